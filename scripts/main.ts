@@ -1,0 +1,43 @@
+// The page's only script: wires the modules together and starts the app.
+import { screen } from './platform/screen';
+import { operazione, registraTutte } from './shell/registro';
+import { collegaAzioni } from './shell/azioni';
+import { alFrameworkPronto, init } from './shell/startup';
+import {
+  resettaStoriaHP,
+  svuotaPaginaCorrente,
+  chiudiNavOHome,
+  chiudiNavOIndietro,
+  chiudiNavInfoUtente,
+} from './shell/navigazione';
+import { checkAutoAuthentication, raravAuthentication } from './account/raravAuth';
+import { inizializzaComboLogin } from './account/registrazione';
+import { spesa_inizializza } from './stores/utilitySpesa';
+import { esponiDiagnostica } from './shell/diagnostica';
+import { operazioniPagina, preparaPagina } from './shell/pagina';
+
+registraTutte({
+  resettaStoriaHP,
+  svuotaPaginaCorrente,
+  chiudiNavOHome,
+  chiudiNavOIndietro,
+  chiudiNavInfoUtente,
+  checkAutoAuthentication,
+  raravAuthentication,
+  inizializzaComboLogin,
+  spesa_inizializza,
+  ...operazioniPagina,
+});
+
+esponiDiagnostica();
+screen.configure({ resolveHook: (nome) => operazione(nome) as ((p: HTMLElement) => void) | undefined });
+screen.onReady(alFrameworkPronto);
+
+function avvia(): void {
+  collegaAzioni();
+  preparaPagina();
+  init();
+}
+
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', avvia);
+else avvia();

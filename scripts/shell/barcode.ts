@@ -1,0 +1,59 @@
+// EAN-13 / EAN-8 drawing on JsBarcode, with the quiet zones a till scanner needs.
+import JsBarcode from 'jsbarcode';
+
+export interface OpzioniBarcode {
+  formato?: 'EAN13' | 'EAN8';
+  width?: number;
+  height?: number;
+  fontSize?: number;
+  displayValue?: boolean;
+}
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+/**
+ * Draws `codice` into `contenitore` (emptied first). A code the renderer refuses (a wrong
+ * check digit, letters) shows as plain text instead, so a caller's flow never breaks on it.
+ * Returns whether a barcode was drawn.
+ */
+export function disegnaBarcode(contenitore: Element, codice: string, opz: OpzioniBarcode = {}): boolean {
+  const formato = opz.formato ?? 'EAN13';
+  const width = opz.width ?? 2;
+  contenitore.replaceChildren();
+  const doc = contenitore.ownerDocument;
+  const svg = doc.createElementNS(SVG_NS, 'svg');
+  // quiet zones in modules: EAN-13 11 left / 7 right, EAN-8 7 / 7
+  const [qzSx, qzDx] = formato === 'EAN13' ? [11, 7] : [7, 7];
+  let valido = true;
+  try {
+    JsBarcode(svg, codice, {
+      format: formato,
+      width,
+      height: opz.height ?? 100,
+      fontSize: opz.fontSize ?? 14,
+      displayValue: opz.displayValue ?? true,
+      marginLeft: qzSx * width,
+      marginRight: qzDx * width,
+      marginTop: 10,
+      marginBottom: 10,
+      flat: false,
+      background: '#ffffff',
+      lineColor: '#000000',
+      valid: (ok: boolean) => {
+        valido = ok;
+      },
+    });
+  } catch {
+    valido = false;
+  }
+  if (!valido) {
+    const testo = doc.createElement('span');
+    testo.className = 'barcodeTesto';
+    testo.textContent = codice;
+    contenitore.replaceChildren(testo);
+    return false;
+  }
+  svg.setAttribute('class', 'barcodeSvg');
+  contenitore.appendChild(svg);
+  return true;
+}

@@ -1,0 +1,177 @@
+// Start-up of the app and its frame on the device: the wait for the bridge, platform and
+// version, folders, settings, shopping list, back button, and the start attempt.
+import { screen } from '../platform/screen';
+import { onDeviceReady as alBridgePronto, versioneDispositivo, userAgent } from '../platform/bridge/device';
+import { bindBackButton, exitApp } from '../platform/bridge/backButton';
+import { opzioniApp, selezionaPercorsiLocaliFile, settaggiValori } from '../../azienda/settings';
+import { dispositivo } from './device';
+import { paginatore } from './state';
+import { impostaFormati } from './formats';
+import { assegnaPressed, chiudiNavHome, chiudiNavigazione } from './navigazione';
+import { checkConnection, hideLoader, primaParola } from './utility';
+import { chiama } from './registro';
+import { azzeraFileSystem, inizializzaCartelle } from './utilityFiles';
+import { inizializzaAnalytics } from './ganalytics';
+import { chiediPosizione, onErrorGeolocation, onSuccessGeolocation } from './utilityGps';
+
+export const PANNELLI_SWIPE = [
+  'pageInfoUtente',
+  'pageInfoUtenteEdit',
+  'pageCambioPass',
+  'pageEstrattoConto',
+  'pageSituazionePremi',
+  'pageCataloghiPremi',
+  'pageCatPreCategoria',
+  'pageCatPrePunti',
+  'pageCatPrePrenotabili',
+  'pageDettaglioPremio',
+  'pagePrenotaPremio',
+  'pageFinePrenota',
+  'pageFineAggiornamentoDatiAnag',
+  'pageFineAggPass',
+  'registrazione',
+  'pagePuntiVendita',
+  'pageDettaglioPV',
+  'pageListaCoupon',
+  'pageDettaglioCoupon',
+  'pageComunica',
+  'pageListaSpesa',
+  'pageListaSpesaEdit',
+] as const;
+
+const PAROLE_PIATTAFORMA: ReadonlyArray<readonly [string, string]> = [
+  ['iPad', 'iPad'],
+  ['iPhone', 'iPhone'],
+  ['Android', 'Android'],
+  ['BlackBerry', 'BlackBerry'],
+];
+
+/** Platform name of the start-up; unlike getDeviceOS it knows no "MSIE". */
+export function piattaformaDaUserAgent(ua: string): string {
+  return primaParola(ua, PAROLE_PIATTAFORMA) ?? 'null';
+}
+
+/** Leading number of a version text: "4.4.2" gives 4.4 (the web bridge says "Android 4.4.2"). */
+export function versioneNumerica(testo: string): number {
+  const m = /(\d+(?:\.\d+)?)/.exec(testo);
+  return m ? parseFloat(m[1]) : 0;
+}
+
+/** Side-menu width and rows per page from the content area's width. */
+export function dimensionaMenu(larghezza: number): { menu: number; righe: number } {
+  return larghezza < 350 ? { menu: larghezza - 50, righe: 20 } : { menu: 300, righe: 40 };
+}
+
+/** The framework's ready callback. */
+export function alFrameworkPronto(): void {
+  // 1. the framework's own back button, scroll resets and split view are not used by our layer
+  // 2. side menu and pager from the content width
+  const { menu, righe } = dimensionaMenu(screen.contentWidth());
+  screen.setMenuWidth(menu);
+  if (righe === 40) paginatore.premiPerPagina = 40;
+
+  // 3. left swipe
+  const nav = document.getElementById('main_nav');
+  if (nav)
+    screen.onSwipeLeft(nav, () => {
+      screen.closeMenu();
+      const link = document.getElementById('idHomeChiudiNav');
+      if (link) link.style.display = 'none';
+    });
+  const home = document.getElementById('homePage');
+  if (home) screen.onSwipeLeft(home, chiudiNavHome);
+  for (const id of PANNELLI_SWIPE) {
+    const el = document.getElementById(id);
+    if (el) screen.onSwipeLeft(el, chiudiNavigazione);
+  }
+
+  // 4. tap feedback
+  document.querySelectorAll<HTMLElement>('a.buttonNormal').forEach((a) => screen.onTap(a, () => assegnaPressed(a)));
+  const logout = document.getElementById('logoutAnchor');
+  if (logout)
+    screen.onTap(logout, () => {
+      logout.style.opacity = '0.7';
+      setTimeout(() => (logout.style.opacity = ''), 800);
+    });
+
+  // 5. number and money formats
+  impostaFormati();
+}
+
+function pannelloInFronte(): string | undefined {
+  return screen.currentPanelId();
+}
+
+/** The Android back button: the first rule that matches. */
+export function gestisciBackButton(): void {
+  if (screen.isInputLocked()) return;
+  const pannello = pannelloInFronte();
+  if (pannello === 'pageProdottiLista' && document.querySelector('#actionSheetProdotto')) {
+    document.querySelector<HTMLElement>('#actionSheetProdotto .buttonNormalCancel')?.click();
+    return;
+  }
+  if (pannello === 'homePage') {
+    exitApp();
+    return;
+  }
+  if (document.querySelector('.afPopup, .afPopupDett')) {
+    document.querySelector<HTMLElement>('.afPopup .popCloseBtn')?.click();
+    return;
+  }
+  if (screen.isModalVisible()) {
+    screen.hideModal();
+    return;
+  }
+  if (pannello === 'pageCataloghiPremi' || pannello === 'pageCatPrePrenotabili') {
+    screen.showPanel('homePage', { transition: 'fade' });
+    return;
+  }
+  screen.goBack();
+}
+
+/** One start attempt. */
+export async function startApplication(): Promise<void> {
+  chiama('inizializzaComboLogin');
+  if (dispositivo.testaNoPhone === 1) {
+    chiediPosizione(onSuccessGeolocation, onErrorGeolocation);
+    chiama('checkAutoAuthentication');
+    return;
+  }
+  if (await checkConnection()) {
+    inizializzaAnalytics();
+    chiediPosizione(onSuccessGeolocation, onErrorGeolocation);
+    chiama('checkAutoAuthentication');
+    return;
+  }
+  hideLoader();
+  screen.popup({
+    title: 'Attenzione!',
+    message: opzioniApp.messaggioErroreRete,
+    cancelText: 'Riprova',
+    cancelOnly: true,
+    cancelCallback: () => void startApplication(),
+  });
+}
+
+export async function onDeviceReady(): Promise<void> {
+  azzeraFileSystem();
+  dispositivo.DeviceVersion = versioneNumerica(await versioneDispositivo());
+  dispositivo.PhoneOS = piattaformaDaUserAgent(userAgent());
+  dispositivo.DeviceOs = dispositivo.PhoneOS;
+  selezionaPercorsiLocaliFile();
+  inizializzaCartelle();
+  settaggiValori();
+  chiama('spesa_inizializza');
+  if (dispositivo.DeviceOs === 'Android') bindBackButton(gestisciBackButton);
+  await startApplication();
+}
+
+/** Handler of the page's content-loaded event. */
+export function init(): void {
+  if (dispositivo.testaNoPhone === 0) {
+    alBridgePronto(() => void onDeviceReady());
+  } else {
+    chiama('spesa_inizializza');
+    void startApplication();
+  }
+}

@@ -1,0 +1,68 @@
+import { expect, test } from '@playwright/test';
+import { attendiPannello, diagnostica, raccogliErrori, rete, reteSpentaAllAvvio } from './helpers';
+
+test.describe('start-up on an Android phone', () => {
+  test('ends on the login panel, through the whole device start-up', async ({ page }) => {
+    const errori = raccogliErrori(page);
+    await page.goto('/index.html');
+    await attendiPannello(page, 'login');
+    await expect(page.locator('#titleLoginPage')).toHaveText('Entra nel mondo Orvia!');
+    await expect(page.locator('#splashscreen')).toBeHidden();
+    const d = await diagnostica(page);
+    expect(d.PhoneOS).toBe('Android');
+    expect(d.DeviceVersion).toBe(13);
+    expect([d.CodEmi, d.VarEmi]).toEqual([55095, 1]);
+    // the birth-year list: "Anno" and each year once
+    const anni = await page.locator('#comboAnno option').allTextContents();
+    expect(anni[0]).toBe('Anno');
+    expect(new Set(anni).size).toBe(anni.length);
+    expect(anni).toHaveLength(142);
+    await page.screenshot({ path: test.info().outputPath('login.png'), animations: 'disabled' });
+    expect(errori).toEqual([]);
+  });
+
+  test('offline at start: the network popup, and "Riprova" once the network is back', async ({ page }) => {
+    const errori = raccogliErrori(page);
+    await reteSpentaAllAvvio(page);
+    await page.goto('/index.html');
+    const popup = page.locator('.afPopup');
+    await expect(popup).toBeVisible();
+    await expect(popup.locator('header')).toHaveText('Attenzione!');
+    await expect(popup.locator('.popupBody')).toHaveText('Il tuo dispositivo non è collegato ad internet.');
+    await expect(popup.getByText('Riprova', { exact: true })).toBeVisible();
+    // the framework is not launched: the popup stands over the splash screen
+    await expect(page.locator('#splashscreen')).toBeVisible();
+    expect((await diagnostica(page)).avviato).toBe(false);
+    await page.screenshot({ path: test.info().outputPath('offline.png'), animations: 'disabled' });
+
+    // still offline: "Riprova" asks again
+    await popup.getByText('Riprova', { exact: true }).click();
+    await expect(page.locator('.afPopup')).toHaveCount(1);
+    await expect(page.locator('.afPopup .popupBody')).toHaveText('Il tuo dispositivo non è collegato ad internet.');
+
+    await rete(page, true);
+    await page.locator('.afPopup').getByText('Riprova', { exact: true }).click();
+    await attendiPannello(page, 'login');
+    await expect(page.locator('.afPopup')).toHaveCount(0);
+    // a repeated attempt leaves each year once
+    const anni = await page.locator('#comboAnno option').allTextContents();
+    expect(new Set(anni).size).toBe(anni.length);
+    expect(errori).toEqual([]);
+  });
+});
+
+test.describe('side menu and rows per page by screen width', () => {
+  for (const [larghezza, menu, righe] of [
+    [349, 299, 20],
+    [350, 300, 40],
+  ] as const) {
+    test(`${larghezza} px wide`, async ({ page }) => {
+      await page.setViewportSize({ width: larghezza, height: 740 });
+      await page.goto('/index.html');
+      await attendiPannello(page, 'login');
+      expect((await diagnostica(page)).premiPerPagina).toBe(righe);
+      const w = await page.locator('#main_nav').evaluate((el) => el.getBoundingClientRect().width);
+      expect(Math.round(w)).toBe(menu);
+    });
+  }
+});

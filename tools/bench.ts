@@ -1,0 +1,65 @@
+// Benchmark: start to login panel in headless Chromium with a 4x CPU slowdown, beyond the
+// app's fixed delays, and the gzipped size of the initial JavaScript. Prints figures only.
+import { chromium } from 'playwright-core';
+import { execFileSync, spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+
+const PORT = Number(process.env.BENCH_PORT ?? 8198);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** The automatic sign-in waits this long before it reads the credentials. */
+const FIXED_DELAY_MS = 1000;
+
+function chromePath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+function initialJsGzip(): { files: string[]; bytes: number } {
+  const html = readFileSync('dist/index.html', 'utf8');
+  const files = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\.?\/?([^"]+\.js)"/g)].map((m) => m[1]);
+  const bytes = files.reduce((n, f) => n + gzipSync(readFileSync(join('dist', f)), { level: 9 }).length, 0);
+  return { files, bytes };
+}
+
+async function main(): Promise<void> {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, CRM_BASE_URL: '' } });
+  const server = spawn('node', ['--import', 'tsx', 'tools/crm-server/main.ts', '--port', String(PORT)], { stdio: 'ignore' });
+  await new Promise((r) => setTimeout(r, 1500));
+  const browser = await chromium.launch({ executablePath: chromePath(), args: ['--disable-gpu', '--disable-background-networking'] });
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({
+        viewport: { width: 360, height: 740 },
+        userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+        hasTouch: true,
+        isMobile: true,
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(`http://127.0.0.1:${PORT}/index.html`, { waitUntil: 'load' });
+      const ms = await page.evaluate(async () => {
+        const load = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+        await new Promise<void>((resolve) => {
+          const check = () => (window.orviaDiagnostica?.().pannello === 'login' ? resolve() : requestAnimationFrame(check));
+          check();
+        });
+        return performance.now() - load.loadEventStart;
+      });
+      times.push(ms - FIXED_DELAY_MS);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+  times.sort((a, b) => a - b);
+  const js = initialJsGzip();
+  console.log(`start to login panel (4x CPU, beyond the ${FIXED_DELAY_MS} ms fixed delay): median ${times[Math.floor(times.length / 2)].toFixed(0)} ms, runs ${times.map((t) => t.toFixed(0)).join(' ')} ms`);
+  console.log(`initial JavaScript: ${(js.bytes / 1024).toFixed(1)} KiB gzipped (${js.files.join(', ')})`);
+}
+
+void main();

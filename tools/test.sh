@@ -1,0 +1,36 @@
+#!/usr/bin/env bash
+# Runs every test (unit, DOM and browser) and ends with one line "N passed, N failed".
+set -uo pipefail
+cd "$(dirname "$0")/.."
+bash tools/setup.sh || exit 1
+out=$(mktemp -d)
+status=0
+
+npx tsc --noEmit -p tsconfig.json || status=1
+
+npx vitest run --reporter=default --reporter=json --outputFile.json="$out/vitest.json" || status=1
+
+if CRM_BASE_URL= npx vite build --logLevel warn; then
+  PLAYWRIGHT_JSON_OUTPUT_NAME="$out/playwright.json" npx playwright test --reporter=list,json || status=1
+else
+  status=1
+fi
+
+node - "$out" "$status" <<'JS'
+const fs = require('fs');
+const [dir, st] = process.argv.slice(2);
+let passed = 0, failed = 0;
+try {
+  const v = JSON.parse(fs.readFileSync(dir + '/vitest.json', 'utf8'));
+  passed += v.numPassedTests; failed += v.numFailedTests;
+  if (v.numFailedTestSuites && !v.numFailedTests) failed += v.numFailedTestSuites;
+} catch { failed += 1; }
+try {
+  const p = JSON.parse(fs.readFileSync(dir + '/playwright.json', 'utf8'));
+  passed += p.stats.expected; failed += p.stats.unexpected + p.stats.flaky;
+  if (p.errors && p.errors.length && !p.stats.unexpected) failed += p.errors.length;
+} catch { failed += 1; }
+if (st !== '0' && failed === 0) failed = 1;
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);
+JS

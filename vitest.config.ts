@@ -1,0 +1,14 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  define: {
+    __CRM_BASE_URL__: JSON.stringify(''),
+    __SITE_BASE_URL__: JSON.stringify('https://www.example.com'),
+    __TESTA_NO_PHONE__: '0',
+  },
+  test: {
+    include: ['test/unit/**/*.test.ts'],
+    environment: 'node',
+    restoreMocks: true,
+  },
+});
