@@ -41,14 +41,16 @@ async function main(): Promise<void> {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.goto(`http://127.0.0.1:${PORT}/index.html`, { waitUntil: 'load' });
-      const ms = await page.evaluate(async () => {
-        const load = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-        await new Promise<void>((resolve) => {
-          const check = () => (window.orviaDiagnostica?.().pannello === 'login' ? resolve() : requestAnimationFrame(check));
-          check();
-        });
-        return performance.now() - load.loadEventStart;
-      });
+      // a string, so the runner's code transform adds nothing to what runs in the page
+      const ms = (await page.evaluate(`new Promise((resolve) => {
+        const load = performance.getEntriesByType('navigation')[0];
+        const check = () => {
+          const d = window.orviaDiagnostica && window.orviaDiagnostica();
+          if (d && d.pannello === 'login') resolve(performance.now() - load.loadEventStart);
+          else requestAnimationFrame(check);
+        };
+        check();
+      })`)) as number;
       times.push(ms - FIXED_DELAY_MS);
       await context.close();
     }

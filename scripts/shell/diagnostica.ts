@@ -2,7 +2,7 @@
 import { screen } from '../platform/screen';
 import { objectUser } from '../../azienda/settings';
 import { dispositivo } from './device';
-import { paginatore, statoApp } from './state';
+import { filtriCoupon, filtriEstrContoIniz, paginatore, statoApp } from './state';
 
 export interface Diagnostica {
   pannello: string | undefined;
@@ -13,6 +13,9 @@ export interface Diagnostica {
   VarEmi: number;
   premiPerPagina: number;
   paginaCorrente: string;
+  /** Copies of the two period filters of the date-range sheet. */
+  filtriEstrContoIniz: typeof filtriEstrContoIniz;
+  filtriCoupon: typeof filtriCoupon;
 }
 
 declare global {
@@ -31,5 +34,7 @@ export function esponiDiagnostica(): void {
     VarEmi: objectUser.VarEmi,
     premiPerPagina: paginatore.premiPerPagina,
     paginaCorrente: statoApp.paginaCorrente,
+    filtriEstrContoIniz: { ...filtriEstrContoIniz },
+    filtriCoupon: { ...filtriCoupon },
   });
 }
