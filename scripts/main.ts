@@ -10,9 +10,11 @@ import {
   chiudiNavOIndietro,
   chiudiNavInfoUtente,
 } from './shell/navigazione';
-import { checkAutoAuthentication, raravAuthentication } from './account/raravAuth';
+import { accediOspite, checkAutoAuthentication, mostraFunzioniLoggato, raravAuthentication } from './account/raravAuth';
 import { inizializzaComboLogin } from './account/registrazione';
 import { spesa_inizializza } from './stores/utilitySpesa';
+import { vaiPageListaSpesa, viewSitoPuntiVendita } from './stores/utilityPopulateSito';
+import { gestisciGeolocalizzazione } from './shell/utilityGps';
 import { esponiDiagnostica } from './shell/diagnostica';
 import { operazioniPagina, preparaPagina } from './shell/pagina';
 
@@ -24,8 +26,13 @@ registraTutte({
   chiudiNavInfoUtente,
   checkAutoAuthentication,
   raravAuthentication,
+  accediOspite,
+  mostraFunzioniLoggato,
   inizializzaComboLogin,
   spesa_inizializza,
+  viewSitoPuntiVendita,
+  vaiPageListaSpesa,
+  gestisciGeolocalizzazione,
   ...operazioniPagina,
 });
 

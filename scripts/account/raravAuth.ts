@@ -37,3 +37,43 @@ export async function checkAutoAuthentication(): Promise<void> {
   if (logged === '1') raravAuthentication(1);
   else launchLogin();
 }
+
+function perClasse(classe: string): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>(`.${classe}`)];
+}
+
+/** Signed-in (true) or guest (false) look of every screen. */
+export function mostraFunzioniLoggato(loggato: boolean): void {
+  const benvenuto = document.getElementById('raravBenvenuto');
+  if (loggato) {
+    perClasse('clSezLoggato').forEach((el) => (el.style.display = ''));
+    benvenuto?.classList.remove('corsivo');
+    return;
+  }
+  const badge = document.getElementById('txt-new-comunicazioni');
+  if (badge) {
+    badge.textContent = '';
+    badge.style.display = 'none';
+  }
+  objectUser.nome = '';
+  objectUser.cognome = '';
+  objectUser.tessera = '';
+  for (const c of ['raravNome', 'raravCognome', 'raravTesseraPreferita']) perClasse(c).forEach((el) => (el.textContent = ''));
+  perClasse('raravUsername').forEach((el) => (el.textContent = 'ospite'));
+  if (benvenuto) {
+    benvenuto.textContent = 'Benvenuto';
+    benvenuto.classList.add('corsivo');
+  }
+  document.querySelector('#homePage .barcodeDiv')?.replaceChildren();
+  storage.setItem('raravLogged', '0');
+  perClasse('clSezLoggato').forEach((el) => (el.style.display = 'none'));
+  const carta = document.getElementById('immagineCarta') as HTMLImageElement | null;
+  if (carta) carta.src = 'azienda/carta-tipo1.png';
+  document.getElementById('listaTessereContainer')?.replaceChildren();
+}
+
+/** "Accedi come ospite": no request. */
+export function accediOspite(): void {
+  mostraFunzioniLoggato(false);
+  screen.showPanel('homePage', { transition: 'slide' });
+}
