@@ -3,6 +3,7 @@ import { screen } from '../platform/screen';
 import { objectUser } from '../../azienda/settings';
 import { dispositivo } from './device';
 import { filtriCoupon, filtriEstrContoIniz, paginatore, statoApp } from './state';
+import { filePosseduti, filePossedutiVolantino, gestisciImmagine, statoCache } from './utilityFiles';
 
 export interface Diagnostica {
   pannello: string | undefined;
@@ -16,11 +17,15 @@ export interface Diagnostica {
   /** Copies of the two period filters of the date-range sheet. */
   filtriEstrContoIniz: typeof filtriEstrContoIniz;
   filtriCoupon: typeof filtriCoupon;
+  /** The image cache: whether its start-up set-up has ended, and the names it owns. */
+  cacheImmagini: { pronta: boolean; filePosseduti: string[]; filePossedutiVolantino: string[] };
 }
 
 declare global {
   interface Window {
     orviaDiagnostica?: () => Diagnostica;
+    /** Asks the image cache for a picture, as the screens do: no screen shows one yet. */
+    orviaImmagini?: { gestisci: (remoteUrl: string, tipo: string, idImmagine?: string) => string };
   }
 }
 
@@ -36,5 +41,11 @@ export function esponiDiagnostica(): void {
     paginaCorrente: statoApp.paginaCorrente,
     filtriEstrContoIniz: { ...filtriEstrContoIniz },
     filtriCoupon: { ...filtriCoupon },
+    cacheImmagini: {
+      pronta: statoCache.pronta,
+      filePosseduti: [...filePosseduti],
+      filePossedutiVolantino: [...filePossedutiVolantino],
+    },
   });
+  window.orviaImmagini = { gestisci: (remoteUrl, tipo, idImmagine) => gestisciImmagine(remoteUrl, tipo, idImmagine) };
 }
