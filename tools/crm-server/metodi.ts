@@ -1,0 +1,459 @@
+// The web methods the CRM test server knows, with the server's own idea of each request
+// (service path, input element, parameters) and the handler that answers it from the run's state.
+import { accountCampione, coupon, comunicazioni, contatti, etichettePrivacy, iniziative, movimenti, negozi, puntiVendita, TESSERA_LIBERA, type Account } from './fixtures/campione';
+import { cdata, grezzo, lista, nil, type Campi, type Prefisso } from './risposta';
+
+const ID = ['CodEmi', 'Password', 'Tessera', 'TipoChiamata', 'UserId', 'VarEmi'];
+
+export interface Prenotazione {
+  userId: string;
+  tessera: string;
+  catalogo: string;
+  codPre: string;
+  punti: string;
+  contributo: string;
+  pv: string;
+  quando: string;
+}
+
+export interface StatoCrm {
+  account: Map<string, Account>;
+  prenotazioni: Prenotazione[];
+  /** Favourite coupons by user: coupon codes. */
+  preferiti: Map<string, Set<string>>;
+  tokenPush: Map<string, string>;
+}
+
+export function nuovoStato(): StatoCrm {
+  const a = accountCampione();
+  return { account: new Map([[a.userId, a]]), prenotazioni: [], preferiti: new Map(), tokenPush: new Map() };
+}
+
+export type Parametri = ReadonlyMap<string, string>;
+
+export interface Esito {
+  Response: string;
+  campi?: Campi;
+}
+
+interface Metodo {
+  percorso: '/WS_CRM_Mobile/' | '/WS_CRM_MobileA/' | '/WS_CRM_MobileB/' | '/WS_CRM_MobileC/';
+  wrapper: string;
+  parametri: string[];
+  tipo: string;
+  gestore: (p: Parametri, s: StatoCrm) => Esito;
+}
+
+export const prefissoDi = (percorso: string): Prefisso =>
+  percorso === '/WS_CRM_MobileB/' || percorso === '/WS_CRM_MobileC/' ? 'wn1' : 'wn0';
+
+const z13 = (t: string): string => (t.trim() === '' ? '' : t.trim().padStart(13, '0'));
+
+function adesso(): [string, string] {
+  const d = new Date();
+  const due = (n: number) => String(n).padStart(2, '0');
+  return [`${d.getFullYear()}${due(d.getMonth() + 1)}${due(d.getDate())}`, `${due(d.getHours())}${due(d.getMinutes())}${due(d.getSeconds())}`];
+}
+
+function trovaAccount(p: Parametri, s: StatoCrm): Account | undefined {
+  return s.account.get((p.get('UserId') ?? '').trim().toLowerCase());
+}
+
+/** The holder of a card-scoped request, or the code that refuses it. */
+function titolare(p: Parametri, s: StatoCrm): Account | string {
+  const a = trovaAccount(p, s);
+  if (!a || a.password !== p.get('Password')) return '5';
+  const t = z13(p.get('Tessera') ?? '');
+  if (t !== '' && !a.tessere.some((x) => z13(x.cod) === t)) return '6';
+  return a;
+}
+
+function tessereLogin(a: Account): Campi {
+  return {
+    Cognome: a.cognome,
+    Comunica: '',
+    ContattiLista: lista('ContattiEl', contatti),
+    DataNascita: a.dataNascita,
+    ListaTessere: lista(
+      'TessElem',
+      a.tessere.map((t) => ({
+        Cod: t.cod,
+        ListaCluster:
+          t.cluster.length === 0
+            ? nil('ClusElem')
+            : lista(
+                'ClusElem',
+                t.cluster.map((c, i) => ({ CodClu: String(i + 1), Descr: c, Ord: String(i + 1), TipoImm: c })),
+              ),
+        Stato: t.stato,
+      })),
+    ),
+    Nome: a.nome,
+    Sesso: a.sesso,
+    Tessera: a.tessere[0]?.cod ?? '',
+  };
+}
+
+function login(p: Parametri, s: StatoCrm): Esito {
+  const a = trovaAccount(p, s);
+  if (!a) return { Response: '4' };
+  if (a.password !== p.get('Password')) return { Response: '5' };
+  const da = `${p.get('DataComunica') ?? '19000101'}${p.get('OraComunica') ?? '000000'}`;
+  const nuove = comunicazioni.filter((c) => `${c.DataPub}${c.OraPub}` > da).length;
+  return { Response: '0', campi: { ...tessereLogin(a), Comunica: String(nuove) } };
+}
+
+function conTitolare(f: (a: Account, p: Parametri, s: StatoCrm) => Esito) {
+  return (p: Parametri, s: StatoCrm): Esito => {
+    const a = titolare(p, s);
+    return typeof a === 'string' ? { Response: a } : f(a, p, s);
+  };
+}
+
+const metodi: Record<string, Metodo> = {
+  WSCRM_LoginAppV2: {
+    percorso: '/WS_CRM_MobileB/',
+    wrapper: 'pXmlInput',
+    parametri: [...ID, 'DataComunica', 'OraComunica'],
+    tipo: 'WS_LoginAppV2Response',
+    gestore: login,
+  },
+  WSCRM_LoginApp: {
+    percorso: '/WS_CRM_MobileA/',
+    wrapper: 'pXmlInput',
+    parametri: ID,
+    tipo: 'WS_LoginAppResponse',
+    gestore: login,
+  },
+  WSCRM_DemTessera: {
+    percorso: '/WS_CRM_Mobile/',
+    wrapper: 'pXmlInput',
+    parametri: [...ID, 'Cognome', 'DataNascita', 'Nome'],
+    tipo: 'WS_DemTessera_Response',
+    gestore: (p, s) => {
+      const user = (p.get('UserId') ?? '').trim().toLowerCase();
+      if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(user)) return { Response: '4' };
+      if (s.account.has(user)) return { Response: '5' };
+      const t = z13(p.get('Tessera') ?? '');
+      if ([...s.account.values()].some((a) => a.tessere.some((x) => z13(x.cod) === t))) return { Response: '14' };
+      if (t !== TESSERA_LIBERA) return { Response: '11' };
+      const modello = accountCampione();
+      s.account.set(user, {
+        ...modello,
+        userId: user,
+        password: p.get('Password') ?? '',
+        nome: p.get('Nome') ?? '',
+        cognome: p.get('Cognome') ?? '',
+        dataNascita: p.get('DataNascita') ?? '',
+        tessere: [{ cod: t, stato: 'A', cluster: [] }],
+      });
+      return { Response: '0', campi: { MessResponse: grezzo('Benvenuto in Orvia!') } };
+    },
+  },
+  WSCRM_RecPassword: {
+    percorso: '/WS_CRM_MobileB/',
+    wrapper: 'pXmlInput',
+    parametri: ['CodEmi', 'Cognome', 'DataNascita', 'Nome', 'PasswordNuova', 'PasswordNuovaConferma', 'Tessera', 'TipoChiamata', 'UserId', 'VarEmi'],
+    tipo: 'WS_RecPassword_Response',
+    gestore: (p, s) => {
+      const a = trovaAccount(p, s);
+      if (!a) return { Response: '14' };
+      const t = z13(p.get('Tessera') ?? '');
+      const tess = a.tessere.find((x) => z13(x.cod) === t);
+      if (!tess) return { Response: '15' };
+      if (tess.stato !== 'A') return { Response: '16' };
+      if (p.get('Nome') !== a.nome || p.get('Cognome') !== a.cognome || p.get('DataNascita') !== a.dataNascita) return { Response: '17' };
+      if (p.get('PasswordNuova') !== p.get('PasswordNuovaConferma')) return { Response: '18' };
+      a.password = p.get('PasswordNuova') ?? '';
+      return { Response: '0', campi: { MessResponse: '' } };
+    },
+  },
+  WSCRM_InfoTessera: {
+    percorso: '/WS_CRM_MobileB/',
+    wrapper: 'pXMLInput',
+    parametri: ID,
+    tipo: 'WS_InfoTesseraResponse',
+    gestore: conTitolare((a) => ({
+      Response: '0',
+      campi: {
+        ...a.anagrafica,
+        ...etichettePrivacy,
+        AltreTessere: '',
+        CodComune: '041044',
+        Cognome: a.cognome,
+        DataConferma: '20200110',
+        DataNascita: a.dataNascita,
+        FormatoTessera: 'EAN13',
+        MontantiIniziative: lista(
+          'Iniziativa',
+          iniziative.map((i) => ({ Codice: i.Codice, Saldo: i.SaldoTotale })),
+        ),
+        Nome: a.nome,
+        NucleoFam: '',
+        NumeroFigli: '',
+        NuovaTessera: '',
+        Professione: '',
+        Sesso: a.sesso,
+        Stato: 'A',
+        TitoloStudio: '',
+      },
+    })),
+  },
+  WSCRM_UpdTessera: {
+    percorso: '/WS_CRM_MobileB/',
+    wrapper: 'pXMLInput',
+    parametri: [
+      ...ID,
+      'AltreTessere', 'Cap', 'Civico', 'CodComune', 'Cognome', 'DataNascita', 'EmailCom', 'Indirizzo', 'Localita',
+      'Nome', 'NucleoFam', 'NumCell', 'NumTel', 'NumeroFigli', 'NuovaPassword', 'PreIndirizzo', 'PrefCell', 'PrefTel',
+      'Privacy1', 'Privacy2', 'Privacy3', 'Professione', 'Provincia', 'Sesso', 'TitoloStudio',
+    ],
+    tipo: 'WS_UpdTesseraResponse',
+    gestore: (p, s) => {
+      const a = trovaAccount(p, s);
+      if (!a) return { Response: '5' };
+      if (a.password !== p.get('Password')) return { Response: '7' };
+      const nuova = p.get('NuovaPassword') ?? '';
+      if (nuova !== '') {
+        a.password = nuova;
+        return { Response: '0' };
+      }
+      const email = p.get('EmailCom') ?? '';
+      if (email !== '-1' && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return { Response: '16' };
+      const prov = p.get('Provincia') ?? '';
+      if (!/^[A-Z]{2}$/.test(prov)) return { Response: '18' };
+      const g = a.anagrafica;
+      for (const k of ['PreIndirizzo', 'Indirizzo', 'Civico', 'Cap', 'Localita', 'Provincia', 'PrefTel', 'NumTel', 'PrefCell', 'NumCell', 'EmailCom'] as const) {
+        const v = p.get(k) ?? '';
+        g[k] = v === '-1' ? '' : v;
+      }
+      return { Response: '0', campi: { MessResponse: grezzo('Dati aggiornati.&lt;br/&gt;Grazie &amp; a presto!') } };
+    },
+  },
+  WSCRM_RegPush: {
+    percorso: '/WS_CRM_MobileC/',
+    wrapper: 'pXmlInput',
+    parametri: ['Tessera', 'TokenNew', 'TokenOld', 'UserId'],
+    tipo: 'WS_RegPush_Response',
+    gestore: (p, s) => {
+      if ((p.get('TokenNew') ?? '') === '') return { Response: '3' };
+      s.tokenPush.set((p.get('UserId') ?? '').toLowerCase(), p.get('TokenNew') ?? '');
+      return { Response: '0' };
+    },
+  },
+  WSCRM_MontantiTessera: {
+    percorso: '/WS_CRM_MobileB/',
+    wrapper: 'pXMLInput',
+    parametri: [...ID, 'LottoRecord', 'StatoIniziative'],
+    tipo: 'WS_MontantiTesseraResponse',
+    gestore: conTitolare(() => ({
+      Response: '0',
+      campi: { AltriRecord: 'N', MontantiTessLista: lista('MontantiTessElem', iniziative), StatoTessera: 'A' },
+    })),
+  },
+  WSCRM_EstrContoInizTessera: {
+    percorso: '/WS_CRM_Mobile/',
+    wrapper: 'pXMLinput',
+    parametri: [...ID, 'CodIniziativa', 'DataFine', 'DataInizio', 'LottoRecord'],
+    tipo: 'WS_EstrContoInizTesseraResp',
+    gestore: conTitolare((_a, p) => {
+      const lotto = Number(p.get('LottoRecord')) || 1;
+      return {
+        Response: '0',
+        campi: {
+          AltriRecord: lotto < 2 ? 'S' : grezzo(''),
+          MovECTessera: lista('MovEC', movimenti(lotto)),
+          RiportoSaldo: '0',
+          SaldoTot: '6000',
+          StatoTessera: 'A',
+        },
+      };
+    }),
+  },
+  WSCRM_ElencoCataloghi: {
+    percorso: '/WS_CRM_MobileA/',
+    wrapper: 'pXmlInput',
+    parametri: [...ID, 'DataAgg', 'LottoRecord', 'OraAgg'],
+    tipo: 'WS_ElencoCataloghi_Response',
+    gestore: conTitolare(() => {
+      const [d, o] = adesso();
+      return {
+        Response: '0',
+        campi: {
+          AltriRecord: 'N',
+          DataAgg: d,
+          ECLisCataloghi: lista('CatElem', [{ Cod: 'CAT25', Descr: 'Catalogo Orvia 2025', DtFin: '20261231', DtIni: '20250101' }]),
+          ECLisCategorie: lista('CategElem', [{ Cod: 'CASA', Descr: grezzo('Casa &amp; cucina') }]),
+          ECLisFasceP: lista('FasciaPElem', []),
+          ECLisPremi: lista('PrEl', [{ Cat: 'CASA', Cod: 'P001', Descr: grezzo('Set di pentole<br>5 pezzi'), Punti: '3400', Testata: 'CAT25' }]),
+          OraAgg: o,
+        },
+      };
+    }),
+  },
+  WSCRM_PrenotaPremio: {
+    percorso: '/WS_CRM_Mobile/',
+    wrapper: 'pXmlInput',
+    parametri: [
+      ...ID,
+      'CapConsegna', 'Catalogo', 'CivicoConsegna', 'CodArt', 'CodPre', 'Contributo', 'LocalitaConsegna',
+      'NomeIndirizzoConsegna', 'PrefIndirizzoConsegna', 'ProvinciaConsegna', 'Punti', 'PvConsegna', 'PvPrenota',
+      'Quantita', 'VarArt',
+    ],
+    tipo: 'WS_PrenotaPremio_Response',
+    gestore: conTitolare((a, p, s) => {
+      if ((p.get('PvConsegna') ?? '') === '') return { Response: '20' };
+      const [d, o] = adesso();
+      s.prenotazioni.push({
+        userId: a.userId,
+        tessera: z13(p.get('Tessera') ?? ''),
+        catalogo: p.get('Catalogo') ?? '',
+        codPre: p.get('CodPre') ?? '',
+        punti: p.get('Punti') ?? '',
+        contributo: p.get('Contributo') ?? '',
+        pv: p.get('PvConsegna') ?? '',
+        quando: d + o,
+      });
+      return { Response: '0', campi: { MessResponse: grezzo('Prenotazione registrata.&lt;br/&gt;Ti avviseremo all&#39;arrivo.') } };
+    }),
+  },
+  WSCRM_SituazionePremi: {
+    percorso: '/WS_CRM_MobileA/',
+    wrapper: 'pXMLInput',
+    parametri: [...ID, 'LottoRecord', 'TipoCatalogo'],
+    tipo: 'WS_SituazionePremi_Response',
+    gestore: conTitolare((a, p, s) => ({
+      Response: '0',
+      campi: {
+        AltriRecord: 'N',
+        SitPremi: lista(
+          'SitPrEl',
+          s.prenotazioni
+            .filter((x) => x.userId === a.userId && x.tessera === z13(p.get('Tessera') ?? ''))
+            .map((x) => ({
+              Catalogo: x.catalogo,
+              CodPre: x.codPre,
+              Contributo: x.contributo,
+              DataPren: x.quando.slice(0, 8),
+              NoteDisp: nil('NotaDisp'),
+              PrDisp: nil('PrDispEl'),
+              Punti: x.punti,
+              PvRitiro: x.pv,
+              Stato: 'P',
+            })),
+        ),
+      },
+    })),
+  },
+  WSCRM_ElencoPvRitiro: {
+    percorso: '/WS_CRM_MobileA/',
+    wrapper: 'pXmlInput',
+    parametri: [...ID, 'LottoRecord'],
+    tipo: 'WS_ElencoPvRitiro_Response',
+    gestore: conTitolare((a) => ({
+      Response: '0',
+      campi: {
+        AltriRecord: 'N',
+        Cap: a.anagrafica.Cap,
+        Civico: a.anagrafica.Civico,
+        ListaPv: lista('PvEl', negozi),
+        Localita: a.anagrafica.Localita,
+        NomeIndirizzo: a.anagrafica.Indirizzo,
+        PrefIndirizzo: a.anagrafica.PreIndirizzo,
+        Provincia: a.anagrafica.Provincia,
+        PvDom: '0012',
+      },
+    })),
+  },
+  WSCRM_ElencoCoupon: {
+    percorso: '/WS_CRM_MobileA/',
+    wrapper: 'pXmlInput',
+    parametri: [...ID, 'LottoRecord', 'PeriodoDataFin', 'PeriodoDataIni', 'StatoCoupon'],
+    tipo: 'WS_ElencoCoupon_Response',
+    gestore: conTitolare((a, _p, s) => {
+      const pref = s.preferiti.get(a.userId) ?? new Set<string>();
+      return {
+        Response: '0',
+        campi: {
+          AltriRecord: 'N',
+          ListaCoupon: lista(
+            'CoupEl',
+            coupon.map((c) => ({
+              CatPromo: 'A',
+              Cod: c.Cod,
+              CodDisp: '',
+              CodOrigine: '',
+              DescrizioneCoupon: c.DescrizioneCoupon,
+              EmissData: '20250301',
+              EmissOra: '100000',
+              Preferito: pref.has(c.Cod) ? 'S' : 'N',
+              TipoCoupon: c.TipoCoupon,
+            })),
+          ),
+          StatoTessera: 'A',
+        },
+      };
+    }),
+  },
+  WSCRM_CouponRegole: {
+    percorso: '/WS_CRM_MobileA/',
+    wrapper: 'pXmlInput',
+    parametri: [...ID, 'CodCoupon'],
+    tipo: 'WS_CouponRegole_Response',
+    gestore: conTitolare((_a, p) => {
+      const c = coupon.find((x) => x.Cod === p.get('CodCoupon'));
+      if (!c) return { Response: '9' };
+      return { Response: '0', campi: { Regolamento: c.Regolamento, TipoCoupon: c.TipoCoupon, Vincoli: c.Vincoli } };
+    }),
+  },
+  WSCRM_CouponPref: {
+    percorso: '/WS_CRM_MobileA/',
+    wrapper: 'pXmlInput',
+    parametri: [...ID, 'CodCoupon', 'StatoPref', 'TipoCoupon'],
+    tipo: 'WS_CouponPref_Response',
+    gestore: conTitolare((a, p, s) => {
+      const c = coupon.find((x) => x.Cod === p.get('CodCoupon'));
+      if (!c) return { Response: '9' };
+      const pref = s.preferiti.get(a.userId) ?? new Set<string>();
+      s.preferiti.set(a.userId, pref);
+      if (p.get('StatoPref') === 'S') pref.add(c.Cod);
+      else pref.delete(c.Cod);
+      return { Response: '0' };
+    }),
+  },
+  WSCRM_Comunica: {
+    percorso: '/WS_CRM_MobileA/',
+    wrapper: 'pXmlInput',
+    parametri: [...ID, 'DataAgg', 'LottoRecord', 'OraAgg'],
+    tipo: 'WS_Comunica_Response',
+    gestore: (p, s) => {
+      // guests ask too: only a signed-in call is checked
+      if (p.get('TipoChiamata') !== 'G') {
+        const a = titolare(p, s);
+        if (typeof a === 'string') return { Response: a };
+      }
+      const [d, o] = adesso();
+      return {
+        Response: '0',
+        campi: { AltriRecord: 'N', ComunicaLista: lista('ComunicaEl', comunicazioni), DataAgg: d, OraAgg: o },
+      };
+    },
+  },
+  WSCRM_Esterni_Pv: {
+    percorso: '/WS_CRM_MobileB/',
+    wrapper: 'pXmlInput',
+    parametri: [...ID, 'DataAgg', 'OraAgg'],
+    tipo: 'WS_Esterni_Pv_Response',
+    gestore: (p) => {
+      const [d, o] = adesso();
+      const tutti = (p.get('DataAgg') ?? '19000101') === '19000101';
+      return { Response: '0', campi: { DataAgg: d, Lista: cdata(JSON.stringify(tutti ? puntiVendita : [])), OraAgg: o } };
+    },
+  },
+};
+
+export function metodoDi(nome: string): Metodo | undefined {
+  return Object.prototype.hasOwnProperty.call(metodi, nome) ? metodi[nome] : undefined;
+}
+
+export const nomiMetodi = Object.keys(metodi);
