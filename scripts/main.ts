@@ -10,13 +10,17 @@ import {
   chiudiNavOIndietro,
   chiudiNavInfoUtente,
 } from './shell/navigazione';
-import { accediOspite, checkAutoAuthentication, mostraFunzioniLoggato, raravAuthentication } from './account/raravAuth';
-import { inizializzaComboLogin } from './account/registrazione';
-import { spesa_inizializza } from './stores/utilitySpesa';
-import { vaiPageListaSpesa, viewSitoPuntiVendita } from './stores/utilityPopulateSito';
 import { gestisciGeolocalizzazione } from './shell/utilityGps';
+import { registraFiltroDate } from './shell/utilityDate';
+import { managePushReg } from './shell/utilityPush';
 import { esponiDiagnostica } from './shell/diagnostica';
 import { operazioniPagina, preparaPagina } from './shell/pagina';
+import { callMobileRegPush } from './crm/callWs';
+import { operazioniAccesso } from './account/raravAuth';
+import { operazioniRegistrazione } from './account/registrazione';
+import { scegliTessera } from './account/tessere';
+import { spesa_inizializza } from './stores/utilitySpesa';
+import { vaiPageListaSpesa, viewSitoPuntiVendita } from './stores/utilityPopulateSito';
 
 registraTutte({
   resettaStoriaHP,
@@ -24,17 +28,18 @@ registraTutte({
   chiudiNavOHome,
   chiudiNavOIndietro,
   chiudiNavInfoUtente,
-  checkAutoAuthentication,
-  raravAuthentication,
-  accediOspite,
-  mostraFunzioniLoggato,
-  inizializzaComboLogin,
+  gestisciGeolocalizzazione,
+  managePushReg,
+  callMobileRegPush,
+  ...operazioniPagina,
+  ...operazioniAccesso,
+  ...operazioniRegistrazione,
+  scegliTessera,
   spesa_inizializza,
   viewSitoPuntiVendita,
   vaiPageListaSpesa,
-  gestisciGeolocalizzazione,
-  ...operazioniPagina,
 });
+registraFiltroDate();
 
 esponiDiagnostica();
 screen.configure({ resolveHook: (nome) => operazione(nome) as ((p: HTMLElement) => void) | undefined });

@@ -1,22 +1,61 @@
-// Sign-in. For now: the automatic sign-in that ends the start-up.
+// Sign-in, automatic sign-in, guest entry and sign-out, with the remembered credentials.
 import { screen } from '../platform/screen';
 import { storage } from '../platform/storage';
-import { leggiCredenziale } from '../platform/bridge/credentials';
+import { leggiCredenziale, rimuoviCredenziale, scriviCredenziale } from '../platform/bridge/credentials';
 import { attendi } from '../platform/timers';
-import { objectUser, opzioniApp } from '../../azienda/settings';
+import { isErroreRete } from '../platform/http';
+import { objectUser, opzioniApp, parametri, parametriDemo, parametriTest } from '../../azienda/settings';
+import { callMobileInfoLoginV2 } from '../crm/callWs';
+import { codiceRisultato, testo, trova, type ElementoRisposta } from '../crm/reply';
+import { hideLoader, showLoader, tesseraZeroFill } from '../shell/utility';
+import { disegnaBarcode } from '../shell/barcode';
+import { switchBarcodeCarta } from '../shell/pagina';
+import { operazione } from '../shell/registro';
+import { mandaMail, telefona, vaiBrowserNativo } from '../shell/handoff';
+import { populateListaTessere } from './tessere';
 
-export function launchLogin(): void {
-  screen.launch('login', { transition: 'slide', back: true });
+const CHIAVI_CREDENZIALI = ['raravUsername', 'raravTessera', 'raravTesseraPreferita'] as const;
+
+function el<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return document.getElementById(id) as T | null;
 }
 
-/** Sign-in with the user name and password already held (1) or typed (0). */
-export function raravAuthentication(_modo: 0 | 1): void {
-  // the request and its reply come with the CRM client; until then the login panel stays
-  launchLogin();
+function perClasse(classe: string): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>(`.${classe}`)];
 }
+
+function scriviClasse(classe: string, valore: string): void {
+  perClasse(classe).forEach((e) => (e.textContent = valore));
+}
+
+function campo(id: string): string {
+  return el<HTMLInputElement>(id)?.value ?? '';
+}
+
+/** Launches the framework on the login panel, or shows it when running. */
+export function mostraLogin(): void {
+  const opz = { transition: 'slide' as const, back: true };
+  if (screen.isLaunched()) screen.showPanel('login', opz);
+  else screen.launch('login', opz);
+}
+
+function avviaFramework(): void {
+  if (!screen.isLaunched()) screen.launch();
+}
+
+function popupAccesso(titolo: string, messaggio: string, riprova?: () => void): void {
+  screen.popup({
+    title: titolo,
+    message: messaggio,
+    cancelText: 'Chiudi',
+    ...(riprova ? { doneText: 'Riprova', doneCallback: riprova } : { cancelOnly: true }),
+  });
+}
+
+// ---- automatic sign-in at start ----
 
 export async function checkAutoAuthentication(): Promise<void> {
-  const titolo = document.getElementById('titleLoginPage');
+  const titolo = el('titleLoginPage');
   if (opzioniApp.titleLoginPage !== '' && titolo) titolo.innerHTML = opzioniApp.titleLoginPage;
   await attendi(1000);
   const username = storage.getItem('raravUsername');
@@ -25,8 +64,8 @@ export async function checkAutoAuthentication(): Promise<void> {
   const preferita = storage.getItem('raravTesseraPreferita');
   const logged = storage.getItem('raravLogged');
   if (username && password && tessera && preferita) {
-    const u = document.getElementById('loginUsername') as HTMLInputElement | null;
-    const p = document.getElementById('loginPassword') as HTMLInputElement | null;
+    const u = el<HTMLInputElement>('loginUsername');
+    const p = el<HTMLInputElement>('loginPassword');
     if (u) u.value = username.toLowerCase();
     if (p) p.value = password;
     objectUser.username = username;
@@ -34,42 +73,290 @@ export async function checkAutoAuthentication(): Promise<void> {
     objectUser.tessera = tessera;
     objectUser.tesseraPreferita = preferita;
   }
-  if (logged === '1') raravAuthentication(1);
-  else launchLogin();
+  if (logged === '1') await raravAuthentication(1);
+  else mostraLogin();
 }
 
-function perClasse(classe: string): HTMLElement[] {
-  return [...document.querySelectorAll<HTMLElement>(`.${classe}`)];
+// ---- sign-in ----
+
+/** 0: from the login panel's fields, after the mask and 500 ms; 1: at once with what is held. */
+export async function raravAuthentication(modo: 0 | 1): Promise<void> {
+  if (modo === 0) {
+    showLoader();
+    objectUser.username = campo('loginUsername').trim().toLowerCase();
+    objectUser.password = campo('loginPassword').trim();
+    await attendi(500);
+  }
+  await realAuthentication();
+}
+
+/** True for the rest of the run once the hidden test sign-in was used. */
+export const statoAccesso = { accessoDiTest: false };
+
+function accessoDiTest(): boolean {
+  const t = parametriTest;
+  // the feature stays off while its settings are empty (as shipped)
+  if (!t.utenteTest || !t.passwordTest || !t.utenteCampione || !t.passwordCampione) return false;
+  return objectUser.username.trim().toUpperCase() === t.utenteTest.trim().toUpperCase() && objectUser.password.trim() === t.passwordTest;
+}
+
+export async function realAuthentication(): Promise<void> {
+  if (objectUser.username === '' || objectUser.password === '') {
+    avviaFramework();
+    hideLoader();
+    popupAccesso('Attenzione!', 'Inserisci correttamente i tuoi dati.');
+    mostraLogin();
+    return;
+  }
+  if (accessoDiTest()) {
+    statoAccesso.accessoDiTest = true;
+    objectUser.username = parametriTest.utenteCampione;
+    objectUser.password = parametriTest.passwordCampione;
+    if (parametriTest.webserviceTest) parametri.parametroWebservice = parametriTest.webserviceTest;
+    if (parametriTest.sitoPubblicoTest) parametri.parametroSitoPubblico = parametriTest.sitoPubblicoTest;
+    objectUser.CodEmi = parametriTest.codEmiTest;
+    objectUser.VarEmi = parametriTest.varEmiTest;
+  }
+  let risposta: string | undefined;
+  try {
+    risposta = await callMobileInfoLoginV2();
+  } catch (e) {
+    if (!isErroreRete(e)) throw e;
+    console.log(`sign-in: ${e.message}`);
+    avviaFramework();
+    hideLoader();
+    popupAccesso('Attenzione!', opzioniApp.messaggioErroreRete, () => void raravAuthentication(0));
+    mostraLogin();
+    return;
+  }
+  if (risposta === undefined) {
+    avviaFramework();
+    hideLoader();
+    popupAccesso('Attenzione!', opzioniApp.messaggioErrore, () => void raravAuthentication(0));
+    mostraLogin();
+    return;
+  }
+  try {
+    await manageResponse(risposta);
+  } catch {
+    await manageResponse(false);
+  }
+}
+
+const MESSAGGI_ACCESSO: Record<string, string> = {
+  '5': "Credenziali specificate per l'accesso non valide.",
+  '4': 'Username non presente in anagrafica.',
+};
+
+function rifiutato(codice: string): void {
+  popupAccesso('Accesso negato!', MESSAGGI_ACCESSO[codice] ?? opzioniApp.messaggioErrore);
+  avviaFramework();
+  mostraLogin();
+}
+
+interface StatoCredenziali {
+  chiavi: Record<string, string | null>;
+  password: string | null;
+}
+
+async function fotografaCredenziali(): Promise<StatoCredenziali> {
+  const chiavi: Record<string, string | null> = {};
+  for (const k of [...CHIAVI_CREDENZIALI, 'raravLogged']) chiavi[k] = storage.getItem(k);
+  return { chiavi, password: await leggiCredenziale('raravPassword') };
+}
+
+async function ripristinaCredenziali(s: StatoCredenziali): Promise<void> {
+  for (const [k, v] of Object.entries(s.chiavi)) {
+    if (v === null) storage.removeItem(k);
+    else storage.setItem(k, v);
+  }
+  if (s.password === null) await rimuoviCredenziale('raravPassword');
+  else await scriviCredenziale('raravPassword', s.password);
+}
+
+/** `Comunica`: its leading digits as a whole number, 0 when it has none. */
+export function numeroComunicazioni(testoComunica: string): number {
+  const n = parseInt(testoComunica.trim(), 10);
+  return Number.isFinite(n) ? n : 0;
+}
+
+export function mostraBadgeComunicazioni(n: number): void {
+  const badge = el('txt-new-comunicazioni');
+  if (!badge) return;
+  if (n > 0) {
+    badge.textContent = String(n);
+    badge.style.display = '';
+  } else {
+    badge.textContent = '';
+    badge.style.display = 'none';
+  }
+}
+
+/** Draws a card on the home panel's barcode box. */
+export function disegnaBarcodeHome(tessera: string): void {
+  const box = document.querySelector('#homePage .barcodeDiv');
+  if (box) disegnaBarcode(box, tessera, { width: 2, height: 90, fontSize: 14, displayValue: false });
+}
+
+const ETICHETTE_CONTATTO: Record<string, string> = { T: 'Telefono', E: 'E-mail', W: 'Sito' };
+
+function rigaContatto(c: ElementoRisposta): HTMLElement {
+  const tipo = testo(trova(c, 'wn1:Tipo')).trim();
+  const desc = testo(trova(c, 'wn1:Desc')).trim();
+  const val = testo(trova(c, 'wn1:Val')).trim();
+  const riga = document.createElement('div');
+  riga.className = 'rigaContatto';
+  const etichetta = document.createElement('span');
+  etichetta.className = 'etichettaContatto';
+  etichetta.textContent = desc !== '' ? desc : (ETICHETTE_CONTATTO[tipo] ?? '');
+  const valore = document.createElement('a');
+  valore.className = 'valoreContatto';
+  valore.href = '#';
+  valore.textContent = val;
+  valore.dataset.azione = 'apriContatto';
+  valore.dataset.tipo = tipo;
+  valore.dataset.valore = val;
+  riga.append(etichetta, valore);
+  return riga;
+}
+
+/** A contact row's value, handed to the dialer, the mail composer or the browser. */
+export function apriContatto(_arg: unknown, a: HTMLElement): void {
+  const v = a.dataset.valore ?? '';
+  switch (a.dataset.tipo) {
+    case 'T':
+      telefona(v);
+      break;
+    case 'E':
+      mandaMail(v);
+      break;
+    case 'W':
+      vaiBrowserNativo(v);
+      break;
+    default:
+      break;
+  }
+}
+
+/** Judges the sign-in reply; `false` when handling it failed. */
+export async function manageResponse(risposta: string | false): Promise<void> {
+  hideLoader();
+  const codice = risposta ? codiceRisultato(risposta, 'wn1') : '';
+  if (!risposta || codice !== '0') {
+    rifiutato(codice);
+    return;
+  }
+  const prima = await fotografaCredenziali();
+  try {
+    await passiSuccesso(risposta);
+  } catch (e) {
+    // the holder sees a refusal: nothing of this sign-in may stay remembered
+    console.log(`sign-in: reply not handled (${e instanceof Error ? e.message : 'error'})`);
+    await ripristinaCredenziali(prima);
+    rifiutato('');
+  }
+}
+
+async function passiSuccesso(risposta: string): Promise<void> {
+  const v = (nome: string): string => testo(trova(risposta, 'wn1:response', `wn1:${nome}`));
+  const benvenuto = el('raravBenvenuto');
+  if (benvenuto) benvenuto.textContent = 'Benvenuto';
+
+  objectUser.nome = v('Nome').trim();
+  objectUser.cognome = v('Cognome').trim();
+  objectUser.tessera = tesseraZeroFill(v('Tessera').trim());
+
+  scriviClasse('raravNome', objectUser.nome.toLowerCase());
+  scriviClasse('raravCognome', objectUser.cognome.toLowerCase());
+  scriviClasse('raravUsername', objectUser.username.toLowerCase());
+  const nominativo = el('boxHomeNominativo');
+  if (nominativo) nominativo.style.fontSize = objectUser.nome.length + objectUser.cognome.length > 35 ? '12px' : '';
+
+  const memorizzata = storage.getItem('raravTesseraPreferita');
+  objectUser.tesseraPreferita = memorizzata ? memorizzata : objectUser.tessera;
+  scriviClasse('raravTesseraPreferita', objectUser.tesseraPreferita);
+  if (benvenuto) benvenuto.innerHTML = `Tessera n&deg;: `;
+  benvenuto?.append(document.createTextNode(objectUser.tesseraPreferita));
+
+  disegnaBarcodeHome(objectUser.tesseraPreferita);
+  mostraBadgeComunicazioni(numeroComunicazioni(v('Comunica')));
+
+  const boxBarcode = document.querySelector<HTMLElement>('#homePage .barcodeDivContainer');
+  if (boxBarcode && boxBarcode.style.display !== 'none') {
+    const icona = el('box-barcode');
+    if (icona) icona.style.display = 'none';
+    switchBarcodeCarta();
+  }
+
+  const lista = trova(risposta, 'wn1:response', 'wn1:ContattiLista');
+  if (testo(lista).trim() !== '') {
+    const righe = trova(lista[0], 'wn1:ContattiEl').map(rigaContatto);
+    el('contattiLista')?.replaceChildren(...righe);
+  }
+
+  // the sample account of a test sign-in is never remembered: the next start would send it
+  // to the configured server
+  if (!statoAccesso.accessoDiTest) {
+    const ricordate = await saveAccessData();
+    storage.setItem('raravLogged', ricordate ? '1' : '0');
+  }
+
+  avviaFramework();
+  populateListaTessere(risposta);
+  mostraFunzioniLoggato(true);
+  operazione('managePushReg')?.();
+  screen.showPanel('homePage', { transition: 'slide' });
+}
+
+/** Remembers (either switch on) or forgets the four credential keys; tells which. */
+export async function saveAccessData(): Promise<boolean> {
+  if (campo('saveLoginAccess') === '1' || campo('saveLoginAccessReg') === '1') {
+    storage.setItem('raravUsername', objectUser.username.toLowerCase());
+    await scriviCredenziale('raravPassword', objectUser.password);
+    storage.setItem('raravTessera', objectUser.tessera);
+    storage.setItem('raravTesseraPreferita', objectUser.tesseraPreferita);
+    return true;
+  }
+  for (const k of CHIAVI_CREDENZIALI) storage.removeItem(k);
+  await rimuoviCredenziale('raravPassword');
+  return false;
+}
+
+/** Flips a remember-me switch and its label's look. */
+export function switchCheckbox(id: unknown): void {
+  if (id !== 'saveLoginAccess' && id !== 'saveLoginAccessReg') return;
+  const input = el<HTMLInputElement>(id);
+  const etichetta = el(id === 'saveLoginAccess' ? 'labelSaveLoginAccess' : 'labelSaveLoginAccessReg');
+  if (!input) return;
+  input.value = input.value === '1' ? '0' : '1';
+  etichetta?.classList.toggle('checkedSaveLogin', input.value === '1');
+  etichetta?.classList.toggle('uncheckedSaveLogin', input.value !== '1');
 }
 
 /** Signed-in (true) or guest (false) look of every screen. */
 export function mostraFunzioniLoggato(loggato: boolean): void {
-  const benvenuto = document.getElementById('raravBenvenuto');
+  const benvenuto = el('raravBenvenuto');
   if (loggato) {
-    perClasse('clSezLoggato').forEach((el) => (el.style.display = ''));
+    perClasse('clSezLoggato').forEach((e) => (e.style.display = ''));
     benvenuto?.classList.remove('corsivo');
     return;
   }
-  const badge = document.getElementById('txt-new-comunicazioni');
-  if (badge) {
-    badge.textContent = '';
-    badge.style.display = 'none';
-  }
+  mostraBadgeComunicazioni(0);
   objectUser.nome = '';
   objectUser.cognome = '';
   objectUser.tessera = '';
-  for (const c of ['raravNome', 'raravCognome', 'raravTesseraPreferita']) perClasse(c).forEach((el) => (el.textContent = ''));
-  perClasse('raravUsername').forEach((el) => (el.textContent = 'ospite'));
+  for (const c of ['raravNome', 'raravCognome', 'raravTesseraPreferita']) scriviClasse(c, '');
+  scriviClasse('raravUsername', 'ospite');
   if (benvenuto) {
     benvenuto.textContent = 'Benvenuto';
     benvenuto.classList.add('corsivo');
   }
   document.querySelector('#homePage .barcodeDiv')?.replaceChildren();
   storage.setItem('raravLogged', '0');
-  perClasse('clSezLoggato').forEach((el) => (el.style.display = 'none'));
-  const carta = document.getElementById('immagineCarta') as HTMLImageElement | null;
+  perClasse('clSezLoggato').forEach((e) => (e.style.display = 'none'));
+  const carta = el<HTMLImageElement>('immagineCarta');
   if (carta) carta.src = 'azienda/carta-tipo1.png';
-  document.getElementById('listaTessereContainer')?.replaceChildren();
+  el('listaTessereContainer')?.replaceChildren();
 }
 
 /** "Accedi come ospite": no request. */
@@ -77,3 +364,67 @@ export function accediOspite(): void {
   mostraFunzioniLoggato(false);
   screen.showPanel('homePage', { transition: 'slide' });
 }
+
+/** "Accedi", or "Conferma" after a sign-out. */
+export function accedi(): void {
+  void raravAuthentication(0);
+}
+
+// ---- sign-out ----
+
+export function logoutApp(): void {
+  const u = el<HTMLInputElement>('loginUsername');
+  const p = el<HTMLInputElement>('loginPassword');
+  if (u) u.value = objectUser.username;
+  if (p) p.value = objectUser.password;
+  storage.setItem('raravLogged', '0');
+  objectUser.tesseraPreferita = '';
+  objectUser.tessera = '';
+  for (const k of ['raravTesseraPreferita', 'raravTessera', 'raravInfoUtente', 'raravListaPremiTime', 'raravListaPremi']) {
+    storage.removeItem(k);
+  }
+  const invia = el('submitLogin');
+  if (invia) invia.textContent = 'Conferma';
+  el('submitBackToApp')?.style.removeProperty('display');
+  invia?.parentElement?.classList.add('dopoLogout');
+  const benvenuto = el('raravBenvenuto');
+  if (benvenuto) benvenuto.textContent = 'Benvenuto';
+  screen.showPanel('login', { transition: 'slide' });
+}
+
+/** "Indietro" after a sign-out: signs in again with what was held before it. */
+export function backToApp(): void {
+  void raravAuthentication(1);
+}
+
+// ---- demo login (no screen reaches it) ----
+
+export function mostraLoginDemo(): void {
+  if (opzioniApp.flagUtenteDemo) screen.showPanel('loginDemoPentaro', { transition: 'fade' });
+}
+
+export function accediLoginDemo(): void {
+  const u = campo('userDemoPentaro').trim().toUpperCase();
+  const p = campo('passDemoPentaro').trim();
+  const d = parametriDemo;
+  if (d.utenteDemo !== '' && d.passwordDemo !== '' && u === d.utenteDemo.toUpperCase() && p === d.passwordDemo) {
+    void raravAuthentication(0);
+    return;
+  }
+  popupAccesso('Accesso fallito!', 'Inserisci correttamente le credenziali.');
+  screen.showPanel('login', { transition: 'fade', back: true });
+}
+
+export const operazioniAccesso = {
+  checkAutoAuthentication,
+  raravAuthentication,
+  accedi,
+  accediOspite,
+  mostraFunzioniLoggato,
+  switchCheckbox,
+  logoutApp,
+  backToApp,
+  apriContatto,
+  mostraLoginDemo,
+  accediLoginDemo,
+};

@@ -1,12 +1,51 @@
-// Registration and password reset. For now: the birth-year list filled at every start attempt.
+// Registration of an account and reset of a forgotten password, on the panel `registrazione`.
+import { screen } from '../platform/screen';
+import { attendi } from '../platform/timers';
+import { isErroreRete } from '../platform/http';
+import { objectUser, opzioniApp } from '../../azienda/settings';
+import { callMobileDemTessera, callMobileResetPassword } from '../crm/callWs';
+import { codiceRisultato, valore } from '../crm/reply';
+import { sanitizzaHtml } from '../crm/sanitizer';
+import { getDeviceOS, hideLoader, showLoader, tesseraZeroFill } from '../shell/utility';
+import { raravAuthentication, saveAccessData } from './raravAuth';
+
+function el<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return document.getElementById(id) as T | null;
+}
+
+function campo(id: string): string {
+  return el<HTMLInputElement>(id)?.value ?? '';
+}
+
+function imposta(id: string, v: string): void {
+  const c = el<HTMLInputElement | HTMLSelectElement>(id);
+  if (c) c.value = v;
+}
+
+function modalita(registrazione: boolean): void {
+  document.querySelectorAll<HTMLElement>('#registrazione .flipRegistrazione').forEach((e) => (e.style.display = registrazione ? '' : 'none'));
+  document.querySelectorAll<HTMLElement>('#registrazione .flipRecPass').forEach((e) => (e.style.display = registrazione ? 'none' : ''));
+  screen.scrollToTop('registrazione');
+  screen.showPanel('registrazione', { transition: 'fade' });
+}
+
+/** "Registrati". */
+export function preparaRegistrazione(): void {
+  modalita(true);
+}
+
+/** "Password smarrita?". */
+export function preparaPasswordSmarrita(): void {
+  modalita(false);
+}
 
 /** "Anno" then every year from ten years ago back to 150 years ago; a repeated call replaces the list. */
 export function inizializzaComboLogin(oggi: Date = new Date()): void {
-  const combo = document.getElementById('comboAnno') as HTMLSelectElement | null;
+  const combo = el<HTMLSelectElement>('comboAnno');
   if (!combo) return;
-  const voce = (testo: string, valore: string): HTMLOptionElement => {
+  const voce = (testo: string, v: string): HTMLOptionElement => {
     const o = document.createElement('option');
-    o.value = valore;
+    o.value = v;
     o.textContent = testo;
     return o;
   };
@@ -15,3 +54,230 @@ export function inizializzaComboLogin(oggi: Date = new Date()): void {
   for (let a = anno - 10; a >= anno - 150; a--) voci.push(voce(String(a), String(a)));
   combo.replaceChildren(...voci);
 }
+
+const GIORNI_MESE = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** A date written dd/mm/yyyy that exists. */
+export function chkData(testo: string): boolean {
+  if (testo.length < 10 || testo[2] !== '/' || testo[5] !== '/') return false;
+  const [g, m, a] = [testo.slice(0, 2), testo.slice(3, 5), testo.slice(6)];
+  if (![g, m, a].every((p) => /^\d+$/.test(p))) return false;
+  const giorno = Number(g);
+  const mese = Number(m);
+  const anno = Number(a);
+  if (mese < 1 || mese > 12) return false;
+  const bisestile = anno % 400 === 0 || (anno % 4 === 0 && anno % 100 !== 0);
+  const massimo = mese === 2 && bisestile ? 29 : GIORNI_MESE[mese - 1];
+  return giorno >= 1 && giorno <= massimo;
+}
+
+/** The chosen birth date as yyyymmdd, or empty when incomplete or impossible. */
+export function getInsertedDate(): string {
+  const g = campo('comboGiorno');
+  const m = campo('comboMese');
+  const a = campo('comboAnno');
+  if (g === '0' || m === '0' || a === '0' || !g || !m || !a) return '';
+  return chkData(`${g}/${m}/${a}`) ? `${a}${m}${g}` : '';
+}
+
+/** Sets the three lists from a date yyyymmdd; nothing calls it. */
+export function setInsertedDate(data: unknown): void {
+  if (typeof data === 'string' && data !== '') {
+    imposta('comboGiorno', data.slice(6, 8));
+    imposta('comboMese', data.slice(4, 6));
+    imposta('comboAnno', data.slice(0, 4));
+  } else {
+    for (const id of ['comboGiorno', 'comboMese', 'comboAnno']) imposta(id, '0');
+  }
+}
+
+/** The values a "Conferma" read, kept for its "Riprova". */
+const letti = { passwordConferma: '' };
+
+function leggiForm(): void {
+  showLoader();
+  const username = campo('loginUsernameReg').trim().toLowerCase().replace(/\s+/g, '');
+  imposta('loginUsernameReg', username);
+  objectUser.username = username;
+  objectUser.password = campo('loginPasswordReg').trim();
+  objectUser.nome = campo('loginNome').trim();
+  objectUser.cognome = campo('loginCognome').trim();
+  objectUser.tessera = campo('loginTessera').trim();
+  objectUser.dataNascita = getInsertedDate();
+  letti.passwordConferma = campo('loginPasswordReg1').trim();
+}
+
+export async function raravRegistration(): Promise<void> {
+  leggiForm();
+  await attendi(800);
+  await realRegistration();
+}
+
+export async function raravRecPassword(): Promise<void> {
+  leggiForm();
+  await attendi(800);
+  await realRecPassword();
+}
+
+function avviso(messaggio: string): void {
+  hideLoader();
+  screen.popup({ title: 'Attenzione!', message: messaggio, cancelText: 'Chiudi', cancelOnly: true });
+}
+
+function tesseraNonValida(): boolean {
+  const t = objectUser.tessera;
+  return t === '' || !/^\d+$/.test(t) || t.length < 12;
+}
+
+const MSG_TESSERA = 'Il campo numero tessera deve contenere 13 cifre.';
+const MSG_TUTTI = 'Tutti i dati sono obbligatori per la registrazione.';
+
+function datiMancanti(conData: boolean): boolean {
+  const u = objectUser;
+  const base = u.username === '' || u.password === '' || u.nome === '' || u.cognome === '';
+  return base || (conData && (u.dataNascita === '' || u.dataNascita.length < 8));
+}
+
+export async function realRegistration(): Promise<void> {
+  if (tesseraNonValida()) return avviso(MSG_TESSERA);
+  const os = getDeviceOS();
+  if (os === 'iPad' || os === 'iPhone') {
+    if (datiMancanti(false)) return avviso('Inserire i dati obbligatori per la registrazione.');
+  } else if (datiMancanti(true)) {
+    return avviso(MSG_TUTTI);
+  }
+  await invia(callMobileDemTessera, manageResponseRegistration, realRegistration);
+}
+
+export async function realRecPassword(): Promise<void> {
+  if (tesseraNonValida()) return avviso(MSG_TESSERA);
+  if (objectUser.password !== letti.passwordConferma) return avviso("I campi per l'inserimento della password non coincidono.");
+  if (datiMancanti(true)) return avviso(MSG_TUTTI);
+  await invia(callMobileResetPassword, manageResponseRecPassword, realRecPassword);
+}
+
+async function invia(
+  builder: () => Promise<string | undefined>,
+  gestore: (r: string | false) => Promise<void>,
+  ripeti: () => Promise<void>,
+): Promise<void> {
+  // "Riprova" sends the values already read; the form is not read again
+  const riprova = (): void => {
+    showLoader();
+    void ripeti();
+  };
+  let risposta: string | undefined;
+  try {
+    risposta = await builder();
+  } catch (e) {
+    if (!isErroreRete(e)) throw e;
+    console.log(`registration: ${e.message}`);
+    hideLoader();
+    screen.popup({ title: 'Attenzione!', message: opzioniApp.messaggioErroreRete, cancelText: 'Chiudi', doneText: 'Riprova', doneCallback: riprova });
+    return;
+  }
+  if (risposta === undefined) {
+    hideLoader();
+    screen.popup({ title: 'Attenzione!', message: opzioniApp.messaggioErrore, cancelText: 'Chiudi', doneText: 'Riprova', doneCallback: riprova });
+    return;
+  }
+  try {
+    await gestore(risposta);
+  } catch {
+    await gestore(false);
+  }
+}
+
+const ANAGRAFICA_DIVERSA =
+  'I dati anagrafici inseriti non corrispondono con quelli in nostro possesso. Recati in punto vendita per le opportune verifiche.';
+
+const CODICI_REGISTRAZIONE: Record<string, string> = {
+  '4': "L'Username specificato non &egrave; un indirizzo e-mail valido.",
+  '5': "L'Username specificato &egrave; gi&agrave; presente in anagrafica.",
+  '11': 'La Tessera specificata risulta inesistente.',
+  '12': 'La Tessera specificata risulta bloccata. La registrazione non &egrave; permessa.',
+  '10': ANAGRAFICA_DIVERSA,
+  '13': ANAGRAFICA_DIVERSA,
+  '14': 'La tessera &egrave; gi&agrave; stata registrata. Riprova nella sezione Accedi!',
+  '15': 'La tessera &egrave; gi&agrave; stata registrata.',
+  '16': 'La tessera &egrave; gi&agrave; stata registrata.',
+};
+
+const CODICI_RESET: Record<string, string> = {
+  '13': "L'Username specificato non &egrave; un indirizzo e-mail valido.",
+  '14': "L'Username specificato non &egrave; presente in anagrafica.",
+  '15': 'La Tessera specificata risulta inesistente.',
+  '16': "La Tessera specificata risulta bloccata. L'operazione non &egrave; permessa.",
+  '17': ANAGRAFICA_DIVERSA,
+  '18': ANAGRAFICA_DIVERSA,
+};
+
+/** The server's message after a success, trimmed and through the sanitiser. */
+function messaggioServer(risposta: string, prefisso: 'wn0' | 'wn1'): string {
+  return sanitizzaHtml(valore(risposta, prefisso, 'MessResponse').trim());
+}
+
+async function successo(titoloMessaggio: string): Promise<void> {
+  objectUser.tessera = tesseraZeroFill(objectUser.tessera);
+  objectUser.tesseraPreferita = objectUser.tessera;
+  await saveAccessData();
+  screen.popup({ title: 'Complimenti!', message: titoloMessaggio, cancelText: 'Continua', cancelOnly: true });
+  for (const id of ['loginUsernameReg', 'loginPasswordReg', 'loginPasswordReg1', 'loginTessera']) imposta(id, '');
+  setInsertedDate('');
+  await raravAuthentication(1);
+}
+
+export async function manageResponseRegistration(risposta: string | false): Promise<void> {
+  hideLoader();
+  const codice = risposta ? codiceRisultato(risposta, 'wn0') : '';
+  if (risposta && codice === '0') {
+    const mess = messaggioServer(risposta, 'wn0');
+    await successo(`La registrazione &egrave; avvenuta con successo.<br/>${mess !== '' ? mess : "Ora puoi iniziare ad utilizzare l'App."}`);
+    return;
+  }
+  const messaggio = CODICI_REGISTRAZIONE[codice] ?? opzioniApp.messaggioErrore;
+  if (codice === '14') {
+    screen.popup({
+      title: 'Attenzione!',
+      message: messaggio,
+      cancelText: 'Chiudi',
+      doneText: 'Torna al login',
+      doneCallback: () => {
+        imposta('loginUsername', objectUser.username);
+        imposta('loginPassword', objectUser.password);
+        screen.goBack();
+      },
+    });
+    return;
+  }
+  screen.popup({ title: 'Attenzione!', message: messaggio, cancelText: 'Chiudi', cancelOnly: true });
+}
+
+export async function manageResponseRecPassword(risposta: string | false): Promise<void> {
+  hideLoader();
+  const codice = risposta ? codiceRisultato(risposta, 'wn1') : '';
+  if (risposta && codice === '0') {
+    await successo(`La nuova password &egrave; stata impostata.<br/>${messaggioServer(risposta, 'wn1')}`);
+    return;
+  }
+  screen.popup({ title: 'Attenzione!', message: CODICI_RESET[codice] ?? opzioniApp.messaggioErrore, cancelText: 'Chiudi', cancelOnly: true });
+}
+
+/** Help popup of the card field; nothing calls it. */
+export async function mostraAiuto1(): Promise<void> {
+  await attendi(800);
+  screen.popup({
+    title: 'Numero tessera:',
+    message: 'Inserisci il codice di 13 cifre presente sul retro della tessera',
+    cancelText: 'Chiudi',
+    cancelOnly: true,
+  });
+}
+
+export const operazioniRegistrazione = {
+  preparaRegistrazione,
+  preparaPasswordSmarrita,
+  inizializzaComboLogin,
+  raravRegistration,
+  raravRecPassword,
+};
