@@ -1,4 +1,7 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { metodoDi, prefissoDi } from '../../tools/crm-server/metodi';
+import { scriviRisposta, type Campi } from '../../tools/crm-server/risposta';
 
 /** Collects uncaught errors of the page. */
 export function raccogliErrori(page: Page): string[] {
@@ -69,4 +72,164 @@ export async function swipeSinistra(page: Page, selettore: string): Promise<void
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+// ---- CRM test server: an isolated run per test ----
+
+export interface VoceLogCrm {
+  n: number;
+  percorso: string;
+  metodo: string | null;
+  parametri: Array<[string, string]>;
+  corpo: string;
+  status: number | null;
+  guasto?: string;
+}
+
+export type ModoGuastoCrm = 'http500' | 'vuoto' | 'senzaResponse' | 'malformato' | 'lento' | 'rifiuta';
+
+export interface ProvaCrm {
+  id: string;
+  /** The CRM requests of this run, in order. */
+  log(): Promise<VoceLogCrm[]>;
+  /** Method names of the logged requests. */
+  metodi(): Promise<string[]>;
+  /** Fails a method ("*" for all) the next `volte` times (0: always, until reset). */
+  guasto(metodo: string, modo: ModoGuastoCrm, volte?: number, ms?: number): Promise<void>;
+  /** Answers a method with a fixed body (the whole reply text). */
+  risposta(metodo: string, corpo: string, volte?: number, status?: number): Promise<void>;
+  reset(): Promise<void>;
+  stato(): Promise<unknown>;
+}
+
+/**
+ * Gives the page's browser context a run of its own on the CRM test server (cookie
+ * `crm-prova`); call it before the first page load.
+ */
+export async function provaCrm(page: Page): Promise<ProvaCrm> {
+  const id = `p-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+  const base = test.info().project.use.baseURL ?? 'http://127.0.0.1:8199';
+  await page.context().addCookies([{ name: 'crm-prova', value: id, url: base }]);
+  const api = page.context().request;
+  const url = (azione: string) => `${base}/__test/${azione}?prova=${encodeURIComponent(id)}`;
+  const post = async (azione: string, dati: unknown = {}) => {
+    const r = await api.post(url(azione), { data: dati });
+    if (!r.ok()) throw new Error(`/__test/${azione}: ${r.status()} ${await r.text()}`);
+  };
+  const log = async () => (await (await api.get(url('log'))).json()) as VoceLogCrm[];
+  return {
+    id,
+    log,
+    metodi: async () => (await log()).map((v) => v.metodo ?? ''),
+    guasto: (metodo, modo, volte = 1, ms) => post('fail', { metodo, modo, volte, ...(ms !== undefined ? { ms } : {}) }),
+    risposta: (metodo, corpo, volte = 1, status = 200) => post('risposta', { metodo, corpo, volte, status }),
+    reset: () => post('reset'),
+    stato: async () => (await api.get(url('stato'))).json(),
+  };
+}
+
+/** The value of a parameter of a logged request. */
+export function parametro(voce: VoceLogCrm, nome: string): string | undefined {
+  return voce.parametri.find(([k]) => k === nome)?.[1];
+}
+
+/** Collects every console message of the page, as "type: text". */
+export function raccogliConsole(page: Page): string[] {
+  const righe: string[] = [];
+  page.on('console', (m) => righe.push(`${m.type()}: ${m.text()}`));
+  return righe;
+}
+
+/** The sample account of the CRM test server. */
+export const UTENTE_CAMPIONE = { username: 'mario.rossi@example.com', password: 'Prova123' };
+
+/** The popup in front. */
+export function popupAperto(page: Page) {
+  return page.locator('.afPopup');
+}
+
+/** Checks the popup in front: title, message (as the holder reads it) and its buttons. */
+export async function attendiPopup(page: Page, titolo: string, messaggio: string | RegExp, bottoni: string[]): Promise<void> {
+  const p = popupAperto(page);
+  await expect(p).toHaveCount(1);
+  await expect(p.locator('header')).toHaveText(titolo);
+  await expect(p.locator('.popupBody')).toHaveText(messaggio);
+  await expect(p.locator('footer .popupButton')).toHaveText(bottoni);
+}
+
+/** Presses a button of the popup in front. */
+export async function premiPopup(page: Page, testoBottone: string): Promise<void> {
+  await popupAperto(page).locator('footer .popupButton', { hasText: testoBottone }).click();
+}
+
+/**
+ * Start-up to the login panel (unless `apri: false`: the login panel is in front), then a
+ * sign-in by the login panel's fields (the sample account by default), ending on the home
+ * panel. `ricorda: false` turns both remember-me switches off first (the registration
+ * panel's too), so nothing is remembered.
+ */
+export async function accedi(
+  page: Page,
+  o: { username?: string; password?: string; ricorda?: boolean; apri?: boolean } = {},
+): Promise<void> {
+  if (o.apri !== false) {
+    await page.goto('/index.html');
+    await attendiPannello(page, 'login');
+  }
+  if (o.ricorda === false) {
+    if ((await page.locator('#saveLoginAccess').inputValue()) === '1') await page.locator('#labelSaveLoginAccess').click();
+    if ((await page.locator('#saveLoginAccessReg').inputValue()) === '1') {
+      await page.locator('#submitRegistrati').click();
+      await attendiPannello(page, 'registrazione');
+      await page.locator('#labelSaveLoginAccessReg').click();
+      await page.locator('#navbar .backIcon').click();
+      await attendiPannello(page, 'login');
+    }
+  }
+  await page.locator('#loginUsername').fill(o.username ?? UTENTE_CAMPIONE.username);
+  await page.locator('#loginPassword').fill(o.password ?? UTENTE_CAMPIONE.password);
+  await page.locator('#submitLogin').click();
+  await attendiPannello(page, 'homePage');
+}
+
+/**
+ * Decodes the barcodes in a screenshot of an element with Debian's `zbarimg`: "EAN-13:…"
+ * lines, none when nothing can be read.
+ */
+export async function leggiBarcode(page: Page, selettore: string): Promise<string[]> {
+  const file = test.info().outputPath(`barcode-${Date.now()}-${Math.random().toString(36).slice(2, 6)}.png`);
+  await page.locator(selettore).screenshot({ path: file, animations: 'disabled' });
+  try {
+    return execFileSync('zbarimg', ['--quiet', file], { encoding: 'utf8' }).trim().split('\n').filter(Boolean);
+  } catch {
+    return []; // zbarimg exits non-zero when it finds no symbol
+  }
+}
+
+/**
+ * Console lines that show a secret (any of `segreti`) or a SOAP envelope; a flow must leave
+ * none. The page's own texts of "password" as a word do not count.
+ */
+export function righeIndiscrete(righe: string[], segreti: string[]): string[] {
+  const busta = /Envelope|pXmlInput|pXMLInput|pXMLinput|<soap|xmlns:tns/i;
+  return righe.filter((r) => busta.test(r) || segreti.some((s) => s !== '' && r.includes(s)));
+}
+
+/** A whole reply of a CRM method in the test server's own form, for `ProvaCrm.risposta`. */
+export function corpoRispostaCrm(metodo: string, campiRisposta: Campi): string {
+  const m = metodoDi(metodo);
+  if (!m) throw new Error(`metodo sconosciuto: ${metodo}`);
+  return scriviRisposta({
+    metodo,
+    prefisso: prefissoDi(m.percorso),
+    // the app finds reply elements by prefixed name; the namespace is the configured one
+    spazioNomi: `http://crm.example.com/wsdl/com/vov/rarav/pentaro${m.percorso}`,
+    tipo: m.tipo,
+    campi: campiRisposta,
+  });
+}
+
+/** Waits for the panel transitions to end (for measures of what stands on screen). */
+export async function attendiTransizioni(page: Page): Promise<void> {
+  await expect(page.locator('.af-anim')).toHaveCount(0);
 }

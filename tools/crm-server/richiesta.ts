@@ -83,7 +83,9 @@ export function leggiChiamata(corpo: string): Chiamata {
   if (env.uri !== NS_SOAP || env.locale !== 'Envelope') throw new RichiestaRifiutata('la radice non è un Envelope SOAP 1.1');
   soloDichiarazioni(env);
   soloSpazi(env, 'Envelope');
-  const figli = env.figli.filter((f) => !(f.uri === NS_SOAP && f.locale === 'Header'));
+  // a Header may only come first
+  const primo = env.figli[0];
+  const figli = primo?.uri === NS_SOAP && primo.locale === 'Header' ? env.figli.slice(1) : env.figli;
   if (figli.length !== 1 || figli[0].uri !== NS_SOAP || figli[0].locale !== 'Body') {
     throw new RichiestaRifiutata('Envelope senza un solo Body');
   }

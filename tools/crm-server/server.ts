@@ -93,6 +93,23 @@ function leggiCorpo(req: IncomingMessage): Promise<string> {
   });
 }
 
+/** The platform's one SOAPAction: an absolute http(s) URI whose path is "/HelloWorld", quoted or not. */
+function soapActionValida(v: string): boolean {
+  const t = v.trim().replace(/^"(.*)"$/, '$1');
+  try {
+    const u = new URL(t);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.pathname === '/HelloWorld';
+  } catch {
+    return false;
+  }
+}
+
+/** A whole number >= 0 given by a control request, or its default; undefined when it is not one. */
+function intero(v: unknown, predefinito: number): number | undefined {
+  const n = v === undefined || v === null ? predefinito : Number(v);
+  return Number.isInteger(n) && n >= 0 ? n : undefined;
+}
+
 function json(res: ServerResponse, status: number, dati: unknown): void {
   res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
   res.end(JSON.stringify(dati));
@@ -153,12 +170,20 @@ export function creaServerCrm(opzioni: OpzioniServer = {}): Server {
       const modi: ModoGuasto[] = ['http500', 'vuoto', 'senzaResponse', 'malformato', 'lento', 'rifiuta'];
       const modo = dati.modo as ModoGuasto;
       if (typeof dati.metodo !== 'string' || !modi.includes(modo)) return json(res, 400, { errore: 'metodo e modo attesi' });
-      p.guasti.push({ metodo: dati.metodo, modo, volte: Number(dati.volte ?? 1), ms: Number(dati.ms ?? 60_000) });
+      const volte = intero(dati.volte, 1);
+      const ms = intero(dati.ms, 60_000);
+      if (volte === undefined || ms === undefined) return json(res, 400, { errore: 'volte e ms: numeri interi non negativi' });
+      p.guasti.push({ metodo: dati.metodo, modo, volte, ms });
       return json(res, 200, { ok: true });
     }
     if (azione === 'risposta') {
       if (typeof dati.metodo !== 'string' || typeof dati.corpo !== 'string') return json(res, 400, { errore: 'metodo e corpo attesi' });
-      p.fisse.push({ metodo: dati.metodo, corpo: dati.corpo, status: Number(dati.status ?? 200), volte: Number(dati.volte ?? 1) });
+      const volte = intero(dati.volte, 1);
+      const status = intero(dati.status, 200);
+      if (volte === undefined || status === undefined || status < 100 || status > 599) {
+        return json(res, 400, { errore: 'status (100-599) e volte: numeri interi' });
+      }
+      p.fisse.push({ metodo: dati.metodo, corpo: dati.corpo, status, volte });
       return json(res, 200, { ok: true });
     }
     return json(res, 404, { errore: 'azione sconosciuta' });
@@ -206,7 +231,9 @@ export function creaServerCrm(opzioni: OpzioniServer = {}): Server {
     if (!/^text\/xml(;|$)/.test(tipo) || (tipo.includes('charset=') && !tipo.includes('charset=utf-8'))) {
       return rifiuta(`Content-Type inatteso: ${req.headers['content-type'] ?? ''}`);
     }
-    if (req.headers.soapaction === undefined) return rifiuta('manca SOAPAction');
+    const azione = req.headers.soapaction?.toString();
+    if (azione === undefined) return rifiuta('manca SOAPAction');
+    if (!soapActionValida(azione)) return rifiuta(`SOAPAction inattesa: ${azione}`);
 
     let chiamata;
     try {
@@ -280,6 +307,9 @@ export function creaServerCrm(opzioni: OpzioniServer = {}): Server {
   }
 
   return createServer((req, res) => {
+    // No connection is kept for reuse: a browser silently sends a request again when a reused
+    // connection closes unanswered, which would turn "rifiuta" into a success.
+    res.shouldKeepAlive = false;
     void (async () => {
       try {
         const url = new URL(req.url ?? '/', 'http://127.0.0.1');
