@@ -386,7 +386,6 @@ export function logoutApp(): void {
   const invia = el('submitLogin');
   if (invia) invia.textContent = 'Conferma';
   el('submitBackToApp')?.style.removeProperty('display');
-  invia?.parentElement?.classList.add('dopoLogout');
   const benvenuto = el('raravBenvenuto');
   if (benvenuto) benvenuto.textContent = 'Benvenuto';
   screen.showPanel('login', { transition: 'slide' });
