@@ -27,10 +27,10 @@ const ROSSO = '#c8102e';
 
 const immagini: Record<string, string> = {
   'azienda/carta-tipo1.png': CARTA('#e0322f', '#8c0c1e', 'Carta fedeltà Corvane'),
-  'azienda/carta-tipo2.png': CARTA('#d4a017', '#8a6400', 'Carta Oro'),
-  'azienda/carta-tipo3.png': CARTA('#9aa3ad', '#4b535c', 'Carta Argento'),
-  'azienda/carta-tipo4.png': CARTA('#2e7d32', '#124d16', 'Carta Famiglia'),
-  'azienda/carta-tipo5.png': CARTA('#1565c0', '#0b3470', 'Carta Giovani'),
+  'azienda/carta-tipo2.png': CARTA('#9aa3ad', '#4b535c', 'Carta Argento'),
+  'azienda/carta-tipo3.png': CARTA('#d4a017', '#8a6400', 'Carta Oro'),
+  'azienda/carta-tipo4.png': CARTA('#2e7d32', '#124d16', 'Carta Dipendenti'),
+  'azienda/carta-tipo5.png': CARTA('#1565c0', '#0b3470', 'Carta Pro'),
   'azienda/logo.png': ICONA(
     `<rect width="240" height="80" rx="14" fill="${ROSSO}"/><text x="120" y="54" font-family="Arial, Helvetica, sans-serif" font-size="38" font-weight="bold" fill="#fff" text-anchor="middle">Orvia</text>`,
     240,
