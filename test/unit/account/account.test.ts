@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
 vi.mock('../../../scripts/platform/bridge/credentials', () => {
   const segreti = new Map<string, string>();
@@ -15,7 +15,7 @@ vi.mock('../../../scripts/crm/callWs', () => ({
   callMobileResetPassword: vi.fn(),
 }));
 
-import { objectUser, opzioniApp } from '../../../azienda/settings';
+import { objectUser, opzioniApp, parametriTest } from '../../../azienda/settings';
 import { callMobileInfoLoginV2 } from '../../../scripts/crm/callWs';
 import { numeroComunicazioni, raravAuthentication } from '../../../scripts/account/raravAuth';
 import { immagineCluster, populateListaTessere, tessereElencate } from '../../../scripts/account/tessere';
@@ -163,5 +163,48 @@ describe('chkData', () => {
     ['01-01-2020', false],
   ])('%s is %s', (d, ok) => {
     expect(chkData(d)).toBe(ok);
+  });
+});
+
+describe('test sign-in', () => {
+  const impostazioni = { utenteTest: 'PROVA', passwordTest: 'segreta', utenteCampione: 'campione@example.com', passwordCampione: 'Campione1' };
+
+  async function accedi(u: string, p: string): Promise<[string, string]> {
+    vi.useFakeTimers();
+    (document.getElementById('loginUsername') as HTMLInputElement).value = u;
+    (document.getElementById('loginPassword') as HTMLInputElement).value = p;
+    let inviati: [string, string] = ['', ''];
+    vi.mocked(callMobileInfoLoginV2).mockImplementationOnce(async () => {
+      inviati = [objectUser.username, objectUser.password];
+      return rispostaLogin(tessera('400000000019', 'A', ['ORO']));
+    });
+    const fatto = raravAuthentication(0);
+    await vi.advanceTimersByTimeAsync(600);
+    await fatto;
+    vi.useRealTimers();
+    return inviati;
+  }
+
+  afterEach(() => {
+    Object.assign(parametriTest, { utenteTest: '', passwordTest: '', utenteCampione: '', passwordCampione: '' });
+  });
+
+  beforeEach(() => vi.mocked(callMobileInfoLoginV2).mockReset());
+
+  test('with its settings empty (as shipped) the typed values go out as typed', async () => {
+    await expect(accedi('PROVA', 'x')).resolves.toEqual(['prova', 'x']);
+  });
+
+  test('sends the sample account and leaves the remembered keys and "raravLogged" as they were', async () => {
+    Object.assign(parametriTest, impostazioni);
+    localStorage.setItem('raravUsername', 'altro@example.com');
+    localStorage.setItem('raravLogged', '0');
+    const prima = { ...localStorage };
+    document.body.insertAdjacentHTML('beforeend', '<input type="checkbox" id="saveLoginAccess" value="1" checked>');
+    const inviati = await accedi('prova', 'segreta');
+    expect(inviati).toEqual(['campione@example.com', 'Campione1']);
+    for (const k of ['raravUsername', 'raravTessera', 'raravTesseraPreferita', 'raravLogged']) {
+      expect(localStorage.getItem(k), k).toBe(prima[k] ?? null);
+    }
   });
 });
