@@ -19,6 +19,10 @@ import { callMobileRegPush } from './crm/callWs';
 import { operazioniAccesso } from './account/raravAuth';
 import { operazioniRegistrazione } from './account/registrazione';
 import { scegliTessera } from './account/tessere';
+import { operazioniInfoUtente } from './account/infoUtente';
+import { operazioniCambioPassword } from './account/cambioPassword';
+import { operazioniSaldi } from './account/saldi';
+import { operazioniEstrattoConto } from './account/estrattoConto';
 import { spesa_inizializza } from './stores/utilitySpesa';
 import { vaiPageListaSpesa, viewSitoPuntiVendita } from './stores/utilityPopulateSito';
 
@@ -40,6 +44,14 @@ registraTutte({
   vaiPageListaSpesa,
 });
 registraFiltroDate();
+
+// personal data, password, balances, statement
+registraTutte({
+  ...operazioniInfoUtente,
+  ...operazioniCambioPassword,
+  ...operazioniSaldi,
+  ...operazioniEstrattoConto,
+});
 
 esponiDiagnostica();
 screen.configure({ resolveHook: (nome) => operazione(nome) as ((p: HTMLElement) => void) | undefined });

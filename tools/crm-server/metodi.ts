@@ -1,7 +1,8 @@
 // The web methods the CRM test server knows, with the server's own idea of each request
 // (service path, input element, parameters) and the handler that answers it from the run's state.
-import { accountCampione, coupon, comunicazioni, contatti, etichettePrivacy, iniziative, movimenti, negozi, puntiVendita, TESSERA_LIBERA, type Account } from './fixtures/campione';
+import { accountCampione, coupon, comunicazioni, contatti, etichettePrivacy, negozi, puntiVendita, TESSERA_LIBERA, type Account } from './fixtures/campione';
 import { cdata, grezzo, lista, nil, type Campi, type Prefisso } from './risposta';
+import { CAP_NOTI, iniziativeDi, lottoMovimenti, movimentiDi } from './fixtures/saldi';
 
 const ID = ['CodEmi', 'Password', 'Tessera', 'TipoChiamata', 'UserId', 'VarEmi'];
 
@@ -156,6 +157,7 @@ const metodi: Record<string, Metodo> = {
     parametri: ['CodEmi', 'Cognome', 'DataNascita', 'Nome', 'PasswordNuova', 'PasswordNuovaConferma', 'Tessera', 'TipoChiamata', 'UserId', 'VarEmi'],
     tipo: 'WS_RecPassword_Response',
     gestore: (p, s) => {
+      if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test((p.get('UserId') ?? '').trim())) return { Response: '13' };
       const a = trovaAccount(p, s);
       if (!a) return { Response: '14' };
       const t = z13(p.get('Tessera') ?? '');
@@ -173,7 +175,7 @@ const metodi: Record<string, Metodo> = {
     wrapper: 'pXMLInput',
     parametri: ID,
     tipo: 'WS_InfoTesseraResponse',
-    gestore: conTitolare((a) => ({
+    gestore: conTitolare((a, p) => ({
       Response: '0',
       campi: {
         ...a.anagrafica,
@@ -186,7 +188,7 @@ const metodi: Record<string, Metodo> = {
         FormatoTessera: 'EAN13',
         MontantiIniziative: lista(
           'Iniziativa',
-          iniziative.map((i) => ({ Codice: i.Codice, Saldo: i.SaldoTotale })),
+          iniziativeDi(p.get('Tessera') ?? '').map((i) => ({ Codice: i.Codice, Saldo: i.SaldoTotale })),
         ),
         Nome: a.nome,
         NucleoFam: '',
@@ -218,15 +220,30 @@ const metodi: Record<string, Metodo> = {
         a.password = nuova;
         return { Response: '0' };
       }
+      const t = z13(p.get('Tessera') ?? '');
+      const tessera = a.tessere.find((x) => z13(x.cod) === t);
+      if (!tessera) return { Response: '6' };
+      if (tessera.stato !== 'A') return { Response: '8' };
       const email = p.get('EmailCom') ?? '';
       if (email !== '-1' && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return { Response: '16' };
       const prov = p.get('Provincia') ?? '';
-      if (!/^[A-Z]{2}$/.test(prov)) return { Response: '18' };
+      if (prov !== '' && !/^[A-Z]{2}$/.test(prov)) return { Response: '18' };
+      if (/\d/.test(p.get('Localita') ?? '')) return { Response: '20' };
       const g = a.anagrafica;
-      for (const k of ['PreIndirizzo', 'Indirizzo', 'Civico', 'Cap', 'Localita', 'Provincia', 'PrefTel', 'NumTel', 'PrefCell', 'NumCell', 'EmailCom'] as const) {
-        const v = p.get(k) ?? '';
-        g[k] = v === '-1' ? '' : v;
-      }
+      const campi = ['PreIndirizzo', 'Indirizzo', 'Civico', 'Cap', 'Localita', 'Provincia', 'PrefTel', 'NumTel', 'PrefCell', 'NumCell', 'EmailCom'] as const;
+      // the CRM writes addresses in capitals and e-mail addresses in lower case
+      const maiuscoli = new Set<string>(['PreIndirizzo', 'Indirizzo', 'Civico', 'Localita', 'Provincia']);
+      const nuovi = campi.map((k) => {
+        const v = (p.get(k) ?? '').trim();
+        if (v === '-1') return '';
+        return maiuscoli.has(k) ? v.toUpperCase() : k === 'EmailCom' ? v.toLowerCase() : v;
+      });
+      // the CRM keeps postcodes without their leading zeros
+      const pari = (k: string, v: string): boolean => (k === 'Cap' ? v.replace(/^0+/, '') === g.Cap.replace(/^0+/, '') : v === g[k as keyof typeof g]);
+      if (campi.every((k, i) => pari(k, nuovi[i]))) return { Response: '21' };
+      campi.forEach((k, i) => (g[k] = k === 'Cap' ? nuovi[i].replace(/^0+(?=\d)/, '') : nuovi[i]));
+      // an unknown postcode is a warning: the data are saved all the same
+      if (nuovi[3] !== '' && !CAP_NOTI.includes(nuovi[3].padStart(5, '0'))) return { Response: '19' };
       return { Response: '0', campi: { MessResponse: grezzo('Dati aggiornati.&lt;br/&gt;Grazie &amp; a presto!') } };
     },
   },
@@ -246,9 +263,9 @@ const metodi: Record<string, Metodo> = {
     wrapper: 'pXMLInput',
     parametri: [...ID, 'LottoRecord', 'StatoIniziative'],
     tipo: 'WS_MontantiTesseraResponse',
-    gestore: conTitolare(() => ({
+    gestore: conTitolare((_a, p) => ({
       Response: '0',
-      campi: { AltriRecord: 'N', MontantiTessLista: lista('MontantiTessElem', iniziative), StatoTessera: 'A' },
+      campi: { AltriRecord: 'N', MontantiTessLista: lista('MontantiTessElem', iniziativeDi(p.get('Tessera') ?? '')), StatoTessera: 'A' },
     })),
   },
   WSCRM_EstrContoInizTessera: {
@@ -257,14 +274,22 @@ const metodi: Record<string, Metodo> = {
     parametri: [...ID, 'CodIniziativa', 'DataFine', 'DataInizio', 'LottoRecord'],
     tipo: 'WS_EstrContoInizTesseraResp',
     gestore: conTitolare((_a, p) => {
-      const lotto = Number(p.get('LottoRecord')) || 1;
+      const tessera = p.get('Tessera') ?? '';
+      const codice = p.get('CodIniziativa') ?? '';
+      if (!iniziativeDi(tessera).some((i) => i.Codice === codice)) return { Response: '9' };
+      const dal = p.get('DataInizio') ?? '';
+      const al = p.get('DataFine') ?? '';
+      if (!/^\d{8}$/.test(dal) || !/^\d{8}$/.test(al) || dal > al) return { Response: '12' };
+      const tutti = movimentiDi(tessera, codice);
+      const { movimenti, altri } = lottoMovimenti(tutti, dal, al, Number(p.get('LottoRecord')) || 1);
+      const saldo = movimenti.reduce((n, m) => n + Number(m.ValMov), 0);
       return {
         Response: '0',
         campi: {
-          AltriRecord: lotto < 2 ? 'S' : grezzo(''),
-          MovECTessera: lista('MovEC', movimenti(lotto)),
+          AltriRecord: altri ? 'S' : grezzo(''),
+          MovECTessera: lista('MovEC', movimenti),
           RiportoSaldo: '0',
-          SaldoTot: '6000',
+          SaldoTot: String(saldo),
           StatoTessera: 'A',
         },
       };

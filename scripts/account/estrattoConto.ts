@@ -1,0 +1,419 @@
+// Statement of points movements: one initiative of the preferred card in a period, batch by
+// batch, with the detail of a movement in a popup whose switches walk through the loaded rows.
+import { screen } from '../platform/screen';
+import { attendi } from '../platform/timers';
+import { opzioniApp } from '../../azienda/settings';
+import { callSoapWebService, callSoapWSLotto } from '../crm/utilityPopulate';
+import { richiedente, riprova, type Richiedente } from '../crm/richiedente';
+import { codiceRisultato, markupInterno, prefissoDelPercorso, testo, trova, valore, type ElementoRisposta } from '../crm/reply';
+import { sanitizzaHtml } from '../crm/sanitizer';
+import { metodiSoap, percorsoDi } from '../crm/soap';
+import { formatMoney, formatNumber } from '../shell/formats';
+import { estrattoContoStruct, filtriEstrContoIniz, montantiStruct, statoApp } from '../shell/state';
+import {
+  dateNowDate,
+  getItalianFormatDate,
+  getItalianFormatTime,
+  getStrDateXml,
+  hideLoader,
+  showLoader,
+  valoreToFloat,
+} from '../shell/utility';
+import { avviso, avvisoRiprova, el, esc, flagImpostato, iniziali } from './html';
+import { nomeIniziativa, saldoMostrato, type Iniziativa } from './saldi';
+
+const P = prefissoDelPercorso(percorsoDi(metodiSoap.eCInizTessera));
+
+// ---- one movement ----
+
+export interface Movimento {
+  causale: string;
+  /** Euros. */
+  contributo: number;
+  /** Units of the initiative, signed. */
+  punti: number;
+  descpremio: string;
+  quantita: number;
+  data: string;
+  ora: string;
+  cassa: string;
+  numsct: string;
+  codpv: string;
+  indpv: string;
+  descpv: string;
+  certificata: boolean;
+  unitamisura: string;
+}
+
+/** A number of a movement: empty or blank is 0, else read Italian-style and divided; not a number is 0. */
+export function numeroMovimento(t: string, diviso = 100): number {
+  if (t.trim() === '' || t === '0') return 0;
+  const v = valoreToFloat(t) / diviso;
+  return Number.isFinite(v) ? v : 0;
+}
+
+function markupRichiesto(mov: ElementoRisposta, nome: string): string {
+  const m = markupInterno(trova(mov, `${P}:${nome}`));
+  if (m === undefined) throw new Error(`MovEC senza ${nome}`);
+  return m.toLowerCase();
+}
+
+/** One `MovEC` as a row record; one without `DexArtPrem`, `DexPV` or `IndPV` cannot be read. */
+export function leggiMovimento(mov: ElementoRisposta, unitamisura: string): Movimento {
+  const t = (nome: string): string => testo(trova(mov, `${P}:${nome}`));
+  return {
+    causale: t('CausMov').trim().toLowerCase(),
+    contributo: numeroMovimento(t('ImpMov')),
+    punti: numeroMovimento(t('ValMov')),
+    descpremio: markupRichiesto(mov, 'DexArtPrem'),
+    quantita: numeroMovimento(t('QArtPrem'), 1),
+    data: t('DtSct').trim(),
+    ora: t('OraSct').trim(),
+    cassa: t('Cassa').trim(),
+    numsct: t('NumSct').trim(),
+    codpv: t('CodPV').trim(),
+    indpv: markupRichiesto(mov, 'IndPV'),
+    descpv: markupRichiesto(mov, 'DexPV'),
+    certificata: t('Cert').trim() === 'S',
+    unitamisura,
+  };
+}
+
+/**
+ * The movements of a batch, in reply order; none when no `MovEC` holds any text. All are read
+ * before anything is drawn, so a faulty record leaves the list as it was.
+ */
+export function movimentiDi(risposta: string, unitamisura: string): Movimento[] {
+  const movs = trova(risposta, `${P}:MovECTessera`, `${P}:MovEC`);
+  if (!movs.some((m) => testo([m]).trim() !== '')) return [];
+  return movs.map((m) => leggiMovimento(m, unitamisura));
+}
+
+export function unitaBreve(unitamisura: string): string {
+  return unitamisura.toUpperCase() === 'PUNTI' ? 'Pt' : '\u20ac';
+}
+
+/** The value of a row: "+" above 0; two decimals without symbol for money, else none. */
+export function valoreRiga(punti: number, decimali: boolean): string {
+  const corpo = decimali ? formatMoney(punti, { format: '%v' }) : formatNumber(punti);
+  return `${punti > 0 ? '+' : ''}${corpo}`;
+}
+
+/** Day and time of a row: "dd-mm-yyyy hh:mm", the time only when it is 6 or 7 characters. */
+export function quandoRiga(m: Pick<Movimento, 'data' | 'ora'>): string {
+  return `${getItalianFormatDate(m.data)} ${getItalianFormatTime(m.ora, true)}`.trim();
+}
+
+// ---- the list ----
+
+export function righeCaricate(): number {
+  return Math.max(0, estrattoContoStruct.length - 1);
+}
+
+function iniziativaMostrata(): Iniziativa | undefined {
+  return montantiStruct.get(filtriEstrContoIniz.codIniz) as Iniziativa | undefined;
+}
+
+function rigaMovimento(k: number, m: Movimento, decimali: boolean): HTMLElement {
+  const segno = m.punti > 0 ? 'movPiu' : m.punti < 0 ? 'movMeno' : 'movZero';
+  const li = el('li', `rigaMovimento ${segno}`);
+  li.dataset.azione = 'populateDettaglioEstrConto';
+  li.dataset.arg = String(k);
+  const v = el('div', 'movValore');
+  v.append(el('span', 'movNumero', valoreRiga(m.punti, decimali)), ' ', el('span', 'movUnita', unitaBreve(m.unitamisura)));
+  const centro = el('div', 'movCentro');
+  centro.append(el('div', 'movCausale', m.causale.toUpperCase()), el('div', 'movQuando', quandoRiga(m)));
+  const occhio = el('span', 'movOcchio');
+  occhio.setAttribute('aria-hidden', 'true');
+  li.append(v, centro, occhio);
+  return li;
+}
+
+function rigaAltri(codice: string, lotto: number): HTMLElement {
+  const li = el('li', 'rigaVediAltri', ' vedi altri . . . ');
+  li.dataset.azione = 'vediAltriMovimenti';
+  li.dataset.iniziativa = codice;
+  li.dataset.lotto = String(lotto);
+  return li;
+}
+
+/** Appends rows numbered on from the last loaded one; gives them as one piece. */
+function aggiungiRighe(movimenti: Movimento[], decimali: boolean): DocumentFragment {
+  if (estrattoContoStruct.length === 0) estrattoContoStruct.length = 1; // position 0 stays empty
+  const pezzo = document.createDocumentFragment();
+  for (const m of movimenti) {
+    estrattoContoStruct.push(m);
+    pezzo.append(rigaMovimento(estrattoContoStruct.length - 1, m, decimali));
+  }
+  return pezzo;
+}
+
+function lottoDi(risposta: string): number {
+  const n = valoreToFloat(valore(risposta, P, 'LottoRecord').trim());
+  return Number.isFinite(n) ? n : 0;
+}
+
+const altriDi = (risposta: string): boolean => valore(risposta, P, 'AltriRecord').trim() === 'S';
+
+function scriviRiepilogo(i: Iniziativa | undefined): void {
+  const box = document.getElementById('riepilogoEstrattoConto');
+  if (!box) return;
+  box.hidden = false;
+  const nome = box.querySelector<HTMLElement>('.ecNome');
+  if (nome) nomeIniziativa(nome, i?.descrizione ?? '');
+  const scrivi = (sel: string, t: string): void => {
+    const e = box.querySelector(sel);
+    if (e) e.textContent = t;
+  };
+  scrivi('.ecInizio', getItalianFormatDate(i?.inizio, '/'));
+  scrivi('.ecScadenza', getItalianFormatDate(i?.scadenza, '/'));
+  scrivi('.ecSaldoValore', i ? `${saldoMostrato(i.saldo)} ${i.unitamisura}` : '');
+}
+
+function scriviPeriodo(): void {
+  const riga = document.getElementById('txtECFiltroDate');
+  if (!riga) return;
+  const f = filtriEstrContoIniz;
+  riga.replaceChildren('MOVIMENTI: ', el('b', '', `${getItalianFormatDate(f.datainizio, '/')} - ${getItalianFormatDate(f.datafine, '/')}`));
+}
+
+// ---- the filter and the first batch ----
+
+type Filtro = typeof filtriEstrContoIniz;
+
+/** First batches drawn so far: a call that drew none has failed. */
+let disegni = 0;
+
+export function evidenziaIniziativa(codice: string): void {
+  document.querySelectorAll<HTMLElement>('#modaleSaldoIniziativeLista [data-iniziativa]').forEach((v) => {
+    v.classList.toggle('modaleSelezionata', v.dataset.iniziativa === codice);
+  });
+}
+
+/** The last 30 calendar days up to today, local dates. */
+export function periodoPredefinito(oggi: Date): { datainizio: string; datafine: string } {
+  const inizio = new Date(oggi.getFullYear(), oggi.getMonth(), oggi.getDate() - 30);
+  return { datainizio: getStrDateXml(inizio), datafine: getStrDateXml(oggi) };
+}
+
+/** A request is due when forced, without a period, with a picked period or for another initiative. */
+export function richiestaDovuta(f: Readonly<Filtro>, voluta: string, forza: boolean): boolean {
+  return (
+    forza ||
+    f.datafine === '' ||
+    f.datainizio === '' ||
+    f.datafinenew !== f.datafine ||
+    f.datainizionew !== f.datainizio ||
+    f.codIniz !== voluta
+  );
+}
+
+/** Writes into the filter the initiative and the period of the request about to go out. */
+export function preparaFiltro(f: Filtro, selezioneIniziativa: unknown, oggi: Date): void {
+  if (typeof selezioneIniziativa === 'string' && selezioneIniziativa !== '') {
+    f.codIniz = selezioneIniziativa;
+    f.datainizioIniz = (montantiStruct.get(selezioneIniziativa) as Iniziativa | undefined)?.inizio ?? '';
+  }
+  const picked = f.datainizionew !== '' && f.datafinenew !== '';
+  if ((f.datafine === '' || f.datainizio === '') && !picked) {
+    const d = periodoPredefinito(oggi);
+    f.datainizio = d.datainizio;
+    f.datafine = d.datafine;
+    f.datainizionew = d.datainizio;
+    f.datafinenew = d.datafine;
+  } else if (picked) {
+    // a picked period is never overwritten by the default one
+    f.datainizio = f.datainizionew;
+    f.datafine = f.datafinenew;
+  }
+}
+
+function ripristina(f: Filtro): void {
+  Object.assign(filtriEstrContoIniz, f);
+  evidenziaIniziativa(f.codIniz);
+}
+
+/**
+ * Sends the first batch of the filter in force. When nothing gets drawn (any failure), the
+ * filter goes back to what it was before, which is what the panel shows: choosing the failed
+ * initiative or period again then fetches it. "Riprova" carries the failed call's own filter.
+ */
+async function invia(noTransizione: boolean, prima: Filtro): Promise<void> {
+  const richiesta: Filtro = { ...filtriEstrContoIniz };
+  showLoader();
+  await attendi(500);
+  const n = disegni;
+  await callSoapWebService('WSCRM_EstrContoInizTessera', richiedente('viewRaravEstrattoConto', ripeti, noTransizione, richiesta), noTransizione);
+  if (disegni === n) ripristina(prima);
+}
+
+/** "Riprova" of a first batch: the same initiative and period, sent again. */
+function ripeti(noTransizione: boolean, richiesta: Filtro): Promise<void> {
+  const prima: Filtro = { ...filtriEstrContoIniz };
+  ripristina(richiesta);
+  return invia(noTransizione, prima);
+}
+
+/** Asks for the first batch of a statement; sends only when something changed, unless forced. */
+export function viewRaravEstrattoConto(noTransizione?: unknown, selezioneIniziativa?: unknown, forzaChiamata?: unknown): Promise<void> {
+  const f = filtriEstrContoIniz;
+  const voluta = typeof selezioneIniziativa === 'string' ? selezioneIniziativa : f.codIniz;
+  evidenziaIniziativa(voluta);
+  if (!richiestaDovuta(f, voluta, forzaChiamata === true)) return Promise.resolve();
+  const prima: Filtro = { ...f };
+  preparaFiltro(f, selezioneIniziativa, dateNowDate());
+  return invia(flagImpostato(noTransizione), prima);
+}
+
+/** Renderer of the first batch. */
+export function populateEstrattoConto(stringaData: unknown, section: Richiedente, noTransizione?: unknown): void {
+  const r = typeof stringaData === 'string' ? stringaData : '';
+  if (r === '') {
+    hideLoader();
+    avvisoRiprova('Ops!', opzioniApp.messaggioErrore, () => riprova(section));
+    return;
+  }
+  if (codiceRisultato(r, P) !== '0') {
+    hideLoader();
+    avviso('Attenzione', opzioniApp.messaggioErrore, 'Chiudi');
+    return;
+  }
+  const altri = altriDi(r);
+  const lotto = lottoDi(r);
+  const iniziativa = iniziativaMostrata();
+  const decimali = iniziativa?.decimali === true;
+  const movimenti = movimentiDi(r, iniziativa?.unitamisura ?? '');
+
+  estrattoContoStruct.length = 0;
+  const pezzo = aggiungiRighe(movimenti, decimali);
+  if (movimenti.length === 0) pezzo.append(el('li', 'rigaNessunMovimento', 'Attenzione non sono presenti movimenti nel periodo selezionato'));
+  if (altri) pezzo.append(rigaAltri(filtriEstrContoIniz.codIniz, lotto + 1));
+  document.getElementById('contentEstrattoConto')?.replaceChildren(pezzo);
+  scriviRiepilogo(iniziativa);
+  scriviPeriodo();
+  disegni += 1;
+
+  hideLoader();
+  if (!flagImpostato(noTransizione)) {
+    statoApp.paginaCorrente = 'pageEstrattoConto';
+    screen.scrollToTop('pageEstrattoConto');
+    // showing the panel in front again would run its load hook, and the balances, once more
+    if (screen.currentPanelId() !== 'pageEstrattoConto') screen.showPanel('pageEstrattoConto', { transition: 'fade' });
+  }
+}
+
+// ---- further batches ----
+
+/** Asks for batch `lottoNumero` of the statement shown. */
+export async function viewRaravECLotto(_noTransizione: unknown, selezioneIniziativa: unknown, lottoNumero: number): Promise<void> {
+  showLoader();
+  if (typeof selezioneIniziativa === 'string' && selezioneIniziativa !== '') filtriEstrContoIniz.codIniz = selezioneIniziativa;
+  await attendi(500);
+  await callSoapWSLotto(
+    'WSCRM_EstrContoInizTessera',
+    richiedente('viewRaravECLotto', viewRaravECLotto, false, selezioneIniziativa, lottoNumero),
+    lottoNumero,
+  );
+}
+
+/** Renderer of a further batch: rows appended below, numbered on. */
+export function appendEstrattoConto(stringaData: unknown, section: Richiedente): void {
+  const r = typeof stringaData === 'string' ? stringaData : '';
+  if (r === '') {
+    hideLoader();
+    avvisoRiprova('Attenzione!', opzioniApp.messaggioErrore, () => riprova(section));
+    return;
+  }
+  if (codiceRisultato(r, P) !== '0') {
+    hideLoader();
+    avviso('Attenzione', opzioniApp.messaggioErrore, 'Continua');
+    return;
+  }
+  const iniziativa = iniziativaMostrata();
+  const movimenti = movimentiDi(r, iniziativa?.unitamisura ?? '');
+  const lista = document.getElementById('contentEstrattoConto');
+  const pezzo = aggiungiRighe(movimenti, iniziativa?.decimali === true);
+  if (movimenti.length === 0) pezzo.append(el('li', 'rigaNessunMovimento', 'Nessun movimento trovato'));
+  lista?.querySelectorAll<HTMLElement>('.rigaVediAltri').forEach((v) => (v.hidden = true));
+  if (altriDi(r)) pezzo.append(rigaAltri(filtriEstrContoIniz.codIniz, lottoDi(r) + 1));
+  lista?.append(pezzo);
+  hideLoader();
+}
+
+// ---- the detail ----
+
+/** Previous and next row of row k among L loaded rows, going round at both ends. */
+export function vicini(k: number, L: number): [number, number] {
+  return [k > 1 ? k - 1 : L, k < L ? k + 1 : 1];
+}
+
+const riga = (etichetta: string, valoreHtml: string): string => `<tr><th>${etichetta}</th><td>${valoreHtml}</td></tr>`;
+/** Server markup through the guard, its words shown with capitals by its style. */
+const markupMaiuscole = (markup: string): string => `<span class="iniziali">${sanitizzaHtml(markup)}</span>`;
+
+/** The body of the detail popup of row k: the two switches, then the table. */
+export function corpoDettaglio(k: number, m: Movimento, caricate: number): string {
+  const [prima, dopo] = vicini(k, caricate);
+  const righe: string[] = [riga(`${esc(iniziali(m.unitamisura))}:`, esc(formatNumber(m.punti)))];
+  if (m.quantita > 0 && m.contributo > 0) righe.push(riga('Contributo:', esc(formatMoney(m.contributo))));
+  if (m.descpremio !== '') righe.push(riga('Articolo:', markupMaiuscole(m.descpremio)));
+  if (m.quantita > 0) righe.push(riga('Quantit&agrave;:', esc(formatNumber(m.quantita))));
+  if (m.contributo > 0 && !(m.quantita > 0)) righe.push(riga('Importo:', esc(formatMoney(m.contributo))));
+  righe.push(riga('Data:', esc(getItalianFormatDate(m.data))));
+  if (m.ora.length === 6 || m.ora.length === 7) righe.push(riga('Ora:', esc(getItalianFormatTime(m.ora, true))));
+  if (m.numsct !== '') righe.push(riga('Scontrino:', esc(m.numsct)));
+  if (m.cassa !== '' && m.cassa !== '0') righe.push(riga('Cassa:', esc(m.cassa)));
+  righe.push(riga('Punto vendita:', markupMaiuscole(m.descpv)));
+  righe.push(`<tr><td colspan="2" class="dettIndirizzo">${markupMaiuscole(m.indpv)}</td></tr>`);
+  const interruttori =
+    `<div class="popupSwitch">` +
+    `<a href="#" class="popup-switch-sx" data-azione="populateDettaglioEstrConto" data-arg="${prima}" aria-label="Movimento precedente"></a>` +
+    `<a href="#" class="popup-switch-dx" data-azione="populateDettaglioEstrConto" data-arg="${dopo}" aria-label="Movimento successivo"></a>` +
+    `</div>`;
+  return `${interruttori}<table class="tabellaDettaglio">${righe.join('')}</table>`;
+}
+
+/** Opens the detail of row `numMovimento`, or redraws the detail popup that is open. */
+export function populateDettaglioEstrConto(numMovimento: unknown): void {
+  showLoader();
+  const k = Number(numMovimento);
+  const m = Number.isInteger(k) && k >= 1 ? (estrattoContoStruct[k] as Movimento | undefined) : undefined;
+  if (!m) {
+    hideLoader();
+    avviso('Attenzione!', opzioniApp.messaggioErrore, 'Continua');
+    return;
+  }
+  const titolo = esc(m.causale.toUpperCase());
+  const corpo = corpoDettaglio(k, m, righeCaricate());
+  hideLoader();
+  const aperto = document.querySelector<HTMLElement>('.afPopup.afPopupDett');
+  if (aperto) {
+    const testata = aperto.querySelector('header');
+    const body = aperto.querySelector('.popupBody');
+    if (testata) testata.innerHTML = titolo;
+    if (body) body.innerHTML = corpo;
+    return;
+  }
+  screen.popup({
+    title: titolo,
+    message: 'Dettaglio',
+    ingresso: 'M',
+    stringaHtml: corpo,
+    codiceElemento: k,
+    addCssClass: 'afPopupDett',
+    cancelText: 'Chiudi',
+    cancelOnly: true,
+  });
+}
+
+export const operazioniEstrattoConto = {
+  viewRaravEstrattoConto: (noTransizione?: unknown, selezioneIniziativa?: unknown, forzaChiamata?: unknown) =>
+    viewRaravEstrattoConto(noTransizione, selezioneIniziativa, forzaChiamata),
+  viewRaravECLotto,
+  populateEstrattoConto,
+  appendEstrattoConto,
+  populateDettaglioEstrConto: (numMovimento: unknown) => populateDettaglioEstrConto(numMovimento),
+  /** The row " vedi altri . . . ": the batch bound to it, of the initiative shown. */
+  vediAltriMovimenti: (_arg: unknown, riga: HTMLElement) =>
+    viewRaravECLotto(false, riga.dataset.iniziativa ?? '', Number(riga.dataset.lotto)),
+};

@@ -1,0 +1,59 @@
+// Small page helpers of the account screens: elements built with text, the escaping of text
+// that must travel inside an HTML string (popup titles and bodies), and the popups of one
+// button that every screen shows.
+import { screen } from '../platform/screen';
+
+export function el<K extends keyof HTMLElementTagNameMap>(tag: K, classe?: string, testo?: string): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  if (classe) e.className = classe;
+  if (testo !== undefined) e.textContent = testo;
+  return e;
+}
+
+/** An element whose content is an app-owned HTML string (entities such as "&agrave;"). */
+export function elHtml<K extends keyof HTMLElementTagNameMap>(tag: K, classe: string, html: string): HTMLElementTagNameMap[K] {
+  const e = el(tag, classe);
+  e.innerHTML = html;
+  return e;
+}
+
+const ENTITA: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** Text made safe to stand inside an HTML string. */
+export function esc(testo: string): string {
+  return testo.replace(/[&<>"']/g, (c) => ENTITA[c]);
+}
+
+/** Each word's first letter as a capital; words are what blanks separate. */
+export function iniziali(testo: string): string {
+  return testo.replace(/(^|\s)(\S)/g, (_m, prima: string, c: string) => prima + c.toUpperCase());
+}
+
+/**
+ * Whether a screen's `noTransizione` is set. The framework hands a load hook its panel: that is
+ * a move to the panel, not a redraw in place, so only true (or a number other than 0) counts.
+ */
+export function flagImpostato(v: unknown): boolean {
+  return v === true || (typeof v === 'number' && v !== 0);
+}
+
+/** A popup with one button that only closes it. */
+export function avviso(titolo: string, messaggio: string, bottone: string): void {
+  screen.popup({ title: titolo, message: messaggio, cancelText: bottone, cancelOnly: true });
+}
+
+/** A popup with "Chiudi" and "Riprova", the latter running `riprova`. */
+export function avvisoRiprova(titolo: string, messaggio: string, riprova: () => void): void {
+  screen.popup({ title: titolo, message: messaggio, cancelText: 'Chiudi', doneText: 'Riprova', doneCallback: riprova });
+}
+
+/** The card box of the home panel (card picture and holder's name) copied for an end panel. */
+export function copiaBoxCarta(destinazione: HTMLElement | null): void {
+  const box = document.getElementById('boxHomeCartaInter');
+  if (!destinazione || !box) return;
+  const copia = box.cloneNode(true) as HTMLElement;
+  // the copy shows; it does not act, and it must not repeat the home panel's ids
+  copia.querySelectorAll('[data-azione]').forEach((n) => n.remove());
+  copia.querySelectorAll('[id]').forEach((n) => n.removeAttribute('id'));
+  destinazione.replaceChildren(...Array.from(copia.childNodes));
+}
