@@ -72,7 +72,7 @@ async function spedisci(url: string, corpo: string): Promise<RispostaHttp> {
 /**
  * One request of a builder. The values are read only once the call has its turn (a builder run
  * by the transport wrapper has it already), so that a call waiting behind another sees what the
- * other's reply changed, as with the original blocking requests.
+ * other's reply changed, as blocking requests would.
  */
 async function inviaSoap(m: MetodoSoap, valori: () => Valori): Promise<RispostaHttp> {
   const rilascia = inTurnoDelWrapper() ? undefined : await prendiTurno();

@@ -77,7 +77,7 @@ function invia(q: QueryListaPv, autorizzazione: string): Promise<RispostaHttp> {
   return get(url, headersLista(autorizzazione), { timeoutMs: parametri.timeoutRichiesta }).risposta;
 }
 
-/** The download the dispatcher runs; the original waited for it, this one awaits it. */
+/** The download the dispatcher runs and awaits. */
 export async function getSharePointItems(pagina?: number): Promise<void> {
   const q = queryListaPv(pagina);
   if (dispositivo.testaNoPhone) {

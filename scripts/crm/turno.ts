@@ -1,5 +1,5 @@
-// Turns of the CRM client. The original requests blocked the web view, so a call ran whole
-// (reading its values, sending, drawing the reply) before the next one even read its values.
+// Turns of the CRM client. The server's flows expect blocking requests: a call runs whole
+// (reading its values, sending, drawing the reply) before the next one even reads its values.
 // A call takes the turn before its builder reads the shared records and keeps it through the
 // synchronous part of the hand-over; the next call waits for it.
 

@@ -1,8 +1,8 @@
 // HTTP for the CRM and the list server, on fetch.
 //
-// The original client blocked the web view while a request ran. What that guaranteed is kept
-// here instead: requests of the CRM queue (a second one waits until the first has ended), every
-// request has a time-out, and an answer that arrives after its time-out or its abort is dropped.
+// Requests do not block the web view. What blocking would guarantee is kept here instead:
+// requests of the CRM queue (a second one waits until the first has ended), every request has a
+// time-out, and an answer that arrives after its time-out or its abort is dropped.
 // A request that does not queue (the push registration) runs beside the others.
 // On a phone, Capacitor's native HTTP serves the same fetch calls when its CapacitorHttp plugin
 // is enabled, so the operator's server needs no CORS.
