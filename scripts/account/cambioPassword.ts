@@ -7,7 +7,7 @@ import { objectUser } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
 import { richiedente } from '../crm/richiedente';
 import { hideLoader, showLoader } from '../shell/utility';
-import { avviso, copiaBoxCarta } from './html';
+import { avviso, copiaBoxCarta, unaAllaVolta } from './html';
 
 const CAMPI = ['change_oldpass', 'change_newpass', 'change_newpass2'] as const;
 
@@ -68,26 +68,17 @@ export function validateFormCambioPass(): boolean {
   return true;
 }
 
-let invioInCorso = false;
-
 /** "Conferma", and its own "Riprova". */
-export async function viewRaravAggiornaPassword(): Promise<void> {
-  // a second tap during the unmasked wait would send the change twice
-  if (invioInCorso) return;
-  invioInCorso = true;
-  try {
-    await attendi(800);
-    showLoader();
-    if (!validateFormCambioPass()) {
-      hideLoader();
-      return;
-    }
-    await attendi(500);
-    await callSoapWebService('cambioPassword', richiedente('viewRaravAggiornaPassword', viewRaravAggiornaPassword), 0);
-  } finally {
-    invioInCorso = false;
+export const viewRaravAggiornaPassword = unaAllaVolta(async () => {
+  await attendi(800);
+  showLoader();
+  if (!validateFormCambioPass()) {
+    hideLoader();
+    return;
   }
-}
+  await attendi(500);
+  await callSoapWebService('cambioPassword', richiedente('viewRaravAggiornaPassword', viewRaravAggiornaPassword), 0);
+});
 
 /** The CRM took the new password: the run goes on with it, and a remembered one is replaced. */
 export async function successoCambioPassword(): Promise<void> {

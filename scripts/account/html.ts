@@ -57,3 +57,20 @@ export function copiaBoxCarta(destinazione: HTMLElement | null): void {
   copia.querySelectorAll('[id]').forEach((n) => n.removeAttribute('id'));
   destinazione.replaceChildren(...Array.from(copia.childNodes));
 }
+
+/**
+ * `invia` that ignores a call while an earlier one still runs: a second tap during the unmasked
+ * wait before a save would send the same change twice.
+ */
+export function unaAllaVolta(invia: () => Promise<void>): () => Promise<void> {
+  let inCorso = false;
+  return async () => {
+    if (inCorso) return;
+    inCorso = true;
+    try {
+      await invia();
+    } finally {
+      inCorso = false;
+    }
+  };
+}

@@ -13,7 +13,7 @@ import { codiceRisultato, leggiRisposta, prefissoDelPercorso, testo, trova, valo
 import { metodiSoap, percorsoDi } from '../crm/soap';
 import { statoApp } from '../shell/state';
 import { capZeroFill, getItalianFormatDate, hideLoader, showLoader, validateEmail } from '../shell/utility';
-import { avviso, avvisoRiprova, copiaBoxCarta, el, elHtml, esc, flagImpostato, iniziali } from './html';
+import { avviso, avvisoRiprova, copiaBoxCarta, el, elHtml, esc, flagImpostato, iniziali, unaAllaVolta } from './html';
 import { successoCambioPassword } from './cambioPassword';
 
 const CHIAVE_RISPOSTA = 'raravInfoUtente';
@@ -286,26 +286,17 @@ export function validateFormUpdate(): boolean {
   return false;
 }
 
-let salvataggioInCorso = false;
-
 /** Save icon of the edit panel, and its own "Riprova". */
-export async function viewRaravSalvaAggiornaUtente(): Promise<void> {
-  // a second tap during the wait would send the same change twice
-  if (salvataggioInCorso) return;
-  salvataggioInCorso = true;
-  try {
-    await attendi(800);
-    showLoader();
-    if (!validateFormUpdate()) {
-      hideLoader();
-      return;
-    }
-    await attendi(500);
-    await callSoapWebService('WSCRM_UpdTessera', richiedente('viewRaravSalvaAggiornaUtente', viewRaravSalvaAggiornaUtente), 0);
-  } finally {
-    salvataggioInCorso = false;
+export const viewRaravSalvaAggiornaUtente = unaAllaVolta(async () => {
+  await attendi(800);
+  showLoader();
+  if (!validateFormUpdate()) {
+    hideLoader();
+    return;
   }
-}
+  await attendi(500);
+  await callSoapWebService('WSCRM_UpdTessera', richiedente('viewRaravSalvaAggiornaUtente', viewRaravSalvaAggiornaUtente), 0);
+});
 
 // ---- the save's result ----
 
