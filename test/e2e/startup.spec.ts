@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { parametri } from '../../azienda/settings';
 import { attendiPannello, diagnostica, raccogliErrori, rete, reteSpentaAllAvvio } from './helpers';
 
 test.describe('start-up on an Android phone', () => {
@@ -65,4 +66,27 @@ test.describe('side menu and rows per page by screen width', () => {
       expect(Math.round(w)).toBe(menu);
     });
   }
+});
+
+test('the page connects to its own origin and the public site, and nowhere else', async ({ page }) => {
+  // routed: an allowed request is answered here, without leaving the machine
+  const risposta = { status: 200, body: 'ok', headers: { 'Access-Control-Allow-Origin': '*' } };
+  await page.route(`${parametri.parametroSitoPubblico}/**`, (r) => r.fulfill(risposta));
+  await page.route('https://altrove.example.net/**', (r) => r.fulfill(risposta));
+  await page.addInitScript(() => {
+    const w = window as unknown as { __bloccati: string[] };
+    w.__bloccati = [];
+    document.addEventListener('securitypolicyviolation', (e) => w.__bloccati.push(`${e.effectiveDirective} ${e.blockedURI}`));
+  });
+  await page.goto('/index.html');
+  await attendiPannello(page, 'login');
+  const esiti = await page.evaluate(async (indirizzi) => {
+    const r: Array<number | string> = [];
+    for (const u of indirizzi) r.push(await fetch(u).then((x) => x.status, () => 'rifiutata'));
+    return r;
+  }, ['/index.html', `${parametri.parametroSitoPubblico}/immagine.png`, 'https://altrove.example.net/dati']);
+  expect(esiti).toEqual([200, 200, 'rifiutata']);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __bloccati: string[] }).__bloccati))
+    .toEqual(['connect-src https://altrove.example.net/dati']);
 });
