@@ -22,7 +22,7 @@ test.describe('start-up on an Android phone', () => {
     expect(errori).toEqual([]);
   });
 
-  test('offline at start: the network popup, and "Riprova" once the network is back', async ({ page }) => {
+  test('offline at start: the network popup with no close control; "Riprova" and the back button try again', async ({ page }) => {
     const errori = raccogliErrori(page);
     await reteSpentaAllAvvio(page);
     await page.goto('/index.html');
@@ -36,14 +36,21 @@ test.describe('start-up on an Android phone', () => {
     expect((await diagnostica(page)).avviato).toBe(false);
     await page.screenshot({ path: test.info().outputPath('offline.png'), animations: 'disabled' });
 
-    // still offline: "Riprova" asks again
+    // nothing closes it without a new attempt: no close control...
+    await expect(popup.locator('.popCloseBtn')).toHaveCount(0);
+
+    // still offline: "Riprova" asks again, in a popup of its own
+    const primo = await popup.getAttribute('id');
     await popup.getByText('Riprova', { exact: true }).click();
     await expect(page.locator('.afPopup')).toHaveCount(1);
+    await expect(page.locator('.afPopup')).not.toHaveAttribute('id', primo!);
     await expect(page.locator('.afPopup .popupBody')).toHaveText('Il tuo dispositivo non è collegato ad internet.');
 
+    // ... and the back button does what "Riprova" does
     await rete(page, true);
-    await page.locator('.afPopup').getByText('Riprova', { exact: true }).click();
+    await page.evaluate(() => window.orviaBridge!.pressBack());
     await attendiPannello(page, 'login');
+    expect(await page.evaluate(() => window.orviaBridge!.exitRequested)).toBe(false);
     await expect(page.locator('.afPopup')).toHaveCount(0);
     // a repeated attempt leaves each year once
     const anni = await page.locator('#comboAnno option').allTextContents();
