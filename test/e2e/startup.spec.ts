@@ -93,7 +93,8 @@ test('the page connects to its own origin and the public site, and nowhere else'
     return r;
   }, ['/index.html', `${parametri.parametroSitoPubblico}/immagine.png`, 'https://altrove.example.net/dati']);
   expect(esiti).toEqual([200, 200, 'rifiutata']);
+  // refused by the page's policy (browsers differ in how much of the address they report)
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __bloccati: string[] }).__bloccati))
-    .toEqual(['connect-src https://altrove.example.net/dati']);
+    .toEqual([expect.stringMatching(/^connect-src https:\/\/altrove\.example\.net/)]);
 });
