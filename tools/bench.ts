@@ -1,68 +1,472 @@
-// Benchmark: start to login panel in headless Chromium with a 4x CPU slowdown, beyond the
-// app's fixed delays, and the gzipped size of the initial JavaScript, of the release build
-// (no test aids). Prints figures only.
-import { chromium } from 'playwright-core';
-import { execFileSync, spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+// Benchmark of the release build (no test aids) in headless Chromium with a 4x CPU slowdown, as a
+// person waits for it:
+//  - start to login panel drawn, from navigation start, beyond the app's fixed delays;
+//  - every script the start-up loads before the login panel shows, gzipped, and how many rounds
+//    of loading they take (1: all in parallel);
+//  - for each screen of SCHERMI below: from the arrival of its reply to the screen drawn (next
+//    frame), the longest task in between, and what the main thread spent that time on (a trace).
+// Prints figures; asserts nothing. It fails with a message when the app does not come up.
+//
+// Environment: BENCH_RUNS (5) runs of each figure; BENCH_SOLO=<name,...> only those screens;
+// BENCH_TRACCE=<folder> writes one DevTools trace per screen there.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import { creaServerCrm } from './crm-server/server';
+import { metodoDi, prefissoDi } from './crm-server/metodi';
+import { lista, scriviRisposta, type Campi } from './crm-server/risposta';
+import { giornoRoma } from './crm-server/fixtures/saldi';
 
-const PORT = Number(process.env.BENCH_PORT ?? 8198);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CPU = 4;
 /** The automatic sign-in waits this long before it reads the credentials. */
-const FIXED_DELAY_MS = 1000;
+const RITARDO_AVVIO_MS = 1000;
+const ATTESA_MAX_MS = 30_000;
+const UTENTE = { username: 'mario.rossi@example.com', password: 'Prova123' };
+const NS_CRM = 'http://crm.example.com/wsdl/com/vov/rarav/pentaro';
+
+// ---- the screens measured: one entry each ----
+
+/** What a screen's measurement can do on its page. */
+export interface Sessione {
+  page: Page;
+  /** Start-up to the login panel. */
+  apri(): Promise<void>;
+  /** Start-up, then a sign-in with the sample account, to the home panel. */
+  accedi(): Promise<void>;
+  /** The next reply of `metodo` is this whole body (the CRM test server's own form). */
+  rispostaFissa(metodo: string, campi: Campi): Promise<void>;
+  /** Waits until a panel is in front and no mask is up. */
+  attendiPannello(id: string): Promise<void>;
+}
+
+export interface Schermo {
+  nome: string;
+  /** The CRM method whose reply draws the screen. */
+  metodo: string;
+  /** From a fresh page to just before the request goes (not measured). */
+  prepara(s: Sessione): Promise<void>;
+  /** The tap that sends the request. */
+  avvia(s: Sessione): Promise<void>;
+  /** A page expression, true once the screen stands drawn with the reply's content. */
+  disegnato: string;
+}
+
+const inFronte = (id: string, altro = 'true'): string =>
+  `(document.querySelector('#afui_content > .panel.active')?.id === '${id}' && !(document.getElementById('af_mask') && !document.getElementById('af_mask').hidden) && (${altro}))`;
+
+const accesso: Schermo = {
+  nome: 'sign-in',
+  metodo: 'WSCRM_LoginAppV2',
+  prepara: async (s) => {
+    await s.apri();
+    await s.page.fill('#loginUsername', UTENTE.username);
+    await s.page.fill('#loginPassword', UTENTE.password);
+  },
+  avvia: (s) => s.page.click('#submitLogin'),
+  disegnato: inFronte('homePage', "!!document.querySelector('#homePage .barcodeDiv svg')"),
+};
+
+/** `n` statement movements, newest first, within the default period of the last 30 days. */
+export function movimentiEstratto(n: number): Campi[] {
+  return Array.from({ length: n }, (_, i) => ({
+    Cassa: String(1 + (i % 4)),
+    CausMov: i % 7 === 3 ? 'ACCREDITO PUNTI PROMOZIONE SETTIMANALE PRODOTTI A MARCHIO' : 'SPESA',
+    Cert: i > 4 ? 'S' : 'N',
+    CodPV: '0012',
+    DexArtPrem: '',
+    DexPV: 'Corvane Pesaro Centro',
+    DtSct: giornoRoma(-Math.floor((i * 29) / n)),
+    ImpMov: '',
+    IndPV: 'Via Roma 1, Pesaro',
+    NumSct: String(5000 + i),
+    OraSct: `${String(8 + (i % 12)).padStart(2, '0')}${String((i * 7) % 60).padStart(2, '0')}00`,
+    QArtPrem: '',
+    ValMov: String(100 * (i + 1)),
+  }));
+}
+
+const estratto50: Schermo = {
+  nome: 'statement of 50 movements',
+  metodo: 'WSCRM_EstrContoInizTessera',
+  prepara: async (s) => {
+    await s.accedi();
+    const movimenti = movimentiEstratto(50);
+    await s.rispostaFissa('WSCRM_EstrContoInizTessera', {
+      Response: '0',
+      AltriRecord: 'S',
+      MovECTessera: lista('MovEC', movimenti),
+      RiportoSaldo: '0',
+      SaldoTot: String(movimenti.reduce((t, m) => t + Number(m.ValMov), 0)),
+      StatoTessera: 'A',
+    });
+  },
+  avvia: (s) => s.page.click('#tileEstrattoConto'),
+  disegnato: inFronte('pageEstrattoConto', "document.querySelectorAll('#contentEstrattoConto .rigaMovimento').length === 50"),
+};
+
+// Later screens add their entry here (catalogue of 111 rewards, history of 50, 90 stores,
+// communications, coupons), each defined above as a small `Schermo` of its own.
+const SCHERMI: Schermo[] = [accesso, estratto50];
+
+// ---- in the page: reply arrivals and the frame that draws a screen ----
+
+// A string, so that the runner's code transform adds nothing to what runs in the page. The
+// arrival of a reply is when its body was fully received (its resource entry's end); the screen
+// is drawn at the end of the first frame in which the condition holds.
+const SONDA = `(() => {
+  const arrivi = [];
+  const fetchOriginale = window.fetch;
+  window.fetch = function (input, init) {
+    const corpo = init && typeof init.body === 'string' ? init.body : '';
+    const m = /<(?:[\\w-]+:)?Body>\\s*<(?:[\\w-]+:)?([\\w]+)/.exec(corpo);
+    const metodo = m ? m[1] : '';
+    const p = fetchOriginale.call(this, input, init);
+    p.then((r) => {
+      const testo = r.text;
+      r.text = function () {
+        return testo.call(this).then((t) => {
+          const ora = performance.now();
+          const fine = performance.getEntriesByName(r.url).map((e) => e.responseEnd).filter((x) => x > 0 && x <= ora);
+          arrivi.push({ metodo, arrivo: fine.length ? Math.max(...fine) : ora });
+          return t;
+        });
+      };
+    }, () => {});
+    return p;
+  };
+  window.__bench = {
+    arrivi,
+    disegno(condizione) {
+      return new Promise((resolve) => {
+        const giro = () => {
+          let ok = false;
+          try { ok = condizione(); } catch (e) { ok = false; }
+          if (!ok) { requestAnimationFrame(giro); return; }
+          const canale = new MessageChannel();
+          canale.port1.onmessage = () => resolve(performance.mark('bench-disegnato').startTime);
+          canale.port2.postMessage(0);
+        };
+        requestAnimationFrame(giro);
+      });
+    },
+  };
+})();`;
+
+// ---- running ----
 
 function chromePath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  for (const nome of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [nome], { encoding: 'utf8' }).trim();
+    } catch {
+      // the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROME_PATH');
 }
 
-function initialJsGzip(): { files: string[]; bytes: number } {
-  const html = readFileSync('dist/index.html', 'utf8');
-  const files = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\.?\/?([^"]+\.js)"/g)].map((m) => m[1]);
-  const bytes = files.reduce((n, f) => n + gzipSync(readFileSync(join('dist', f)), { level: 9 }).length, 0);
-  return { files, bytes };
+class Fallito extends Error {}
+
+async function conLimite<T>(p: Promise<T>, ms: number, cosa: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const limite = new Promise<never>((_, rifiuta) => {
+    timer = setTimeout(() => rifiuta(new Fallito(`${cosa}: nothing after ${ms / 1000} s`)), ms);
+  });
+  try {
+    return await Promise.race([p, limite]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+interface Banco {
+  browser: Browser;
+  base: string;
+  errori: string[];
+}
+
+async function nuovaPagina(b: Banco): Promise<{ context: BrowserContext; page: Page; sessione: Sessione }> {
+  const context = await b.browser.newContext({
+    viewport: { width: 360, height: 740 },
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 13; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+    hasTouch: true,
+    isMobile: true,
+    locale: 'it-IT',
+    timezoneId: 'Europe/Rome',
+  });
+  const prova = `bench-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+  await context.addCookies([{ name: 'crm-prova', value: prova, url: b.base }]);
+  await context.addInitScript(SONDA);
+  const page = await context.newPage();
+  page.on('pageerror', (e) => b.errori.push(String(e)));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+
+  const attendi = (condizione: string, cosa: string): Promise<number> =>
+    conLimite(page.evaluate<number>(`window.__bench.disegno(() => ${condizione})`), ATTESA_MAX_MS, cosa);
+  const sessione: Sessione = {
+    page,
+    apri: async () => {
+      await page.goto(`${b.base}/index.html`, { waitUntil: 'commit' });
+      await attendi(inFronte('login'), 'the login panel');
+    },
+    accedi: async () => {
+      await sessione.apri();
+      await page.fill('#loginUsername', UTENTE.username);
+      await page.fill('#loginPassword', UTENTE.password);
+      await page.click('#submitLogin');
+      await sessione.attendiPannello('homePage');
+    },
+    rispostaFissa: async (metodo, campi) => {
+      const m = metodoDi(metodo);
+      if (!m) throw new Fallito(`unknown CRM method ${metodo}`);
+      const corpo = scriviRisposta({ metodo, prefisso: prefissoDi(m.percorso), spazioNomi: NS_CRM + m.percorso, tipo: m.tipo, campi });
+      const r = await context.request.post(`${b.base}/__test/risposta?prova=${prova}`, { data: { metodo, corpo, volte: 1 } });
+      if (!r.ok()) throw new Fallito(`the CRM test server refused the fixed reply: ${r.status()}`);
+    },
+    attendiPannello: async (id) => {
+      await attendi(inFronte(id), `the panel ${id}`);
+    },
+  };
+  return { context, page, sessione };
+}
+
+// ---- figures ----
+
+interface Avvio {
+  ms: number;
+  script: Array<{ file: string; inizio: number; fine: number }>;
+  voci: Ripartizione;
+}
+
+const CATEGORIE = ['toplevel', 'blink.user_timing', 'devtools.timeline', 'disabled-by-default-devtools.timeline', '__metadata'];
+
+async function misuraAvvio(b: Banco, traccia?: string): Promise<Avvio> {
+  const { context, page } = await nuovaPagina(b);
+  try {
+    await b.browser.startTracing(page, { categories: CATEGORIE });
+    await page.goto(`${b.base}/index.html`, { waitUntil: 'commit' });
+    const ms = await conLimite(
+      page.evaluate<number>(`window.__bench.disegno(() => ${inFronte('login')})`),
+      ATTESA_MAX_MS,
+      'the app did not come up: the login panel',
+    );
+    const voci = await page.evaluate<Array<{ name: string; startTime: number; responseEnd: number }>>(
+      `performance.getEntriesByType('resource').filter((e) => /\\.js(\\?|$)/.test(e.name) && e.startTime <= ${ms}).map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd }))`,
+    );
+    const script = voci.map((v) => ({ file: new URL(v.name).pathname.replace(/^\//, ''), inizio: v.startTime, fine: v.responseEnd }));
+    const t = tempoDiTraccia(await b.browser.stopTracing(), ms, 'the start-up', traccia);
+    return { ms: ms - RITARDO_AVVIO_MS, script, voci: leggiTraccia(t.eventi, t.pid, t.tid, t.scarto, t.scarto + ms * 1000).voci };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Longest chain of scripts each fetched only after the one before had arrived. */
+function giriDiCaricamento(script: Avvio['script']): number {
+  const ordinati = [...script].sort((a, b) => a.inizio - b.inizio);
+  const giri: number[] = [];
+  ordinati.forEach((s, i) => {
+    giri[i] = 1 + Math.max(0, ...ordinati.slice(0, i).map((p, j) => (p.fine <= s.inizio ? giri[j] : 0)));
+  });
+  return Math.max(0, ...giri);
+}
+
+const gzip = (file: string): number => gzipSync(readFileSync(join('dist', file)), { level: 9 }).length;
+
+interface EventoTraccia {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+interface Ripartizione {
+  [voce: string]: number;
+}
+
+const VOCI: ReadonlyArray<readonly [string, RegExp]> = [
+  ['script', /^(FunctionCall|EvaluateScript|v8\.|V8\.|RunMicrotasks|BlinkScheduler_PerformMicrotaskCheckpoint|TimerFire|EventDispatch|FireAnimationFrame|Compile|ParseScript)/],
+  ['style', /^(UpdateLayoutTree|RecalculateStyles|ScheduleStyleRecalculation|ParseAuthorStyleSheet)$/],
+  ['layout', /^(Layout|UpdateLayout)$/],
+  ['paint', /^(Paint|PaintImage|PrePaint|Layerize|UpdateLayer|CompositeLayers|Commit|RasterTask|Decode.*)$/],
+  ['gc', /GC|Gc/],
+  ['html', /^(ParseHTML|HTMLDocumentParser)/],
+];
+
+/**
+ * From a trace: the longest task of the page's main thread that overlaps [da, a] (trace clock,
+ * µs), and the self time of what ran in that window by kind, with the layout and style work
+ * forced from script counted apart.
+ */
+function leggiTraccia(eventi: EventoTraccia[], pid: number, tid: number, da: number, a: number): { compito: number; voci: Ripartizione } {
+  const principali = eventi.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined);
+  let compito = 0;
+  for (const e of principali) {
+    if (e.name !== 'ThreadControllerImpl::RunTask' && e.name !== 'RunTask') continue;
+    if (e.ts < a && e.ts + e.dur! > da) compito = Math.max(compito, e.dur!);
+  }
+  const nellaFinestra = principali
+    .filter((e) => e.ts < a && e.ts + e.dur! > da)
+    .sort((x, y) => x.ts - y.ts || y.dur! - x.dur!);
+  const voci: Ripartizione = {};
+  const pila: Array<{ e: EventoTraccia; figli: number; voce: string }> = [];
+  const chiudi = (fino: number): void => {
+    while (pila.length && pila[pila.length - 1].e.ts + pila[pila.length - 1].e.dur! <= fino) {
+      const t = pila.pop()!;
+      const proprio = Math.max(0, Math.min(t.e.ts + t.e.dur!, a) - Math.max(t.e.ts, da) - t.figli);
+      voci[t.voce] = (voci[t.voce] ?? 0) + proprio;
+      const padre = pila[pila.length - 1];
+      if (padre) padre.figli += Math.min(t.e.ts + t.e.dur!, a) - Math.max(t.e.ts, da);
+    }
+  };
+  for (const e of nellaFinestra) {
+    chiudi(e.ts);
+    const tipo = VOCI.find(([, re]) => re.test(e.name))?.[0] ?? 'other (tasks, messages)';
+    const inScript = pila.some((p) => p.voce === 'script');
+    const voce = inScript && (tipo === 'layout' || tipo === 'style') ? `${tipo} forced by script` : tipo;
+    pila.push({ e, figli: 0, voce });
+  }
+  chiudi(Infinity);
+  return { compito: compito / 1000, voci: Object.fromEntries(Object.entries(voci).map(([k, v]) => [k, v / 1000])) };
+}
+
+/**
+ * A trace's events, its page's main thread, and the page's clock on the trace's (µs): the mark
+ * set when the screen was drawn (at `disegnato` ms of the page) is in both.
+ */
+function tempoDiTraccia(
+  grezza: Buffer,
+  disegnato: number,
+  cosa: string,
+  file?: string,
+): { eventi: EventoTraccia[]; pid: number; tid: number; scarto: number } {
+  if (file) writeFileSync(file, grezza);
+  const eventi = (JSON.parse(grezza.toString('utf8')) as { traceEvents: EventoTraccia[] }).traceEvents;
+  const segno = eventi.filter((e) => e.name === 'bench-disegnato').pop();
+  if (!segno) throw new Fallito(`${cosa}: the trace has no mark of the drawn screen`);
+  const principale = eventi.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === segno.pid && e.args?.name === 'CrRendererMain');
+  return { eventi, pid: segno.pid, tid: principale?.tid ?? segno.tid, scarto: segno.ts - disegnato * 1000 };
+}
+
+interface Esito {
+  ms: number;
+  compito: number;
+  voci: Ripartizione;
+}
+
+async function misuraSchermo(b: Banco, s: Schermo, traccia?: string): Promise<Esito> {
+  const { context, page, sessione } = await nuovaPagina(b);
+  try {
+    await conLimite(s.prepara(sessione), ATTESA_MAX_MS * 2, `${s.nome}: the steps before the request`);
+    await b.browser.startTracing(page, { categories: CATEGORIE });
+    const disegno = page.evaluate<number>(`window.__bench.disegno(() => ${s.disegnato})`);
+    await s.avvia(sessione);
+    const disegnato = await conLimite(disegno, ATTESA_MAX_MS, `${s.nome}: the screen drawn`);
+    const arrivi = await page.evaluate<Array<{ metodo: string; arrivo: number }>>('window.__bench.arrivi');
+    const t = tempoDiTraccia(await b.browser.stopTracing(), disegnato, s.nome, traccia);
+    const arrivo = arrivi.filter((x) => x.metodo === s.metodo && x.arrivo <= disegnato).pop();
+    if (!arrivo) throw new Fallito(`${s.nome}: no reply of ${s.metodo} before the screen was drawn`);
+    const { compito, voci } = leggiTraccia(t.eventi, t.pid, t.tid, t.scarto + arrivo.arrivo * 1000, t.scarto + disegnato * 1000);
+    return { ms: disegnato - arrivo.arrivo, compito, voci };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- printing ----
+
+const mediana = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ms0 = (x: number): string => x.toFixed(0);
+
+function stampaAvvio(avvii: Avvio[]): void {
+  const tempi = avvii.map((a) => a.ms);
+  console.log(
+    `start to login panel (${CPU}x CPU, from navigation start, beyond the ${RITARDO_AVVIO_MS} ms fixed delay): ` +
+      `median ${ms0(mediana(tempi))} ms (budget 300), runs ${tempi.map(ms0).join(' ')} ms`,
+  );
+  const ultimo = avvii[avvii.length - 1];
+  const file = [...new Set(ultimo.script.map((s) => s.file))];
+  const byte = file.reduce((n, f) => n + gzip(f), 0);
+  console.log(
+    `initial JavaScript (every script loaded before the login panel shows): ${(byte / 1024).toFixed(1)} KiB gzipped (budget 60), ` +
+      `${file.length} files in ${giriDiCaricamento(ultimo.script)} round(s) of loading`,
+  );
+  for (const s of [...ultimo.script].sort((a, b) => a.inizio - b.inizio)) {
+    console.log(`  ${s.file.padEnd(36)} ${(gzip(s.file) / 1024).toFixed(1).padStart(6)} KiB  ${ms0(s.inizio).padStart(5)}-${ms0(s.fine)} ms`);
+  }
+  console.log(`  main thread from navigation start to the login panel (median ms): ${ripartizione(avvii.map((a) => a.voci))}`);
+}
+
+function stampaSchermo(s: Schermo, esiti: Esito[]): void {
+  const tempi = esiti.map((e) => e.ms);
+  const compiti = esiti.map((e) => e.compito);
+  console.log(
+    `${s.nome}: reply to drawn screen median ${ms0(mediana(tempi))} ms (budget 50), runs ${tempi.map(ms0).join(' ')} ms; ` +
+      `longest task median ${ms0(mediana(compiti))} ms (budget 50), runs ${compiti.map(ms0).join(' ')} ms`,
+  );
+  console.log(`  main thread in that time (median ms): ${ripartizione(esiti.map((e) => e.voci))}`);
+}
+
+function ripartizione(tutte: Ripartizione[]): string {
+  const voci = [...new Set(tutte.flatMap((v) => Object.keys(v)))]
+    .map((v) => [v, mediana(tutte.map((x) => x[v] ?? 0))] as const)
+    .filter(([, x]) => x >= 0.5)
+    .sort((x, y) => y[1] - x[1]);
+  return voci.map(([v, x]) => `${v} ${ms0(x)}`).join(', ') || 'idle';
+}
+
+async function avviaServer(): Promise<{ server: Server; base: string }> {
+  const server = creaServerCrm({ dist: 'dist' });
+  await new Promise<void>((ok, ko) => {
+    server.once('error', ko);
+    server.listen(0, '127.0.0.1', () => ok());
+  });
+  const { port } = server.address() as AddressInfo;
+  return { server, base: `http://127.0.0.1:${port}` };
 }
 
 async function main(): Promise<void> {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, CRM_BASE_URL: '' } });
-  const server = spawn('node', ['--import', 'tsx', 'tools/crm-server/main.ts', '--port', String(PORT)], { stdio: 'ignore' });
-  await new Promise((r) => setTimeout(r, 1500));
+  const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => k !== 'ORVIA_AIUTI_TEST'));
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...env, CRM_BASE_URL: '' } });
+  const { server, base } = await avviaServer();
   const browser = await chromium.launch({ executablePath: chromePath(), args: ['--disable-gpu', '--disable-background-networking'] });
-  const times: number[] = [];
+  const banco: Banco = { browser, base, errori: [] };
+  const tracce = process.env.BENCH_TRACCE;
+  if (tracce) mkdirSync(tracce, { recursive: true });
+  const solo = process.env.BENCH_SOLO?.split(',').map((x) => x.trim());
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 360, height: 740 },
-        userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
-        hasTouch: true,
-        isMobile: true,
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(`http://127.0.0.1:${PORT}/index.html`, { waitUntil: 'load' });
-      // a string, so the runner's code transform adds nothing to what runs in the page
-      const ms = (await page.evaluate(`new Promise((resolve) => {
-        const load = performance.getEntriesByType('navigation')[0];
-        const check = () => {
-          const login = document.getElementById('login');
-          if (login && login.classList.contains('active')) resolve(performance.now() - load.loadEventStart);
-          else requestAnimationFrame(check);
-        };
-        check();
-      })`)) as number;
-      times.push(ms - FIXED_DELAY_MS);
-      await context.close();
+    const avvii: Avvio[] = [];
+    for (let i = 0; i < RUNS; i++) avvii.push(await misuraAvvio(banco, tracce && i === 0 ? join(tracce, 'start.json') : undefined));
+    stampaAvvio(avvii);
+    for (const s of SCHERMI.filter((x) => !solo || solo.includes(x.nome))) {
+      const esiti: Esito[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const file = tracce && i === 0 ? join(tracce, `${s.nome.replace(/\W+/g, '-')}.json`) : undefined;
+        esiti.push(await misuraSchermo(banco, s, file));
+      }
+      stampaSchermo(s, esiti);
     }
+    if (banco.errori.length) console.log(`page errors: ${[...new Set(banco.errori)].join(' | ')}`);
   } finally {
     await browser.close();
-    server.kill();
+    server.closeAllConnections();
+    server.close();
   }
-  times.sort((a, b) => a - b);
-  const js = initialJsGzip();
-  console.log(`start to login panel (4x CPU, beyond the ${FIXED_DELAY_MS} ms fixed delay): median ${times[Math.floor(times.length / 2)].toFixed(0)} ms, runs ${times.map((t) => t.toFixed(0)).join(' ')} ms`);
-  console.log(`initial JavaScript: ${(js.bytes / 1024).toFixed(1)} KiB gzipped (${js.files.join(', ')})`);
 }
 
-void main();
+main().catch((e: unknown) => {
+  console.error(`bench failed: ${e instanceof Error ? e.message : String(e)}`);
+  process.exit(1);
+});
