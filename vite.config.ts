@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { readdirSync, readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import { parametri, parametriTest } from './azienda/settings.ts';
+import { ponteInParallelo, soloEan, unSoloEntities } from './tools/build/pacchetti.ts';
 
 const root = fileURLToPath(new URL('./pages', import.meta.url));
 const outDir = fileURLToPath(new URL('./dist', import.meta.url));
@@ -61,7 +62,7 @@ export default defineConfig({
   root,
   base: './',
   publicDir: 'public',
-  plugins: [immaginiAzienda(), politicaConnessioni()],
+  plugins: [immaginiAzienda(), politicaConnessioni(), soloEan(), unSoloEntities(), ponteInParallelo()],
   define: {
     __CRM_BASE_URL__: JSON.stringify(process.env.CRM_BASE_URL ?? null),
     __SITE_BASE_URL__: JSON.stringify(process.env.SITE_BASE_URL ?? null),

@@ -9,6 +9,7 @@ export default defineConfig({
   },
   test: {
     include: ['test/unit/**/*.test.ts'],
+    setupFiles: ['test/unit/motori.ts'],
     environment: 'node',
     restoreMocks: true,
   },

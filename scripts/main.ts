@@ -16,6 +16,7 @@ import { managePushReg } from './shell/utilityPush';
 import { esponiDiagnostica } from './shell/diagnostica';
 import { operazioniPagina, preparaPagina } from './shell/pagina';
 import { callMobileRegPush } from './crm/callWs';
+import { precaricaMotori } from './crm/motori';
 import { operazioniAccesso } from './account/raravAuth';
 import { operazioniRegistrazione } from './account/registrazione';
 import { scegliTessera } from './account/tessere';
@@ -59,6 +60,13 @@ declare const __AIUTI_TEST__: boolean;
 if (__AIUTI_TEST__) esponiDiagnostica();
 screen.configure({ resolveHook: (nome) => operazione(nome) as ((p: HTMLElement) => void) | undefined });
 screen.onReady(alFrameworkPronto);
+// the readers, the sanitiser and the barcode renderer come once the first panel has been drawn
+screen.onLaunch(() =>
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(precaricaMotori, { timeout: 1000 });
+    else setTimeout(precaricaMotori, 0);
+  }),
+);
 
 function avvia(): void {
   collegaAzioni();

@@ -7,8 +7,9 @@
 //    frame), the longest task in between, and what the main thread spent that time on (a trace).
 // Prints figures; asserts nothing. It fails with a message when the app does not come up.
 //
-// Environment: BENCH_RUNS (5) runs of each figure; BENCH_SOLO=<name,...> only those screens;
-// BENCH_TRACCE=<folder> writes one DevTools trace per screen there.
+// The timed runs go untraced; one more run of each figure is traced for where the time goes.
+// Environment: BENCH_RUNS (5) timed runs of each figure; BENCH_SOLO=<name,...> only those
+// screens; BENCH_TRACCE=<folder> writes the traced runs there (DevTools opens them).
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -117,7 +118,8 @@ const SCHERMI: Schermo[] = [accesso, estratto50];
 
 // A string, so that the runner's code transform adds nothing to what runs in the page. The
 // arrival of a reply is when its body was fully received (its resource entry's end); the screen
-// is drawn at the end of the first frame in which the condition holds.
+// is drawn at the end of the first frame in which the condition holds, and what was asked for
+// before that frame began is what the screen waited for.
 const SONDA = `(() => {
   const arrivi = [];
   const fetchOriginale = window.fetch;
@@ -139,19 +141,37 @@ const SONDA = `(() => {
     }, () => {});
     return p;
   };
+  const lunghi = [];
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) lunghi.push({ inizio: e.startTime, fine: e.startTime + e.duration });
+  }).observe({ type: 'longtask', buffered: true });
   window.__bench = {
     arrivi,
+    lunghi,
     disegno(condizione) {
+      // watched on changes of the page, not every frame, so that the watch costs next to nothing
       return new Promise((resolve) => {
-        const giro = () => {
-          let ok = false;
-          try { ok = condizione(); } catch (e) { ok = false; }
-          if (!ok) { requestAnimationFrame(giro); return; }
-          const canale = new MessageChannel();
-          canale.port1.onmessage = () => resolve(performance.mark('bench-disegnato').startTime);
-          canale.port2.postMessage(0);
+        let visto = false;
+        const vale = () => { try { return !!condizione(); } catch (e) { return false; } };
+        const osservatore = new MutationObserver(() => prova());
+        const prova = () => {
+          if (visto || !vale()) return;
+          visto = true;
+          osservatore.disconnect();
+          requestAnimationFrame((inizioFotogramma) => {
+            window.__bench.fotogramma = inizioFotogramma;
+            const canale = new MessageChannel();
+            canale.port1.onmessage = () => resolve(performance.mark('bench-disegnato').startTime);
+            canale.port2.postMessage(0);
+          });
         };
-        requestAnimationFrame(giro);
+        // not while the parser inserts the page: nothing of the app runs before it is done
+        const osserva = () => {
+          osservatore.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'hidden', 'style'] });
+          prova();
+        };
+        if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', osserva, { once: true });
+        else osserva();
       });
     },
   };
@@ -243,15 +263,21 @@ async function nuovaPagina(b: Banco): Promise<{ context: BrowserContext; page: P
 interface Avvio {
   ms: number;
   script: Array<{ file: string; inizio: number; fine: number }>;
-  voci: Ripartizione;
+  /** From a traced run only. */
+  voci?: Ripartizione;
 }
 
 const CATEGORIE = ['toplevel', 'blink.user_timing', 'devtools.timeline', 'disabled-by-default-devtools.timeline', '__metadata'];
 
-async function misuraAvvio(b: Banco, traccia?: string): Promise<Avvio> {
+/** Tracing slows the page: the timed runs go without, one more run is traced for where the time goes. */
+interface Traccia {
+  file?: string;
+}
+
+async function misuraAvvio(b: Banco, traccia?: Traccia): Promise<Avvio> {
   const { context, page } = await nuovaPagina(b);
   try {
-    await b.browser.startTracing(page, { categories: CATEGORIE });
+    if (traccia) await b.browser.startTracing(page, { categories: CATEGORIE });
     await page.goto(`${b.base}/index.html`, { waitUntil: 'commit' });
     const ms = await conLimite(
       page.evaluate<number>(`window.__bench.disegno(() => ${inFronte('login')})`),
@@ -259,11 +285,15 @@ async function misuraAvvio(b: Banco, traccia?: string): Promise<Avvio> {
       'the app did not come up: the login panel',
     );
     const voci = await page.evaluate<Array<{ name: string; startTime: number; responseEnd: number }>>(
-      `performance.getEntriesByType('resource').filter((e) => /\\.js(\\?|$)/.test(e.name) && e.startTime <= ${ms}).map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd }))`,
+      `performance.getEntriesByType('resource').filter((e) => /\\.js(\\?|$)/.test(e.name) && e.startTime < window.__bench.fotogramma).map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd }))`,
     );
     const script = voci.map((v) => ({ file: new URL(v.name).pathname.replace(/^\//, ''), inizio: v.startTime, fine: v.responseEnd }));
-    const t = tempoDiTraccia(await b.browser.stopTracing(), ms, 'the start-up', traccia);
-    return { ms: ms - RITARDO_AVVIO_MS, script, voci: leggiTraccia(t.eventi, t.pid, t.tid, t.scarto, t.scarto + ms * 1000).voci };
+    const avvio: Avvio = { ms: ms - RITARDO_AVVIO_MS, script };
+    if (traccia) {
+      const t = tempoDiTraccia(await b.browser.stopTracing(), ms, 'the start-up', traccia.file);
+      avvio.voci = leggiTraccia(t.eventi, t.pid, t.tid, t.scarto, t.scarto + ms * 1000).voci;
+    }
+    return avvio;
   } finally {
     await context.close();
   }
@@ -362,24 +392,34 @@ function tempoDiTraccia(
 
 interface Esito {
   ms: number;
-  compito: number;
-  voci: Ripartizione;
+  /** Longest task of 50 ms or more between the reply and the drawn screen (0: none). */
+  lungo: number;
+  /** From a traced run only: the longest task of any length, and where the time went. */
+  compito?: number;
+  voci?: Ripartizione;
 }
 
-async function misuraSchermo(b: Banco, s: Schermo, traccia?: string): Promise<Esito> {
+async function misuraSchermo(b: Banco, s: Schermo, traccia?: Traccia): Promise<Esito> {
   const { context, page, sessione } = await nuovaPagina(b);
   try {
     await conLimite(s.prepara(sessione), ATTESA_MAX_MS * 2, `${s.nome}: the steps before the request`);
-    await b.browser.startTracing(page, { categories: CATEGORIE });
+    if (traccia) await b.browser.startTracing(page, { categories: CATEGORIE });
     const disegno = page.evaluate<number>(`window.__bench.disegno(() => ${s.disegnato})`);
     await s.avvia(sessione);
     const disegnato = await conLimite(disegno, ATTESA_MAX_MS, `${s.nome}: the screen drawn`);
-    const arrivi = await page.evaluate<Array<{ metodo: string; arrivo: number }>>('window.__bench.arrivi');
-    const t = tempoDiTraccia(await b.browser.stopTracing(), disegnato, s.nome, traccia);
+    const { arrivi, lunghi } = await page.evaluate<{
+      arrivi: Array<{ metodo: string; arrivo: number }>;
+      lunghi: Array<{ inizio: number; fine: number }>;
+    }>('({ arrivi: window.__bench.arrivi, lunghi: window.__bench.lunghi })');
     const arrivo = arrivi.filter((x) => x.metodo === s.metodo && x.arrivo <= disegnato).pop();
     if (!arrivo) throw new Fallito(`${s.nome}: no reply of ${s.metodo} before the screen was drawn`);
-    const { compito, voci } = leggiTraccia(t.eventi, t.pid, t.tid, t.scarto + arrivo.arrivo * 1000, t.scarto + disegnato * 1000);
-    return { ms: disegnato - arrivo.arrivo, compito, voci };
+    const lungo = Math.max(0, ...lunghi.filter((l) => l.inizio < disegnato && l.fine > arrivo.arrivo).map((l) => l.fine - l.inizio));
+    const esito: Esito = { ms: disegnato - arrivo.arrivo, lungo };
+    if (traccia) {
+      const t = tempoDiTraccia(await b.browser.stopTracing(), disegnato, s.nome, traccia.file);
+      Object.assign(esito, leggiTraccia(t.eventi, t.pid, t.tid, t.scarto + arrivo.arrivo * 1000, t.scarto + disegnato * 1000));
+    }
+    return esito;
   } finally {
     await context.close();
   }
@@ -390,7 +430,7 @@ async function misuraSchermo(b: Banco, s: Schermo, traccia?: string): Promise<Es
 const mediana = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms0 = (x: number): string => x.toFixed(0);
 
-function stampaAvvio(avvii: Avvio[]): void {
+function stampaAvvio(avvii: Avvio[], tracciato: Avvio): void {
   const tempi = avvii.map((a) => a.ms);
   console.log(
     `start to login panel (${CPU}x CPU, from navigation start, beyond the ${RITARDO_AVVIO_MS} ms fixed delay): ` +
@@ -406,25 +446,28 @@ function stampaAvvio(avvii: Avvio[]): void {
   for (const s of [...ultimo.script].sort((a, b) => a.inizio - b.inizio)) {
     console.log(`  ${s.file.padEnd(36)} ${(gzip(s.file) / 1024).toFixed(1).padStart(6)} KiB  ${ms0(s.inizio).padStart(5)}-${ms0(s.fine)} ms`);
   }
-  console.log(`  main thread from navigation start to the login panel (median ms): ${ripartizione(avvii.map((a) => a.voci))}`);
-}
-
-function stampaSchermo(s: Schermo, esiti: Esito[]): void {
-  const tempi = esiti.map((e) => e.ms);
-  const compiti = esiti.map((e) => e.compito);
   console.log(
-    `${s.nome}: reply to drawn screen median ${ms0(mediana(tempi))} ms (budget 50), runs ${tempi.map(ms0).join(' ')} ms; ` +
-      `longest task median ${ms0(mediana(compiti))} ms (budget 50), runs ${compiti.map(ms0).join(' ')} ms`,
+    `  a traced run, ${ms0(tracciato.ms)} ms: the main thread from navigation start to the login panel spent (ms) ${ripartizione(tracciato.voci)}`,
   );
-  console.log(`  main thread in that time (median ms): ${ripartizione(esiti.map((e) => e.voci))}`);
 }
 
-function ripartizione(tutte: Ripartizione[]): string {
-  const voci = [...new Set(tutte.flatMap((v) => Object.keys(v)))]
-    .map((v) => [v, mediana(tutte.map((x) => x[v] ?? 0))] as const)
+function stampaSchermo(s: Schermo, esiti: Esito[], tracciato: Esito): void {
+  const tempi = esiti.map((e) => e.ms);
+  const lunghi = esiti.map((e) => e.lungo);
+  const compiti = lunghi.some((l) => l > 0)
+    ? `longest task over 50 ms: median ${ms0(mediana(lunghi))} ms, runs ${lunghi.map(ms0).join(' ')} ms (0: none)`
+    : 'no task over 50 ms';
+  console.log(`${s.nome}: reply to drawn screen median ${ms0(mediana(tempi))} ms (budget 50), runs ${tempi.map(ms0).join(' ')} ms; ${compiti}`);
+  console.log(
+    `  a traced run, ${ms0(tracciato.ms)} ms: longest task ${ms0(tracciato.compito ?? 0)} ms; the main thread spent (ms) ${ripartizione(tracciato.voci)}`,
+  );
+}
+
+function ripartizione(voci: Ripartizione | undefined): string {
+  const righe = Object.entries(voci ?? {})
     .filter(([, x]) => x >= 0.5)
     .sort((x, y) => y[1] - x[1]);
-  return voci.map(([v, x]) => `${v} ${ms0(x)}`).join(', ') || 'idle';
+  return righe.map(([v, x]) => `${v} ${ms0(x)}`).join(', ') || 'nothing';
 }
 
 async function avviaServer(): Promise<{ server: Server; base: string }> {
@@ -448,15 +491,12 @@ async function main(): Promise<void> {
   const solo = process.env.BENCH_SOLO?.split(',').map((x) => x.trim());
   try {
     const avvii: Avvio[] = [];
-    for (let i = 0; i < RUNS; i++) avvii.push(await misuraAvvio(banco, tracce && i === 0 ? join(tracce, 'start.json') : undefined));
-    stampaAvvio(avvii);
+    for (let i = 0; i < RUNS; i++) avvii.push(await misuraAvvio(banco));
+    stampaAvvio(avvii, await misuraAvvio(banco, { file: tracce && join(tracce, 'start.json') }));
     for (const s of SCHERMI.filter((x) => !solo || solo.includes(x.nome))) {
       const esiti: Esito[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        const file = tracce && i === 0 ? join(tracce, `${s.nome.replace(/\W+/g, '-')}.json`) : undefined;
-        esiti.push(await misuraSchermo(banco, s, file));
-      }
-      stampaSchermo(s, esiti);
+      for (let i = 0; i < RUNS; i++) esiti.push(await misuraSchermo(banco, s));
+      stampaSchermo(s, esiti, await misuraSchermo(banco, s, { file: tracce && join(tracce, `${s.nome.replace(/\W+/g, '-')}.json`) }));
     }
     if (banco.errori.length) console.log(`page errors: ${[...new Set(banco.errori)].join(' | ')}`);
   } finally {

@@ -1,7 +1,6 @@
 // Personal data: the card's data as the CRM keeps them, the edit form of address, phones and
 // e-mail, its check, the save and the judgement of the save's result code (which also serves
 // the password change).
-import { findAll } from 'domutils';
 import { screen } from '../platform/screen';
 import { storage } from '../platform/storage';
 import { attendi } from '../platform/timers';
@@ -9,6 +8,7 @@ import { opzioniApp } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
 import { richiedente, riprova, type Richiedente } from '../crm/richiedente';
 import { campiAnagrafica, leggiFormAnagrafica, type CampiAnagrafica } from '../crm/callWs';
+import { lettore } from '../crm/motori';
 import { codiceRisultato, leggiRisposta, prefissoDelPercorso, testo, trova, valore } from '../crm/reply';
 import { metodiSoap, percorsoDi } from '../crm/soap';
 import { statoApp } from '../shell/state';
@@ -24,7 +24,7 @@ const P = prefissoDelPercorso(percorsoDi(metodiSoap.infoTessera));
 const PASSWORD_ELEMENTO = /<((?:[\w.-]+:)?password)(?=[\s/>])[^>]*?\/>|<((?:[\w.-]+:)?password)(?=[\s>])[^>]*>[\s\S]*?<\/\2\s*>/gi;
 
 function conPassword(testoRisposta: string): boolean {
-  return findAll((e) => /^(?:[^:]+:)?password$/i.test(e.name), leggiRisposta(testoRisposta).children).length > 0;
+  return lettore.modulo().findAll((e) => /^(?:[^:]+:)?password$/i.test(e.name), leggiRisposta(testoRisposta).children).length > 0;
 }
 
 /**

@@ -1,7 +1,7 @@
 // Communications: the reply of "WSCRM_Comunica" read once into typed records, with the rules of
 // the screen (validity, order, marks, the links of a message body) and of the download stamp
 // and the home badge. No page, no bridge; "now" comes from the caller.
-import { textContent } from 'domutils';
+import { lettore } from '../crm/motori';
 import { leggiRisposta, codiceRisultato, testo, trova, type ElementoRisposta } from '../crm/reply';
 import { getItalianFormatDate } from '../shell/utility';
 
@@ -105,7 +105,7 @@ export function riscriviLink(markup: string): CorpoMessaggio {
     const apertura = leggiRisposta(`${pulito.slice(inizio, fineTag + 1)}</link>`);
     const primo = apertura.children.find((c): c is ElementoRisposta => c.type === 'tag');
     // the content without its tags and with its entities resolved, as a browser reads it
-    const scritto = textContent(leggiRisposta(pulito.slice(fineTag + 1, chiusura)));
+    const scritto = lettore.modulo().textContent(leggiRisposta(pulito.slice(fineTag + 1, chiusura)));
     const tit = primo?.attribs.tit ?? '';
     link.push({ titolo: tit !== '' ? tit : scritto, indirizzo: indirizzoLink(scritto) });
     out += pulito.slice(da, inizio) + segnaposto(link.length - 1);

@@ -14,6 +14,7 @@ import { couponStruct, filtriCoupon, filtriEstrContoIniz, filtroPv, luogoPrenota
 import { decodeXml } from './escape';
 import { codiceRisultato, markupInterno, prefissoDelPercorso, trova, type PrefissoServizio } from './reply';
 import { impostaHtmlServer } from './sanitizer';
+import { conMotori } from './motori';
 import { inTurnoDelWrapper, prendiTurno } from './turno';
 import {
   costruisciEnvelope,
@@ -63,7 +64,7 @@ async function spedisci(url: string, corpo: string): Promise<RispostaHttp> {
   try {
     const r = post(url, corpo, headersSoap(), { timeoutMs: parametri.timeoutRichiesta });
     richiestaCorrente.request = r;
-    return await r.risposta;
+    return await conMotori(r.risposta);
   } finally {
     screen.unlockInput();
   }
@@ -249,7 +250,7 @@ export function callMobileRegPush(): void {
     UserId: objectUser.username,
   });
   const r = post(urlDi(m), corpo, headersSoap(), { timeoutMs: parametri.timeoutRichiesta, inCoda: false });
-  r.risposta.then(
+  conMotori(r.risposta).then(
     (res) => {
       if (res.status !== 200) return;
       if (codiceRisultato(res.text, prefissoDelPercorso(percorsoDi(m))) === '0') {

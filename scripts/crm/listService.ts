@@ -9,6 +9,7 @@ import { dispositivo } from '../shell/device';
 import { operazione } from '../shell/registro';
 import { filtroPv, pvStruct } from '../shell/state';
 import { hideLoader } from '../shell/utility';
+import { conMotori, motoriPronti } from './motori';
 import { richiedente } from './richiedente';
 
 export const PERCORSO_LISTA_PV = '/_vti_bin/listdata.svc/PuntiVendita';
@@ -74,7 +75,7 @@ function avviso(testo: string): void {
 
 function invia(q: QueryListaPv, autorizzazione: string): Promise<RispostaHttp> {
   const url = listServer.baseUrl.replace(/\/+$/, '') + PERCORSO_LISTA_PV + q.query;
-  return get(url, headersLista(autorizzazione), { timeoutMs: parametri.timeoutRichiesta }).risposta;
+  return conMotori(get(url, headersLista(autorizzazione), { timeoutMs: parametri.timeoutRichiesta }).risposta);
 }
 
 /** The download the dispatcher runs and awaits. */
@@ -82,6 +83,7 @@ export async function getSharePointItems(pagina?: number): Promise<void> {
   const q = queryListaPv(pagina);
   if (dispositivo.testaNoPhone) {
     // desk mode sends nothing and hands over an empty feed
+    await motoriPronti();
     consegna('', q.aggiornamento);
     return;
   }

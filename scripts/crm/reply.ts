@@ -3,12 +3,11 @@
 // Replies are not always well-formed (HTML entities, a bare "&", markup inside values,
 // attributes with no blank between them), so they are parsed in the manner of HTML, with
 // self-closed leaves and CDATA recognised. Element names keep their prefix and are compared
-// without regard to letter case. Nothing here touches the page.
-import { parseDocument } from 'htmlparser2';
+// without regard to letter case. Nothing here touches the page. The parser is loaded before a
+// reply reaches a reader (motori.ts).
 import type { AnyNode, Document, Element } from 'domhandler';
-import { isTag } from 'domhandler';
-import { getInnerHTML, textContent } from 'domutils';
 import { parametri } from '../../azienda/settings';
+import { lettore } from './motori';
 
 export type Nodo = Document | Element;
 export type { Element as ElementoRisposta, Document as DocumentoRisposta } from 'domhandler';
@@ -21,7 +20,7 @@ export function prefissoDelPercorso(percorso: string): PrefissoServizio {
 }
 
 export function leggiRisposta(testo: string): Document {
-  return parseDocument(testo, { recognizeSelfClosing: true, recognizeCDATA: true });
+  return lettore.modulo().parseDocument(testo, { recognizeSelfClosing: true, recognizeCDATA: true });
 }
 
 function ambitoDi(a: Nodo | string): Nodo {
@@ -36,6 +35,7 @@ function ambitoDi(a: Nodo | string): Nodo {
  */
 export function trova(ambito: Nodo | string, ...nomi: string[]): Element[] {
   if (nomi.length === 0) return [];
+  const { isTag } = lettore.modulo();
   const cercati = nomi.map((n) => n.toLowerCase());
   const ultimo = cercati.length - 1;
   const out: Element[] = [];
@@ -53,6 +53,7 @@ export function trova(ambito: Nodo | string, ...nomi: string[]): Element[] {
 
 /** Text content of a found set, entities resolved; empty for an empty set. */
 export function testo(insieme: readonly Element[]): string {
+  const { textContent } = lettore.modulo();
   return insieme.map((e) => textContent(e)).join('');
 }
 
@@ -63,7 +64,7 @@ export function testo(insieme: readonly Element[]): string {
 export function markupInterno(insieme: readonly Element[]): string | undefined {
   const primo = insieme[0];
   if (!primo) return undefined;
-  return getInnerHTML(primo, { encodeEntities: 'utf8' });
+  return lettore.modulo().getInnerHTML(primo, { encodeEntities: 'utf8' });
 }
 
 /** Text of the elements `nome` inside `response`, with the reply's service prefix. */

@@ -1,14 +1,14 @@
 // The one guard for HTML that comes from a server (server messages, descriptions, store hours,
 // communications, coupon rules): formatting and links stay, scripts, handlers, styles, forms
-// and embedded content go.
-import DOMPurify from 'dompurify';
+// and embedded content go. DOMPurify is loaded before a reply reaches a view (motori.ts).
+import type { DOMPurify } from 'dompurify';
+import { purificatore as caricato } from './motori';
 
-type Purificatore = ReturnType<typeof DOMPurify>;
-let purificatore: Purificatore | undefined;
+let purificatore: DOMPurify | undefined;
 
-function istanza(): Purificatore {
+function istanza(): DOMPurify {
   // bound lazily: the module may be imported where no window exists yet
-  purificatore ??= DOMPurify(window);
+  purificatore ??= caricato.modulo()(window);
   return purificatore;
 }
 

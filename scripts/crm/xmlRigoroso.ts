@@ -1,6 +1,7 @@
 // Strict XML reading, for the few readers that must refuse a reply that is not well-formed
-// (the store list's own read, the XML-to-object converter). Same parser in browser and Node.
-import { SaxesParser } from 'saxes';
+// (the store list's own read, the XML-to-object converter). Same parser in browser and Node,
+// loaded before a reply reaches a reader (motori.ts).
+import { lettoreRigoroso } from './motori';
 
 export interface NodoXml {
   tipo: 'elemento' | 'cdata';
@@ -13,6 +14,7 @@ export interface NodoXml {
 
 /** The root element of a well-formed, namespace-well-formed XML text; throws otherwise. */
 export function analizzaXmlRigoroso(testo: string): NodoXml {
+  const { SaxesParser } = lettoreRigoroso.modulo();
   const parser = new SaxesParser({ xmlns: true, position: true });
   const pila: NodoXml[] = [];
   let radice: NodoXml | undefined;

@@ -6,7 +6,7 @@
 // Names are found as the other readers find them: with the service prefix, without regard to
 // letter case, at any depth below `response` (a record's fields below the record); the text of
 // a name joins the texts of all its elements.
-import { Parser } from 'htmlparser2';
+import { lettore } from '../crm/motori';
 
 /** One record of a list: the text of each element name inside it, and the markup of a few. */
 export interface RecordLetto {
@@ -97,6 +97,7 @@ export function leggiCataloghi(t: string, forma: Forma): Lettura {
     return j < 0 ? i : j;
   };
 
+  const { Parser } = lettore.modulo();
   const parser = new Parser(
     {
       onopentag(nome) {

@@ -1,5 +1,13 @@
-// EAN-13 / EAN-8 drawing on JsBarcode, with the quiet zones a till scanner needs.
-import JsBarcode from 'jsbarcode';
+// EAN-13 / EAN-8 drawing on JsBarcode, with the quiet zones a till scanner needs. The renderer
+// comes in a chunk of its own, loaded before a reply reaches a view (crm/motori.ts); the
+// release build keeps only its EAN-13 and EAN-8 encodings.
+import { caricabile } from '../platform/caricamento';
+
+const renderer = caricabile('the barcode renderer', () => import('jsbarcode').then((m) => m.default));
+
+export function caricaBarcode(): Promise<unknown> {
+  return renderer.carica();
+}
 
 export interface OpzioniBarcode {
   formato?: 'EAN13' | 'EAN8';
@@ -17,6 +25,14 @@ const SVG_NS = 'http://www.w3.org/2000/svg';
  * Returns whether a barcode was drawn.
  */
 export function disegnaBarcode(contenitore: Element, codice: string, opz: OpzioniBarcode = {}): boolean {
+  if (!renderer.caricato()) {
+    // no reply has come yet to load it: the drawing follows the load
+    renderer.carica().then(
+      () => disegnaBarcode(contenitore, codice, opz),
+      () => undefined,
+    );
+    return false;
+  }
   const formato = opz.formato ?? 'EAN13';
   const width = opz.width ?? 2;
   contenitore.replaceChildren();
@@ -25,6 +41,7 @@ export function disegnaBarcode(contenitore: Element, codice: string, opz: Opzion
   // quiet zones in modules: EAN-13 11 left / 7 right, EAN-8 7 / 7
   const [qzSx, qzDx] = formato === 'EAN13' ? [11, 7] : [7, 7];
   let valido = true;
+  const JsBarcode = renderer.modulo();
   try {
     JsBarcode(svg, codice, {
       format: formato,

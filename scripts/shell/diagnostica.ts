@@ -1,6 +1,7 @@
 // A read-only snapshot of non-secret state, for the browser tests and the benchmark.
 import { screen } from '../platform/screen';
 import { objectUser } from '../../azienda/settings';
+import { disegnaBarcode } from './barcode';
 import { dispositivo } from './device';
 import { filtriCoupon, filtriEstrContoIniz, filtroGps, paginatore, statoApp } from './state';
 import { filePosseduti, filePossedutiVolantino, gestisciImmagine, statoCache } from './utilityFiles';
@@ -28,6 +29,8 @@ declare global {
     orviaDiagnostica?: () => Diagnostica;
     /** Asks the image cache for a picture, as the screens do: no screen shows one yet. */
     orviaImmagini?: { gestisci: (remoteUrl: string, tipo: string, idImmagine?: string) => string };
+    /** Draws a barcode into an element, as the screens do: no screen draws an EAN-8 yet. */
+    orviaBarcode?: { disegna: (selettore: string, codice: string, formato: 'EAN13' | 'EAN8') => void };
   }
 }
 
@@ -51,4 +54,10 @@ export function esponiDiagnostica(): void {
     },
   });
   window.orviaImmagini = { gestisci: (remoteUrl, tipo, idImmagine) => gestisciImmagine(remoteUrl, tipo, idImmagine) };
+  window.orviaBarcode = {
+    disegna: (selettore, codice, formato) => {
+      const box = document.querySelector(selettore);
+      if (box) disegnaBarcode(box, codice, { formato });
+    },
+  };
 }

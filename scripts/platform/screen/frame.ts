@@ -20,6 +20,7 @@ interface Entry {
 export interface Frame {
   launch(panelId?: string, opts?: ShowOptions): void;
   isLaunched(): boolean;
+  onLaunch(cb: () => void): void;
   showPanel(panelId: string, opts?: ShowOptions): void;
   currentPanelId(): string | undefined;
   goBack(): void;
@@ -38,6 +39,7 @@ function barId(attr: string | undefined, fallback: string): string | null {
 export function createFrame(ctx: Context, beforeChange: () => void): Frame {
   let current: string | undefined;
   let launched = false;
+  const onLaunched: Array<() => void> = [];
   const history: Entry[] = [];
   let endTransition: () => void = () => {};
 
@@ -112,11 +114,16 @@ export function createFrame(ctx: Context, beforeChange: () => void): Frame {
         }
         launched = true;
         showPanel(panelId ?? 'start', { ...opts, transition: opts?.transition ?? 'none' });
+        for (const cb of onLaunched.splice(0)) cb();
         return;
       }
       showPanel(panelId ?? 'start', opts);
     },
     isLaunched: () => launched,
+    onLaunch(cb) {
+      if (launched) cb();
+      else onLaunched.push(cb);
+    },
     showPanel,
     currentPanelId: () => current,
     goBack() {

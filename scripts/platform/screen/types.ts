@@ -73,6 +73,8 @@ export interface Screen {
   isLaunched(): boolean;
   /** Called once when the frame is ready (bound to the page); registered before launch. */
   onReady(cb: () => void): void;
+  /** Called once, after the frame has launched on its first panel; at once when it already has. */
+  onLaunch(cb: () => void): void;
 
   showPanel(panelId: string, opts?: ShowOptions): void;
   currentPanelId(): string | undefined;

@@ -1,0 +1,137 @@
+// What the start-up loads and what comes later: the login panel without the reply readers, the
+// sanitiser and the barcode renderer; those once it stands, or when a reply needs them; the
+// barcodes of the trimmed renderer still read by a scanner.
+import { expect, test, type Page } from '@playwright/test';
+import { grezzo } from '../../tools/crm-server/risposta';
+import { attendiPannello, corpoRispostaCrm, leggiBarcode, popupAperto, provaCrm, raccogliErrori } from './helpers';
+
+/** The chunks the login panel does not need, by the name they are built under. */
+const TARDIVI = ['lettore', 'saxes', 'purify', 'JsBarcode'];
+const tardivo = (url: string): string | undefined => TARDIVI.find((n) => new RegExp(`/assets/${n}[^/]*\\.js$`).test(url));
+
+/** Records when the login panel first stands in front, on the page's clock. */
+async function segnaLogin(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __login?: number };
+    document.addEventListener('DOMContentLoaded', () => {
+      const o = new MutationObserver(() => {
+        if (w.__login === undefined && document.getElementById('login')?.classList.contains('active')) {
+          w.__login = performance.now();
+          o.disconnect();
+        }
+      });
+      o.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'] });
+    });
+  });
+}
+
+interface Voce {
+  url: string;
+  inizio: number;
+  fine: number;
+}
+
+async function script(page: Page): Promise<Voce[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.js$/.test(e.name))
+      .map((e) => ({ url: e.name, inizio: e.startTime, fine: (e as PerformanceResourceTiming).responseEnd })),
+  );
+}
+
+test('the login panel stands before any late chunk is asked for; its own scripts come together; the late ones follow it', async ({
+  page,
+}) => {
+  const errori = raccogliErrori(page);
+  await segnaLogin(page);
+  await page.goto('/index.html');
+  await attendiPannello(page, 'login');
+  // the prefetch once the panel stands: all four arrive
+  await expect.poll(async () => new Set((await script(page)).map((s) => tardivo(s.url)).filter(Boolean)).size).toBe(TARDIVI.length);
+
+  const login = await page.evaluate(() => (window as unknown as { __login: number }).__login);
+  const tutti = await script(page);
+  const tardivi = tutti.filter((s) => tardivo(s.url));
+  const iniziali = tutti.filter((s) => !tardivo(s.url));
+  expect(tardivi.every((s) => s.inizio > login)).toBe(true);
+  // every start-up script is asked for before the first one has arrived: no chain of loads
+  expect(iniziali.length).toBeGreaterThanOrEqual(2);
+  const primoArrivo = Math.min(...iniziali.map((s) => s.fine));
+  expect(iniziali.filter((s) => s.inizio > primoArrivo).map((s) => s.url)).toEqual([]);
+  expect(errori).toEqual([]);
+});
+
+test('a server message still passes the sanitiser when the sanitiser arrives only after the reply', async ({ page }) => {
+  const errori = raccogliErrori(page);
+  const crm = await provaCrm(page);
+  let lascia: () => void = () => undefined;
+  const trattenuto = new Promise<void>((r) => (lascia = r));
+  await page.route(/\/assets\/purify[^/]*\.js$/, async (route) => {
+    await trattenuto;
+    await route.continue();
+  });
+  await crm.risposta(
+    'WSCRM_DemTessera',
+    corpoRispostaCrm('WSCRM_DemTessera', {
+      Response: '0',
+      MessResponse: grezzo('&lt;b&gt;Benvenuto&lt;/b&gt;&lt;img src=x onerror="window.__xss=1"&gt;&lt;script&gt;window.__xss=2&lt;/script&gt;'),
+    }),
+  );
+  await page.goto('/index.html');
+  await attendiPannello(page, 'login');
+  await page.locator('#submitRegistrati').click();
+  await attendiPannello(page, 'registrazione');
+  await page.locator('#loginNome').fill('Mario');
+  await page.locator('#loginCognome').fill('Rossi');
+  await page.locator('#comboGiorno').selectOption('15');
+  await page.locator('#comboMese').selectOption('03');
+  await page.locator('#comboAnno').selectOption('1980');
+  await page.locator('#loginTessera').fill('0400000000092');
+  await page.locator('#loginUsernameReg').fill('nuovo.titolare@example.com');
+  await page.locator('#loginPasswordReg').fill('Prova123');
+  await page.locator('#submitRegistrazione').click();
+
+  // the reply has been sent; without the sanitiser nothing of it is shown, and the mask stays
+  await expect.poll(async () => (await crm.log()).some((v) => v.metodo === 'WSCRM_DemTessera' && v.status === 200)).toBe(true);
+  await expect(popupAperto(page)).toHaveCount(0);
+  await expect(page.locator('#af_mask')).toBeVisible();
+
+  lascia();
+  const corpo = popupAperto(page).locator('.popupBody');
+  await expect(corpo.locator('b')).toHaveText('Benvenuto');
+  await expect(corpo.locator('[onerror], script')).toHaveCount(0);
+  await expect.poll(() => corpo.locator('img').evaluate((e: HTMLImageElement) => e.complete)).toBe(true);
+  expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
+  expect(errori).toEqual([]);
+});
+
+test('the trimmed barcode renderer still draws EAN-13 and EAN-8 that a scanner reads', async ({ page }) => {
+  await page.goto('/index.html');
+  await attendiPannello(page, 'login');
+  const casi: Array<['EAN13' | 'EAN8', string, string]> = [
+    ['EAN13', '4006381333931', 'EAN-13:4006381333931'],
+    ['EAN8', '96385074', 'EAN-8:96385074'],
+  ];
+  for (const [formato, codice, letto] of casi) {
+    await page.evaluate(
+      ([f, c]) => {
+        let box = document.getElementById('provaBarcode');
+        if (!box) {
+          box = document.createElement('div');
+          box.id = 'provaBarcode';
+          box.style.cssText = 'position:fixed;top:0;left:0;background:#fff;padding:8px';
+          document.body.append(box);
+        }
+        box.replaceChildren();
+        window.orviaBarcode!.disegna('#provaBarcode', c, f);
+      },
+      [formato, codice] as const,
+    );
+    await expect(page.locator('#provaBarcode svg')).toHaveCount(1);
+    expect(await leggiBarcode(page, '#provaBarcode')).toEqual([letto]);
+  }
+  // a code the encoder refuses shows as text
+  await page.evaluate(() => window.orviaBarcode!.disegna('#provaBarcode', '12345', 'EAN8'));
+  await expect(page.locator('#provaBarcode .barcodeTesto')).toHaveText('12345');
+});
