@@ -25,6 +25,17 @@ export function indirizzoWeb(stringa: string): string | undefined {
   }
 }
 
+/**
+ * A web address as typed by people: "http://" goes in front of one that names no scheme
+ * ("www.example.com/orvia"), so that only what is then http(s) opens. A host with a port
+ * ("www.example.com:8080") names no scheme either.
+ */
+export function conSchemaWeb(stringa: string): string {
+  const t = stringa.trim();
+  const schema = /^[a-z][a-z0-9+.-]*:(?!\d+(?:[/?#]|$))/i.test(t);
+  return schema ? t : `http://${t}`;
+}
+
 /** "mailto:" + one e-mail address, encoded; undefined for anything that is not one address. */
 export function indirizzoMail(indirizzo: string): string | undefined {
   const a = indirizzo.trim();
@@ -66,7 +77,7 @@ export function indirizzoMappe(strCoord: string, p: Piattaforma, versione: numbe
 }
 
 export function vaiBrowserNativo(stringa: string): void {
-  const url = indirizzoWeb(stringa);
+  const url = indirizzoWeb(conSchemaWeb(stringa));
   if (!url) return;
   const p = piattaforma();
   if (p === 'android') apriFuori(url);
@@ -112,6 +123,6 @@ export function vaiBrowserPDFInterno(stringa: string): void {
 
 /** Shows a site; nothing calls it. */
 export function goToSite(sito: string): void {
-  const url = indirizzoWeb(/^http/.test(sito) ? sito : `http://${sito}`);
+  const url = indirizzoWeb(conSchemaWeb(sito));
   if (url) apriBrowser(url);
 }
