@@ -70,7 +70,8 @@ function converti(n: NodoXml): ValoreJson {
  */
 export function convertXml2JSon(testo: string): OggettoJson | false {
   try {
-    const radice = analizzaXmlRigoroso(testo);
+    // the converter reads no namespace information: a prefix nobody declared is no failure
+    const radice = analizzaXmlRigoroso(testo, { spaziNomi: false });
     return { [senzaPrefisso(radice.nome)]: converti(radice) };
   } catch (e) {
     console.log(e instanceof Error ? e.message : String(e));
