@@ -360,6 +360,13 @@ describe('failures on demand', () => {
     expect(lenta).toMatchObject({ status: 200, testo: 'tardi' });
     expect(lenta.ms).toBeGreaterThanOrEqual(MS - 5);
   });
+
+  test('a fixed reply larger than a request may be (a test of a very large reply) is taken whole', async () => {
+    const prova = nuovaProva();
+    const grande = `<x>${'a'.repeat(3 << 20)}</x>`;
+    expect((await controllo(prova, 'risposta', { metodo: 'WSCRM_InfoTessera', corpo: grande })).status).toBe(200);
+    expect((await chiama(prova, 'infoTessera')).testo).toBe(grande);
+  });
 });
 
 describe('control paths', () => {
