@@ -2,7 +2,8 @@
 // Values left to the installer ship empty or as placeholders on an example domain; the local
 // addresses of a build come from the build's environment (see vite.config.ts), not from edits here.
 
-import { dispositivo } from '../scripts/shell/device';
+// with its extension: the build's config (vite.config.ts) reads this module too
+import { dispositivo } from '../scripts/shell/device.ts';
 
 declare const __CRM_BASE_URL__: string | undefined;
 declare const __SITE_BASE_URL__: string | undefined;

@@ -53,7 +53,10 @@ registraTutte({
   ...operazioniEstrattoConto,
 });
 
-esponiDiagnostica();
+// The test aids exist only in the build the browser tests use (ORVIA_AIUTI_TEST=1): the
+// release build leaves them out whole.
+declare const __AIUTI_TEST__: boolean;
+if (__AIUTI_TEST__) esponiDiagnostica();
 screen.configure({ resolveHook: (nome) => operazione(nome) as ((p: HTMLElement) => void) | undefined });
 screen.onReady(alFrameworkPronto);
 

@@ -29,12 +29,13 @@ describe('transport', () => {
   });
 
   test('one request at a time: the second is sent only when the first has ended', async () => {
+    vi.useFakeTimers();
     const primo = rinviabile<{ status: number; text: string }>();
     rete.poi(primo.promise, { status: 200, text: 'due' });
     const a = invia(1);
     const b = invia(2);
     await vi.waitFor(() => expect(rete.inviate).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.advanceTimersByTimeAsync(10_000);
     expect(rete.inviate).toHaveLength(1);
     expect(richiesteInCorso()).toBe(1);
     primo.resolve({ status: 200, text: 'uno' });
@@ -54,9 +55,12 @@ describe('transport', () => {
   test('time-out: a network error, the request aborted, and the late answer ignored', async () => {
     const tardi = rinviabile<{ status: number; text: string }>();
     rete.poi(tardi.promise, { status: 200, text: 'dopo' });
+    vi.useFakeTimers();
     const a = invia(1, { timeoutMs: 30 });
     const b = invia(2);
-    const e = await a.risposta.catch((x: unknown) => x);
+    const esito = a.risposta.catch((x: unknown) => x);
+    await vi.advanceTimersByTimeAsync(30);
+    const e = await esito;
     expect((e as ErroreRete).causa).toBe('timeout');
     expect(rete.inviate[0].signal?.aborted).toBe(true);
     tardi.resolve({ status: 200, text: 'troppo tardi' });
