@@ -1,9 +1,9 @@
 // Controls carry their action as data: `data-azione` names a registered operation and
 // `data-arg` its one argument. Nothing in the page holds handler code.
 import { screen } from '../platform/screen';
-import { operazione } from './registro';
+import { eseguiAzione, type ArgAzione } from './operazioni';
 
-function argomento(el: HTMLElement): unknown {
+function argomento(el: HTMLElement): ArgAzione {
   const a = el.dataset.arg;
   if (a === undefined) return undefined;
   if (a === 'true') return true;
@@ -17,7 +17,6 @@ export function collegaAzioni(doc: Document = document): void {
     if (!el) return;
     ev.preventDefault();
     if (screen.isInputLocked()) return;
-    const fn = operazione(el.dataset.azione ?? '');
-    if (fn) fn(argomento(el), el);
+    eseguiAzione(el.dataset.azione ?? '', argomento(el), el);
   });
 }

@@ -1,6 +1,10 @@
 // Hand-off of a web address, an e-mail address, a phone number or a place to other apps.
 // Addresses are built from parsed values; nothing received is pasted into one unencoded.
-import { apriBrowser, apriFinestra, apriFuori } from '../platform/bridge/handoff';
+import { bridge } from '../platform/bridge';
+
+const apriFuori = (url: string): boolean => bridge().passaggi.apriFuori(url);
+const apriFinestra = (url: string): boolean => bridge().passaggi.apriFinestra(url);
+const apriBrowser = (url: string, opz?: { senzaBarra?: boolean; testoChiudi?: string }): boolean => bridge().passaggi.apriBrowser(url, opz);
 import { indirizziEsterni } from '../../azienda/settings';
 import { dispositivo } from './device';
 import { getDeviceOS } from './utility';

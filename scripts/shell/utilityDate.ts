@@ -7,7 +7,7 @@ import { opzioniApp } from '../../azienda/settings';
 import { filtriCoupon, filtriEstrContoIniz } from './state';
 import { dateNowDate, getItalianDate, getItalianFormatDate, getStrItaToXml, valoreToFloat } from './utility';
 import { assegnaPressed, riscriviContenutiPagina } from './navigazione';
-import { operazione, registraTutte } from './registro';
+import { eseguiIngresso, registraTutte } from './operazioni';
 
 export { getItalianDate };
 
@@ -227,7 +227,7 @@ export function writeFilterObject(idPagina: string, opzione?: unknown): void {
   uso.filtro.datainizionew = getStrItaToXml(p.inputDa?.value ?? '');
   uso.filtro.datafinenew = getStrItaToXml(p.inputA?.value ?? '');
   if (uso.coupon) scriviTestataCoupon(uso.filtro.datainizionew, uso.filtro.datafinenew);
-  operazione(uso.entrata)?.(true);
+  eseguiIngresso(uso.entrata, true);
 }
 
 interface FoglioAperto {
@@ -336,4 +336,12 @@ export const operazioniFiltroDate = {
 
 export function registraFiltroDate(): void {
   registraTutte(operazioniFiltroDate);
+}
+
+declare module './operazioni' {
+  interface Operazioni {
+    showCustomFilterData: (opzione?: unknown) => void;
+    reloadDates: (opzione?: unknown) => void;
+    writeFilterObject: (idPagina: string, opzione?: unknown) => void;
+  }
 }

@@ -2,7 +2,9 @@
 // phone's persistent file system. Asked for a picture, the cache answers at once with the
 // local copy's location and, when the copy is missing or must be renewed, downloads it in
 // the background. Nothing is ever evicted.
-import { richiediFileSystem, type FileSystemLocale } from '../platform/bridge/files';
+import { bridge, type FileSystemLocale } from '../platform/bridge';
+
+const richiediFileSystem = (): Promise<FileSystemLocale> => bridge().file.richiedi();
 import { cartelleImmagini, opzioniApp, parametri } from '../../azienda/settings';
 import { dispositivo } from './device';
 import { statoApp } from './state';

@@ -21,3 +21,9 @@ export function spesa_inizializza(): void {
   storage.setItem(CHIAVE, JSON.stringify(puliti));
   listaSpesaStruct.push(...puliti);
 }
+
+declare module '../shell/operazioni' {
+  interface Operazioni {
+    spesa_inizializza: typeof spesa_inizializza;
+  }
+}
