@@ -4,6 +4,7 @@ import type { AnyNode, Element } from 'domhandler';
 import { isTag } from 'domhandler';
 import { removeElement } from 'domutils';
 import render from 'dom-serializer';
+import { parseDocument } from 'htmlparser2';
 import { leggiRisposta, codiceRisultato, testo, trova, type Nodo, type PrefissoServizio } from '../crm/reply';
 import { campiAnagrafica, type CampiAnagrafica } from '../crm/callWs';
 import { encodeXml } from '../crm/escape';
@@ -36,10 +37,17 @@ function elementiPassword(radice: Nodo): Element[] {
  * written out again. A reply that cannot be written out is not kept at all (undefined).
  */
 export function senzaPassword(testoRisposta: string): string | undefined {
-  const doc = leggiRisposta(testoRisposta);
+  // names, case and entities as the server wrote them: the copy is read again later
+  const doc = parseDocument(testoRisposta, {
+    recognizeSelfClosing: true,
+    recognizeCDATA: true,
+    lowerCaseTags: false,
+    lowerCaseAttributeNames: false,
+    decodeEntities: false,
+  });
   for (const e of elementiPassword(doc)) removeElement(e);
   try {
-    return render(doc, { encodeEntities: 'utf8' });
+    return render(doc, { decodeEntities: false, selfClosingTags: true });
   } catch {
     return undefined;
   }

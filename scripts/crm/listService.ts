@@ -6,7 +6,7 @@ import { screen } from '../platform/screen';
 import { storage } from '../platform/storage';
 import { listServer, parametri } from '../../azienda/settings';
 import { dispositivo } from '../shell/device';
-import { eseguiIngresso, eseguiRenderer, isNonCostruita, richiedente } from '../shell/operazioni';
+import { eseguiIngresso, eseguiRenderer, isRegistrata, richiedente } from '../shell/operazioni';
 import { filtroPv, pvStruct } from '../shell/state';
 import { hideLoader } from '../shell/utility';
 
@@ -64,7 +64,7 @@ const richiedenteLoadPv = () => richiedente('loadPv', () => eseguiIngresso('load
 /** Hands the feed to the store list's renderer, with the update flag where the renderer reads it. */
 function consegna(testo: string, aggiornamento: boolean): unknown {
   filtroPv.append = aggiornamento;
-  if (isNonCostruita('populatePuntiVendita')) return undefined;
+  if (!isRegistrata('populatePuntiVendita')) return undefined;
   return eseguiRenderer('populatePuntiVendita', testo, richiedenteLoadPv(), false);
 }
 

@@ -109,6 +109,11 @@ export function registraTutte(tabella: { readonly [K in NomeOperazione]?: Operaz
   for (const [nome, fn] of Object.entries(tabella)) if (fn) registro.set(nome, fn as Funzione);
 }
 
+/** A stand-in under a name the catalogue lists as not yet built (tests of the callers). */
+export function registraSostituto(nome: NonCostruita, fn: (...args: never[]) => unknown): void {
+  registro.set(nome, fn);
+}
+
 /** Names registered so far (for the test that the page and the code agree). */
 export function nomiRegistrati(): string[] {
   return [...registro.keys()];
@@ -146,10 +151,9 @@ export function impostaSegnalazione(fn: (e: unknown) => void): void {
 
 /** A control's action by its `data-azione`; an operation not yet built does nothing. */
 export function eseguiAzione(nome: string, arg: ArgAzione, el: HTMLElement): unknown {
-  if (isNonCostruita(nome)) return undefined;
   const fn = registro.get(nome) as Azione | undefined;
   if (!fn) {
-    segnala(erroreOperazione(nome));
+    if (!isNonCostruita(nome)) segnala(erroreOperazione(nome));
     return undefined;
   }
   return fn(arg, el);
@@ -157,15 +161,14 @@ export function eseguiAzione(nome: string, arg: ArgAzione, el: HTMLElement): unk
 
 /** A panel's hook by its `data-load` / `data-unload`; an operation not yet built has none. */
 export function hookPannello(nome: string): (() => unknown) | undefined {
-  if (isNonCostruita(nome)) return undefined;
   const fn = registro.get(nome) as Hook | undefined;
-  if (!fn) return () => segnala(erroreOperazione(nome));
+  if (!fn) return isNonCostruita(nome) ? undefined : () => segnala(erroreOperazione(nome));
   return () => fn();
 }
 
 /** A screen's entry point by name, for a redraw in place; one not yet built does nothing. */
 export function eseguiIngresso(nome: NomeNoto, noTransizione: boolean): unknown {
-  if (isNonCostruita(nome)) return undefined;
+  if (!registro.has(nome) && isNonCostruita(nome)) return undefined;
   return (trovaOperazione(nome) as Ingresso)(noTransizione);
 }
 

@@ -14,10 +14,10 @@ vi.mock('../../../scripts/crm/sanitizer', () => ({
 }));
 
 import { objectUser, parametri, richiestaCorrente } from '../../../azienda/settings';
-import { registra } from '../../../scripts/shell/registro';
+import { registra } from '../../../scripts/shell/operazioni';
 import { couponStruct, filtriCoupon } from '../../../scripts/shell/state';
 import * as ws from '../../../scripts/crm/callWs';
-import { richiedente } from '../../../scripts/crm/richiedente';
+import { richiedente } from '../../../scripts/shell/operazioni';
 import { callSoapWebService } from '../../../scripts/crm/utilityPopulate';
 import { codice, fetchFinto, rinviabile, rispostaCrm } from './finti';
 

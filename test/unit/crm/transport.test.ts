@@ -23,9 +23,9 @@ vi.mock('../../../scripts/platform/screen', () => ({ screen: schermo }));
 
 import type { PopupOptions } from '../../../scripts/platform/screen/types';
 import { objectUser, opzioniApp, parametri } from '../../../azienda/settings';
-import { registra } from '../../../scripts/shell/registro';
+import { registra } from '../../../scripts/shell/operazioni';
 import { couponStruct, filtriCoupon } from '../../../scripts/shell/state';
-import { richiedente, inRiprova, type Richiedente } from '../../../scripts/crm/richiedente';
+import { richiedente, inRiprova, type Richiedente } from '../../../scripts/shell/operazioni';
 import { callSoapWebService, callSoapWSLotto } from '../../../scripts/crm/utilityPopulate';
 import { codice, fetchFinto, rinviabile, rispostaCrm } from './finti';
 

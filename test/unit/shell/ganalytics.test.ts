@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { opzioniApp } from '../../../azienda/settings';
-import { impostaPluginAnalytics, type PluginAnalytics } from '../../../scripts/platform/bridge/analytics';
+import type { PluginAnalytics, PiattaformaAnalytics } from '../../../scripts/platform/bridge';
+import { installaBridgeFinto } from '../bridgeFinto';
+
+const plugins: Partial<Record<PiattaformaAnalytics, PluginAnalytics>> = {};
+installaBridgeFinto({ analytics: { plugin: (p) => plugins[p] } });
+const impostaPluginAnalytics = (p: PiattaformaAnalytics, x: PluginAnalytics | undefined): void => {
+  if (x) plugins[p] = x;
+  else delete plugins[p];
+};
 import { dispositivo } from '../../../scripts/shell/device';
 import {
   analyticsEvento,

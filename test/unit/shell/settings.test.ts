@@ -69,6 +69,6 @@ describe('the settings module stands alone', () => {
     const { readFileSync } = await import('node:fs');
     const testo = readFileSync(new URL('../../../azienda/settings.ts', import.meta.url), 'utf8');
     expect(testo).not.toMatch(/from\s+['"][^'"]*scripts\//);
-    expect(testo).not.toMatch(/\bdocument\b|\bDocument\b/);
+    expect(testo).not.toMatch(/\bdocument\.|\bdoc\./);
   });
 });

@@ -39,7 +39,7 @@ import {
   writeFilterObject,
   operazioniFiltroDate,
 } from '../../../scripts/shell/utilityDate';
-import { registra, operazione } from '../../../scripts/shell/registro';
+import { chiama, registra, registraSostituto, registraTutte } from '../../../scripts/shell/operazioni';
 import { filtriCoupon, filtriEstrContoIniz, statoApp } from '../../../scripts/shell/state';
 
 const d = (y: number, m: number, g: number, h = 0): Date => new Date(y, m - 1, g, h);
@@ -156,7 +156,7 @@ beforeEach(() => {
   statoApp.paginaCorrente = '';
   entrataCoupon.mockReset();
   entrataEstratto.mockReset();
-  registra('viewRaravListaCoupon', entrataCoupon);
+  registraSostituto('viewRaravListaCoupon', entrataCoupon);
   registra('viewRaravEstrattoConto', entrataEstratto);
   vi.mocked(screen.popup).mockClear();
   vi.mocked(screen.hideActionSheet).mockClear();
@@ -346,12 +346,12 @@ describe('the sheet', () => {
   });
 
   test('the footer icons reach it by name', () => {
-    for (const [nome, fn] of Object.entries(operazioniFiltroDate)) registra(nome, fn);
+    registraTutte(operazioniFiltroDate);
     Object.assign(filtriCoupon, { datainizio: '20231015', datafine: '20240415' });
     // the page's controls pass the tapped element after the argument
-    operazione('showCustomFilterData')!('coupon', document.body);
+    chiama('showCustomFilterData', 'coupon');
     expect(q('#actionSelectDate .dateSheetTitle').textContent).toBe('Seleziona il periodo di utilizzo');
-    operazione('showCustomFilterData')!(undefined, document.body);
+    chiama('showCustomFilterData', undefined);
     expect(q('#actionSelectDate .dateSheetTitle').textContent).toBe('Seleziona il periodo dei movimenti');
   });
 });

@@ -2,8 +2,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { FileSystemLocale } from '../../../scripts/platform/bridge/files';
 
+import { installaBridgeFinto } from '../bridgeFinto';
+
 const richiediFileSystem = vi.fn<() => Promise<FileSystemLocale>>();
-vi.mock('../../../scripts/platform/bridge/files', () => ({ richiediFileSystem: () => richiediFileSystem() }));
+installaBridgeFinto({ file: { richiedi: () => richiediFileSystem() } });
 
 import { cartelleImmagini, opzioniApp, selezionaPercorsiLocaliFile } from '../../../azienda/settings';
 import { dispositivo } from '../../../scripts/shell/device';
@@ -142,7 +144,7 @@ beforeEach(() => {
   nuovaPartenza();
   dispositivo.testaNoPhone = 0;
   dispositivo.PhoneOS = 'Android';
-  selezionaPercorsiLocaliFile();
+  selezionaPercorsiLocaliFile(String(dispositivo.PhoneOS));
   opzioniApp.flagConsideraImmagini = true;
   statoApp.immaginiPremiDaRiscaricare = false;
   document.body.innerHTML = '';
@@ -256,7 +258,7 @@ describe('asking for a picture', () => {
     ['an empty address', () => undefined, ''],
     ['an address of blanks', () => undefined, '   '],
     ['no file system yet', () => azzeraFileSystem(), PREMIO],
-    ['a platform without folders', () => ((dispositivo.PhoneOS = 'null'), selezionaPercorsiLocaliFile(), (cartelleImmagini.FSImagePremi = undefined)), PREMIO],
+    ['a platform without folders', () => ((dispositivo.PhoneOS = 'null'), selezionaPercorsiLocaliFile('null'), (cartelleImmagini.FSImagePremi = undefined)), PREMIO],
   ])('%s: the placeholder, nothing fetched', async (_, prepara, indirizzo) => {
     const f = fsFinto();
     await avvia(f);
@@ -494,10 +496,10 @@ describe('start-up set-up', () => {
     ['iPhone', false],
   ])('%s: the older folders removed with their contents: %s', async (os, rimosse) => {
     dispositivo.PhoneOS = 'Android';
-    selezionaPercorsiLocaliFile();
+    selezionaPercorsiLocaliFile(String(dispositivo.PhoneOS));
     const vecchie = [cartelleImmagini.FSImagePremiD!, cartelleImmagini.FSImageCategorieD!];
     dispositivo.PhoneOS = os;
-    selezionaPercorsiLocaliFile();
+    selezionaPercorsiLocaliFile(String(dispositivo.PhoneOS));
     const f = fsFinto();
     await avvia(f, [[vecchie[0], 'old.png']]);
     expect(f.file.has(`${vecchie[0]}/old.png`)).toBe(!rimosse);

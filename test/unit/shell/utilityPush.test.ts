@@ -1,9 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { objectUser, opzioniApp } from '../../../azienda/settings';
-import { impostaFornitorePush, type FornitorePush, type EventiPush } from '../../../scripts/platform/bridge/push';
+import type { FornitorePush, EventiPush } from '../../../scripts/platform/bridge/push';
+import { installaBridgeFinto } from '../bridgeFinto';
+
+let fornitore: FornitorePush | undefined;
+installaBridgeFinto({ push: { fornitore: () => fornitore } });
+const impostaFornitorePush = (f: FornitorePush | undefined): void => void (fornitore = f);
 import { dispositivo } from '../../../scripts/shell/device';
-import { registra } from '../../../scripts/shell/registro';
+import { registra } from '../../../scripts/shell/operazioni';
 import {
   CHIAVE_CHIAMATA,
   CHIAVE_TOKEN,
