@@ -325,10 +325,15 @@ declare module '../shell/operazioni' {
     appendEstrattoConto: typeof appendEstrattoConto;
     populateDettaglioEstrConto: (numMovimento: unknown) => void;
     vediAltriMovimenti: (arg: unknown, riga: HTMLElement) => Promise<void>;
+    /** The card whose statement the panel shows ('' before any). */
+    tesseraEstrattoConto: () => string;
+    svuotaEstrattoConto: () => void;
   }
 }
 
 export const operazioniEstrattoConto = {
+  tesseraEstrattoConto: tesseraMostrata,
+  svuotaEstrattoConto,
   viewRaravEstrattoConto: (noTransizione?: boolean, selezioneIniziativa?: unknown, forzaChiamata?: unknown) =>
     viewRaravEstrattoConto(noTransizione, selezioneIniziativa, forzaChiamata),
   viewRaravECLotto,

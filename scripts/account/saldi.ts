@@ -6,11 +6,10 @@ import { attendi } from '../platform/timers';
 import { objectUser, opzioniApp } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
 import { leggiRisposta, codiceRisultato, testo, trova, type ElementoRisposta } from '../crm/reply';
-import { richiedente, riprova, type Richiedente } from '../shell/operazioni';
+import { chiama, richiedente, riprova, type Richiedente } from '../shell/operazioni';
 import { montantiStruct, statoApp } from '../shell/state';
 import { getItalianFormatDate, hideLoader, showLoader } from '../shell/utility';
 import { avviso, avvisoRiprova, el, flagImpostato, nomeIniziativa } from './html';
-import { svuotaEstrattoConto, tesseraMostrata, viewRaravEstrattoConto } from './estrattoConto';
 import {
   P_VECCHIO,
   leggiIniziativaVecchia,
@@ -74,7 +73,7 @@ export function populateMontantiTessera(r: string, section: Richiedente, _noTran
   }
   if (!letta.conIniziative) {
     // what the statement panel shows may belong to the card chosen before: it goes with the popup
-    if (tesseraMostrata() !== objectUser.tesseraPreferita) svuotaEstrattoConto();
+    if (chiama('tesseraEstrattoConto') !== objectUser.tesseraPreferita) chiama('svuotaEstrattoConto');
     hideLoader();
     avviso('Attenzione!', 'Nessuna iniziativa trovata.', 'Continua');
     return undefined;
@@ -86,13 +85,13 @@ export function populateMontantiTessera(r: string, section: Richiedente, _noTran
   const righe = voci.map(([codice, iniziativa]) => voceScelta(codice, iniziativa));
   hideLoader();
   document.getElementById('modaleSaldoIniziativeLista')?.replaceChildren(...righe);
-  return viewRaravEstrattoConto(false, primaInScadenza(voci), true);
+  return chiama('viewRaravEstrattoConto', false, primaInScadenza(voci), true);
 }
 
 /** A tap on a chooser entry: the modal closes and that initiative's statement is asked for. */
 export function scegliIniziativa(_arg: unknown, voce: HTMLElement): Promise<void> {
   screen.hideModal();
-  return viewRaravEstrattoConto(false, voce.dataset.iniziativa ?? '');
+  return chiama('viewRaravEstrattoConto', false, voce.dataset.iniziativa ?? '');
 }
 
 // ---- the older balance panel `pageSaldoTessera` and its two renderers ----
@@ -147,7 +146,7 @@ export function populateMontantiTessera_old(stringaData: unknown, section?: Rich
 
 /** A tap on a box of the older panel asks for that initiative's statement. */
 export function apriEstrattoIniziativa(_arg: unknown, box: HTMLElement): Promise<void> {
-  return viewRaravEstrattoConto(false, box.dataset.iniziativa ?? '');
+  return chiama('viewRaravEstrattoConto', false, box.dataset.iniziativa ?? '');
 }
 
 function rigaSaldoVecchia(e: ElementoRisposta): HTMLElement {

@@ -1,14 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
-vi.mock('../../../scripts/platform/bridge/credentials', () => {
-  const segreti = new Map<string, string>();
-  return {
-    leggiCredenziale: vi.fn(async (k: string) => segreti.get(k) ?? null),
-    scriviCredenziale: vi.fn(async (k: string, v: string) => void segreti.set(k, v)),
-    rimuoviCredenziale: vi.fn(async (k: string) => void segreti.delete(k)),
-  };
-});
 vi.mock('../../../scripts/crm/callWs', () => ({
   callMobileInfoLoginV2: vi.fn(),
   callMobileDemTessera: vi.fn(),
@@ -17,8 +9,13 @@ vi.mock('../../../scripts/crm/callWs', () => ({
 
 import { objectUser, opzioniApp, parametriTest } from '../../../azienda/settings';
 import { callMobileInfoLoginV2 } from '../../../scripts/crm/callWs';
-import { numeroComunicazioni, raravAuthentication } from '../../../scripts/account/raravAuth';
-import { immagineCluster, populateListaTessere, tessereElencate } from '../../../scripts/account/tessere';
+import { raravAuthentication } from '../../../scripts/account/raravAuth';
+import { populateListaTessere } from '../../../scripts/account/tessere';
+import { immagineCluster, leggiAccesso, numeroComunicazioni, tessereMostrate } from '../../../scripts/account/accessoModello';
+import { installaBridgeFinto } from '../bridgeFinto';
+
+installaBridgeFinto();
+const tessereElencate = (r: string) => tessereMostrate(leggiAccesso(r).tessere, opzioniApp.flagMostraTessereBloccate);
 import { chkData } from '../../../scripts/account/registrazione';
 import { tesseraZeroFill } from '../../../scripts/shell/utility';
 
@@ -29,6 +26,8 @@ function rispostaLogin(tessere: string, extra = ''): string {
   <wn1:Comunica>2</wn1:Comunica>${extra}<wn1:ListaTessere>${tessere}</wn1:ListaTessere></wn1:response>
   </wn1:WSCRM_LoginAppV2Response></soap:Body></soap:Envelope>`;
 }
+
+const tessereDi = (t: string) => leggiAccesso(rispostaLogin(t)).tessere;
 
 function tessera(cod: string, stato: string, cluster: string[] = []): string {
   const c = cluster.map((t) => `<wn1:ClusElem><wn1:CodClu>1</wn1:CodClu><wn1:TipoImm> ${t} </wn1:TipoImm></wn1:ClusElem>`).join('');
@@ -117,7 +116,7 @@ describe('card chooser', () => {
 
   test('a preferred card among the listed: selected, picture from its cluster, nothing stored', () => {
     objectUser.tesseraPreferita = T1;
-    populateListaTessere(rispostaLogin(tessera(T1, 'A', ['ORO']) + tessera(T2, 'A')));
+    populateListaTessere(tessereDi(tessera(T1, 'A', ['ORO']) + tessera(T2, 'A')));
     expect(document.querySelector('.singlePvSelected')?.getAttribute('data-tessera')).toBe(T1);
     expect(document.querySelectorAll('.singlePv')).toHaveLength(2);
     expect(document.getElementById('immagineCarta')?.getAttribute('src')).toBe('azienda/carta-tipo3.png');
@@ -127,7 +126,7 @@ describe('card chooser', () => {
 
   test('a preferred card not listed: the last listed card, when active, is chosen and stored', () => {
     objectUser.tesseraPreferita = '0999999999999';
-    populateListaTessere(rispostaLogin(tessera(T1, 'A', ['ORO']) + tessera(T2, 'A', ['PRO'])));
+    populateListaTessere(tessereDi(tessera(T1, 'A', ['ORO']) + tessera(T2, 'A', ['PRO'])));
     expect(objectUser.tesseraPreferita).toBe(T2);
     expect(localStorage.getItem('raravTesseraPreferita')).toBe(T2);
     expect(document.querySelector('.singlePvSelected')?.getAttribute('data-tessera')).toBe(T2);
@@ -142,7 +141,7 @@ describe('card chooser', () => {
   ])('%s: nothing is chosen', (_n, tessere, opzione) => {
     opzioniApp.flagMostraTessereBloccate = opzione;
     objectUser.tesseraPreferita = '0999999999999';
-    populateListaTessere(rispostaLogin(tessere.join('')));
+    populateListaTessere(tessereDi(tessere.join('')));
     expect(objectUser.tesseraPreferita).toBe('0999999999999');
     expect(localStorage.getItem('raravTesseraPreferita')).toBeNull();
   });

@@ -3,7 +3,7 @@
 // codes; and the password form's rules and success.
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 
-const { schermo, segreti } = vi.hoisted(() => ({
+const { schermo } = vi.hoisted(() => ({
   schermo: {
     popup: vi.fn((_o: unknown) => 'p'),
     showPanel: vi.fn(),
@@ -13,34 +13,30 @@ const { schermo, segreti } = vi.hoisted(() => ({
     lockInput: vi.fn(),
     unlockInput: vi.fn(),
   },
-  segreti: new Map<string, string>(),
 }));
 vi.mock('../../../scripts/platform/screen', () => ({ screen: schermo }));
-vi.mock('../../../scripts/platform/bridge/credentials', () => ({
-  leggiCredenziale: vi.fn(async (k: string) => segreti.get(k) ?? null),
-  scriviCredenziale: vi.fn(async (k: string, v: string) => void segreti.set(k, v)),
-  rimuoviCredenziale: vi.fn(async (k: string) => void segreti.delete(k)),
-}));
 
 import type { PopupOptions } from '../../../scripts/platform/screen/types';
 import { objectUser } from '../../../azienda/settings';
-import { scriviCredenziale } from '../../../scripts/platform/bridge/credentials';
+import { installaBridgeFinto } from '../bridgeFinto';
 import { campiAnagrafica, type CampiAnagrafica } from '../../../scripts/crm/callWs';
-import { richiedente } from '../../../scripts/crm/richiedente';
+import { richiedente } from '../../../scripts/shell/operazioni';
 import { statoApp } from '../../../scripts/shell/state';
 import { scriviRisposta, type Campi } from '../../../tools/crm-server/risposta';
+import { manageCambioPasswordResponse, manageSalvaAggiornaResponse, populateInfoUtente, populateInfoUtenteEdit } from '../../../scripts/account/infoUtente';
 import {
   indirizzoMostrato,
   lineaIndirizzo,
-  manageSalvaAggiornaResponse,
   MESSAGGI_MODULO,
-  populateInfoUtente,
-  populateInfoUtenteEdit,
   regolaModulo,
   senzaPassword,
   sessoMostrato,
   valoriModulo,
-} from '../../../scripts/account/infoUtente';
+} from '../../../scripts/account/infoUtenteModello';
+
+const ponte = installaBridgeFinto();
+const segreti = ponte.segreti;
+const scriviCredenziale = ponte.credenziali.scrivi;
 import { MESSAGGI_PASSWORD, loadPageCambioPass, regolaPassword } from '../../../scripts/account/cambioPassword';
 
 const popups = (): PopupOptions[] => schermo.popup.mock.calls.map((c) => c[0] as PopupOptions);
@@ -124,8 +120,8 @@ describe('reading the data', () => {
   test('the kept reply loses its Password element in any letter case or prefix, nothing else', () => {
     const r = '<a:response><a:Password>x</a:Password><WN1:PASSWORD i:type="s"/><password>y</password><a:NuovaPassword>z</a:NuovaPassword><a:Cap>1</a:Cap></a:response>';
     expect(senzaPassword(r)).toBe('<a:response><a:NuovaPassword>z</a:NuovaPassword><a:Cap>1</a:Cap></a:response>');
-    // one the pattern cannot take out is not kept at all
-    expect(senzaPassword('<a:response><a:Password>x<a:Cap>1</a:Cap></a:response>')).toBeUndefined();
+    // an unclosed one takes with it what it swallowed, never leaves it behind
+    expect(senzaPassword('<a:response><a:Password>x<a:Cap>1</a:Cap></a:response>')).not.toMatch(/password|>x/i);
   });
 
   test('a successful reply is drawn and kept without the password; a refused one removes the kept reply', () => {
@@ -268,12 +264,6 @@ describe('result of the save', () => {
     expect(schermo.showPanel).not.toHaveBeenCalled();
   });
 
-  test('a result that is not a text does nothing', async () => {
-    await manageSalvaAggiornaResponse(undefined);
-    await manageSalvaAggiornaResponse(false);
-    expect(schermo.popup).not.toHaveBeenCalled();
-  });
-
   test.each(['0', '19'])('code %j, a save the CRM took: the next visit asks again and the next edit starts from what was saved', async (codice) => {
     preparaModifica();
     scrivi({ tel2_numero: ' 7000001 ' });
@@ -328,7 +318,7 @@ describe('password change', () => {
     if (ricordata) segreti.set('raravPassword', ricordata);
     objectUser.password = 'Vecchia1';
     objectUser.passwordNew = 'Nuova456';
-    await manageSalvaAggiornaResponse('0', true);
+    await manageCambioPasswordResponse('0');
     expect(objectUser.password).toBe('Nuova456');
     expect(segreti.get('raravPassword')).toBe(attesa);
     if (!ricordata) expect(scriviCredenziale).not.toHaveBeenCalled();
@@ -339,7 +329,7 @@ describe('password change', () => {
     segreti.set('raravPassword', 'Vecchia1');
     objectUser.password = 'Vecchia1';
     objectUser.passwordNew = 'Nuova456';
-    await manageSalvaAggiornaResponse('7', true);
+    await manageCambioPasswordResponse('7');
     expect(ultimoPopup()).toMatchObject({ message: 'Password errata.' });
     expect([objectUser.password, segreti.get('raravPassword')]).toEqual(['Vecchia1', 'Vecchia1']);
   });

@@ -35,7 +35,7 @@ vi.mock('../../../scripts/crm/utilityPopulate', () => {
     callSoapWebService: vi.fn(async (_m: string, section: { nome: string }, nt: unknown) => {
       const ec = await registra(1);
       const esito = wrapper.esiti.shift() ?? 'guasto';
-      if (esito !== 'guasto') ec.populateEstrattoConto(esito, section as never, nt);
+      if (esito !== 'guasto') ec.populateEstrattoConto(esito, section as never, nt === true);
     }),
     callSoapWSLotto: vi.fn(async (_m: string, section: { nome: string }, lotto: number) => {
       const ec = await registra(lotto);
@@ -180,7 +180,7 @@ function batch(movs: Campi[], lotto = 1, altri = false, codice = '0'): string {
 const movimenti = (n: number, da = 1) => Array.from({ length: n }, (_, i) => mov(da + i));
 const righe = () => [...document.querySelectorAll<HTMLElement>('#contentEstrattoConto .rigaMovimento')];
 const vediAltri = () => [...document.querySelectorAll<HTMLElement>('#contentEstrattoConto .rigaVediAltri')].filter((r) => !r.hidden);
-const ECSECTION = { nome: 'viewRaravEstrattoConto', run: vi.fn() };
+const ECSECTION = { nome: 'viewRaravEstrattoConto' as const, run: vi.fn(), args: [] };
 
 async function fatto(p: Promise<void>): Promise<void> {
   await vi.advanceTimersByTimeAsync(600);
@@ -274,7 +274,7 @@ describe('first batch', () => {
     // the wrapper's "Riprova" runs the requester it was given, with the failed call's arguments
     const section = vi.mocked(callSoapWebService).mock.calls[1][1];
     wrapper.esiti.push('guasto');
-    const riprova = section.run(...(section.args ?? [])) as Promise<void>;
+    const riprova = (section.run as (...a: unknown[]) => Promise<void>)(...section.args);
     await fatto(riprova);
     expect(wrapper.inviate[2]).toMatchObject({ codIniz: 'B', datainizio: '20160214', datafine: '20160315' });
     expect({ ...filtriEstrContoIniz }).toEqual(mostrato);

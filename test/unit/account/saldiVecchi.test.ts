@@ -16,11 +16,13 @@ vi.mock('../../../scripts/crm/sanitizer', () => ({
   sanitizzaHtml: (h: string) => `<span class="guardato">${h}</span>`,
   impostaHtmlServer: (el: Element, h: string) => void (el.innerHTML = `<span class="guardato">${h}</span>`),
 }));
-vi.mock('../../../scripts/account/estrattoConto', () => ({ viewRaravEstrattoConto: estratto }));
 vi.mock('../../../scripts/crm/utilityPopulate', () => ({ callSoapWebService: chiamata }));
 
 import type { PopupOptions } from '../../../scripts/platform/screen/types';
-import { richiedente } from '../../../scripts/crm/richiedente';
+import { registraTutte, richiedente } from '../../../scripts/shell/operazioni';
+
+// the statement screen is reached through the catalogue: a stand-in takes its place
+registraTutte({ viewRaravEstrattoConto: estratto, tesseraEstrattoConto: () => '', svuotaEstrattoConto: () => undefined });
 import { montantiStruct } from '../../../scripts/shell/state';
 import { grezzo, lista, scriviRisposta, type Campi } from '../../../tools/crm-server/risposta';
 import {

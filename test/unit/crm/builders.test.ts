@@ -19,6 +19,9 @@ import { couponStruct, filtriCoupon } from '../../../scripts/shell/state';
 import * as ws from '../../../scripts/crm/callWs';
 import { richiedente } from '../../../scripts/shell/operazioni';
 import { callSoapWebService } from '../../../scripts/crm/utilityPopulate';
+import { messaggioFine, mostraMessaggioFine } from '../../../scripts/crm/messaggioFine';
+
+const senzaCampi = () => Object.fromEntries(ws.campiAnagrafica.map((c) => [c, ''])) as ws.CampiAnagrafica;
 import { codice, fetchFinto, rinviabile, rispostaCrm } from './finti';
 
 const rete = fetchFinto();
@@ -82,10 +85,11 @@ describe('results', () => {
 
 describe('end panels after a success', () => {
   test.each([
-    ['personal-data change', 'pageFineAggiornamentoDatiAnag', 'contentFineAggiornamentoDatiAnag', 'wn1', () => ws.callMobileUpdateInfo()],
-    ['booking', 'pageFinePrenota', 'contentFinePrenota', 'wn0', () => ws.callMobilePrenotaPremio()],
-  ] as const)('%s: the server message in place of the picture, through the guard', async (_n, pannello, immagine, p, chiama) => {
+    ['personal-data change', 'pageFineAggiornamentoDatiAnag', 'contentFineAggiornamentoDatiAnag', 'wn1', (s: (t: string) => void) => ws.callMobileUpdateInfo(senzaCampi, s)],
+    ['booking', 'pageFinePrenota', 'contentFinePrenota', 'wn0', (s: (t: string) => void) => ws.callMobilePrenotaPremio(s)],
+  ] as const)('%s: the server message in place of the picture, through the guard', async (_n, pannello, immagine, p, invia) => {
     pannelloFine(pannello, immagine);
+    const chiama = () => invia((t) => mostraMessaggioFine(pannello, immagine, messaggioFine(t, p)));
     const mess = `<${p}:MessResponse i:type="d:string">Fatto.&lt;br/&gt;Grazie &amp;amp; a presto&lt;img src=x onerror=alert(1)&gt;&lt;script&gt;x()&lt;/script&gt;</${p}:MessResponse>`;
     rete.poi({ status: 200, text: codice(p, '0', mess) });
     await expect(chiama()).resolves.toBe('0');
@@ -103,7 +107,9 @@ describe('end panels after a success', () => {
     (document.querySelector('.classCommentoResponse') as HTMLElement).style.display = '';
     (document.getElementById('contentFineAggiornamentoDatiAnag') as HTMLElement).style.display = 'none';
     rete.poi({ status: 200, text: codice('wn1', '0', mess) });
-    await ws.callMobileUpdateInfo();
+    await ws.callMobileUpdateInfo(senzaCampi, (t) =>
+      mostraMessaggioFine('pageFineAggiornamentoDatiAnag', 'contentFineAggiornamentoDatiAnag', messaggioFine(t, 'wn1')),
+    );
     expect(document.querySelector('.commRespText')!.textContent).toBe('');
     expect(visibile('.classCommentoResponse')).toBe(false);
     expect(visibile('#contentFineAggiornamentoDatiAnag')).toBe(true);
@@ -195,6 +201,7 @@ describe('turns', () => {
     const lento = rinviabile<{ status: number; text: string }>();
     registra('populateMontantiTessera', () => {
       objectUser.tesseraPreferita = '0400000000022';
+      return undefined;
     });
     rete.poi(lento.promise, { status: 200, text: 'login' });
     const chiamata = callSoapWebService('WSCRM_MontantiTessera', richiedente('viewRaravSaldoTessera', () => undefined), 0);
@@ -212,7 +219,7 @@ describe('turns', () => {
       await callSoapWebService('WSCRM_InfoTessera', richiedente('viewRaravInfoUtente', () => undefined), 0);
       esiti.push('saldo disegnato');
     });
-    registra('populateInfoUtente', () => esiti.push('info disegnata'));
+    registra('populateInfoUtente', () => void esiti.push('info disegnata'));
     rete.poi({ status: 200, text: 'saldo' }, { status: 200, text: 'info' });
     await callSoapWebService('WSCRM_MontantiTessera', richiedente('viewRaravSaldoTessera', () => undefined), 0);
     expect(esiti).toEqual(['info disegnata', 'saldo disegnato']);

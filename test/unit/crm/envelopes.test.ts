@@ -10,6 +10,7 @@ vi.mock('../../../scripts/platform/screen', () => ({ screen: schermo }));
 import { objectPremi, objectUser, opzioniApp, parametri } from '../../../azienda/settings';
 import { couponStruct, filtriCoupon, filtriEstrContoIniz, filtroPv, luogoPrenotazione, pvStruct } from '../../../scripts/shell/state';
 import * as ws from '../../../scripts/crm/callWs';
+import { leggiFormAnagrafica } from '../../../scripts/account/infoUtente';
 import { fetchFinto } from './finti';
 
 const NS = 'http://crm.example.com/wsdl/com/vov/rarav/pentaro';
@@ -171,7 +172,7 @@ const casi: Caso[] = [
         tel2_numero: '7654321',
         email: 'Mario.Rossi@Example.COM',
       }),
-    chiama: ws.callMobileUpdateInfo,
+    chiama: () => ws.callMobileUpdateInfo(leggiFormAnagrafica),
     percorso: '/WS_CRM_MobileB/',
     metodo: 'WSCRM_UpdTessera',
     wrapper: 'pXMLInput',
@@ -212,7 +213,7 @@ const casi: Caso[] = [
   {
     nome: 'personal-data change: empty mobile and e-mail become "-1", an empty landline stays empty',
     prepara: () => form({ preindirizzo: 'VIA', indirizzo: 'ROMA', civico: '1', cap: '', localita: 'FANO', provincia: 'PU' }),
-    chiama: ws.callMobileUpdateInfo,
+    chiama: () => ws.callMobileUpdateInfo(leggiFormAnagrafica),
     percorso: '/WS_CRM_MobileB/',
     metodo: 'WSCRM_UpdTessera',
     wrapper: 'pXMLInput',
