@@ -18,6 +18,7 @@ installaBridgeFinto();
 const tessereElencate = (r: string) => tessereMostrate(leggiAccesso(r).tessere, opzioniApp.flagMostraTessereBloccate);
 import { chkData } from '../../../scripts/account/registrazione';
 import { tesseraZeroFill } from '../../../scripts/shell/utility';
+import { registra } from '../../../scripts/shell/operazioni';
 
 function rispostaLogin(tessere: string, extra = ''): string {
   return `<?xml version="1.0"?><soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"><soap:Body>
@@ -205,5 +206,30 @@ describe('test sign-in', () => {
     for (const k of ['raravUsername', 'raravTessera', 'raravTesseraPreferita', 'raravLogged']) {
       expect(localStorage.getItem(k), k).toBe(prima[k] ?? null);
     }
+  });
+});
+
+describe('a sign-in reply without a usable card number', () => {
+  test.each(['', 'ABC', '04000000000150'])('card %j: not taken, and nothing stored changes', async (numero) => {
+    registra('managePushReg', () => undefined);
+    vi.useFakeTimers();
+    localStorage.setItem('raravUsername', 'mario.rossi@example.com');
+    localStorage.setItem('raravTessera', '0400000000015');
+    localStorage.setItem('raravTesseraPreferita', '0400000000015');
+    localStorage.setItem('raravLogged', '1');
+    const prima = { ...localStorage };
+    document.body.insertAdjacentHTML('beforeend', '<input id="saveLoginAccess" value="1">');
+    (document.getElementById('loginUsername') as HTMLInputElement).value = 'mario.rossi@example.com';
+    (document.getElementById('loginPassword') as HTMLInputElement).value = 'Prova123';
+    vi.mocked(callMobileInfoLoginV2).mockResolvedValueOnce(
+      rispostaLogin(tessera('0400000000015', 'A')).replace('<wn1:Tessera>400000000019</wn1:Tessera>', `<wn1:Tessera>${numero}</wn1:Tessera>`),
+    );
+    const fatto = raravAuthentication(0);
+    await vi.advanceTimersByTimeAsync(600);
+    await fatto;
+    vi.useRealTimers();
+    expect(objectUser.tessera).toBe('');
+    expect(objectUser.nome).toBe('Mario'); // the sign-in itself went through
+    expect({ ...localStorage }).toEqual(prima);
   });
 });
