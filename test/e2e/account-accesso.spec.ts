@@ -174,6 +174,46 @@ test.describe('sign-in from the login panel', () => {
     });
   }
 
+  test('a second tap on "Accedi" during the sign-in\'s last steps sends no second sign-in', async ({ page }) => {
+    await page.goto('/index.html');
+    await attendiPannello(page, 'login');
+    await page.locator('#loginUsername').fill(UTENTE_CAMPIONE.username);
+    await page.locator('#loginPassword').fill(UTENTE_CAMPIONE.password);
+    // from the moment the reply hides the mask (the last steps: the remembered credentials, the
+    // cards, the home panel) "Accedi" is tapped on every frame until the home panel is in front
+    await page.evaluate(() => {
+      const w = window as unknown as { tocchi: number };
+      w.tocchi = 0;
+      const maschera = (): HTMLElement | null => document.getElementById('af_mask');
+      let vista = false;
+      const tocca = (): void => {
+        if (document.querySelector('#homePage.active')) return;
+        document.getElementById('submitLogin')?.click();
+        w.tocchi += 1;
+        requestAnimationFrame(tocca);
+        setTimeout(tocca, 0);
+      };
+      const guarda = new MutationObserver(() => {
+        const m = maschera();
+        if (m && !m.hidden) vista = true;
+        if (m && m.hidden && vista) {
+          guarda.disconnect();
+          tocca();
+        }
+      });
+      guarda.observe(document.body, { subtree: true, attributes: true, childList: true, attributeFilter: ['hidden'] });
+    });
+    await page.locator('#submitLogin').click();
+    await attendiPannello(page, 'homePage');
+    expect(await page.evaluate(() => (window as unknown as { tocchi: number }).tocchi)).toBeGreaterThan(0);
+    // a later request proves the log complete: a second sign-in would have gone before it
+    await page.locator('#idNav-homepage-info').click();
+    await attendiPannello(page, 'pageInfoUtente');
+    await expect.poll(async () => (await crm.metodi()).includes('WSCRM_InfoTessera')).toBe(true);
+    expect((await crm.metodi()).filter((m) => m === 'WSCRM_LoginAppV2')).toHaveLength(1);
+    await expect(page.locator('#af_mask')).toBeHidden();
+  });
+
   test('empty fields: "Inserisci correttamente i tuoi dati." and nothing sent', async ({ page }) => {
     await page.goto('/index.html');
     await attendiPannello(page, 'login');

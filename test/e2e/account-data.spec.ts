@@ -512,6 +512,31 @@ test.describe('balances and statement', () => {
     expect(await richieste('WSCRM_EstrContoInizTessera')).toHaveLength(n);
   });
 
+  test('after a change to a card without initiatives the statement no longer shows the other card\'s summary and rows', async ({ page }) => {
+    await accedi(page);
+    await apriEstratto(page);
+    await expect(righe(page)).toHaveCount(8);
+    await expect(page.locator('#riepilogoEstrattoConto')).toBeVisible();
+    // another card chosen in the side menu, then the statement opened again
+    await page.locator('#footerEstrattoConto .backIcon').click();
+    await attendiPannello(page, 'homePage');
+    await page.locator('#header .menuIcon').click();
+    await expect(page.locator('#main_nav')).toBeInViewport({ ratio: 1 });
+    await page.locator(`#listaTessereContainer .tess-${TESSERA_2}`).click();
+    await page.locator('#header .menuIcon').click();
+    await expect(page.locator('#main_nav')).not.toBeInViewport();
+    await apriEstratto(page);
+    await attendiPopup(page, 'Attenzione!', 'Nessuna iniziativa trovata.', ['Continua']);
+    expect(parametro(await ultima('WSCRM_MontantiTessera'), 'Tessera')).toBe(TESSERA_2);
+    // what the panel showed belonged to the first card: it went with the popup
+    await expect(righe(page)).toHaveCount(0);
+    await expect(page.locator('#riepilogoEstrattoConto')).toBeHidden();
+    await premiPopup(page, 'Continua');
+    await attendiQuiete(page);
+    await expect(righe(page)).toHaveCount(0);
+    await foto(page, 'estratto-altra-tessera');
+  });
+
   test('a further batch whose request fails: the batch popup with "Chiudi" only; the rows stay and the row asks again', async ({ page }) => {
     await accedi(page);
     await apriEstratto(page);
