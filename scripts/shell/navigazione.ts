@@ -115,8 +115,8 @@ export function resettaStoriaHP(): void {
   nascondi('#puntiVenditaCopri');
   updateWidthHomepage();
 
-  for (const l of [catalogoStruct, catalogoStructAppendice, catalogoStructSelez, estrattoContoStruct]) svuota(l);
-  for (const m of [categoriePremioStruct, montantiStruct, pvRitiroStruct]) svuota(m);
+  for (const l of [catalogoStruct, catalogoStructSelez, estrattoContoStruct]) svuota(l);
+  for (const m of [catalogoStructAppendice, categoriePremioStruct, montantiStruct, pvRitiroStruct]) svuota(m);
   statoApp.paginaCorrente = '';
 
   for (const l of [

@@ -66,7 +66,8 @@ export const filtroGps = { gpsPosizione: '', gpsAttivo: false };
 
 // Lists kept by code are maps; the others are arrays. Renderers empty and refill them.
 export const catalogoStruct: Record_[] = [];
-export const catalogoStructAppendice: Record_[] = [];
+/** Appendix records by the number of the main reward they join, as text. */
+export const catalogoStructAppendice = new Map<string, Record_>();
 export const catalogoStructSelez: Record_[] = [];
 export const categoriePremioStruct = new Map<string, Record_>();
 export const testateStruct = new Map<string, Record_>();

@@ -349,6 +349,27 @@ const casi: Caso[] = [
     parametri: [id('CodEmi'), ['DataAgg', '19000101'], ['LottoRecord', '1'], ['OraAgg', '000000'], id('Password'), id('Tessera'), id('TipoChiamata'), id('UserId'), id('VarEmi')],
   },
   {
+    nome: 'catalogue copy without a stamp: all data',
+    prepara: () => localStorage.setItem('raravListaPremi', '<x/>'),
+    chiama: () => ws.callMobileListaPremi(),
+    percorso: '/WS_CRM_MobileA/',
+    metodo: 'WSCRM_ElencoCataloghi',
+    wrapper: 'pXmlInput',
+    parametri: [id('CodEmi'), ['DataAgg', '19000101'], ['LottoRecord', '1'], ['OraAgg', '000000'], id('Password'), id('Tessera'), id('TipoChiamata'), id('UserId'), id('VarEmi')],
+  },
+  {
+    nome: 'catalogue stamp "," of a reply without DataAgg and OraAgg: both sent empty',
+    prepara: () => {
+      localStorage.setItem('raravListaPremiTime', ',');
+      localStorage.setItem('raravListaPremi', '<x/>');
+    },
+    chiama: () => ws.callMobileListaPremi(),
+    percorso: '/WS_CRM_MobileA/',
+    metodo: 'WSCRM_ElencoCataloghi',
+    wrapper: 'pXmlInput',
+    parametri: [id('CodEmi'), ['DataAgg', ''], ['LottoRecord', '1'], ['OraAgg', ''], id('Password'), id('Tessera'), id('TipoChiamata'), id('UserId'), id('VarEmi')],
+  },
+  {
     nome: 'booking: 21 parameters, 340 points plus 2.50 euros, delivery always empty',
     prepara: () => {
       Object.assign(objectPremi, { testata: 'CAT25', codiceWN: 'P001', punti: '340', contributo: '2.50', quantita: 1 });

@@ -1,0 +1,333 @@
+// The rewards of one catalogue, built from the kept copy of the last complete catalogue reply:
+// the two ways of paying a reward, the joining of an appendix record to its main reward, the
+// booking window and what the holder can book now. "Now" and the balance are passed in; the
+// picture locations come from the resolver the caller hands over.
+import type { Document, Element } from 'domhandler';
+import { isTag } from 'domhandler';
+import { decodeXml } from '../crm/escape';
+import { markupInterno, testo, trova } from '../crm/reply';
+import { valoreToFloat } from '../shell/utility';
+import { P, analizzaRisposta, type CategoriaPremio } from './modelloCataloghi';
+
+export type MotivoPunti = '' | 'punti' | 'data';
+export type MotivoContributo = '' | 'punti' | 'contributo' | 'data';
+
+/** What the judgement decides of a reward. */
+export interface Giudizio {
+  prenotabile: boolean;
+  prenPunti: boolean;
+  prenCont: boolean;
+  motivo1: MotivoPunti;
+  motivo2: MotivoContributo;
+}
+
+/** One reward of the chosen catalogue, an entry of `catalogoStruct`. */
+export interface PremioCatalogo extends Giudizio {
+  /** `CodPr` as received. */
+  codice: string;
+  /** 0 no appendix; 1 the points-only way came from it; 2 the points-plus-money way did. */
+  modalitaAppendice: 0 | 1 | 2;
+  codiceAppendice: string;
+  /** Lower case; shown in capitals. */
+  desc: string;
+  /** Points of the points-only way; 0 when there is no such way. */
+  punti: number;
+  foto: string;
+  /** Empty without a second picture. */
+  foto2: string;
+  /** "yyyymmdd", first day of the booking window. */
+  dataInizio: string;
+  /** "yyyymmdd", the day that closes the booking window. */
+  dataFine: string;
+  /** Points of the points-plus-money way; 0 when there is no such way. */
+  puntiC: number;
+  /** Money part of the points-plus-money way, in euros. */
+  contributo: number;
+  testata: string;
+  categoriaDesc: string;
+  categoriaId: string;
+  ritiro: string;
+  /** Extended description as HTML, the XML escapes taken back once; only through the guard. */
+  descEst: string;
+  /** The picture paths as the copy gives them, for a view that shows the local copy when ready. */
+  im: string;
+  im2: string;
+}
+
+/** A record that supplies another way of paying its main reward; never judged or listed. */
+export type AppendicePremio = Omit<PremioCatalogo, 'modalitaAppendice' | 'codiceAppendice'>;
+
+/** The options of `opzioniApp` that steer the build. */
+export interface OpzioniPremi {
+  flagPremiConCodRiferimento: boolean;
+  flagAccettaPrenotaContributo: boolean;
+  flagNascondiPremiPerDataPren: boolean;
+}
+
+export type TipoImmagine = 'pre' | 'cat';
+/** The image cache: a picture path and its kind give the location to show. */
+export type RisolviImmagine = (percorso: string, tipo: TipoImmagine) => string;
+
+export interface ContestoCostruzione {
+  /** The catalogue's balance, from the last catalogue reply. */
+  saldo: number;
+  ora: Date;
+  opzioni: OpzioniPremi;
+  categorie: ReadonlyMap<string, Pick<CategoriaPremio, 'descrizione'>>;
+  immagine: RisolviImmagine;
+}
+
+export type EsitoCostruzione =
+  | { esito: 'copiaMancante' }
+  /** A record of the catalogue lacks an element the build needs; nothing of it may be shown. */
+  | { esito: 'incompleto'; elemento: string }
+  | {
+      esito: 'costruito';
+      /** Ascending price; empty when no reward is listed. */
+      premi: PremioCatalogo[];
+      appendici: Map<string, AppendicePremio>;
+      /** The category codes that at least one listed reward has. */
+      categorieConPremi: Set<string>;
+    };
+
+const GIUDIZIO_VUOTO: Giudizio = { prenotabile: false, prenPunti: false, prenCont: false, motivo1: '', motivo2: '' };
+
+// ---- category lookups ----
+
+/** The category's description; empty for an empty code or one the map lacks. */
+export function getDescrizioneCategoriaPremio(categorie: ContestoCostruzione['categorie'], codice: string): string {
+  if (codice === '') return '';
+  return categorie.get(codice)?.descrizione ?? '';
+}
+
+/** The code itself when the map has it; empty otherwise. */
+export function getIdCategoriaPremio(categorie: ContestoCostruzione['categorie'], codice: string): string {
+  return codice !== '' && categorie.has(codice) ? codice : '';
+}
+
+// ---- price, window, judgement ----
+
+/** The price a reward is ordered by: its points-only points, else the other way's points. */
+export function prezzo(p: Pick<PremioCatalogo, 'punti' | 'puntiC'>): number {
+  return p.punti > 0 ? p.punti : p.puntiC;
+}
+
+/** Orders by a price; a price that is no number goes last. Equal prices keep their order. */
+function perPrezzo(segno: 1 | -1) {
+  return (x: Pick<PremioCatalogo, 'punti' | 'puntiC'>, y: Pick<PremioCatalogo, 'punti' | 'puntiC'>): number => {
+    const a = prezzo(x);
+    const b = prezzo(y);
+    if (Number.isNaN(a) || Number.isNaN(b)) return Number(Number.isNaN(a)) - Number(Number.isNaN(b));
+    return segno * (a - b);
+  };
+}
+
+export function ordinaPerPrezzo<T extends Pick<PremioCatalogo, 'punti' | 'puntiC'>>(premi: T[]): T[] {
+  return premi.sort(perPrezzo(1));
+}
+
+export function ordinaPerPrezzoDecrescente<T extends Pick<PremioCatalogo, 'punti' | 'puntiC'>>(premi: T[]): T[] {
+  return premi.sort(perPrezzo(-1));
+}
+
+/** Local midnight at the start of a "yyyymmdd" day; undefined for anything else. */
+export function mezzanotte(yyyymmdd: string): Date | undefined {
+  const m = /^(\d{4})(\d{2})(\d{2})$/.exec(yyyymmdd);
+  if (!m) return undefined;
+  const [a, me, g] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const d = new Date(a, me - 1, g);
+  return d.getFullYear() === a && d.getMonth() === me - 1 && d.getDate() === g ? d : undefined;
+}
+
+/** Inside from the midnight that starts the first day up to the one that starts the closing day. */
+export function dentroFinestra(dataInizio: string, dataFine: string, ora: Date): boolean {
+  const da = mezzanotte(dataInizio);
+  const a = mezzanotte(dataFine);
+  if (!da || !a) return false;
+  const t = ora.getTime();
+  return t >= da.getTime() && t <= a.getTime();
+}
+
+/** Bookability of each way against the catalogue's balance. */
+export function giudica(
+  p: Pick<PremioCatalogo, 'punti' | 'puntiC' | 'dataInizio' | 'dataFine'>,
+  saldo: number,
+  ora: Date,
+  opzioni: Pick<OpzioniPremi, 'flagAccettaPrenotaContributo'>,
+): Giudizio {
+  const g: Giudizio = { ...GIUDIZIO_VUOTO };
+  if (!dentroFinestra(p.dataInizio, p.dataFine, ora)) {
+    g.motivo1 = 'data';
+    g.motivo2 = 'data';
+    return g;
+  }
+  // a comparison with a value that is no number fails: that way is out of reach
+  const allaPortata = (punti: number): boolean => punti > 0 && punti <= saldo;
+  if (opzioni.flagAccettaPrenotaContributo) {
+    g.prenPunti = allaPortata(p.punti);
+    if (!g.prenPunti) g.motivo1 = 'punti';
+    g.prenCont = allaPortata(p.puntiC);
+    if (!g.prenCont) g.motivo2 = 'punti';
+  } else {
+    g.motivo2 = 'contributo';
+    if (p.punti > 0 || Number.isNaN(p.punti)) {
+      g.prenPunti = allaPortata(p.punti);
+      if (!g.prenPunti) g.motivo1 = 'punti';
+    }
+  }
+  g.prenotabile = g.prenPunti || g.prenCont;
+  return g;
+}
+
+// ---- the build ----
+
+/** Descendants of a record grouped by lower-cased name, in document order: one walk per record. */
+function campiDelRecord(record: Element): Map<string, Element[]> {
+  const campi = new Map<string, Element[]>();
+  const visita = (e: Element): void => {
+    for (const c of e.children) {
+      if (!isTag(c)) continue;
+      const nome = c.name.toLowerCase();
+      const lista = campi.get(nome);
+      if (lista) lista.push(c);
+      else campi.set(nome, [c]);
+      visita(c);
+    }
+  };
+  visita(record);
+  return campi;
+}
+
+const MANCANTE = 'ElementoMancante';
+
+function mancante(nome: string): Error {
+  const e = new Error(nome);
+  e.name = MANCANTE;
+  return e;
+}
+
+/** Reads the fields of one `PrEl`. */
+function lettore(record: Element) {
+  const campi = campiDelRecord(record);
+  const trovati = (nome: string): Element[] | undefined => campi.get(`${P}:${nome}`.toLowerCase());
+  return {
+    v: (nome: string): string => testo(trovati(nome) ?? []),
+    presente: (nome: string): boolean => trovati(nome) !== undefined,
+    richiesto(nome: string): string {
+      const t = trovati(nome);
+      if (!t) throw mancante(nome);
+      return testo(t);
+    },
+    markup: (nome: string): string | undefined => markupInterno(trovati(nome) ?? []),
+  };
+}
+
+function numeroCodice(t: string): number {
+  return parseInt(t, 10);
+}
+
+/** The `PrEl` records of the copy, in stored order. */
+export function recordPremi(copia: Document): Element[] {
+  return trova(copia, `${P}:response`, `${P}:ECLisPremi`, `${P}:PrEl`);
+}
+
+/**
+ * Builds the rewards of catalogue `testata` from the kept copy (its text, or its parse). The
+ * copy missing or empty gives `copiaMancante`; a record of the catalogue that lacks `Categ`,
+ * `Desc`, `DIni`, `DFin` (or, for a main reward, `Im` or `DescEst`) gives `incompleto`.
+ */
+export function costruisciPremi(copia: string | Document | null | undefined, testata: string, ctx: ContestoCostruzione): EsitoCostruzione {
+  if (copia === null || copia === undefined || copia === '') return { esito: 'copiaMancante' };
+  const albero = typeof copia === 'string' ? analizzaRisposta(copia) : copia;
+  const { opzioni, saldo, ora, categorie } = ctx;
+  const premi: PremioCatalogo[] = [];
+  const appendici = new Map<string, AppendicePremio>();
+
+  try {
+    for (const record of recordPremi(albero)) {
+      const r = lettore(record);
+      if (r.v('TestCat').trim() !== testata) continue;
+      const categ = r.richiesto('Categ').trim();
+      const cs = valoreToFloat(r.v('Cs'));
+      const base = {
+        codice: r.v('CodPr'),
+        desc: r.richiesto('Desc').toLowerCase(),
+        punti: valoreToFloat(r.v('Pu')),
+        dataInizio: r.richiesto('DIni').trim(),
+        dataFine: r.richiesto('DFin').trim(),
+        puntiC: valoreToFloat(r.v('PuC')),
+        contributo: cs > 0 ? cs / 100 : 0,
+        testata,
+        categoriaDesc: getDescrizioneCategoriaPremio(categorie, categ),
+        categoriaId: getIdCategoriaPremio(categorie, categ),
+        ritiro: r.v('LuogC'),
+      };
+      const rif = numeroCodice(r.v('CodRif'));
+      if (opzioni.flagPremiConCodRiferimento && rif > 0 && rif !== numeroCodice(base.codice)) {
+        // filed under the number, looked up by the main reward's code as text
+        appendici.set(String(rif), { ...base, ...GIUDIZIO_VUOTO, foto: '', foto2: '', descEst: '', im: '', im2: '' });
+        continue;
+      }
+      const im = r.richiesto('Im');
+      const markupEst = r.markup('DescEst');
+      if (markupEst === undefined) throw mancante('DescEst');
+      const im2 = r.presente('Im2') ? r.v('Im2') : '';
+      const premio: PremioCatalogo = {
+        ...base,
+        ...GIUDIZIO_VUOTO,
+        modalitaAppendice: 0,
+        codiceAppendice: '',
+        foto: ctx.immagine(im, 'pre'),
+        foto2: im2.trim() === '' ? '' : ctx.immagine(im2, 'pre'),
+        descEst: decodeXml(markupEst),
+        im,
+        im2: im2.trim() === '' ? '' : im2,
+      };
+      Object.assign(premio, giudica(premio, saldo, ora, opzioni));
+      if (premio.motivo1 === 'data' && opzioni.flagNascondiPremiPerDataPren) continue;
+      premi.push(premio);
+    }
+  } catch (e) {
+    if (e instanceof Error && e.name === MANCANTE) return { esito: 'incompleto', elemento: e.message };
+    throw e;
+  }
+
+  if (opzioni.flagPremiConCodRiferimento) unisciAppendici(premi, appendici, saldo, ora, opzioni);
+  if (premi.length === 0) return { esito: 'costruito', premi: [], appendici: new Map(), categorieConPremi: new Set() };
+  ordinaPerPrezzo(premi);
+  return { esito: 'costruito', premi, appendici, categorieConPremi: categorieConPremi(premi) };
+}
+
+/**
+ * Joins to each listed reward the appendix filed under its code as received ("5" finds the
+ * appendix of `CodRif` "005"; "005" finds none), and judges it again with the joined values.
+ */
+export function unisciAppendici(
+  premi: PremioCatalogo[],
+  appendici: ReadonlyMap<string, AppendicePremio>,
+  saldo: number,
+  ora: Date,
+  opzioni: Pick<OpzioniPremi, 'flagAccettaPrenotaContributo'>,
+): void {
+  for (const p of premi) {
+    const a = appendici.get(p.codice);
+    if (!a) continue;
+    if (p.punti === 0) {
+      p.punti = a.punti;
+      p.modalitaAppendice = 1;
+    } else {
+      p.puntiC = a.puntiC;
+      p.contributo = a.contributo;
+      p.modalitaAppendice = 2;
+    }
+    p.codiceAppendice = a.codice;
+    Object.assign(p, giudica(p, saldo, ora, opzioni));
+  }
+}
+
+/** The category codes that at least one reward has. */
+export function categorieConPremi(premi: readonly Pick<PremioCatalogo, 'categoriaId'>[]): Set<string> {
+  const codici = new Set<string>();
+  for (const p of premi) if (p.categoriaId !== '') codici.add(p.categoriaId);
+  return codici;
+}
