@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { riprova, type Richiedente } from '../../../scripts/crm/richiedente';
+import { riprova, type Richiedente } from '../../../scripts/shell/operazioni';
 import { FEED_PV_AGGIORNAMENTO, FEED_PV_COMPLETO } from '../../../scripts/offline/feedPvDati';
 import { rinominaLocalita } from '../../../scripts/offline/feedPv';
 import { aggiornamentoPv, creaListaPv, type AmbienteListaPv } from '../../../scripts/offline/listaPv';
