@@ -42,7 +42,7 @@ async function main(): Promise<void> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.goto(`http://127.0.0.1:${PORT}/index.html`, { waitUntil: 'load' });
       // a string, so the runner's code transform adds nothing to what runs in the page
-      const ms = (await page.evaluate(`new Promise((resolve) => {
+      const ms = await page.evaluate<number>(`new Promise((resolve) => {
         const load = performance.getEntriesByType('navigation')[0];
         const check = () => {
           const d = window.orviaDiagnostica && window.orviaDiagnostica();
@@ -50,7 +50,7 @@ async function main(): Promise<void> {
           else requestAnimationFrame(check);
         };
         check();
-      })`)) as number;
+      })`);
       times.push(ms - FIXED_DELAY_MS);
       await context.close();
     }

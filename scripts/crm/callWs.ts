@@ -33,7 +33,7 @@ export function partiStamp(testo: string | null | undefined): [string, string] {
   if (!testo) return [...STAMP_ASSENTE];
   const pezzi = testo.split(',');
   // a stamp without a comma is a date alone: the whole day
-  return [pezzi[0], pezzi.length > 1 ? pezzi[1] : '000000'];
+  return [pezzi[0] ?? '', pezzi[1] ?? '000000'];
 }
 
 function tipoChiamata(): 'G' | 'I' {

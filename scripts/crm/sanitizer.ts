@@ -21,7 +21,7 @@ const CONFIGURAZIONE = {
 
 /** Server HTML made safe to set as HTML. */
 export function sanitizzaHtml(html: string): string {
-  return istanza().sanitize(html, CONFIGURAZIONE) as unknown as string;
+  return istanza().sanitize(html, CONFIGURAZIONE);
 }
 
 /** Sets server HTML as the content of `el`, through the guard. */

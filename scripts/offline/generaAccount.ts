@@ -65,7 +65,7 @@ export function campiEstratto(): Campi {
   return {
     ...conTessera,
     AltriRecord: 'S',
-    CodIniziativa: t.iniziative[1].Codice,
+    CodIniziativa: t.iniziative[1]!.Codice,
     DataFine: t.periodoEstratto.DataFine,
     DataInizio: t.periodoEstratto.DataInizio,
     LottoRecord: '1',

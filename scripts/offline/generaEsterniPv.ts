@@ -271,8 +271,8 @@ export function generaRisposte(): RisposteEsterniPv {
   const seconda = busta(testoLista(primi, true).testo).testo;
   const lista = testoLista(tutti, true);
   const b = busta(lista.testo);
-  const t1 = b.inizioLista + lista.fineIndir[TAGLI.dopoIndir];
-  const t2 = b.inizioLista + lista.fineAper[TAGLI.dopoAper];
+  const t1 = b.inizioLista + lista.fineIndir[TAGLI.dopoIndir]!;
+  const t2 = b.inizioLista + lista.fineAper[TAGLI.dopoAper]!;
   return { prima, seconda, terza: [b.testo.slice(0, t1), b.testo.slice(t1, t2), b.testo.slice(t2)] };
 }
 

@@ -238,10 +238,10 @@ export function moduloFeedPvDisattivati(): string {
     '// Older answers of the list server, out of use: no module of the app imports this one. Their\n' +
     '// apostrophes are plain characters; the backslashes in the hours of store 27 are characters too.\n\n' +
     '/** Forty stores, IDs 1 to 40, laid out with two blanks a level on one line. */\n' +
-    `export const FEED_PV_QUARANTA =\n  ${letterale(testi[0] as string)};\n\n` +
+    `export const FEED_PV_QUARANTA =\n  ${letterale(testi[0]!)};\n\n` +
     '/** Store 27 alone, its hours and path empty. */\n' +
-    `export const FEED_PV_NEGOZIO_27 =\n  ${letterale(testi[1] as string)};\n\n` +
+    `export const FEED_PV_NEGOZIO_27 =\n  ${letterale(testi[1]!)};\n\n` +
     '/** Store 1 alone, cut after its entry. */\n' +
-    `export const FEED_PV_NEGOZIO_1 =\n  ${letterale(testi[2] as string)};\n`
+    `export const FEED_PV_NEGOZIO_1 =\n  ${letterale(testi[2]!)};\n`
   );
 }

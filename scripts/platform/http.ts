@@ -57,7 +57,7 @@ export function richiesta(o: OpzioniRichiesta): RichiestaHttp {
   const controller = new AbortController();
   let concluso = false;
   let annullata = false;
-  let rifiuta: (e: unknown) => void = () => undefined;
+  let rifiuta: (e: ErroreRete) => void = () => undefined;
 
   const esegui = (): Promise<RispostaHttp> =>
     new Promise<RispostaHttp>((resolve, reject) => {
@@ -82,7 +82,7 @@ export function richiesta(o: OpzioniRichiesta): RichiestaHttp {
       };
       // as a list, so that they go out in the order given
       const headers: Array<[string, string]> = (o.headers ?? []).map(([k, v]) => [k, v]);
-      (async () => {
+      void (async () => {
         try {
           const res = await fetch(o.url, {
             method: o.method,

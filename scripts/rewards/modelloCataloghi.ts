@@ -253,7 +253,7 @@ function rangoDa(t: string, e: Element): [number, number] | undefined {
   if (e.children.length === 0 && t.slice(apertura - 2, apertura) === '/>') return [inizio, apertura];
   const coda = t.slice(inizio, fine + 1);
   const chiusura = /<\/([^\s>]+)\s*>?$/.exec(coda);
-  if (chiusura && chiusura[1].toLowerCase() === e.name.toLowerCase()) {
+  if (chiusura && chiusura[1]?.toLowerCase() === e.name.toLowerCase()) {
     if (coda.endsWith('>')) return [inizio, fine + 1];
     const dopo = /^\s*>/.exec(t.slice(fine + 1));
     return [inizio, fine + 1 + (dopo ? dopo[0].length : 0)];

@@ -189,7 +189,7 @@ export function prezzoVecchio(p: Pick<PremioVecchio, 'punti' | 'puntiC' | 'contr
 function tessere(selez: readonly PremioVecchio[], da: number, a: number): TesseraVecchia[] {
   const out: TesseraVecchia[] = [];
   for (let i = da; i <= a && i < selez.length; i++) {
-    const p = selez[i];
+    const p = selez[i]!;
     out.push({ indice: i, titolo: p.desc, foto: p.foto, prezzo: prezzoVecchio(p) });
   }
   return out;

@@ -52,7 +52,7 @@ export function indirizzoTelefono(numero: string): string | undefined {
 export function leggiPosizione(str: string): [number, number] | undefined {
   const parti = str.split(',');
   if (parti.length !== 2) return undefined;
-  const [lat, lon] = parti.map((p) => (p.trim() === '' ? NaN : Number(p.trim())));
+  const [lat = NaN, lon = NaN] = parti.map((p) => (p.trim() === '' ? NaN : Number(p.trim())));
   if (!Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180) return undefined;
   return [lat, lon];
 }

@@ -63,7 +63,7 @@ export interface Richiedente {
 }
 
 export function richiedente<A extends unknown[]>(nome: NomeNoto, run: (...args: A) => unknown, ...args: A): Richiedente {
-  return { nome, run: run as (...a: never[]) => unknown, args };
+  return { nome, run: run, args };
 }
 
 let riprovaAttiva = 0;
@@ -102,11 +102,11 @@ export function erroreOperazione(nome: string): ErroreOperazione {
 }
 
 export function registra<K extends NomeOperazione>(nome: K, fn: Operazioni[K]): void {
-  registro.set(nome, fn as Funzione);
+  registro.set(nome, fn);
 }
 
 export function registraTutte(tabella: { readonly [K in NomeOperazione]?: Operazioni[K] }): void {
-  for (const [nome, fn] of Object.entries(tabella)) if (fn) registro.set(nome, fn as Funzione);
+  for (const [nome, fn] of Object.entries(tabella)) if (fn) registro.set(nome, fn);
 }
 
 /** A stand-in under a name the catalogue lists as not yet built (tests of the callers). */
@@ -161,7 +161,7 @@ export function eseguiAzione(nome: string, arg: ArgAzione, el: HTMLElement): unk
 
 /** A panel's hook by its `data-load` / `data-unload`; an operation not yet built has none. */
 export function hookPannello(nome: string): (() => unknown) | undefined {
-  const fn = registro.get(nome) as Hook | undefined;
+  const fn = registro.get(nome);
   if (!fn) return isNonCostruita(nome) ? undefined : () => segnala(erroreOperazione(nome));
   return () => fn();
 }

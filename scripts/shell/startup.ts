@@ -53,7 +53,7 @@ export function piattaformaDaUserAgent(ua: string): string {
 /** Leading number of a version text: "4.4.2" gives 4.4 (the web bridge says "Android 4.4.2"). */
 export function versioneNumerica(testo: string): number {
   const m = /(\d+(?:\.\d+)?)/.exec(testo);
-  return m ? parseFloat(m[1]) : 0;
+  return m ? parseFloat(m[1] ?? '') : 0;
 }
 
 /** Side-menu width and rows per page from the content area's width. */
@@ -152,13 +152,13 @@ export async function startApplication(): Promise<void> {
   chiama('inizializzaComboLogin');
   if (dispositivo.testaNoPhone === 1) {
     chiediPosizione(onSuccessGeolocation, onErrorGeolocation);
-    chiama('checkAutoAuthentication');
+    void chiama('checkAutoAuthentication');
     return;
   }
   if (await checkConnection()) {
     inizializzaAnalytics();
     chiediPosizione(onSuccessGeolocation, onErrorGeolocation);
-    chiama('checkAutoAuthentication');
+    void chiama('checkAutoAuthentication');
     return;
   }
   hideLoader();
@@ -177,7 +177,7 @@ export async function onDeviceReady(): Promise<void> {
   dispositivo.PhoneOS = piattaformaDaUserAgent(bridge().dispositivo.userAgent());
   dispositivo.DeviceOs = dispositivo.PhoneOS;
   selezionaPercorsiLocaliFile(String(dispositivo.PhoneOS));
-  inizializzaCartelle();
+  void inizializzaCartelle();
   settaggiValori();
   preparaPaginaAvvio();
   chiama('spesa_inizializza');

@@ -63,7 +63,7 @@ export function dateNowDate(): Date {
 const GIORNI = ['Domenica', 'Luned&igrave;', 'Marted&igrave;', 'Mercoled&igrave;', 'Gioved&igrave;', 'Venerd&igrave;', 'Sabato'];
 
 export function getGiornoDaData(giorno: number): string {
-  return Number.isInteger(giorno) && giorno >= 0 && giorno <= 6 ? GIORNI[giorno] : '';
+  return Number.isInteger(giorno) && giorno >= 0 && giorno <= 6 ? (GIORNI[giorno] ?? '') : '';
 }
 
 export function dateNow(): string {

@@ -44,7 +44,7 @@ function comeJson(e: unknown): string {
 }
 
 function codiceErrore(e: unknown): unknown {
-  return typeof e === 'object' && e !== null && 'code' in e ? (e as { code: unknown }).code : undefined;
+  return typeof e === 'object' && e !== null && 'code' in e ? (e).code : undefined;
 }
 
 // ---- start-up ----
@@ -126,7 +126,7 @@ export async function rimuoviVecchiaCartella(): Promise<void> {
   const fs = fileSystem.FS;
   if (!fs) return;
   const vecchie = [cartelleImmagini.FSImagePremiD, cartelleImmagini.FSImageCategorieD];
-  await Promise.all(vecchie.map((c) => (c ? fs.rimuoviCartella(c).catch(() => undefined) : undefined)));
+  await Promise.all(vecchie.map((c) => (c ? fs.rimuoviCartella(c).catch(() => undefined) : Promise.resolve())));
 }
 
 // ---- names and kinds ----

@@ -17,9 +17,9 @@ export function spesa_inizializza(): void {
     return;
   }
   if (!Array.isArray(letti)) return;
-  const puliti = letti.filter((v) => v !== null && v !== undefined && v !== '');
+  const puliti = (letti as unknown[]).filter((v) => v !== null && v !== undefined && v !== '');
   storage.setItem(CHIAVE, JSON.stringify(puliti));
-  listaSpesaStruct.push(...puliti);
+  listaSpesaStruct.push(...(puliti as Array<Record<string, unknown>>));
 }
 
 declare module '../shell/operazioni' {

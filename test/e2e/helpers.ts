@@ -51,7 +51,7 @@ export async function registraAperture(page: Page): Promise<void> {
     window.open = ((url?: string | URL) => {
       w.__aperture.push(String(url));
       return null;
-    }) as typeof window.open;
+    });
   });
 }
 

@@ -91,7 +91,7 @@ export function createWheel(opts: WheelOptions): Wheel {
 
   function markDisabled(): void {
     rowEls.forEach((r, i) => {
-      const off = disabled(list[i].value);
+      const off = disabled(list[i]!.value);
       r.classList.toggle('dpDisabled', off);
       r.setAttribute('aria-disabled', off ? 'true' : 'false');
     });
@@ -187,7 +187,7 @@ export function createWheel(opts: WheelOptions): Wheel {
     swallowClick = true;
     setTimeout(() => (swallowClick = false), CLICK_AFTER_DRAG_MS);
     let projected = offset;
-    const last = d.samples[d.samples.length - 1];
+    const last = d.samples[d.samples.length - 1]!;
     // Only a pointer still moving at release throws the wheel on.
     if (!cancelled && ev.timeStamp - last.t < 100) {
       const first = d.samples.find((s) => s.t >= last.t - 100) ?? last;
@@ -226,7 +226,8 @@ export function createWheel(opts: WheelOptions): Wheel {
 
   wheel.addEventListener('keydown', (ev) => {
     const step: Record<string, number> = { ArrowDown: 1, ArrowUp: -1, PageDown: visibleRows, PageUp: -visibleRows };
-    if (ev.key in step) settle(current + step[ev.key]);
+    const passo = step[ev.key];
+    if (passo !== undefined) settle(current + passo);
     else if (ev.key === 'Home') settle(0);
     else if (ev.key === 'End') settle(list.length - 1);
     else return;

@@ -15,7 +15,7 @@ const { schermo, wrapper } = vi.hoisted(() => ({
   },
   wrapper: {
     /** What each call of the first-batch wrapper does: a reply text to draw, or a failure (nothing drawn). */
-    esiti: [] as Array<string | 'guasto'>,
+    esiti: [] as string[],
     inviate: [] as Array<{ codIniz: string; datainizio: string; datafine: string; lotto: number }>,
   },
 }));

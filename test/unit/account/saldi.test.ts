@@ -141,7 +141,7 @@ describe('renderer of the balances', () => {
     expect(schermo.hideMask).toHaveBeenCalled();
 
     // a tap on an entry closes the modal and asks for that initiative
-    scegliIniziativa(undefined, voci[2]);
+    void scegliIniziativa(undefined, voci[2]);
     expect(schermo.hideModal).toHaveBeenCalled();
     expect(estratto).toHaveBeenLastCalledWith(false, 'C');
   });

@@ -106,7 +106,7 @@ describe('the panel in the page', () => {
     const p = document.getElementById('pageSaldoTessera')!;
     expect(p.dataset.title).toBe('Saldi tessera');
     expect(p.dataset.unload).toBe('svuotaPaginaCorrente');
-    const testo = p.textContent!.replace(/\s+/g, ' ');
+    const testo = p.textContent.replace(/\s+/g, ' ');
     expect(testo).toContain('TITOLARE:');
     expect(testo).toContain('TESSERA N.');
     for (const c of ['raravNome', 'raravCognome', 'raravTesseraPreferita']) expect(p.querySelector(`.${c}`)).not.toBeNull();

@@ -21,7 +21,7 @@ function risposta(campi: Campi): string {
 }
 
 function el(c: Partial<Record<string, string | ReturnType<typeof grezzo>>>): Campi {
-  return { Anno: '2025', DataFin: '99991231', DataPub: '20250301', Dest: 'G', Id: '1', Mess: 'testo', Nuovo: 'N', Oggetto: 'oggetto', OraPub: '080000', Prior: '3', ...c } as Campi;
+  return { Anno: '2025', DataFin: '99991231', DataPub: '20250301', Dest: 'G', Id: '1', Mess: 'testo', Nuovo: 'N', Oggetto: 'oggetto', OraPub: '080000', Prior: '3', ...c };
 }
 
 const conMessaggi = (voci: Campi[], extra: Campi = {}) =>

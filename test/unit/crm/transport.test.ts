@@ -256,7 +256,7 @@ describe('callSoapWSLotto', () => {
     [
       'a renderer that fails',
       () => {
-        registra('appendEstrattoConto', (() => Promise.reject(new Error('x'))) as never);
+        registra('appendEstrattoConto', (() => Promise.reject(new Error('x'))));
         rete.poi({ status: 200, text: 'batch' });
       },
       ERRORE,

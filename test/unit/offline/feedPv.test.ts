@@ -15,7 +15,7 @@ import { leggiFeedPv } from './leggiFeedPv';
 const TESTATA: TestataPv = { radice: 'https://l.example.com/_vti_bin/listdata.svc/', aggiornato: '2016-03-01T09:16:12Z' };
 
 function base(): ElementoPv {
-  return elementoPv(NEGOZI_PV[0]!);
+  return elementoPv(NEGOZI_PV[0]);
 }
 
 function proprieta(testo: string, nome: string): string {
@@ -46,13 +46,13 @@ describe('writing one property', () => {
     ],
     ['an "à" in the name', {}, 'LocalitàAS400', '<d:LocalitàAS400 xml:space="preserve">PESCARA           </d:LocalitàAS400>'],
   ])('%s', (_, cambi, nome, atteso) => {
-    const testo = scriviFeedPv(TESTATA, [{ ...base(), ...cambi } as ElementoPv]);
+    const testo = scriviFeedPv(TESTATA, [{ ...base(), ...cambi }]);
     expect(proprieta(testo, nome)).toBe(atteso);
   });
 
   test('one decoding of a markup property gives HTML whose ampersand is still an entity', () => {
     const el = { ...base(), Negozi: frammentoPv(['Moda Uomo & Donna']) };
-    const letto = leggiFeedPv(scriviFeedPv(TESTATA, [el])).voci[0]!;
+    const letto = leggiFeedPv(scriviFeedPv(TESTATA, [el])).voci[0];
     expect(letto.v.Negozi).toBe('<font color="#000000">Moda Uomo &amp; Donna</font>');
   });
 });
@@ -62,7 +62,7 @@ describe('the document', () => {
     const testo = scriviFeedPv(TESTATA, [base()]);
     const feed = leggiFeedPv(testo);
     expect(feed.figliTestata).toEqual(['title', 'id', 'updated', 'link']);
-    const v = feed.voci[0]!;
+    const v = feed.voci[0];
     expect(v.etag).toBe('W/"1"');
     expect(testo).toContain('<entry m:etag="W/&quot;1&quot;"><id>https://l.example.com/_vti_bin/listdata.svc/PuntiVendita(1)</id>');
     expect(v.titolo).toBe('D1');
@@ -96,7 +96,7 @@ describe('the document', () => {
     expect(pieno).toContain('  <entry m:etag="W/&quot;1&quot;">    <id>');
     expect(pieno).toContain('      <m:properties>        <d:IDTipoDiContenuto>');
     expect(pieno).toContain('</d:Percorso>      </m:properties>    </content>  </entry></feed>');
-    expect(leggiFeedPv(pieno).voci[0]!.v).toEqual(leggiFeedPv(scriviFeedPv(TESTATA, [base()])).voci[0]!.v);
+    expect(leggiFeedPv(pieno).voci[0].v).toEqual(leggiFeedPv(scriviFeedPv(TESTATA, [base()])).voci[0].v);
   });
 });
 
@@ -116,7 +116,7 @@ describe('the writer refuses an item that breaks the form', () => {
     ['markup with another tag', { Servizi: '<b>Bar</b>' }, /Servizi: marcatura/],
     ['markup with a bare ampersand', { Servizi: '<font color="#000000">A & B</font>' }, /Servizi: "&"/],
   ])('%s', (_, cambi, errore) => {
-    const el = { ...base(), ...(typeof cambi === 'function' ? cambi(base()) : cambi) } as ElementoPv;
+    const el = { ...base(), ...(typeof cambi === 'function' ? cambi(base()) : cambi) };
     expect(() => scriviFeedPv(TESTATA, [el])).toThrow(errore);
   });
 
@@ -125,7 +125,7 @@ describe('the writer refuses an item that breaks the form', () => {
     ['one company with two letters', { CodiceBreve: 'X2' }, /due lettere per l'azienda 4/],
     ['IDs out of order', { ID: 1 }, /ID non in ordine crescente/],
   ])('across items: %s', (_, cambi, errore) => {
-    const secondo = { ...elementoPv(NEGOZI_PV[1]!), ...cambi } as ElementoPv;
+    const secondo = { ...elementoPv(NEGOZI_PV[1]), ...cambi };
     expect(controllaFeedPv([base(), secondo]).join('\n')).toMatch(errore);
   });
 
@@ -135,7 +135,7 @@ describe('the writer refuses an item that breaks the form', () => {
 });
 
 describe('named departures', () => {
-  const testo = scriviFeedPv(TESTATA, [base(), elementoPv(NEGOZI_PV[1]!)]);
+  const testo = scriviFeedPv(TESTATA, [base(), elementoPv(NEGOZI_PV[1])]);
 
   test.each([
     [{ nome: 't', tipo: 'titolo', id: 2, titolo: 'TEST' } as const, '<title type="text">TEST</title>'],

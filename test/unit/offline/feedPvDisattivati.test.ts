@@ -27,7 +27,7 @@ describe('the forty-entry feed', () => {
     const [a, b] = [testata(FEED_PV_QUARANTA), testata(FEED_PV_COMPLETO)].map(senzaImpaginazione);
     const stamp = /<updated>([^<]+)<\/updated>/;
     expect(a.replace(stamp, '')).toBe(b.replace(stamp, ''));
-    expect(stamp.exec(a)![1]! > stamp.exec(b)![1]!).toBe(true);
+    expect(stamp.exec(a)![1] > stamp.exec(b)![1]).toBe(true);
     expect(stamp.exec(a)![1]).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/);
     expect(leggiFeedPv(FEED_PV_QUARANTA).voci).toHaveLength(40);
   });
@@ -36,7 +36,7 @@ describe('the forty-entry feed', () => {
     expect(FEED_PV_QUARANTA).not.toMatch(/[\r\n\t]/);
     expect(FEED_PV_QUARANTA).toMatch(/^<\?xml[^>]*\?><feed /);
     expect(FEED_PV_QUARANTA.endsWith('  </entry></feed>')).toBe(true);
-    const bianchi = (s: string) => [...s.matchAll(/>( +)</g)].reduce((n, m) => n + m[1]!.length, 0);
+    const bianchi = (s: string) => [...s.matchAll(/>( +)</g)].reduce((n, m) => n + m[1].length, 0);
     expect(bianchi(testata(FEED_PV_QUARANTA) + '<')).toBe(8 + 2);
     for (const v of quaranta) expect(bianchi(v)).toBe(588);
     expect(FEED_PV_QUARANTA).toContain('</entry>  <entry ');
@@ -47,11 +47,11 @@ describe('the forty-entry feed', () => {
     const stessi = quaranta.filter((v) => ![27, 40].includes(idDi(v)));
     expect(stessi).toHaveLength(38);
     stessi.forEach((v, i) => {
-      const dalCompleto = senzaImpaginazione(completo[i]!);
+      const dalCompleto = senzaImpaginazione(completo[i]);
       const atteso = idDi(v) === 16 ? dalCompleto.replace(`Edm.DateTime">${' '.repeat(16)}`, 'Edm.DateTime">') : dalCompleto;
       expect(senzaImpaginazione(v) === atteso, `ID ${idDi(v)}`).toBe(true);
     });
-    expect(senzaImpaginazione(completo[15]!)).toContain(`Edm.DateTime">${' '.repeat(16)}2014`);
+    expect(senzaImpaginazione(completo[15])).toContain(`Edm.DateTime">${' '.repeat(16)}2014`);
   });
 
   test('entries 27 and 40: the frame of every entry, each property in a form the full feed gives it', () => {
@@ -73,8 +73,8 @@ describe('the forty-entry feed', () => {
     const barre = [...FEED_PV_QUARANTA.matchAll(/\\(.{3})/g)].map((m) => m[1]);
     expect(barre).toHaveLength(2);
     for (const b of barre) expect(b).toMatch(/^\d\d\.$/);
-    expect(quaranta[26]!.match(/\\/g)).toHaveLength(2);
-    expect(/<d:Aperture>[^<]*\\/.test(quaranta[26]!)).toBe(true);
+    expect(quaranta[26].match(/\\/g)).toHaveLength(2);
+    expect(/<d:Aperture>[^<]*\\/.test(quaranta[26])).toBe(true);
     // eslint-disable-next-line no-control-regex
     expect(FEED_PV_QUARANTA).not.toMatch(/[\x00-\x08\x10]/);
   });
@@ -84,14 +84,14 @@ describe('the one-entry feeds', () => {
   test('store 27: the forty feed\'s head, entry 27 and end, with hours and path empty', () => {
     const atteso =
       testata(FEED_PV_QUARANTA) +
-      quaranta[26]!.replace(/<d:Aperture>[^<]*<\/d:Aperture>/, '<d:Aperture></d:Aperture>').replace(
+      quaranta[26].replace(/<d:Aperture>[^<]*<\/d:Aperture>/, '<d:Aperture></d:Aperture>').replace(
         '<d:Percorso>/Lists/PuntiVendita</d:Percorso>',
         '<d:Percorso></d:Percorso>',
       ) +
       '</feed>';
     expect(FEED_PV_NEGOZIO_27 === atteso).toBe(true);
     expect(FEED_PV_NEGOZIO_27).not.toMatch(/[\\']/);
-    const v = leggiFeedPv(FEED_PV_NEGOZIO_27).voci[0]!;
+    const v = leggiFeedPv(FEED_PV_NEGOZIO_27).voci[0];
     const vuote = v.proprieta.filter((p) => p.testo === '' && !p.nullo).map((p) => p.nome);
     expect(vuote).toEqual(['Aperture', 'Percorso']);
   });
@@ -127,7 +127,7 @@ describe('kept out of use', () => {
     const section = () => 0;
     chiusuraVecchiaPv(data, section, true, populate);
     expect(populate).toHaveBeenCalledOnce();
-    const [testo, s, momento, noTr] = populate.mock.calls[0]!;
+    const [testo, s, momento, noTr] = populate.mock.calls[0];
     expect([s, momento, noTr]).toEqual([section, '', true]);
     expect((testo as string).length).toBe(data.length - 2 * tag);
     expect(testo).not.toMatch(/<[^>]*à[^>]*>/);

@@ -63,8 +63,8 @@ describe('desk branch of the store download', () => {
     const f = finto({ pv, stamp });
     creaListaPv(f).getSharePointItems(pagina);
     expect(f.consegne).toHaveLength(1);
-    expect(f.consegne[0]!.testo === testo).toBe(true);
-    expect(f.consegne[0]!.append).toBe(flag);
+    expect(f.consegne[0].testo === testo).toBe(true);
+    expect(f.consegne[0].append).toBe(flag);
     expect(f.filtroPv.append).toBe(flag);
     expect(f.richieste).toEqual([]);
     expect(f.stampPv).toHaveBeenCalledOnce();
@@ -73,7 +73,7 @@ describe('desk branch of the store download', () => {
   test('the text handed on: no tag with an "à", everything else as stored', () => {
     const f = finto({});
     creaListaPv(f).getSharePointItems();
-    const testo = f.consegne[0]!.testo;
+    const testo = f.consegne[0].testo;
     expect(testo).not.toMatch(/<[^>]*à[^>]*>/);
     // only the tags lose their "à": the same text as dropping it from every tag of the two names
     expect(testo === FEED_PV_COMPLETO.replace(/(<\/?d:Localit)à(?=AS400[ >/]|[ >/])/g, '$1')).toBe(true);
@@ -85,14 +85,14 @@ describe('desk branch of the store download', () => {
     const lista = creaListaPv(f);
     lista.getSharePointItems();
     lista.getSharePointItems(7);
-    expect(f.consegne[0]!.testo === f.consegne[1]!.testo).toBe(true);
+    expect(f.consegne[0].testo === f.consegne[1].testo).toBe(true);
     expect([FEED_PV_COMPLETO, FEED_PV_AGGIORNAMENTO].join('|') === prima).toBe(true);
   });
 
   test('"Riprova" of the renderer runs the store list again', () => {
     const f = finto({});
     creaListaPv(f).getSharePointItems();
-    const r = f.consegne[0]!.section;
+    const r = f.consegne[0].section;
     expect(r.nome).toBe('loadPv');
     riprova(r);
     expect(f.loadPv).toHaveBeenCalledOnce();
