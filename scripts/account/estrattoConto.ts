@@ -109,7 +109,10 @@ function scriviPeriodo(): void {
   const riga = document.getElementById('txtECFiltroDate');
   if (!riga) return;
   const f = filtriEstrContoIniz;
-  riga.replaceChildren('MOVIMENTI: ', el('b', '', `${getItalianFormatDate(f.datainizio, '/')} - ${getItalianFormatDate(f.datafine, '/')}`));
+  riga.replaceChildren(
+    'MOVIMENTI: ',
+    el('b', '', `${getItalianFormatDate(f.datainizio, '/')} - ${getItalianFormatDate(f.datafine, '/')}`),
+  );
 }
 
 // ---- the filter and the first batch ----
@@ -160,7 +163,11 @@ async function invia(noTransizione: boolean, prima: Filtro): Promise<void> {
   showLoader();
   await attendi(500);
   const n = disegni;
-  await callSoapWebService('WSCRM_EstrContoInizTessera', richiedente('viewRaravEstrattoConto', ripeti, noTransizione, richiesta), noTransizione);
+  await callSoapWebService(
+    'WSCRM_EstrContoInizTessera',
+    richiedente('viewRaravEstrattoConto', ripeti, noTransizione, richiesta),
+    noTransizione,
+  );
   if (disegni === n) ripristina(prima);
 }
 
@@ -172,7 +179,11 @@ function ripeti(noTransizione: boolean, richiesta: Filtro): Promise<void> {
 }
 
 /** Asks for the first batch of a statement; sends only when something changed, unless forced. */
-export function viewRaravEstrattoConto(noTransizione?: unknown, selezioneIniziativa?: unknown, forzaChiamata?: unknown): Promise<void> {
+export function viewRaravEstrattoConto(
+  noTransizione?: unknown,
+  selezioneIniziativa?: unknown,
+  forzaChiamata?: unknown,
+): Promise<void> {
   const f = filtriEstrContoIniz;
   const voluta = typeof selezioneIniziativa === 'string' ? selezioneIniziativa : f.codIniz;
   evidenziaIniziativa(voluta);
@@ -201,7 +212,8 @@ export function populateEstrattoConto(r: string, section: Richiedente, noTransiz
 
   estrattoContoStruct.length = 0;
   const pezzo = aggiungiRighe(movimenti, decimali);
-  if (movimenti.length === 0) pezzo.append(el('li', 'rigaNessunMovimento', 'Attenzione non sono presenti movimenti nel periodo selezionato'));
+  if (movimenti.length === 0)
+    pezzo.append(el('li', 'rigaNessunMovimento', 'Attenzione non sono presenti movimenti nel periodo selezionato'));
   if (altri) pezzo.append(rigaAltri(filtriEstrContoIniz.codIniz, lotto + 1));
   document.getElementById('contentEstrattoConto')?.replaceChildren(pezzo);
   scriviRiepilogo(iniziativa);
@@ -221,7 +233,11 @@ export function populateEstrattoConto(r: string, section: Richiedente, noTransiz
 // ---- further batches ----
 
 /** Asks for batch `lottoNumero` of the statement shown. */
-export async function viewRaravECLotto(_noTransizione: unknown, selezioneIniziativa: unknown, lottoNumero: number): Promise<void> {
+export async function viewRaravECLotto(
+  _noTransizione: unknown,
+  selezioneIniziativa: unknown,
+  lottoNumero: number,
+): Promise<void> {
   showLoader();
   if (typeof selezioneIniziativa === 'string' && selezioneIniziativa !== '') filtriEstrContoIniz.codIniz = selezioneIniziativa;
   await attendi(500);

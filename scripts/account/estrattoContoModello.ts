@@ -1,6 +1,16 @@
 // The statement reply read once into records, and the rules of the statement's period and rows.
 // No page, no bridge; "now" is passed in.
-import { leggiRisposta, codiceRisultato, markupInterno, testo, trova, valore, type ElementoRisposta, type Nodo, type PrefissoServizio } from '../crm/reply';
+import {
+  leggiRisposta,
+  codiceRisultato,
+  markupInterno,
+  testo,
+  trova,
+  valore,
+  type ElementoRisposta,
+  type Nodo,
+  type PrefissoServizio,
+} from '../crm/reply';
 import { formatMoney, formatNumber } from '../shell/formats';
 import type { filtriEstrContoIniz } from '../shell/state';
 import { getItalianFormatDate, getItalianFormatTime, getStrDateXml, valoreToFloat } from '../shell/utility';
@@ -135,4 +145,3 @@ export function richiestaDovuta(f: Readonly<Filtro>, voluta: string, forza: bool
 export function vicini(k: number, L: number): [number, number] {
   return [k > 1 ? k - 1 : L, k < L ? k + 1 : 1];
 }
-

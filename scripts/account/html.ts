@@ -64,4 +64,3 @@ export function nomeIniziativa(destinazione: HTMLElement, descrizione: string): 
   impostaHtmlServer(destinazione, descrizione);
   return destinazione;
 }
-

@@ -225,4 +225,3 @@ export function messaggioAggiornamento(codice: string): string {
     `${opzioniApp.messaggioErrore} Non &egrave; stato possibile aggiornare le informazioni dell'utente. (codice errore: ${encodeXml(codice)})`
   );
 }
-

@@ -102,7 +102,10 @@ function accessoDiTest(): boolean {
   const t = parametriTest;
   // the feature stays off while its settings are empty (as shipped)
   if (!t.utenteTest || !t.passwordTest || !t.utenteCampione || !t.passwordCampione) return false;
-  return objectUser.username.trim().toUpperCase() === t.utenteTest.trim().toUpperCase() && objectUser.password.trim() === t.passwordTest;
+  return (
+    objectUser.username.trim().toUpperCase() === t.utenteTest.trim().toUpperCase() &&
+    objectUser.password.trim() === t.passwordTest
+  );
 }
 
 export async function realAuthentication(): Promise<void> {

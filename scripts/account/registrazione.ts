@@ -8,7 +8,13 @@ import { eseguiChiamata } from '../crm/utilityPopulate';
 import { sanitizzaHtml } from '../crm/sanitizer';
 import { getDeviceOS, hideLoader, showLoader, tesseraZeroFill } from '../shell/utility';
 import { raravAuthentication, saveAccessData } from './raravAuth';
-import { CODICI_REGISTRAZIONE, CODICI_RESET, chkData, leggiEsito, tesseraNonValida as numeroNonValido } from './registrazioneModello';
+import {
+  CODICI_REGISTRAZIONE,
+  CODICI_RESET,
+  chkData,
+  leggiEsito,
+  tesseraNonValida as numeroNonValido,
+} from './registrazioneModello';
 
 export { chkData };
 
@@ -26,8 +32,12 @@ function imposta(id: string, v: string): void {
 }
 
 function modalita(registrazione: boolean): void {
-  document.querySelectorAll<HTMLElement>('#registrazione .flipRegistrazione').forEach((e) => (e.style.display = registrazione ? '' : 'none'));
-  document.querySelectorAll<HTMLElement>('#registrazione .flipRecPass').forEach((e) => (e.style.display = registrazione ? 'none' : ''));
+  document
+    .querySelectorAll<HTMLElement>('#registrazione .flipRegistrazione')
+    .forEach((e) => (e.style.display = registrazione ? '' : 'none'));
+  document
+    .querySelectorAll<HTMLElement>('#registrazione .flipRecPass')
+    .forEach((e) => (e.style.display = registrazione ? 'none' : ''));
   screen.scrollToTop('registrazione');
   screen.showPanel('registrazione', { transition: 'fade' });
 }
@@ -194,7 +204,9 @@ export async function manageResponseRegistration(risposta: string | false): Prom
   const codice = esito?.codice ?? '';
   if (esito && codice === '0') {
     const mess = sanitizzaHtml(esito.messaggio);
-    await successo(`La registrazione &egrave; avvenuta con successo.<br/>${mess !== '' ? mess : "Ora puoi iniziare ad utilizzare l'App."}`);
+    await successo(
+      `La registrazione &egrave; avvenuta con successo.<br/>${mess !== '' ? mess : "Ora puoi iniziare ad utilizzare l'App."}`,
+    );
     return;
   }
   const messaggio = CODICI_REGISTRAZIONE[codice] ?? opzioniApp.messaggioErrore;
@@ -223,7 +235,12 @@ export async function manageResponseRecPassword(risposta: string | false): Promi
     await successo(`La nuova password &egrave; stata impostata.<br/>${sanitizzaHtml(esito.messaggio)}`);
     return;
   }
-  screen.popup({ title: 'Attenzione!', message: CODICI_RESET[codice] ?? opzioniApp.messaggioErrore, cancelText: 'Chiudi', cancelOnly: true });
+  screen.popup({
+    title: 'Attenzione!',
+    message: CODICI_RESET[codice] ?? opzioniApp.messaggioErrore,
+    cancelText: 'Chiudi',
+    cancelOnly: true,
+  });
 }
 
 /** Help popup of the card field; nothing calls it. */

@@ -57,4 +57,3 @@ export const CODICI_RESET: Record<string, string> = {
   '17': ANAGRAFICA_DIVERSA,
   '18': ANAGRAFICA_DIVERSA,
 };
-

@@ -114,7 +114,13 @@ function boxIniziativaVecchia(codice: string, i: IniziativaVecchia, datafine: st
   const scadenza = el('div', 'svScadenza');
   scadenza.append(el('span', 'svEtichetta', 'Scadenza'), ' ', el('span', 'svData', getItalianFormatDate(datafine)));
   const saldo = el('div', 'svSaldo');
-  saldo.append(el('span', 'svUnita', i.unitamisura), ' ', el('span', 'svEtichetta', 'Saldo'), ' ', el('b', 'svValore', saldoMostrato(i.saldo)));
+  saldo.append(
+    el('span', 'svUnita', i.unitamisura),
+    ' ',
+    el('span', 'svEtichetta', 'Saldo'),
+    ' ',
+    el('b', 'svValore', saldoMostrato(i.saldo)),
+  );
   box.append(nomeIniziativa(el('div', 'svNome'), i.descrizione), scadenza, saldo);
   return box;
 }
@@ -192,7 +198,9 @@ export function populateSaldoTessera_old(stringaData: unknown, section?: Richied
   // any other outcome is a failure, not a silent panel
   if (esito !== '0') return avviso('Attenzione!', opzioniApp.messaggioErrore, 'Chiudi');
   const righe = trova(r, 'iniziative', 'iniziativa').map(rigaSaldoVecchia);
-  contenutoSaldi()?.replaceChildren(righe.length === 0 ? el('div', 'svNessuna', 'Nessuna iniziativa trovata.') : boxInCorso(righe));
+  contenutoSaldi()?.replaceChildren(
+    righe.length === 0 ? el('div', 'svNessuna', 'Nessuna iniziativa trovata.') : boxInCorso(righe),
+  );
   mostraPannelloSaldi(noTransizione);
 }
 

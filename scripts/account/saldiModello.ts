@@ -1,5 +1,13 @@
 // The balances reply read once into records, and the rules of a balance. No page, no bridge.
-import { leggiRisposta, codiceRisultato, markupInterno, testo, trova, type ElementoRisposta, type PrefissoServizio } from '../crm/reply';
+import {
+  leggiRisposta,
+  codiceRisultato,
+  markupInterno,
+  testo,
+  trova,
+  type ElementoRisposta,
+  type PrefissoServizio,
+} from '../crm/reply';
 import { formatNumber } from '../shell/formats';
 import { getItalianFormatDate, valoreToFloat } from '../shell/utility';
 
@@ -117,7 +125,11 @@ function campoVecchio(elem: ElementoRisposta, nome: string): string {
 }
 
 /** Code, record and end day of one `iniziativa` of the older form; a missing name is an empty one. */
-export function leggiIniziativaVecchia(elem: ElementoRisposta): { codice: string; iniziativa: IniziativaVecchia; datafine: string } {
+export function leggiIniziativaVecchia(elem: ElementoRisposta): {
+  codice: string;
+  iniziativa: IniziativaVecchia;
+  datafine: string;
+} {
   return {
     codice: campoVecchio(elem, 'codice').trim(),
     iniziativa: {
@@ -128,4 +140,3 @@ export function leggiIniziativaVecchia(elem: ElementoRisposta): { codice: string
     datafine: campoVecchio(elem, 'datafine').trim(),
   };
 }
-

@@ -132,11 +132,13 @@ export function valido(fineVal: string, now: Date): boolean {
 export function ordina<T extends Pick<Messaggio, 'inizioVal' | 'oraInizioVal'>>(lista: readonly T[]): T[] {
   const perGiorno = [...lista].sort((a, b) => (a.inizioVal < b.inizioVal ? 1 : a.inizioVal > b.inizioVal ? -1 : 0));
   const out: T[] = [];
-  for (let i = 0; i < perGiorno.length; ) {
+  for (let i = 0; i < perGiorno.length;) {
     let j = i;
     while (j < perGiorno.length && perGiorno[j]!.inizioVal === perGiorno[i]!.inizioVal) j++;
     const gruppo = perGiorno.slice(i, j);
-    const conOra = gruppo.filter((x) => x.oraInizioVal !== '').sort((a, b) => (a.oraInizioVal < b.oraInizioVal ? 1 : a.oraInizioVal > b.oraInizioVal ? -1 : 0));
+    const conOra = gruppo
+      .filter((x) => x.oraInizioVal !== '')
+      .sort((a, b) => (a.oraInizioVal < b.oraInizioVal ? 1 : a.oraInizioVal > b.oraInizioVal ? -1 : 0));
     let k = 0;
     for (const x of gruppo) out.push(x.oraInizioVal === '' ? x : conOra[k++]!);
     i = j;

@@ -259,9 +259,19 @@ export function dettaglioCoupon(c: SchedaCoupon): DettaglioCoupon {
     descrizione: c.descrizione,
     validita: validita(c),
     codice: c.id,
-    emissione: { data: getItalianFormatDate(c.emidata, '/'), ora: getItalianFormatTime(c.emiora, true), pv: `${c.emipvdesc} ${c.emipvind}` },
+    emissione: {
+      data: getItalianFormatDate(c.emidata, '/'),
+      ora: getItalianFormatTime(c.emiora, true),
+      pv: `${c.emipvdesc} ${c.emipvind}`,
+    },
     origine: c.codOrigine !== '' ? c.codOrigine : undefined,
-    utilizzo: usato ? { data: getItalianFormatDate(c.utidata, '/'), ora: getItalianFormatTime(c.utiora, true), pv: `${c.utipvdesc} ${c.utipvind}` } : undefined,
+    utilizzo: usato
+      ? {
+          data: getItalianFormatDate(c.utidata, '/'),
+          ora: getItalianFormatTime(c.utiora, true),
+          pv: `${c.utipvdesc} ${c.utipvind}`,
+        }
+      : undefined,
     vincoli: c.flagRegole,
     regolamento: c.flagRegolamento,
   };

@@ -186,7 +186,10 @@ export function parametriAggiornaInfo(f: CampiAnagrafica): Record<string, string
  * The personal-data change: `campi` reads the edit form once the call has its turn; `successo`
  * gets the reply of a "0" (the screen draws its end panel from it).
  */
-export function callMobileUpdateInfo(campi: () => CampiAnagrafica, successo?: (testo: string) => void): Promise<string | undefined> {
+export function callMobileUpdateInfo(
+  campi: () => CampiAnagrafica,
+  successo?: (testo: string) => void,
+): Promise<string | undefined> {
   return codiceRisposta(
     metodiSoap.updateTessera,
     () => parametriAggiornaInfo(campi()),

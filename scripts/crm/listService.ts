@@ -129,10 +129,7 @@ export function getSharePointItems_(pagina?: number): false {
   };
   const autorizzazione = account();
   if (!autorizzazione) return false;
-  invia(q, autorizzazione).then(
-    (res) => (res.status === 200 ? consegna(res.text, q.aggiornamento) : fallita()),
-    fallita,
-  );
+  invia(q, autorizzazione).then((res) => (res.status === 200 ? consegna(res.text, q.aggiornamento) : fallita()), fallita);
   return false;
 }
 

@@ -193,7 +193,8 @@ export function callSoapWebService(metodo: CodiceOperazione, section: Richiedent
       if (!op) throw erroreOperazione(metodo);
       return op.builder();
     },
-    consegna: (r) => (op?.gestore ? eseguiGestore(op.gestore, r) : eseguiRenderer(rendererDi(tabellaRenderer, section), r, section, flag)),
+    consegna: (r) =>
+      op?.gestore ? eseguiGestore(op.gestore, r) : eseguiRenderer(rendererDi(tabellaRenderer, section), r, section, flag),
     erroreRete: () => popupErrore(opzioniApp.messaggioErroreRete, section),
     senzaRisultato: () => popupErrore(opzioniApp.messaggioErrore, section),
     fallita: () => popupErrore(opzioniApp.messaggioErrore, section),

@@ -359,7 +359,11 @@ export function applicaScartiPv(testo: string, scarti: readonly ScartoPv[]): str
     }
     out = inVoce(out, s.id, s.nome, (v) => {
       if (s.tipo === 'titolo') {
-        return sostituisci(v, unico(v, /<title type="text">[^<]*<\/title>/, s.nome), `<title type="text">${escapeTestoPv(s.titolo)}</title>`);
+        return sostituisci(
+          v,
+          unico(v, /<title type="text">[^<]*<\/title>/, s.nome),
+          `<title type="text">${escapeTestoPv(s.titolo)}</title>`,
+        );
       }
       const m = elementoIn(v, s.proprieta, s.nome);
       switch (s.tipo) {

@@ -1,12 +1,6 @@
 // Builds the stored answers of the list server's store list from the authored table, and the
 // text of the two modules that hold them. Deterministic: the same table gives the same bytes.
-import {
-  applicaScartiPv,
-  scriviFeedPv,
-  type ElementoPv,
-  type ScartoPv,
-  type TestataPv,
-} from './feedPv';
+import { applicaScartiPv, scriviFeedPv, type ElementoPv, type ScartoPv, type TestataPv } from './feedPv';
 import {
   AGGIORNAMENTO_PV,
   AGGIORNATO_PV,
@@ -219,7 +213,7 @@ export function moduloFeedPv(): string {
   if (vuoto.includes('*/')) throw new Error('il feed vuoto chiuderebbe il commento');
   return (
     INTESTAZIONE +
-    '// The list server\'s stored answers for its store list, as UTF-8 text like their declaration says.\n\n' +
+    "// The list server's stored answers for its store list, as UTF-8 text like their declaration says.\n\n" +
     '/** Every active store: the answer of a full download. */\n' +
     `export const FEED_PV_COMPLETO =\n  ${letterale(generaFeedPvCompleto())};\n\n` +
     '/** The answer of an update: the same stores, four values changed in two of them. */\n' +

@@ -35,7 +35,10 @@ export function aggiornamentoPv(numeroPv: number, stamp: string | null | undefin
  */
 export function consegnaPv(amb: AmbienteListaPv, testo: string, aggiornamento: boolean): void {
   amb.filtroPv.append = aggiornamento;
-  amb.populatePuntiVendita(testo, richiedente('loadPv', () => amb.loadPv()));
+  amb.populatePuntiVendita(
+    testo,
+    richiedente('loadPv', () => amb.loadPv()),
+  );
 }
 
 /** The stored answer the desk branch takes, renamed; a fresh copy at each call. */

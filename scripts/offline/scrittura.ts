@@ -116,12 +116,7 @@ export const DICHIARAZIONE_XML = '<?xml version="1.0" encoding="UTF-8"?>';
 /** The whole reply on one line: declaration, envelope, body, method reply, `response`. */
 export function scriviBusta(b: Busta): string {
   const p = b.prefisso;
-  const token: string[] = [
-    apertura(b),
-    '<e:Body>',
-    `<${p}:${b.metodo}Response>`,
-    `<${p}:response i:type="${p}:${b.tipo}">`,
-  ];
+  const token: string[] = [apertura(b), '<e:Body>', `<${p}:${b.metodo}Response>`, `<${p}:response i:type="${p}:${b.tipo}">`];
   for (const k of ordinati(b.campi)) elemento(p, k, b.campi[k]!, token);
   token.push(`</${p}:response>`, `</${p}:${b.metodo}Response>`, '</e:Body>', '</e:Envelope>');
   let testo = DICHIARAZIONE_XML;

@@ -236,7 +236,11 @@ export function recordPremi(copia: Document): Element[] {
  * copy missing or empty gives `copiaMancante`; a record of the catalogue that lacks `Categ`,
  * `Desc`, `DIni`, `DFin` (or, for a main reward, `Im` or `DescEst`) gives `incompleto`.
  */
-export function costruisciPremi(copia: string | Document | null | undefined, testata: string, ctx: ContestoCostruzione): EsitoCostruzione {
+export function costruisciPremi(
+  copia: string | Document | null | undefined,
+  testata: string,
+  ctx: ContestoCostruzione,
+): EsitoCostruzione {
   if (copia === null || copia === undefined || copia === '') return { esito: 'copiaMancante' };
   const albero = typeof copia === 'string' ? analizzaRisposta(copia) : copia;
   const { opzioni, saldo, ora, categorie } = ctx;

@@ -4,7 +4,8 @@ import { bridge } from '../platform/bridge';
 
 const apriFuori = (url: string): boolean => bridge().passaggi.apriFuori(url);
 const apriFinestra = (url: string): boolean => bridge().passaggi.apriFinestra(url);
-const apriBrowser = (url: string, opz?: { senzaBarra?: boolean; testoChiudi?: string }): boolean => bridge().passaggi.apriBrowser(url, opz);
+const apriBrowser = (url: string, opz?: { senzaBarra?: boolean; testoChiudi?: string }): boolean =>
+  bridge().passaggi.apriBrowser(url, opz);
 import { indirizziEsterni } from '../../azienda/settings';
 import { dispositivo } from './device';
 import { getDeviceOS } from './utility';

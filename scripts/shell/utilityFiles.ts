@@ -44,7 +44,7 @@ function comeJson(e: unknown): string {
 }
 
 function codiceErrore(e: unknown): unknown {
-  return typeof e === 'object' && e !== null && 'code' in e ? (e).code : undefined;
+  return typeof e === 'object' && e !== null && 'code' in e ? e.code : undefined;
 }
 
 // ---- start-up ----
@@ -285,8 +285,7 @@ const NOME_SICURO = /^[A-Za-z0-9_-][A-Za-z0-9_.-]*$/;
  * http(s) address and a plain file name (as getFileNameFromUrl gives) are taken.
  */
 export function downloadImage(remoteUrl: string, nomeFile: string, tipo: string, idImmagine?: string): Promise<boolean> {
-  if (!/^https?:/i.test(remoteUrl) || !indirizzoCompleto(remoteUrl) || !NOME_SICURO.test(nomeFile))
-    return Promise.resolve(false);
+  if (!/^https?:/i.test(remoteUrl) || !indirizzoCompleto(remoteUrl) || !NOME_SICURO.test(nomeFile)) return Promise.resolve(false);
   return scarica(remoteUrl, nomeFile, tipo, perId(idImmagine));
 }
 

@@ -78,7 +78,9 @@ test.describe('date-range sheet of the statement', () => {
     expect(errori).toEqual([]);
   });
 
-  test('over 90 days moves the end to exactly 90 with the popup; exactly 90 passes; Conferma stores the period', async ({ page }) => {
+  test('over 90 days moves the end to exactly 90 with the popup; exactly 90 passes; Conferma stores the period', async ({
+    page,
+  }) => {
     const errori = await avvia(page);
     await apriDa(page, 'footerEstrattoConto');
     // the end: today, as the picker starts
@@ -165,7 +167,9 @@ test.describe('date-range sheet of the coupons', () => {
     await apriDa(page, 'footerListaCoupon');
     await expect(foglio(page).locator('.dateSheetTitle')).toHaveText('Seleziona il periodo di utilizzo');
     // opening writes the current period into the header
-    await expect(page.locator('#headerListaCoupon #txtCoupon-filtroDate')).toHaveText(`${dmy(prima.datainizio)} - ${dmy(prima.datafine)}`);
+    await expect(page.locator('#headerListaCoupon #txtCoupon-filtroDate')).toHaveText(
+      `${dmy(prima.datainizio)} - ${dmy(prima.datafine)}`,
+    );
     await page.screenshot({ path: test.info().outputPath('foglio-coupon.png'), animations: 'disabled' });
 
     // the end cannot pass today

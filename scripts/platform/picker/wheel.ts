@@ -141,9 +141,7 @@ export function createWheel(opts: WheelOptions): Wheel {
   }
 
   // ---- dragging ----
-  let drag:
-    | { id: number; startY: number; startOffset: number; moved: boolean; samples: { y: number; t: number }[] }
-    | undefined;
+  let drag: { id: number; startY: number; startOffset: number; moved: boolean; samples: { y: number; t: number }[] } | undefined;
   let swallowClick = false;
 
   function rubber(y: number): number {
@@ -157,7 +155,13 @@ export function createWheel(opts: WheelOptions): Wheel {
   wheel.addEventListener('pointerdown', (ev) => {
     swallowClick = false;
     if (list.length === 0 || (ev.pointerType === 'mouse' && ev.button !== 0)) return;
-    drag = { id: ev.pointerId, startY: ev.clientY, startOffset: offset, moved: false, samples: [{ y: ev.clientY, t: ev.timeStamp }] };
+    drag = {
+      id: ev.pointerId,
+      startY: ev.clientY,
+      startOffset: offset,
+      moved: false,
+      samples: [{ y: ev.clientY, t: ev.timeStamp }],
+    };
   });
 
   wheel.addEventListener('pointermove', (ev) => {

@@ -31,7 +31,9 @@ function rispostaLogin(tessere: string, extra = ''): string {
 const tessereDi = (t: string) => leggiAccesso(rispostaLogin(t)).tessere;
 
 function tessera(cod: string, stato: string, cluster: string[] = []): string {
-  const c = cluster.map((t) => `<wn1:ClusElem><wn1:CodClu>1</wn1:CodClu><wn1:TipoImm> ${t} </wn1:TipoImm></wn1:ClusElem>`).join('');
+  const c = cluster
+    .map((t) => `<wn1:ClusElem><wn1:CodClu>1</wn1:CodClu><wn1:TipoImm> ${t} </wn1:TipoImm></wn1:ClusElem>`)
+    .join('');
   return `<wn1:TessElem><wn1:Cod>${cod}</wn1:Cod><wn1:Stato>${stato}</wn1:Stato><wn1:ListaCluster${c ? `>${c}</wn1:ListaCluster>` : '/>'}</wn1:TessElem>`;
 }
 
@@ -167,7 +169,12 @@ describe('chkData', () => {
 });
 
 describe('test sign-in', () => {
-  const impostazioni = { utenteTest: 'PROVA', passwordTest: 'segreta', utenteCampione: 'campione@example.com', passwordCampione: 'Campione1' };
+  const impostazioni = {
+    utenteTest: 'PROVA',
+    passwordTest: 'segreta',
+    utenteCampione: 'campione@example.com',
+    passwordCampione: 'Campione1',
+  };
 
   async function accedi(u: string, p: string): Promise<[string, string]> {
     vi.useFakeTimers();
@@ -222,7 +229,10 @@ describe('a sign-in reply without a usable card number', () => {
     (document.getElementById('loginUsername') as HTMLInputElement).value = 'mario.rossi@example.com';
     (document.getElementById('loginPassword') as HTMLInputElement).value = 'Prova123';
     vi.mocked(callMobileInfoLoginV2).mockResolvedValueOnce(
-      rispostaLogin(tessera('0400000000015', 'A')).replace('<wn1:Tessera>400000000019</wn1:Tessera>', `<wn1:Tessera>${numero}</wn1:Tessera>`),
+      rispostaLogin(tessera('0400000000015', 'A')).replace(
+        '<wn1:Tessera>400000000019</wn1:Tessera>',
+        `<wn1:Tessera>${numero}</wn1:Tessera>`,
+      ),
     );
     const fatto = raravAuthentication(0);
     await vi.advanceTimersByTimeAsync(600);

@@ -34,7 +34,13 @@ import {
 const ultimoPopup = (): PopupOptions | undefined => schermo.popup.mock.calls.at(-1)?.[0] as PopupOptions | undefined;
 
 function risposta(campi: Campi): string {
-  return scriviRisposta({ metodo: 'WSCRM_MontantiTessera', prefisso: 'wn1', spazioNomi: 'urn:x/WS_CRM_MobileB/', tipo: 'T', campi });
+  return scriviRisposta({
+    metodo: 'WSCRM_MontantiTessera',
+    prefisso: 'wn1',
+    spazioNomi: 'urn:x/WS_CRM_MobileB/',
+    tipo: 'T',
+    campi,
+  });
 }
 
 function iniziativa(codice: string, fine: string, altro: Campi = {}): Campi {
@@ -51,7 +57,8 @@ function iniziativa(codice: string, fine: string, altro: Campi = {}): Campi {
   };
 }
 
-const conIniziative = (voci: Campi[]) => risposta({ Response: '0', AltriRecord: 'N', MontantiTessLista: lista('MontantiTessElem', voci) });
+const conIniziative = (voci: Campi[]) =>
+  risposta({ Response: '0', AltriRecord: 'N', MontantiTessLista: lista('MontantiTessElem', voci) });
 
 beforeEach(() => {
   document.body.innerHTML = '<ul id="modaleSaldoIniziativeLista"><li>prima</li></ul>';
@@ -94,10 +101,19 @@ describe('balance arithmetic', () => {
   ])('balance %d shows %j', (saldo, atteso) => expect(saldoMostrato(saldo)).toBe(atteso));
 
   test('one record: code trimmed, description markup lower-cased, unit lower-cased, decimals flag', () => {
-    const r = conIniziative([iniziativa(' BON ', ' 20261231 ', { Decimali: '2', SaldoTotale: '1234', Tipo: 'EURO', DataInizio: ' 20250101' })]);
+    const r = conIniziative([
+      iniziativa(' BON ', ' 20261231 ', { Decimali: '2', SaldoTotale: '1234', Tipo: 'EURO', DataInizio: ' 20250101' }),
+    ]);
     const [codice, rec] = leggiIniziativa(trova(r, 'wn1:MontantiTessElem')[0]);
     expect(codice).toBe('BON');
-    expect(rec).toEqual({ descrizione: 'iniziativa <b> bon </b>', saldo: 12.34, unitamisura: 'euro', inizio: '20250101', scadenza: '20261231', decimali: true });
+    expect(rec).toEqual({
+      descrizione: 'iniziativa <b> bon </b>',
+      saldo: 12.34,
+      unitamisura: 'euro',
+      inizio: '20250101',
+      scadenza: '20261231',
+      decimali: true,
+    });
   });
 
   test.each([
@@ -156,7 +172,11 @@ describe('renderer of the balances', () => {
   test.each<[string, string, Partial<PopupOptions>]>([
     ['an empty reply', '', { title: 'Attenzione!', cancelText: 'Chiudi', doneText: 'Riprova' }],
     ['a refusing code', risposta({ Response: '5' }), { title: 'Attenzione!', cancelText: 'Chiudi', cancelOnly: true }],
-    ['no initiatives', conIniziative([]), { title: 'Attenzione!', message: 'Nessuna iniziativa trovata.', cancelText: 'Continua', cancelOnly: true }],
+    [
+      'no initiatives',
+      conIniziative([]),
+      { title: 'Attenzione!', message: 'Nessuna iniziativa trovata.', cancelText: 'Continua', cancelOnly: true },
+    ],
     ['a list without the element', risposta({ Response: '0' }), { message: 'Nessuna iniziativa trovata.' }],
   ])('%s: its popup; the chooser is kept and no statement is asked for', async (_n, r, popup) => {
     await populateMontantiTessera(r, section, false);

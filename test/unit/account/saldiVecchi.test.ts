@@ -87,7 +87,13 @@ function rispostaPiana(esito: string, righe?: RigaPiana[]): string {
   return `<?xml version="1.0" encoding="utf-8"?>\n<saldo><esito>${esito}</esito>${righe ? `<iniziative>${voci}</iniziative>` : ''}</saldo>`;
 }
 
-const riga = (descrizione: string, totale: string, daCert: string, visual = '1', tipo = 'PUNTI'): RigaPiana => ({ descrizione, totale, daCert, tipo, visual });
+const riga = (descrizione: string, totale: string, daCert: string, visual = '1', tipo = 'PUNTI'): RigaPiana => ({
+  descrizione,
+  totale,
+  daCert,
+  tipo,
+  visual,
+});
 
 const section = richiedente('viewRaravSaldoTessera', vi.fn());
 
@@ -148,7 +154,9 @@ describe('renderer of the older "wn0" reply', () => {
   test('element names are found without regard to case, and a missing name is an empty one', () => {
     const r = rispostaVecchia({
       Response: '0',
-      montantiiniziative: lista('iniziativa', [{ codice: 'X', saldototale: '154300', dacertificare: '1200', tipo: 'Punti', datafine: '20151122' }]),
+      montantiiniziative: lista('iniziativa', [
+        { codice: 'X', saldototale: '154300', dacertificare: '1200', tipo: 'Punti', datafine: '20151122' },
+      ]),
     });
     populateMontantiTessera_old(r, section, false);
     expect(montantiStruct.get('X')).toEqual({ descrizione: '', saldo: 1555, unitamisura: 'punti' });
@@ -173,8 +181,16 @@ describe('renderer of the older "wn0" reply', () => {
 
   test.each<[string, string, Partial<PopupOptions>]>([
     ['an empty reply', '', { title: 'Attenzione!', message: ERRORE, cancelText: 'Chiudi', doneText: 'Riprova' }],
-    ['a refusing code', rispostaVecchia({ Response: '5', MontantiIniziative: lista('Iniziativa', [iniziativaVecchia('A')]) }), { title: 'Attenzione!', message: ERRORE, cancelText: 'Chiudi', cancelOnly: true }],
-    ['a reply of the new form ("wn1")', conIniziativeVecchie([]).replaceAll('wn0:', 'wn1:'), { title: 'Attenzione!', cancelOnly: true }],
+    [
+      'a refusing code',
+      rispostaVecchia({ Response: '5', MontantiIniziative: lista('Iniziativa', [iniziativaVecchia('A')]) }),
+      { title: 'Attenzione!', message: ERRORE, cancelText: 'Chiudi', cancelOnly: true },
+    ],
+    [
+      'a reply of the new form ("wn1")',
+      conIniziativeVecchie([]).replaceAll('wn0:', 'wn1:'),
+      { title: 'Attenzione!', cancelOnly: true },
+    ],
   ])('%s: its popup; nothing drawn, stored or shown', (_n, r, popup) => {
     populateMontantiTessera_old(r, section, false);
     expect(ultimoPopup()).toMatchObject(popup);
@@ -206,7 +222,9 @@ describe('renderer of the plain XML reply', () => {
     expect(sw.textContent).toBe('Elenco completo');
     expect(sw.getAttribute('aria-checked')).toBe('false');
     const righe = [...box.querySelectorAll<HTMLElement>('.rigaSaldoVecchia')];
-    expect(righe.map((x) => [x.querySelector('.svNomeRiga')?.textContent, x.querySelector('.svValoreRiga')?.textContent, x.hidden])).toEqual([
+    expect(
+      righe.map((x) => [x.querySelector('.svNomeRiga')?.textContent, x.querySelector('.svValoreRiga')?.textContent, x.hidden]),
+    ).toEqual([
       ['raccolta punti estate', '1.750 punti', false],
       ['bonus spesa', '12 euro', false],
       ['vecchia raccolta', '300 punti', true], // expired: hidden
@@ -217,7 +235,11 @@ describe('renderer of the plain XML reply', () => {
   });
 
   test('the switch "Elenco completo" shows the expired rows and hides them again', () => {
-    populateSaldoTessera_old(rispostaPiana('0', [riga('A', '1', '', '1'), riga('B', '2', '', '0'), riga('C', '3', '', '')]), section, false);
+    populateSaldoTessera_old(
+      rispostaPiana('0', [riga('A', '1', '', '1'), riga('B', '2', '', '0'), riga('C', '3', '', '')]),
+      section,
+      false,
+    );
     const sw = contenuto().querySelector<HTMLElement>('.switchSaldoScadute')!;
     const nascoste = () => [...contenuto().querySelectorAll<HTMLElement>('.rigaSaldoVecchia')].map((x) => x.hidden);
     expect(nascoste()).toEqual([false, true, true]);
@@ -256,9 +278,21 @@ describe('renderer of the plain XML reply', () => {
   });
 
   test.each<[string, string, Partial<PopupOptions>]>([
-    ['esito 1', rispostaPiana('1'), { title: 'Attenzione', message: 'Tessera inesistente o annullata.', cancelText: 'Continua', cancelOnly: true }],
-    ['esito 3', rispostaPiana('3', [riga('A', '1', '')]), { title: 'Attenzione', message: 'Nessuna iniziativa trovata.', cancelText: 'Continua', cancelOnly: true }],
-    ['an unknown esito', rispostaPiana('2', [riga('A', '1', '')]), { title: 'Attenzione!', message: ERRORE, cancelText: 'Chiudi', cancelOnly: true }],
+    [
+      'esito 1',
+      rispostaPiana('1'),
+      { title: 'Attenzione', message: 'Tessera inesistente o annullata.', cancelText: 'Continua', cancelOnly: true },
+    ],
+    [
+      'esito 3',
+      rispostaPiana('3', [riga('A', '1', '')]),
+      { title: 'Attenzione', message: 'Nessuna iniziativa trovata.', cancelText: 'Continua', cancelOnly: true },
+    ],
+    [
+      'an unknown esito',
+      rispostaPiana('2', [riga('A', '1', '')]),
+      { title: 'Attenzione!', message: ERRORE, cancelText: 'Chiudi', cancelOnly: true },
+    ],
     ['no esito', '<saldo><iniziative/></saldo>', { title: 'Attenzione!', message: ERRORE, cancelOnly: true }],
     ['an empty reply', '', { title: 'Attenzione!', message: ERRORE, cancelText: 'Chiudi', doneText: 'Riprova' }],
   ])('%s: its popup; nothing drawn or shown', (_n, r, popup) => {
@@ -281,6 +315,10 @@ describe('renderer of the plain XML reply', () => {
     populateSaldoTessera_old('');
     ultimoPopup()!.doneCallback!();
     await vi.advanceTimersByTimeAsync(500);
-    expect(chiamata).toHaveBeenCalledWith('WSCRM_MontantiTessera', expect.objectContaining({ nome: 'viewRaravSaldoTessera' }), false);
+    expect(chiamata).toHaveBeenCalledWith(
+      'WSCRM_MontantiTessera',
+      expect.objectContaining({ nome: 'viewRaravSaldoTessera' }),
+      false,
+    );
   });
 });

@@ -17,7 +17,13 @@ beforeEach(() => {
   document.body.innerHTML = '<div id="afui"><div id="afui_content"></div></div>';
   rete.installa();
   parametri.parametroWebservice = 'https://crm.example.com';
-  Object.assign(objectUser, { CodEmi: 55095, VarEmi: 1, username: 'u@example.com', password: 'p', tesseraPreferita: '0400000000015' });
+  Object.assign(objectUser, {
+    CodEmi: 55095,
+    VarEmi: 1,
+    username: 'u@example.com',
+    password: 'p',
+    tesseraPreferita: '0400000000015',
+  });
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -75,7 +81,11 @@ describe('the outcome of a call', () => {
     registra('populateMontantiTessera', renderer as never);
     prepara();
     screen.showMask('Attendere...');
-    const r = callSoapWebService('WSCRM_MontantiTessera', richiedente('viewRaravSaldoTessera', () => undefined), false);
+    const r = callSoapWebService(
+      'WSCRM_MontantiTessera',
+      richiedente('viewRaravSaldoTessera', () => undefined),
+      false,
+    );
     await expect(r).resolves.toBe(esito);
     // the renderer ran under the mask with the input locked, every awaited step of it included
     expect(durante).toEqual(disegnato ? [{ maschera: true, bloccato: true }] : []);
@@ -88,7 +98,11 @@ describe('the outcome of a call', () => {
   test('an unknown requester: the general popup, mask hidden, input unlocked', async () => {
     rete.poi({ status: 200, text: MONTANTI });
     screen.showMask('Attendere...');
-    const r = callSoapWebService('WSCRM_MontantiTessera', richiedente('nessunoLoChiama' as never, () => undefined), false);
+    const r = callSoapWebService(
+      'WSCRM_MontantiTessera',
+      richiedente('nessunoLoChiama' as never, () => undefined),
+      false,
+    );
     await expect(r).resolves.toBe('fallito');
     expect(screen.isMaskVisible()).toBe(false);
     expect(screen.isInputLocked()).toBe(false);
@@ -99,7 +113,11 @@ describe('the outcome of a call', () => {
   test('a renderer registered under no name: the same popup, never a mask left up', async () => {
     rete.poi({ status: 200, text: MONTANTI });
     screen.showMask('Attendere...');
-    const r = callSoapWebService('WSCRM_ElencoCataloghi', richiedente('viewRaravListaPremi', () => undefined), false);
+    const r = callSoapWebService(
+      'WSCRM_ElencoCataloghi',
+      richiedente('viewRaravListaPremi', () => undefined),
+      false,
+    );
     await expect(r).resolves.toBe('fallito');
     expect([screen.isMaskVisible(), screen.isInputLocked()]).toEqual([false, false]);
     expect(testoPopup()).toMatch(/errore/);

@@ -14,7 +14,12 @@ const invia = (n: number, opz = {}) => post(`/p/${n}`, `corpo ${n}`, [['A', '1']
 describe('transport', () => {
   test('status and text of any answer; the headers in the order given', async () => {
     rete.poi({ status: 500, text: 'fault' });
-    await expect(post('/x', 'b', [['SOAPAction', 's'], ['Content-Type', 't']]).risposta).resolves.toEqual({ status: 500, text: 'fault' });
+    await expect(
+      post('/x', 'b', [
+        ['SOAPAction', 's'],
+        ['Content-Type', 't'],
+      ]).risposta,
+    ).resolves.toEqual({ status: 500, text: 'fault' });
     expect(rete.inviate[0].headers).toEqual([
       ['SOAPAction', 's'],
       ['Content-Type', 't'],
@@ -28,7 +33,7 @@ describe('transport', () => {
     expect((e as ErroreRete).causa).toBe('connessione');
   });
 
-  test('a request is sent at once, beside one in flight (the CRM queue is the dispatcher\'s)', async () => {
+  test("a request is sent at once, beside one in flight (the CRM queue is the dispatcher's)", async () => {
     const primo = rinviabile<{ status: number; text: string }>();
     rete.poi(primo.promise, { status: 200, text: 'due' });
     const a = invia(1);

@@ -37,7 +37,10 @@ const fine = () => new Promise((r) => setTimeout(r, 0));
 
 const ERRORE = 'Si &egrave; verificato un errore.';
 const RETE = 'Il tuo dispositivo non &egrave; collegato ad internet.';
-const MONTANTI = rispostaCrm('wn1', '<wn1:Response i:type="d:string">0</wn1:Response><wn1:MontantiTessLista i:type="wn1:ArrayOfMontantiTessElem"/>');
+const MONTANTI = rispostaCrm(
+  'wn1',
+  '<wn1:Response i:type="d:string">0</wn1:Response><wn1:MontantiTessLista i:type="wn1:ArrayOfMontantiTessElem"/>',
+);
 
 type Renderer = (...a: unknown[]) => unknown;
 let renderer: ReturnType<typeof vi.fn<Renderer>>;
@@ -54,7 +57,13 @@ beforeEach(() => {
   parametri.timeoutRichiesta = 30_000;
   lock.n = 0;
   lock.storia.length = 0;
-  Object.assign(objectUser, { CodEmi: 55095, VarEmi: 1, username: 'u@example.com', password: 'p', tesseraPreferita: '0400000000015' });
+  Object.assign(objectUser, {
+    CodEmi: 55095,
+    VarEmi: 1,
+    username: 'u@example.com',
+    password: 'p',
+    tesseraPreferita: '0400000000015',
+  });
   renderer = vi.fn<Renderer>();
   registra('populateMontantiTessera', renderer as never);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -119,8 +128,19 @@ describe('callSoapWebService', () => {
   });
 
   test.each([
-    ['throws', () => { throw new Error('risposta illeggibile'); }],
-    ['fails inside an awaited step', async () => { await fine(); throw new Error('dopo un await'); }],
+    [
+      'throws',
+      () => {
+        throw new Error('risposta illeggibile');
+      },
+    ],
+    [
+      'fails inside an awaited step',
+      async () => {
+        await fine();
+        throw new Error('dopo un await');
+      },
+    ],
   ])('a renderer that %s: the general popup with "Riprova", mask hidden', async (_n, fallisce) => {
     registra('populateMontantiTessera', fallisce as never);
     rete.poi({ status: 200, text: MONTANTI });
@@ -137,7 +157,11 @@ describe('callSoapWebService', () => {
   });
 
   test('a code without a builder sends nothing and ends in the general popup', async () => {
-    await callSoapWebService('WS_Nessuno' as never, richiedente('viewRaravAnagrafiche', () => undefined), 0);
+    await callSoapWebService(
+      'WS_Nessuno' as never,
+      richiedente('viewRaravAnagrafiche', () => undefined),
+      0,
+    );
     expect(rete.inviate).toHaveLength(0);
     expect(ultimoPopup()).toMatchObject({ message: RETE, doneText: 'Riprova' });
     expect(lock.n).toBe(0);
@@ -145,7 +169,11 @@ describe('callSoapWebService', () => {
 
   test('a requester no renderer belongs to: the general popup, mask hidden', async () => {
     rete.poi({ status: 200, text: MONTANTI });
-    await callSoapWebService('WSCRM_MontantiTessera', richiedente('qualcunAltro' as never, () => undefined), 0);
+    await callSoapWebService(
+      'WSCRM_MontantiTessera',
+      richiedente('qualcunAltro' as never, () => undefined),
+      0,
+    );
     expect(renderer).not.toHaveBeenCalled();
     expect(ultimoPopup()).toMatchObject({ message: ERRORE, doneText: 'Riprova' });
     expect(lock.storia.at(-1)).toBe('hideMask');
@@ -174,7 +202,11 @@ describe('callSoapWebService', () => {
     const h = vi.fn(() => lock.storia.push('handler'));
     registraSostituto(gestore as never, h);
     rete.poi({ status: 200, text: codice(metodo === 'WSCRM_CouponPref' ? 'wn0' : 'wn1', '7') });
-    await callSoapWebService(metodo as never, richiedente('viewRaravSalvaAggiornaUtente', () => undefined), true);
+    await callSoapWebService(
+      metodo as never,
+      richiedente('viewRaravSalvaAggiornaUtente', () => undefined),
+      true,
+    );
     expect(h).toHaveBeenCalledWith(...args);
     expect(lock.storia).toEqual(['handler', 'hideMask']);
   });
@@ -184,7 +216,11 @@ describe('callSoapWebService', () => {
       throw new Error('x');
     });
     rete.poi({ status: 200, text: codice('wn1', '0') });
-    await callSoapWebService('cambioPassword', richiedente('viewRaravAggiornaPassword', () => undefined), 0);
+    await callSoapWebService(
+      'cambioPassword',
+      richiedente('viewRaravAggiornaPassword', () => undefined),
+      0,
+    );
     expect(ultimoPopup()).toMatchObject({ message: ERRORE, doneText: 'Riprova' });
   });
 
@@ -256,7 +292,7 @@ describe('callSoapWSLotto', () => {
     [
       'a renderer that fails',
       () => {
-        registra('appendEstrattoConto', (() => Promise.reject(new Error('x'))));
+        registra('appendEstrattoConto', () => Promise.reject(new Error('x')));
         rete.poi({ status: 200, text: 'batch' });
       },
       ERRORE,
@@ -279,7 +315,11 @@ describe('callSoapWSLotto', () => {
     expect(rete.inviate).toHaveLength(0);
     expect(ultimoPopup()).toMatchObject({ message: RETE, cancelOnly: true });
     rete.poi({ status: 200, text: 'x' });
-    await callSoapWSLotto('WSCRM_EstrContoInizTessera', richiedente('viewRaravEstrattoConto', () => undefined), 2);
+    await callSoapWSLotto(
+      'WSCRM_EstrContoInizTessera',
+      richiedente('viewRaravEstrattoConto', () => undefined),
+      2,
+    );
     expect(append).not.toHaveBeenCalled();
     expect(ultimoPopup()).toMatchObject({ message: ERRORE, cancelOnly: true });
     expect(lock.n).toBe(0);

@@ -48,7 +48,9 @@ describe('the stored full feed', () => {
   test('head and 38 entries, IDs 1-26 and 28-39, nothing marking the gap', () => {
     expect(FEED_PV_COMPLETO.startsWith('<?xml version="1.0" encoding="utf-8" standalone="yes"?><feed xml:base="')).toBe(true);
     expect(completo.figliTestata).toEqual(['title', 'id', 'updated', 'link']);
-    expect(FEED_PV_COMPLETO).toContain('<updated>2016-03-01T09:16:12Z</updated><link rel="self" title="PuntiVendita" href="PuntiVendita" /><entry ');
+    expect(FEED_PV_COMPLETO).toContain(
+      '<updated>2016-03-01T09:16:12Z</updated><link rel="self" title="PuntiVendita" href="PuntiVendita" /><entry ',
+    );
     const ids = voci.map((v) => v.id);
     expect(ids).toEqual([...Array.from({ length: 26 }, (_, i) => i + 1), ...Array.from({ length: 12 }, (_, i) => i + 28)]);
     expect(voci[26].id).toBe(28);
@@ -109,7 +111,15 @@ describe('the stored full feed', () => {
 
   test('banners, groups, channels and formats', () => {
     const righe = voci.map((v) =>
-      [v.v.CodiceInsegna, v.v.Insegna, v.v.GruppoInsegna, v.v.DescrizioneGruppoInsegna, v.v.CodiceCanale, v.v.Canale, v.v.CodiceFormat].join('|'),
+      [
+        v.v.CodiceInsegna,
+        v.v.Insegna,
+        v.v.GruppoInsegna,
+        v.v.DescrizioneGruppoInsegna,
+        v.v.CodiceCanale,
+        v.v.Canale,
+        v.v.CodiceFormat,
+      ].join('|'),
     );
     const per: Record<string, number> = {};
     for (const r of righe) per[r] = (per[r] ?? 0) + 1;
@@ -164,7 +174,9 @@ describe('the stored full feed', () => {
     expect(conDettagli).toHaveLength(6);
     for (const v of voci) expect(dettagli.map((d) => v.v[d] === null)).toEqual(dettagli.map(() => v.v.TotaleSuperficie === null));
     expect(conDettagli.every((v) => centri.includes(v))).toBe(true);
-    expect(conDettagli.filter((v) => v.v.TotaleSuperficie!.startsWith('Mq ') && v.v.TotaleSuperficieVendita!.startsWith('Mq '))).toHaveLength(1);
+    expect(
+      conDettagli.filter((v) => v.v.TotaleSuperficie!.startsWith('Mq ') && v.v.TotaleSuperficieVendita!.startsWith('Mq ')),
+    ).toHaveLength(1);
     for (const v of conDettagli) {
       expect(v.v.TotaleSuperficie).toMatch(/^(Mq )?\d+$/);
       expect(v.v.AmpiezzaParcheggi).toMatch(/^\d{3,4}$/);

@@ -22,7 +22,7 @@ function forma(p: ProprietaLetta): string {
 }
 
 describe('the forty-entry feed', () => {
-  test('IDs 1 to 40, the full feed\'s head with a later stamp, well-formed', () => {
+  test("IDs 1 to 40, the full feed's head with a later stamp, well-formed", () => {
     expect(quaranta.map(idDi)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
     const [a, b] = [testata(FEED_PV_QUARANTA), testata(FEED_PV_COMPLETO)].map(senzaImpaginazione);
     const stamp = /<updated>([^<]+)<\/updated>/;
@@ -40,10 +40,12 @@ describe('the forty-entry feed', () => {
     expect(bianchi(testata(FEED_PV_QUARANTA) + '<')).toBe(8 + 2);
     for (const v of quaranta) expect(bianchi(v)).toBe(588);
     expect(FEED_PV_QUARANTA).toContain('</entry>  <entry ');
-    expect(FEED_PV_QUARANTA).toContain('        <d:Percorso>/Lists/PuntiVendita</d:Percorso>      </m:properties>    </content>  </entry>');
+    expect(FEED_PV_QUARANTA).toContain(
+      '        <d:Percorso>/Lists/PuntiVendita</d:Percorso>      </m:properties>    </content>  </entry>',
+    );
   });
 
-  test('its 38 entries are the full feed\'s with the layout blanks out, but for ID 16\'s leading blanks', () => {
+  test("its 38 entries are the full feed's with the layout blanks out, but for ID 16's leading blanks", () => {
     const stessi = quaranta.filter((v) => ![27, 40].includes(idDi(v)));
     expect(stessi).toHaveLength(38);
     stessi.forEach((v, i) => {
@@ -67,7 +69,7 @@ describe('the forty-entry feed', () => {
     expect(FEED_PV_COMPLETO).not.toContain('PuntiVendita(40)');
   });
 
-  test('apostrophes where the full feed has them; entry 27\'s two backslashes are characters', () => {
+  test("apostrophes where the full feed has them; entry 27's two backslashes are characters", () => {
     const apostrofi = (voci: string[]) => voci.map((v) => v.split("'").length - 1);
     expect(apostrofi(quaranta.filter((v) => ![27, 40].includes(idDi(v))))).toEqual(apostrofi(completo));
     const barre = [...FEED_PV_QUARANTA.matchAll(/\\(.{3})/g)].map((m) => m[1]);
@@ -81,13 +83,12 @@ describe('the forty-entry feed', () => {
 });
 
 describe('the one-entry feeds', () => {
-  test('store 27: the forty feed\'s head, entry 27 and end, with hours and path empty', () => {
+  test("store 27: the forty feed's head, entry 27 and end, with hours and path empty", () => {
     const atteso =
       testata(FEED_PV_QUARANTA) +
-      quaranta[26].replace(/<d:Aperture>[^<]*<\/d:Aperture>/, '<d:Aperture></d:Aperture>').replace(
-        '<d:Percorso>/Lists/PuntiVendita</d:Percorso>',
-        '<d:Percorso></d:Percorso>',
-      ) +
+      quaranta[26]
+        .replace(/<d:Aperture>[^<]*<\/d:Aperture>/, '<d:Aperture></d:Aperture>')
+        .replace('<d:Percorso>/Lists/PuntiVendita</d:Percorso>', '<d:Percorso></d:Percorso>') +
       '</feed>';
     expect(FEED_PV_NEGOZIO_27 === atteso).toBe(true);
     expect(FEED_PV_NEGOZIO_27).not.toMatch(/[\\']/);
@@ -96,7 +97,7 @@ describe('the one-entry feeds', () => {
     expect(vuote).toEqual(['Aperture', 'Percorso']);
   });
 
-  test('store 1: the forty feed\'s start up to its first entry\'s end, not a whole document', () => {
+  test("store 1: the forty feed's start up to its first entry's end, not a whole document", () => {
     expect(FEED_PV_QUARANTA.startsWith(FEED_PV_NEGOZIO_1)).toBe(true);
     expect(FEED_PV_NEGOZIO_1.endsWith('</entry>')).toBe(true);
     expect(FEED_PV_NEGOZIO_1).not.toContain('</feed>');
@@ -115,7 +116,9 @@ describe('kept out of use', () => {
       readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
         d.isDirectory() ? file(join(dir, d.name)) : d.name.endsWith('.ts') ? [join(dir, d.name)] : [],
       );
-    const lettori = file('scripts').filter((f) => /from '[^']*\/(feedPvDisattivati|listaPvVecchia)'/.test(readFileSync(f, 'utf8')));
+    const lettori = file('scripts').filter((f) =>
+      /from '[^']*\/(feedPvDisattivati|listaPvVecchia)'/.test(readFileSync(f, 'utf8')),
+    );
     expect(lettori).toEqual([]);
   });
 

@@ -98,7 +98,7 @@ describe('desk branch of the store download', () => {
     expect(f.loadPv).toHaveBeenCalledOnce();
   });
 
-  test('with the desk switch at 0 the phone branch runs instead, with this call\'s flag and page', () => {
+  test("with the desk switch at 0 the phone branch runs instead, with this call's flag and page", () => {
     const f = finto({ banco: 0, pv: 2, stamp: '20160301,091612' });
     creaListaPv(f).getSharePointItems(3);
     expect(f.richieste).toEqual([[3, true, '20160301,091612']]);
@@ -107,7 +107,11 @@ describe('desk branch of the store download', () => {
 });
 
 describe('list dispatcher', () => {
-  test.each([[undefined, undefined], [() => 0, true], ['x', false]])('"PV" hides the mask, then downloads once with no page', (section, noTr) => {
+  test.each([
+    [undefined, undefined],
+    [() => 0, true],
+    ['x', false],
+  ])('"PV" hides the mask, then downloads once with no page', (section, noTr) => {
     const f = finto({ banco: 0 });
     expect(creaListaPv(f).callRestMethod('PV', section, noTr)).toBeUndefined();
     expect(f.log).toEqual(['hideLoader', 'chiediAlServer']);

@@ -1,11 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import {
-  indirizzoMail,
-  indirizzoMappe,
-  indirizzoTelefono,
-  indirizzoWeb,
-  pulisciNumero,
-} from '../../../scripts/shell/handoff';
+import { indirizzoMail, indirizzoMappe, indirizzoTelefono, indirizzoWeb, pulisciNumero } from '../../../scripts/shell/handoff';
 
 describe('addresses handed to other apps', () => {
   test('the number as dialled drops the outer blanks, the first inner blank and the first full stop', () => {

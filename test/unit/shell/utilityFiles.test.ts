@@ -178,7 +178,12 @@ describe('local file names', () => {
     ['hidden name', 'https://x.it/img/.htaccess', false, /^_htaccess-[0-9a-z]{13}$/],
     ['encoded separators', 'https://x.it/a%2F..%2Fb.png', false, /^a_2F_2Fb-[0-9a-z]{13}\.png$/],
     ['no name at all', 'https://x.it/img/', false, /^img-[0-9a-z]{13}$/],
-    ['reward parent with separators in its part', 'https://x.it/cat_..%2F..%2Fz/p.png', true, /^testata__2F_2Fz_p-[0-9a-z]{13}\.png$/],
+    [
+      'reward parent with separators in its part',
+      'https://x.it/cat_..%2F..%2Fz/p.png',
+      true,
+      /^testata__2F_2Fz_p-[0-9a-z]{13}\.png$/,
+    ],
   ])('%s', (_, indirizzo, premio, atteso) => {
     expect(getFileNameFromUrl(indirizzo, premio)).toMatch(atteso);
   });
@@ -258,7 +263,11 @@ describe('asking for a picture', () => {
     ['an empty address', () => undefined, ''],
     ['an address of blanks', () => undefined, '   '],
     ['no file system yet', () => azzeraFileSystem(), PREMIO],
-    ['a platform without folders', () => ((dispositivo.PhoneOS = 'null'), selezionaPercorsiLocaliFile('null'), (cartelleImmagini.FSImagePremi = undefined)), PREMIO],
+    [
+      'a platform without folders',
+      () => ((dispositivo.PhoneOS = 'null'), selezionaPercorsiLocaliFile('null'), (cartelleImmagini.FSImagePremi = undefined)),
+      PREMIO,
+    ],
   ])('%s: the placeholder, nothing fetched', async (_, prepara, indirizzo) => {
     const f = fsFinto();
     await avvia(f);

@@ -62,8 +62,18 @@ describe('push-token keys', () => {
     ['first token', {}, 'A', { token: 'A', call: 'true' }],
     ['a new token replaces the stored one', { token: 'A' }, 'B', { token: 'B', old: 'A', call: 'true' }],
     ['the same token again changes nothing', { token: 'A' }, 'A', { token: 'A' }],
-    ['the same token while a registration is pending', { token: 'A', old: 'Z', call: 'true' }, 'A', { token: 'A', old: 'Z', call: 'true' }],
-    ['a second change before the CRM took the first', { token: 'B', old: 'A', call: 'true' }, 'C', { token: 'C', old: 'B', call: 'true' }],
+    [
+      'the same token while a registration is pending',
+      { token: 'A', old: 'Z', call: 'true' },
+      'A',
+      { token: 'A', old: 'Z', call: 'true' },
+    ],
+    [
+      'a second change before the CRM took the first',
+      { token: 'B', old: 'A', call: 'true' },
+      'C',
+      { token: 'C', old: 'B', call: 'true' },
+    ],
   ])('registration event, %s', (_, prima, token, dopo) => {
     scrivi(prima);
     aggiornaChiaviToken(token);
