@@ -1,0 +1,61 @@
+// The sample holder of the desk build as the rewards replies echo and name it: the same account,
+// card and home town as the stored account replies. Every name, code and address is made up.
+
+/** Identity fields every stored reply echoes. */
+export const identita = {
+  CodEmi: '40123',
+  /** Lower case, 15 characters. */
+  UserId: 'anna@orvia.test',
+  Password: 'a',
+  /** The card in twelve digits: the leading zero of its EAN-13 dropped. */
+  Tessera: '412000000902',
+  TipoChiamata: 'I',
+  VarEmi: '1',
+} as const;
+
+/** The holder's home address as the pick-up reply sends it; kind, postcode, town and province are the personal data's. */
+export const domicilio = {
+  PrefIndirizzo: 'VIA',
+  NomeIndirizzo: "DELLA FONTANA VECCHIA DELL'ABBAZIA",
+  Civico: '104',
+  /** The postcode without its leading zero. */
+  Cap: '6034',
+  Localita: 'MONTEVERDE',
+  Provincia: 'PG',
+} as const;
+
+export interface NegozioCampione {
+  cod: string;
+  nome: string;
+  via: string;
+  civico: string;
+  cap: string;
+  localita: string;
+  provincia: string;
+}
+
+/** The card's home store; "999" is head office at the same address. */
+export const negozioCasa: NegozioCampione = {
+  cod: '1',
+  nome: 'CORVANE MONTEVERDE',
+  via: 'VIA GARIBALDI',
+  civico: '10/B',
+  cap: '06034',
+  localita: 'MONTEVERDE',
+  provincia: 'PG',
+};
+export const sede: NegozioCampione = { ...negozioCasa, cod: '999', nome: 'SEDE CENTRALE ORVIA' };
+export const negozioColle: NegozioCampione = {
+  cod: '2',
+  nome: 'CORVANE COLLE SAN PAOLO',
+  via: 'VIALE DEI PINI',
+  civico: 'C12',
+  cap: '06035',
+  localita: 'COLLE SAN PAOLO',
+  provincia: 'PG',
+};
+
+/** Address as the history writes it: street, number, then postcode, town and (province). */
+export const indirizzoStorico = (n: NegozioCampione): string => `${n.via}, ${n.civico}, ${n.cap} ${n.localita} (${n.provincia})`;
+/** Address as the pick-up list writes it: the same parts separated by blanks only. */
+export const indirizzoRitiro = (n: NegozioCampione): string => `${n.via} ${n.civico} ${n.cap} ${n.localita} (${n.provincia})`;
