@@ -17,6 +17,7 @@ const PORT = Number(process.env.E2E_PORT ?? 8199);
 
 export default defineConfig({
   testDir: 'test/e2e',
+  globalSetup: './test/e2e/preparazione.ts',
   timeout: 30_000,
   expect: { timeout: 8_000 },
   fullyParallel: true,

@@ -21,7 +21,10 @@ impostaSegnalazione((e) => {
   popupErrore(opzioniApp.messaggioErrore);
 });
 
-esponiDiagnostica();
+// The test aids exist only in the build the browser tests use (ORVIA_AIUTI_TEST=1): the
+// release build leaves them out whole.
+declare const __AIUTI_TEST__: boolean;
+if (__AIUTI_TEST__) esponiDiagnostica();
 screen.configure({ resolveHook: (nome) => hookPannello(nome) });
 screen.onReady(alFrameworkPronto);
 

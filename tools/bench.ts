@@ -1,5 +1,6 @@
 // Benchmark: start to login panel in headless Chromium with a 4x CPU slowdown, beyond the
-// app's fixed delays, and the gzipped size of the initial JavaScript. Prints figures only.
+// app's fixed delays, and the gzipped size of the initial JavaScript, of the release build
+// (no test aids). Prints figures only.
 import { chromium } from 'playwright-core';
 import { execFileSync, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -49,8 +50,8 @@ async function main(): Promise<void> {
       const ms = await page.evaluate<number>(`new Promise((resolve) => {
         const load = performance.getEntriesByType('navigation')[0];
         const check = () => {
-          const d = window.orviaDiagnostica && window.orviaDiagnostica();
-          if (d && d.pannello === 'login') resolve(performance.now() - load.loadEventStart);
+          const login = document.getElementById('login');
+          if (login && login.classList.contains('active')) resolve(performance.now() - load.loadEventStart);
           else requestAnimationFrame(check);
         };
         check();

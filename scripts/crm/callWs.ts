@@ -1,5 +1,5 @@
 // One request builder per CRM web method. Each reads the shared records itself, sends one
-// request and resolves to what the Parts' callers test for:
+// request and resolves to what its callers test for:
 //  - reply-text builders: the reply text on HTTP 200 (possibly empty);
 //  - result-code builders: the trimmed `Response` inside `response` on HTTP 200 (empty when
 //    missing), after their own side effect for "0";

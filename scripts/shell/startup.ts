@@ -114,7 +114,12 @@ export function gestisciBackButton(): void {
     return;
   }
   if (document.querySelector('.afPopup, .afPopupDett')) {
-    document.querySelector<HTMLElement>('.afPopup .popCloseBtn')?.click();
+    // a popup without a close control (the offline one at start) takes the back button as
+    // its first button, so there is always a way on
+    const chiudi =
+      document.querySelector<HTMLElement>('.afPopup .popCloseBtn') ??
+      document.querySelector<HTMLElement>('.afPopup .popupCancel');
+    chiudi?.click();
     return;
   }
   if (screen.isModalVisible()) {
@@ -162,12 +167,14 @@ export async function startApplication(): Promise<void> {
     return;
   }
   hideLoader();
+  // over the splash screen nothing else can be pressed: only "Riprova" leaves this popup
   screen.popup({
     title: 'Attenzione!',
     message: opzioniApp.messaggioErroreRete,
     cancelText: 'Riprova',
     cancelOnly: true,
     cancelCallback: () => void startApplication(),
+    senzaChiusura: true,
   });
 }
 

@@ -371,6 +371,16 @@ test.describe('guest entry', () => {
 test.describe('sign-out', () => {
   test('"Indietro" and "Conferma" side by side; "Indietro" signs in with the earlier credentials', async ({ page }) => {
     await accedi(page);
+    // what is kept of the holder: the personal data's reply, once opened, and a catalogue copy
+    await page.locator('#idNav-homepage-info').click();
+    await attendiPannello(page, 'pageInfoUtente');
+    await page.locator('#footerInfoUtente .backIcon').click();
+    await attendiPannello(page, 'homePage');
+    await page.evaluate(() => {
+      localStorage.setItem('raravListaPremi', '<ListaPremi/>');
+      localStorage.setItem('raravListaPremiTime', '20240101 120000');
+    });
+    expect(await chiave(page, 'raravInfoUtente')).not.toBeNull();
     await page.locator('#box-barcode').click();
     await expect(page.locator('#homePage .barcodeDivContainer')).toBeVisible();
     await apriMenu(page);
@@ -391,8 +401,9 @@ test.describe('sign-out', () => {
     await expect(page.locator('#loginUsername')).toHaveValue(UTENTE_CAMPIONE.username);
     await expect(page.locator('#loginPassword')).toHaveValue(UTENTE_CAMPIONE.password);
     expect(await chiave(page, 'raravLogged')).toBe('0');
-    expect(await chiave(page, 'raravTessera')).toBeNull();
-    expect(await chiave(page, 'raravTesseraPreferita')).toBeNull();
+    for (const k of ['raravTessera', 'raravTesseraPreferita', 'raravInfoUtente', 'raravListaPremi', 'raravListaPremiTime']) {
+      expect(await chiave(page, k), k).toBeNull();
+    }
     await page.screenshot({ path: test.info().outputPath('login-dopo-uscita.png'), animations: 'disabled' });
 
     // typed values are not read by "Indietro"

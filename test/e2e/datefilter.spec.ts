@@ -132,11 +132,20 @@ test.describe('date-range sheet of the statement', () => {
     const box = (await ruota.boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
+    await page.evaluate(() => {
+      const w = window as unknown as { __ultimoMovimento: number };
+      document.addEventListener('pointermove', (e) => (w.__ultimoMovimento = e.timeStamp), true);
+    });
     await page.mouse.move(x, y);
     await page.mouse.down();
     await page.mouse.move(x, y + 40, { steps: 5 });
     await page.mouse.move(x, y + 72, { steps: 5 });
-    await page.waitForTimeout(150); // held still before letting go: no throw
+    // held still until the events' own clock is well past the last move: no throw at release
+    await expect
+      .poll(() =>
+        page.evaluate(() => new Event('ora').timeStamp - (window as unknown as { __ultimoMovimento: number }).__ultimoMovimento),
+      )
+      .toBeGreaterThan(150);
     await page.mouse.up();
     await expect.poll(() => valorePicker(page)).toBe('2024-02-15');
     await ok(page);

@@ -69,6 +69,7 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  vi.useRealTimers();
   rete.inviate.length = 0;
   vi.clearAllMocks();
 });
@@ -112,16 +113,13 @@ describe('callSoapWebService', () => {
 
   test.each([
     ['a refused connection', () => rete.poi('rete')],
-    [
-      'a time-out',
-      () => {
-        parametri.timeoutRichiesta = 20;
-        rete.poi(new Promise(() => undefined));
-      },
-    ],
+    ['a time-out', () => rete.poi(new Promise(() => undefined))],
   ])('%s: the network message with "Chiudi" and "Riprova"', async (_n, prepara) => {
+    vi.useFakeTimers();
     prepara();
-    await viewRaravSaldoTessera(false);
+    const chiamata = viewRaravSaldoTessera(false);
+    await vi.advanceTimersByTimeAsync(parametri.timeoutRichiesta);
+    await chiamata;
     expect(renderer).not.toHaveBeenCalled();
     expect(schermo.hideMask).toHaveBeenCalled();
     expect(ultimoPopup()).toMatchObject({ title: 'Attenzione!', message: RETE, cancelText: 'Chiudi', doneText: 'Riprova' });
@@ -248,6 +246,7 @@ describe('callSoapWebService', () => {
   });
 
   test('two calls never overlap: the second is sent after the first reply', async () => {
+    vi.useFakeTimers();
     const primo = rinviabile<{ status: number; text: string }>();
     const ordine: string[] = [];
     renderer.mockImplementation(() => void ordine.push('disegno'));
@@ -264,7 +263,7 @@ describe('callSoapWebService', () => {
     const a = viewRaravSaldoTessera(false);
     const b = viewRaravSaldoTessera(false);
     await vi.waitFor(() => expect(ordine).toEqual(['invio 1']));
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.advanceTimersByTimeAsync(10_000);
     expect(ordine).toEqual(['invio 1']);
     primo.resolve({ status: 200, text: MONTANTI });
     await Promise.all([a, b]);

@@ -167,6 +167,28 @@ describe('startApplication', () => {
     expect(anni).toHaveLength(142);
     expect(new Set(anni).size).toBe(142);
   });
+
+  test('offline: the popup has no close control, and the back button is its "Riprova"', async () => {
+    const auto = vi.fn();
+    registra('checkAutoAuthentication', auto);
+    registra('inizializzaComboLogin', () => undefined);
+    vi.mocked(connesso).mockClear().mockResolvedValue(false);
+    await startApplication();
+    const primo = document.querySelector('.afPopup')!;
+    expect(primo.querySelector('.popCloseBtn')).toBeNull();
+    expect([...primo.querySelectorAll('footer button')].map((b) => b.textContent)).toEqual(['Riprova']);
+
+    // still offline: a new attempt, and a new popup in place of the first
+    gestisciBackButton();
+    await vi.waitFor(() => expect(connesso).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(document.querySelectorAll('.afPopup')).toHaveLength(1));
+    expect(document.querySelector('.afPopup')).not.toBe(primo);
+
+    vi.mocked(connesso).mockResolvedValue(true);
+    gestisciBackButton();
+    await vi.waitFor(() => expect(auto).toHaveBeenCalledOnce());
+    expect(document.querySelector('.afPopup')).toBeNull();
+  });
 });
 
 describe('frame sizes', () => {
