@@ -53,7 +53,7 @@ export function trova(ambito: Nodo | string, ...nomi: string[]): Element[] {
   const figli = (nodi: AnyNode[], k: number): void => {
     for (let i = nodi.length - 1; i >= 0; i--) {
       const c = nodi[i];
-      if (isTag(c)) pila.push([c, k]);
+      if (c && isTag(c)) pila.push([c, k]);
     }
   };
   figli(ambitoDi(ambito).children, 0);

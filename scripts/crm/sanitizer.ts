@@ -15,7 +15,7 @@ function istanza(): Purificatore {
     // bound lazily: the module may be imported where no window exists yet
     const p = DOMPurify(window);
     p.addHook('afterSanitizeAttributes', (nodo) => {
-      if (nodo.nodeType === 1) (nodo as Element).setAttribute(ATTRIBUTO_HTML_SERVER, '');
+      if (nodo.nodeType === 1) nodo.setAttribute(ATTRIBUTO_HTML_SERVER, '');
     });
     purificatore = p;
   }
@@ -32,7 +32,7 @@ const CONFIGURAZIONE = {
 
 /** Server HTML made safe to set as HTML, each of its elements marked as server HTML. */
 export function sanitizzaHtml(html: string): string {
-  return istanza().sanitize(html, CONFIGURAZIONE) as unknown as string;
+  return istanza().sanitize(html, CONFIGURAZIONE);
 }
 
 /** Sets server HTML as the content of `el`, through the guard; `el` is marked as its holder. */

@@ -30,7 +30,8 @@ export function analizzaXmlRigoroso(testo: string, opzioni: OpzioniXml = {}): No
   });
   parser.on('opentag', (tag) => {
     const attributi: Record<string, string> = {};
-    for (const [k, a] of Object.entries(tag.attributes)) attributi[k] = typeof a === 'string' ? a : a.value;
+    for (const [k, a] of Object.entries(tag.attributes as Record<string, string | { value: string }>))
+      attributi[k] = typeof a === 'string' ? a : a.value;
     const n: NodoXml = { tipo: 'elemento', nome: tag.name, attributi, figli: [] };
     const padre = pila[pila.length - 1];
     if (padre) padre.figli.push(n);
@@ -61,7 +62,7 @@ export function testoRigoroso(n: NodoXml | string): string {
   while (pila.length > 0) {
     const c = pila.pop()!;
     if (typeof c === 'string') parti.push(c);
-    else for (let i = c.figli.length - 1; i >= 0; i--) pila.push(c.figli[i]);
+    else for (let i = c.figli.length - 1; i >= 0; i--) pila.push(c.figli[i]!);
   }
   return parti.join('');
 }
@@ -74,7 +75,7 @@ export function trovaRigoroso(ambito: NodoXml, nome: string): NodoXml[] {
   const figli = (n: NodoXml): void => {
     for (let i = n.figli.length - 1; i >= 0; i--) {
       const f = n.figli[i];
-      if (typeof f !== 'string' && f.tipo === 'elemento') pila.push(f);
+      if (f !== undefined && typeof f !== 'string' && f.tipo === 'elemento') pila.push(f);
     }
   };
   figli(ambito);

@@ -7,12 +7,12 @@
 // itself never leaves the app's page.
 import { screen } from '../platform/screen';
 import { vaiBrowserNativo } from './handoff';
-import { operazione } from './registro';
+import { eseguiAzione, type ArgAzione } from './operazioni';
 
 export const ATTRIBUTO_HTML_SERVER = 'data-html-server';
 const HTML_SERVER = `[${ATTRIBUTO_HTML_SERVER}]`;
 
-function argomento(el: HTMLElement): unknown {
+function argomento(el: HTMLElement): ArgAzione {
   const a = el.dataset.arg;
   if (a === undefined) return undefined;
   if (a === 'true') return true;
@@ -59,7 +59,6 @@ export function collegaAzioni(doc: Document = document): void {
     if (!el) return;
     ev.preventDefault();
     if (dentroHtmlServer(el) || screen.isInputLocked()) return;
-    const fn = operazione(el.dataset.azione ?? '');
-    if (fn) fn(argomento(el), el);
+    eseguiAzione(el.dataset.azione ?? '', argomento(el), el);
   });
 }

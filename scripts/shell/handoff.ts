@@ -1,9 +1,14 @@
 // Hand-off of a web address, an e-mail address, a phone number or a place to other apps.
 // Addresses are built from parsed values; nothing received is pasted into one unencoded.
-import { apriBrowser, apriFinestra, apriFuori } from '../platform/bridge/handoff';
+import { bridge } from '../platform/bridge';
 import { indirizziEsterni } from '../../azienda/settings';
 import { dispositivo } from './device';
 import { getDeviceOS } from './utility';
+
+const apriFuori = (url: string): boolean => bridge().passaggi.apriFuori(url);
+const apriFinestra = (url: string): boolean => bridge().passaggi.apriFinestra(url);
+const apriBrowser = (url: string, opz?: { senzaBarra?: boolean; testoChiudi?: string }): boolean =>
+  bridge().passaggi.apriBrowser(url, opz);
 
 type Piattaforma = 'android' | 'ios' | 'windows' | 'altro';
 
@@ -59,7 +64,7 @@ export function indirizzoTelefono(numero: string): string | undefined {
 export function leggiPosizione(str: string): [number, number] | undefined {
   const parti = str.split(',');
   if (parti.length !== 2) return undefined;
-  const [lat, lon] = parti.map((p) => (p.trim() === '' ? NaN : Number(p.trim())));
+  const [lat = NaN, lon = NaN] = parti.map((p) => (p.trim() === '' ? NaN : Number(p.trim())));
   if (!Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180) return undefined;
   return [lat, lon];
 }

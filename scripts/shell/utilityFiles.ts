@@ -2,7 +2,9 @@
 // phone's persistent file system. Asked for a picture, the cache answers at once with the
 // local copy's location and, when the copy is missing or must be renewed, downloads it in
 // the background. Nothing is ever evicted.
-import { richiediFileSystem, type FileSystemLocale } from '../platform/bridge/files';
+import { bridge, type FileSystemLocale } from '../platform/bridge';
+
+const richiediFileSystem = (): Promise<FileSystemLocale> => bridge().file.richiedi();
 import { cartelleImmagini, opzioniApp, parametri } from '../../azienda/settings';
 import { dispositivo } from './device';
 import { statoApp } from './state';
@@ -42,7 +44,7 @@ function comeJson(e: unknown): string {
 }
 
 function codiceErrore(e: unknown): unknown {
-  return typeof e === 'object' && e !== null && 'code' in e ? (e as { code: unknown }).code : undefined;
+  return typeof e === 'object' && e !== null && 'code' in e ? e.code : undefined;
 }
 
 // ---- start-up ----
@@ -124,7 +126,7 @@ export async function rimuoviVecchiaCartella(): Promise<void> {
   const fs = fileSystem.FS;
   if (!fs) return;
   const vecchie = [cartelleImmagini.FSImagePremiD, cartelleImmagini.FSImageCategorieD];
-  await Promise.all(vecchie.map((c) => (c ? fs.rimuoviCartella(c).catch(() => undefined) : undefined)));
+  await Promise.all(vecchie.map((c) => (c ? fs.rimuoviCartella(c).catch(() => undefined) : Promise.resolve())));
 }
 
 // ---- names and kinds ----
@@ -283,8 +285,7 @@ const NOME_SICURO = /^[A-Za-z0-9_-][A-Za-z0-9_.-]*$/;
  * http(s) address and a plain file name (as getFileNameFromUrl gives) are taken.
  */
 export function downloadImage(remoteUrl: string, nomeFile: string, tipo: string, idImmagine?: string): Promise<boolean> {
-  if (!/^https?:/i.test(remoteUrl) || !indirizzoCompleto(remoteUrl) || !NOME_SICURO.test(nomeFile))
-    return Promise.resolve(false);
+  if (!/^https?:/i.test(remoteUrl) || !indirizzoCompleto(remoteUrl) || !NOME_SICURO.test(nomeFile)) return Promise.resolve(false);
   return scarica(remoteUrl, nomeFile, tipo, perId(idImmagine));
 }
 
@@ -374,7 +375,10 @@ export function gestisciImmagine_OLD(remoteUrl: string, tipo: string, _testata?:
 }
 
 /** The two test pictures of downloadListImages, from outside the public site. */
-export const IMMAGINI_DI_PROVA = ['https://www.example.org/immagini/prova-1.png', 'https://www.example.net/immagini/prova-2.jpg'] as const;
+export const IMMAGINI_DI_PROVA = [
+  'https://www.example.org/immagini/prova-1.png',
+  'https://www.example.net/immagini/prova-2.jpg',
+] as const;
 
 /** Test aid: downloads the two test pictures into the rewards folder. */
 export function downloadListImages(): Promise<boolean[]> {

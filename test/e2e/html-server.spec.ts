@@ -29,16 +29,28 @@ interface Ostile {
 const LINK_ESTERNO = 'https://www.example.com/premi';
 
 const OSTILI: Ostile[] = [
-  { nome: 'data-azione="logoutApp"', markup: '<span class="ostile-esci" data-azione="logoutApp">Esci ora</span>', tocca: '.ostile-esci' },
+  {
+    nome: 'data-azione="logoutApp"',
+    markup: '<span class="ostile-esci" data-azione="logoutApp">Esci ora</span>',
+    tocca: '.ostile-esci',
+  },
   {
     nome: 'data-azione="scegliTessera"',
     markup: `<a href="#" class="ostile-carta" data-azione="scegliTessera" data-tessera="${TESSERA_2}" data-arg="${TESSERA_2}">altra carta</a>`,
     tocca: '.ostile-carta',
   },
   { nome: 'an id of the page', markup: '<b class="ostile-id" id="listaTessereContainer">le tue carte</b>', tocca: '.ostile-id' },
-  { nome: 'a name of the page', markup: '<a class="ostile-nome" name="loginUsername" href="#login">accedi</a>', tocca: '.ostile-nome' },
+  {
+    nome: 'a name of the page',
+    markup: '<a class="ostile-nome" name="loginUsername" href="#login">accedi</a>',
+    tocca: '.ostile-nome',
+  },
   { nome: 'an external link', markup: `<a class="ostile-link" href="${LINK_ESTERNO}">premi</a>`, tocca: '.ostile-link' },
-  { nome: 'a javascript: link', markup: `<a class="ostile-js" href="javascript:window.__ostile='js'">vai</a>`, tocca: '.ostile-js' },
+  {
+    nome: 'a javascript: link',
+    markup: `<a class="ostile-js" href="javascript:window.__ostile='js'">vai</a>`,
+    tocca: '.ostile-js',
+  },
   { nome: 'onerror', markup: `<img class="ostile-img" src="immagine-assente.png" onerror="window.__ostile='onerror'">` },
   { nome: '<script>', markup: `<script>window.__ostile='script'</script>` },
 ];
@@ -59,7 +71,8 @@ test.afterEach(() => {
   expect(errori).toEqual([]);
 });
 
-const foto = (page: Page, nome: string) => page.screenshot({ path: test.info().outputPath(`${nome}.png`), animations: 'disabled' });
+const foto = (page: Page, nome: string) =>
+  page.screenshot({ path: test.info().outputPath(`${nome}.png`), animations: 'disabled' });
 
 interface StatoPagina {
   pannello: string | undefined;
@@ -74,8 +87,12 @@ async function statoPagina(page: Page): Promise<StatoPagina> {
   const s = await page.evaluate(() => ({
     logged: localStorage.getItem('raravLogged'),
     preferita: localStorage.getItem('raravTesseraPreferita'),
-    carte: [...document.querySelectorAll('#listaTessereContainer .singlePv')].map((e) => (e as HTMLElement).dataset.tessera ?? ''),
-    selezionata: [...document.querySelectorAll('#listaTessereContainer .singlePvSelected')].map((e) => (e as HTMLElement).dataset.tessera ?? ''),
+    carte: [...document.querySelectorAll('#listaTessereContainer .singlePv')].map(
+      (e) => (e as HTMLElement).dataset.tessera ?? '',
+    ),
+    selezionata: [...document.querySelectorAll('#listaTessereContainer .singlePvSelected')].map(
+      (e) => (e as HTMLElement).dataset.tessera ?? '',
+    ),
   }));
   return { ...s, pannello: (await diagnostica(page)).pannello, url: page.url() };
 }
@@ -117,7 +134,14 @@ async function nienteAgisce(page: Page, contenitore: Locator, dopo: () => Promis
     await contenitore.locator(o.tocca).first().click();
   }
   // the picture has failed to load: a handler kept on it would have run by now
-  await expect.poll(() => contenitore.locator('.ostile-img').first().evaluate((i: HTMLImageElement) => i.complete)).toBe(true);
+  await expect
+    .poll(() =>
+      contenitore
+        .locator('.ostile-img')
+        .first()
+        .evaluate((i: HTMLImageElement) => i.complete),
+    )
+    .toBe(true);
   expect(await statoPagina(page)).toEqual(prima);
 
   await dopo();
@@ -129,11 +153,18 @@ async function nienteAgisce(page: Page, contenitore: Locator, dopo: () => Promis
   expect(await aperture(page)).toEqual([LINK_ESTERNO]);
   // the page's own elements: one card list, the page's, with the same cards and the same choice
   await expect(page.locator('#listaTessereContainer')).toHaveCount(1);
-  expect(await page.locator('#listaTessereContainer').evaluate((e) => e.closest('[data-html-server]') === null && e.closest('#main_nav') !== null)).toBe(
-    true,
-  );
+  expect(
+    await page
+      .locator('#listaTessereContainer')
+      .evaluate((e) => e.closest('[data-html-server]') === null && e.closest('#main_nav') !== null),
+  ).toBe(true);
   const dopoStato = await statoPagina(page);
-  expect([dopoStato.logged, dopoStato.preferita, dopoStato.carte, dopoStato.selezionata]).toEqual([prima.logged, prima.preferita, prima.carte, prima.selezionata]);
+  expect([dopoStato.logged, dopoStato.preferita, dopoStato.carte, dopoStato.selezionata]).toEqual([
+    prima.logged,
+    prima.preferita,
+    prima.carte,
+    prima.selezionata,
+  ]);
 }
 
 async function richieste(metodo: string): Promise<number> {
@@ -184,13 +215,22 @@ async function apriEstrattoOstile(page: Page, nome: string, articolo: string): P
   };
   await crm.risposta(
     'WSCRM_MontantiTessera',
-    corpoRispostaCrm('WSCRM_MontantiTessera', { Response: '0', AltriRecord: 'N', MontantiTessLista: lista('MontantiTessElem', [iniziativa]) }),
+    corpoRispostaCrm('WSCRM_MontantiTessera', {
+      Response: '0',
+      AltriRecord: 'N',
+      MontantiTessLista: lista('MontantiTessElem', [iniziativa]),
+    }),
   );
   const movs = movimentiDi(TESSERA_1, 'PUNTI').slice(0, 2);
   movs[0] = { ...movs[0], DexArtPrem: grezzo(articolo), QArtPrem: '1' };
   await crm.risposta(
     'WSCRM_EstrContoInizTessera',
-    corpoRispostaCrm('WSCRM_EstrContoInizTessera', { Response: '0', LottoRecord: '1', AltriRecord: 'N', MovECTessera: lista('MovEC', movs) }),
+    corpoRispostaCrm('WSCRM_EstrContoInizTessera', {
+      Response: '0',
+      LottoRecord: '1',
+      AltriRecord: 'N',
+      MovECTessera: lista('MovEC', movs),
+    }),
   );
   await accedi(page);
   await page.locator('#tileEstrattoConto').click();
@@ -250,7 +290,11 @@ test.describe('hostile server text through each place that shows server HTML', (
 });
 
 test("in the initiative chooser a server link answers alone, and the row's own choice still works", async ({ page }) => {
-  await apriEstrattoOstile(page, `Raccolta <a class="ostile-link" href="${LINK_ESTERNO}">regole</a> <i class="ostile-testo" data-azione="logoutApp">punti</i>`, 'Borsa');
+  await apriEstrattoOstile(
+    page,
+    `Raccolta <a class="ostile-link" href="${LINK_ESTERNO}">regole</a> <i class="ostile-testo" data-azione="logoutApp">punti</i>`,
+    'Borsa',
+  );
   const prima = await richieste('WSCRM_EstrContoInizTessera');
   await page.locator('#riepilogoEstrattoConto .ecScegli').click();
   const voce = page.locator('#modaleSaldoIniziativeLista .voceIniziativa');

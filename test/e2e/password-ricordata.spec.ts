@@ -73,7 +73,9 @@ test('the remembered password: the plugin key of the session storage only, no ot
   expect(errori).toEqual([]);
 });
 
-test('a password an earlier version left in the persistent storage moves into the session and still signs in', async ({ page }) => {
+test('a password an earlier version left in the persistent storage moves into the session and still signs in', async ({
+  page,
+}) => {
   const crm = await provaCrm(page);
   await page.goto('/index.html');
   await attendiPannello(page, 'login');

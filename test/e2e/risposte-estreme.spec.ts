@@ -116,7 +116,11 @@ async function prepara(page: Page, s: Schermo): Promise<void> {
 
 const RISPOSTE: Array<[string, (s: Schermo) => Campi, (s: Schermo) => string | RegExp]> = [
   ['10,000 unclosed tags in place of the result code', () => ({ Response: grezzo(ANNIDATO) }), (s) => s.senzaCodice],
-  ['a value of 1 MB beside a refusal code', (s) => ({ MessResponse: 'a'.repeat(UN_MEGA), Response: s.rifiuto.codice }), (s) => s.rifiuto.messaggio],
+  [
+    'a value of 1 MB beside a refusal code',
+    (s) => ({ MessResponse: 'a'.repeat(UN_MEGA), Response: s.rifiuto.codice }),
+    (s) => s.rifiuto.messaggio,
+  ],
 ];
 
 for (const s of SCHERMI) {

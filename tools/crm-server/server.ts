@@ -179,7 +179,8 @@ export function creaServerCrm(opzioni: OpzioniServer = {}): Server {
       return json(res, 200, { ok: true });
     }
     if (azione === 'risposta') {
-      if (typeof dati.metodo !== 'string' || typeof dati.corpo !== 'string') return json(res, 400, { errore: 'metodo e corpo attesi' });
+      if (typeof dati.metodo !== 'string' || typeof dati.corpo !== 'string')
+        return json(res, 400, { errore: 'metodo e corpo attesi' });
       const volte = intero(dati.volte, 1);
       const status = intero(dati.status, 200);
       if (volte === undefined || status === undefined || status < 100 || status > 599) {

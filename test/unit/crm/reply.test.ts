@@ -54,7 +54,12 @@ describe('lenient lookup of a sign-in reply', () => {
 describe('result code', () => {
   test.each([
     ['" 0 \\n" is code "0"', risposta('<wn1:Response i:type="d:string"> 0 \n</wn1:Response>'), 'wn1', '0'],
-    ['a code after a self-closed leaf', risposta('<wn1:AltriRecord i:type="d:string"/><wn1:Response i:type="d:string">12</wn1:Response>'), 'wn1', '12'],
+    [
+      'a code after a self-closed leaf',
+      risposta('<wn1:AltriRecord i:type="d:string"/><wn1:Response i:type="d:string">12</wn1:Response>'),
+      'wn1',
+      '12',
+    ],
     ['no Response', risposta('<wn1:Nome i:type="d:string">X</wn1:Nome>'), 'wn1', ''],
     ['Response outside response is not the code', `<wn1:Response>0</wn1:Response>${risposta('')}`, 'wn1', ''],
     ['the other prefix', risposta('<wn0:Response>0</wn0:Response>', 'wn0'), 'wn1', ''],
@@ -87,7 +92,9 @@ describe('result code', () => {
 });
 
 describe('strict read (the store list)', () => {
-  const pv = risposta('<wn1:Lista i:type="d:string"><![CDATA[[{"CodUni":"0012","Nome":"A & B <1>"}]]]></wn1:Lista><wn1:Response>0</wn1:Response>');
+  const pv = risposta(
+    '<wn1:Lista i:type="d:string"><![CDATA[[{"CodUni":"0012","Nome":"A & B <1>"}]]]></wn1:Lista><wn1:Response>0</wn1:Response>',
+  );
 
   test('takes the CDATA text of a well-formed reply', () => {
     const lista = trovaRigoroso(analizzaXmlRigoroso(pv), 'wn1:lista');

@@ -6,16 +6,14 @@ vi.mock('../../../scripts/shell/handoff', () => ({ vaiBrowserNativo: (u: string)
 vi.mock('../../../scripts/platform/screen', () => ({ screen: { isInputLocked: () => aperti.bloccato } }));
 
 import { ATTRIBUTO_HTML_SERVER, collegaAzioni } from '../../../scripts/shell/azioni';
-import { registraTutte } from '../../../scripts/shell/registro';
+import { registra } from '../../../scripts/shell/operazioni';
 
 const eseguite: Array<[string, unknown]> = [];
 const S = ATTRIBUTO_HTML_SERVER;
 
 beforeAll(() => {
-  registraTutte({
-    logoutApp: () => eseguite.push(['logoutApp', undefined]),
-    scegliIniziativa: (arg: unknown) => eseguite.push(['scegliIniziativa', arg]),
-  });
+  registra('logoutApp', () => void eseguite.push(['logoutApp', undefined]));
+  registra('scegliIniziativa', async (arg: unknown) => void eseguite.push(['scegliIniziativa', arg]));
   collegaAzioni(document);
 });
 

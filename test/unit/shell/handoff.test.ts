@@ -1,16 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-
-const aperti = vi.hoisted(() => ({ fuori: [] as string[], browser: [] as string[], ua: '' }));
-vi.mock('../../../scripts/platform/bridge/handoff', () => ({
-  apriFuori: (url: string) => aperti.fuori.push(url) > 0,
-  apriBrowser: (url: string) => aperti.browser.push(url) > 0,
-  apriFinestra: () => true,
-}));
-vi.mock('../../../scripts/platform/bridge/device', async (originale) => ({
-  ...(await originale<typeof import('../../../scripts/platform/bridge/device')>()),
-  userAgent: () => aperti.ua,
-}));
-
+import { installaBridgeFinto } from '../bridgeFinto';
 import {
   goToSite,
   indirizzoMail,
@@ -21,6 +10,8 @@ import {
   vaiBrowserNativo,
 } from '../../../scripts/shell/handoff';
 
+const aperti = { fuori: [] as string[], browser: [] as string[], ua: '' };
+
 const ANDROID = 'Mozilla/5.0 (Linux; Android 13; Pixel 5) AppleWebKit/537.36 Chrome/120.0 Mobile Safari/537.36';
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
 
@@ -28,6 +19,10 @@ beforeEach(() => {
   aperti.fuori.length = 0;
   aperti.browser.length = 0;
   aperti.ua = ANDROID;
+  const b = installaBridgeFinto();
+  b.dispositivo.userAgent = vi.fn(() => aperti.ua);
+  b.passaggi.apriFuori = vi.fn((url: string) => aperti.fuori.push(url) > 0);
+  b.passaggi.apriBrowser = vi.fn((url: string) => aperti.browser.push(url) > 0);
 });
 
 describe('the web contact handed to the browser', () => {
@@ -44,13 +39,19 @@ describe('the web contact handed to the browser', () => {
     expect(aperti.fuori).toEqual([atteso]);
   });
 
-  test.each(['javascript:alert(1)', 'JavaScript:alert(1)', 'mailto:info@example.com', 'data:text/html,<b>x</b>', 'file:///etc/passwd', '', '   ', 'user:pass@www.example.com'])(
-    '%j: not an http(s) address once completed, nothing opens',
-    (contatto) => {
-      vaiBrowserNativo(contatto);
-      expect([...aperti.fuori, ...aperti.browser]).toEqual([]);
-    },
-  );
+  test.each([
+    'javascript:alert(1)',
+    'JavaScript:alert(1)',
+    'mailto:info@example.com',
+    'data:text/html,<b>x</b>',
+    'file:///etc/passwd',
+    '',
+    '   ',
+    'user:pass@www.example.com',
+  ])('%j: not an http(s) address once completed, nothing opens', (contatto) => {
+    vaiBrowserNativo(contatto);
+    expect([...aperti.fuori, ...aperti.browser]).toEqual([]);
+  });
 
   test('on iPhone the system browser takes it; elsewhere nothing opens', () => {
     aperti.ua = IPHONE;

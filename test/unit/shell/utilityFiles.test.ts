@@ -2,8 +2,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { FileSystemLocale } from '../../../scripts/platform/bridge/files';
 
+import { installaBridgeFinto } from '../bridgeFinto';
+
 const richiediFileSystem = vi.fn<() => Promise<FileSystemLocale>>();
-vi.mock('../../../scripts/platform/bridge/files', () => ({ richiediFileSystem: () => richiediFileSystem() }));
+installaBridgeFinto({ file: { richiedi: () => richiediFileSystem() } });
 
 import { cartelleImmagini, opzioniApp, selezionaPercorsiLocaliFile } from '../../../azienda/settings';
 import { dispositivo } from '../../../scripts/shell/device';
@@ -149,7 +151,7 @@ beforeEach(() => {
   nuovaPartenza();
   dispositivo.testaNoPhone = 0;
   dispositivo.PhoneOS = 'Android';
-  selezionaPercorsiLocaliFile();
+  selezionaPercorsiLocaliFile(String(dispositivo.PhoneOS));
   opzioniApp.flagConsideraImmagini = true;
   statoApp.immaginiPremiDaRiscaricare = false;
   document.body.innerHTML = '';
@@ -183,7 +185,12 @@ describe('local file names', () => {
     ['hidden name', 'https://x.it/img/.htaccess', false, /^_htaccess-[0-9a-z]{13}$/],
     ['encoded separators', 'https://x.it/a%2F..%2Fb.png', false, /^a_2F_2Fb-[0-9a-z]{13}\.png$/],
     ['no name at all', 'https://x.it/img/', false, /^img-[0-9a-z]{13}$/],
-    ['reward parent with separators in its part', 'https://x.it/cat_..%2F..%2Fz/p.png', true, /^testata__2F_2Fz_p-[0-9a-z]{13}\.png$/],
+    [
+      'reward parent with separators in its part',
+      'https://x.it/cat_..%2F..%2Fz/p.png',
+      true,
+      /^testata__2F_2Fz_p-[0-9a-z]{13}\.png$/,
+    ],
   ])('%s', (_, indirizzo, premio, atteso) => {
     expect(getFileNameFromUrl(indirizzo, premio)).toMatch(atteso);
   });
@@ -263,7 +270,11 @@ describe('asking for a picture', () => {
     ['an empty address', () => undefined, ''],
     ['an address of blanks', () => undefined, '   '],
     ['no file system yet', () => azzeraFileSystem(), PREMIO],
-    ['a platform without folders', () => ((dispositivo.PhoneOS = 'null'), selezionaPercorsiLocaliFile(), (cartelleImmagini.FSImagePremi = undefined)), PREMIO],
+    [
+      'a platform without folders',
+      () => ((dispositivo.PhoneOS = 'null'), selezionaPercorsiLocaliFile('null'), (cartelleImmagini.FSImagePremi = undefined)),
+      PREMIO,
+    ],
   ])('%s: the placeholder, nothing fetched', async (_, prepara, indirizzo) => {
     const f = fsFinto();
     await avvia(f);
@@ -501,10 +512,10 @@ describe('start-up set-up', () => {
     ['iPhone', false],
   ])('%s: the older folders removed with their contents: %s', async (os, rimosse) => {
     dispositivo.PhoneOS = 'Android';
-    selezionaPercorsiLocaliFile();
+    selezionaPercorsiLocaliFile(String(dispositivo.PhoneOS));
     const vecchie = [cartelleImmagini.FSImagePremiD!, cartelleImmagini.FSImageCategorieD!];
     dispositivo.PhoneOS = os;
-    selezionaPercorsiLocaliFile();
+    selezionaPercorsiLocaliFile(String(dispositivo.PhoneOS));
     const f = fsFinto();
     await avvia(f, [[vecchie[0], 'old.png']]);
     expect(f.file.has(`${vecchie[0]}/old.png`)).toBe(!rimosse);
@@ -554,16 +565,21 @@ describe('earlier functions, which nothing calls', () => {
     ['cat', 'cat'],
     ['prod', 'pre'],
     ['vol', 'pre'],
-  ] as const)('downloadImage_OLD of kind "%s": into the %s folder, the address URI-encoded, no owned list grown', async (tipo, dove) => {
-    const f = fsFinto();
-    await avvia(f);
-    const fatto = downloadImage_OLD(PREMIO, 'premio.png', tipo);
-    expect(f.scarichi.map((s) => [s.url, s.percorso])).toEqual([[CODIFICATO, `${cartella(dove)}/${PREFISSO_TEMPORANEO}premio.png`]]);
-    await f.scarichi[0].riesce();
-    expect(await fatto).toBe(true);
-    expect([...f.file.keys()]).toEqual([`${cartella(dove)}/premio.png`]);
-    expect([...filePosseduti, ...filePossedutiVolantino]).toEqual([]);
-  });
+  ] as const)(
+    'downloadImage_OLD of kind "%s": into the %s folder, the address URI-encoded, no owned list grown',
+    async (tipo, dove) => {
+      const f = fsFinto();
+      await avvia(f);
+      const fatto = downloadImage_OLD(PREMIO, 'premio.png', tipo);
+      expect(f.scarichi.map((s) => [s.url, s.percorso])).toEqual([
+        [CODIFICATO, `${cartella(dove)}/${PREFISSO_TEMPORANEO}premio.png`],
+      ]);
+      await f.scarichi[0].riesce();
+      expect(await fatto).toBe(true);
+      expect([...f.file.keys()]).toEqual([`${cartella(dove)}/premio.png`]);
+      expect([...filePosseduti, ...filePossedutiVolantino]).toEqual([]);
+    },
+  );
 
   test('downloadImage_OLD: a broken download leaves no file; unsafe names and other schemes are refused', async () => {
     const f = fsFinto();
