@@ -224,7 +224,7 @@ describe('stored store-list replies: counts of the 90 stores', () => {
     }
   });
 
-  test('phone numbers: sixteen written forms, in the Part counts', () => {
+  test('phone numbers: sixteen written forms, in the sample's counts', () => {
     const forma = (t: string): string => t.replace(/\d/g, '9');
     expect(new Set(tutti.map((n) => forma(n.Tel))).size).toBe(16);
     const tipo = (t: string): string => {
@@ -270,7 +270,7 @@ describe('stored store-list replies: counts of the 90 stores', () => {
     expect(conMarkup.some((n) => /(<br \/>){2}$/.test(n.Aper))).toBe(true);
   });
 
-  test('characters: accented letters, degree signs, apostrophes and ampersands where the Part puts them', () => {
+  test('characters: accented letters, degree signs, apostrophes and ampersands where the sample puts them', () => {
     for (const t of [rispostaEsterniPv1, rispostaEsterniPv2]) expect(t).toMatch(/^[\x20-\x7e]*$/);
     const somma = (membri: string[], cosa: string): number =>
       tutti.reduce((s, n) => s + membri.reduce((k, m) => k + quante(n[m], cosa), 0), 0);
