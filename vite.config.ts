@@ -35,11 +35,13 @@ export function originiConnessione(env: NodeJS.ProcessEnv): string[] {
     parametriTest.webserviceTest,
     parametriTest.sitoPubblicoTest,
   ];
-  const origini = basi.filter((b) => b !== '').map((b) => {
-    const u = new URL(b);
-    if (u.protocol !== 'http:' && u.protocol !== 'https:') throw new Error(`not an http(s) address: ${b}`);
-    return u.origin;
-  });
+  const origini = basi
+    .filter((b) => b !== '')
+    .map((b) => {
+      const u = new URL(b);
+      if (u.protocol !== 'http:' && u.protocol !== 'https:') throw new Error(`not an http(s) address: ${b}`);
+      return u.origin;
+    });
   return [...new Set(origini)];
 }
 

@@ -247,7 +247,13 @@ async function nuovaPagina(b: Banco): Promise<{ context: BrowserContext; page: P
     rispostaFissa: async (metodo, campi) => {
       const m = metodoDi(metodo);
       if (!m) throw new Fallito(`unknown CRM method ${metodo}`);
-      const corpo = scriviRisposta({ metodo, prefisso: prefissoDi(m.percorso), spazioNomi: NS_CRM + m.percorso, tipo: m.tipo, campi });
+      const corpo = scriviRisposta({
+        metodo,
+        prefisso: prefissoDi(m.percorso),
+        spazioNomi: NS_CRM + m.percorso,
+        tipo: m.tipo,
+        campi,
+      });
       const r = await context.request.post(`${b.base}/__test/risposta?prova=${prova}`, { data: { metodo, corpo, volte: 1 } });
       if (!r.ok()) throw new Fallito(`the CRM test server refused the fixed reply: ${r.status()}`);
     },
@@ -287,7 +293,11 @@ async function misuraAvvio(b: Banco, traccia?: Traccia): Promise<Avvio> {
     const voci = await page.evaluate<Array<{ name: string; startTime: number; responseEnd: number }>>(
       `performance.getEntriesByType('resource').filter((e) => /\\.js(\\?|$)/.test(e.name) && e.startTime < window.__bench.fotogramma).map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd }))`,
     );
-    const script = voci.map((v) => ({ file: new URL(v.name).pathname.replace(/^\//, ''), inizio: v.startTime, fine: v.responseEnd }));
+    const script = voci.map((v) => ({
+      file: new URL(v.name).pathname.replace(/^\//, ''),
+      inizio: v.startTime,
+      fine: v.responseEnd,
+    }));
     const avvio: Avvio = { ms: ms - RITARDO_AVVIO_MS, script };
     if (traccia) {
       const t = tempoDiTraccia(await b.browser.stopTracing(), ms, 'the start-up', traccia.file);
@@ -327,7 +337,10 @@ interface Ripartizione {
 }
 
 const VOCI: ReadonlyArray<readonly [string, RegExp]> = [
-  ['script', /^(FunctionCall|EvaluateScript|v8\.|V8\.|RunMicrotasks|BlinkScheduler_PerformMicrotaskCheckpoint|TimerFire|EventDispatch|FireAnimationFrame|Compile|ParseScript)/],
+  [
+    'script',
+    /^(FunctionCall|EvaluateScript|v8\.|V8\.|RunMicrotasks|BlinkScheduler_PerformMicrotaskCheckpoint|TimerFire|EventDispatch|FireAnimationFrame|Compile|ParseScript)/,
+  ],
   ['style', /^(UpdateLayoutTree|RecalculateStyles|ScheduleStyleRecalculation|ParseAuthorStyleSheet)$/],
   ['layout', /^(Layout|UpdateLayout)$/],
   ['paint', /^(Paint|PaintImage|PrePaint|Layerize|UpdateLayer|CompositeLayers|Commit|RasterTask|Decode.*)$/],
@@ -340,16 +353,20 @@ const VOCI: ReadonlyArray<readonly [string, RegExp]> = [
  * µs), and the self time of what ran in that window by kind, with the layout and style work
  * forced from script counted apart.
  */
-function leggiTraccia(eventi: EventoTraccia[], pid: number, tid: number, da: number, a: number): { compito: number; voci: Ripartizione } {
+function leggiTraccia(
+  eventi: EventoTraccia[],
+  pid: number,
+  tid: number,
+  da: number,
+  a: number,
+): { compito: number; voci: Ripartizione } {
   const principali = eventi.filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X' && e.dur !== undefined);
   let compito = 0;
   for (const e of principali) {
     if (e.name !== 'ThreadControllerImpl::RunTask' && e.name !== 'RunTask') continue;
     if (e.ts < a && e.ts + e.dur! > da) compito = Math.max(compito, e.dur!);
   }
-  const nellaFinestra = principali
-    .filter((e) => e.ts < a && e.ts + e.dur! > da)
-    .sort((x, y) => x.ts - y.ts || y.dur! - x.dur!);
+  const nellaFinestra = principali.filter((e) => e.ts < a && e.ts + e.dur! > da).sort((x, y) => x.ts - y.ts || y.dur! - x.dur!);
   const voci: Ripartizione = {};
   const pila: Array<{ e: EventoTraccia; figli: number; voce: string }> = [];
   const chiudi = (fino: number): void => {
@@ -386,7 +403,9 @@ function tempoDiTraccia(
   const eventi = (JSON.parse(grezza.toString('utf8')) as { traceEvents: EventoTraccia[] }).traceEvents;
   const segno = eventi.filter((e) => e.name === 'bench-disegnato').pop();
   if (!segno) throw new Fallito(`${cosa}: the trace has no mark of the drawn screen`);
-  const principale = eventi.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === segno.pid && e.args?.name === 'CrRendererMain');
+  const principale = eventi.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === segno.pid && e.args?.name === 'CrRendererMain',
+  );
   return { eventi, pid: segno.pid, tid: principale?.tid ?? segno.tid, scarto: segno.ts - disegnato * 1000 };
 }
 
@@ -413,7 +432,10 @@ async function misuraSchermo(b: Banco, s: Schermo, traccia?: Traccia): Promise<E
     }>('({ arrivi: window.__bench.arrivi, lunghi: window.__bench.lunghi })');
     const arrivo = arrivi.filter((x) => x.metodo === s.metodo && x.arrivo <= disegnato).pop();
     if (!arrivo) throw new Fallito(`${s.nome}: no reply of ${s.metodo} before the screen was drawn`);
-    const lungo = Math.max(0, ...lunghi.filter((l) => l.inizio < disegnato && l.fine > arrivo.arrivo).map((l) => l.fine - l.inizio));
+    const lungo = Math.max(
+      0,
+      ...lunghi.filter((l) => l.inizio < disegnato && l.fine > arrivo.arrivo).map((l) => l.fine - l.inizio),
+    );
     const esito: Esito = { ms: disegnato - arrivo.arrivo, lungo };
     if (traccia) {
       const t = tempoDiTraccia(await b.browser.stopTracing(), disegnato, s.nome, traccia.file);
@@ -444,7 +466,9 @@ function stampaAvvio(avvii: Avvio[], tracciato: Avvio): void {
       `${file.length} files in ${giriDiCaricamento(ultimo.script)} round(s) of loading`,
   );
   for (const s of [...ultimo.script].sort((a, b) => a.inizio - b.inizio)) {
-    console.log(`  ${s.file.padEnd(36)} ${(gzip(s.file) / 1024).toFixed(1).padStart(6)} KiB  ${ms0(s.inizio).padStart(5)}-${ms0(s.fine)} ms`);
+    console.log(
+      `  ${s.file.padEnd(36)} ${(gzip(s.file) / 1024).toFixed(1).padStart(6)} KiB  ${ms0(s.inizio).padStart(5)}-${ms0(s.fine)} ms`,
+    );
   }
   console.log(
     `  a traced run, ${ms0(tracciato.ms)} ms: the main thread from navigation start to the login panel spent (ms) ${ripartizione(tracciato.voci)}`,
@@ -457,7 +481,9 @@ function stampaSchermo(s: Schermo, esiti: Esito[], tracciato: Esito): void {
   const compiti = lunghi.some((l) => l > 0)
     ? `longest task over 50 ms: median ${ms0(mediana(lunghi))} ms, runs ${lunghi.map(ms0).join(' ')} ms (0: none)`
     : 'no task over 50 ms';
-  console.log(`${s.nome}: reply to drawn screen median ${ms0(mediana(tempi))} ms (budget 50), runs ${tempi.map(ms0).join(' ')} ms; ${compiti}`);
+  console.log(
+    `${s.nome}: reply to drawn screen median ${ms0(mediana(tempi))} ms (budget 50), runs ${tempi.map(ms0).join(' ')} ms; ${compiti}`,
+  );
   console.log(
     `  a traced run, ${ms0(tracciato.ms)} ms: longest task ${ms0(tracciato.compito ?? 0)} ms; the main thread spent (ms) ${ripartizione(tracciato.voci)}`,
   );
@@ -484,7 +510,10 @@ async function main(): Promise<void> {
   const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => k !== 'ORVIA_AIUTI_TEST'));
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...env, CRM_BASE_URL: '' } });
   const { server, base } = await avviaServer();
-  const browser = await chromium.launch({ executablePath: chromePath(), args: ['--disable-gpu', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: chromePath(),
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
   const banco: Banco = { browser, base, errori: [] };
   const tracce = process.env.BENCH_TRACCE;
   if (tracce) mkdirSync(tracce, { recursive: true });
@@ -496,7 +525,11 @@ async function main(): Promise<void> {
     for (const s of SCHERMI.filter((x) => !solo || solo.includes(x.nome))) {
       const esiti: Esito[] = [];
       for (let i = 0; i < RUNS; i++) esiti.push(await misuraSchermo(banco, s));
-      stampaSchermo(s, esiti, await misuraSchermo(banco, s, { file: tracce && join(tracce, `${s.nome.replace(/\W+/g, '-')}.json`) }));
+      stampaSchermo(
+        s,
+        esiti,
+        await misuraSchermo(banco, s, { file: tracce && join(tracce, `${s.nome.replace(/\W+/g, '-')}.json`) }),
+      );
     }
     if (banco.errori.length) console.log(`page errors: ${[...new Set(banco.errori)].join(' | ')}`);
   } finally {

@@ -48,7 +48,9 @@ test('the login panel stands before any late chunk is asked for; its own scripts
   await page.goto('/index.html');
   await attendiPannello(page, 'login');
   // the prefetch once the panel stands: all four arrive
-  await expect.poll(async () => new Set((await script(page)).map((s) => tardivo(s.url)).filter(Boolean)).size).toBe(TARDIVI.length);
+  await expect
+    .poll(async () => new Set((await script(page)).map((s) => tardivo(s.url)).filter(Boolean)).size)
+    .toBe(TARDIVI.length);
 
   const login = await page.evaluate(() => (window as unknown as { __login: number }).__login);
   const tutti = await script(page);
@@ -75,7 +77,9 @@ test('a server message still passes the sanitiser when the sanitiser arrives onl
     'WSCRM_DemTessera',
     corpoRispostaCrm('WSCRM_DemTessera', {
       Response: '0',
-      MessResponse: grezzo('&lt;b&gt;Benvenuto&lt;/b&gt;&lt;img src=x onerror="window.__xss=1"&gt;&lt;script&gt;window.__xss=2&lt;/script&gt;'),
+      MessResponse: grezzo(
+        '&lt;b&gt;Benvenuto&lt;/b&gt;&lt;img src=x onerror="window.__xss=1"&gt;&lt;script&gt;window.__xss=2&lt;/script&gt;',
+      ),
     }),
   );
   await page.goto('/index.html');

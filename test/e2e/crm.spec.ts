@@ -52,9 +52,7 @@ async function attendiLog(crm: ProvaCrm, n: number, inVolo = false): Promise<Voc
 async function logDopoRichiestaSuccessiva(page: Page, crm: ProvaCrm): Promise<Array<[string | null, number | null]>> {
   await page.locator('#idNav-homepage-info').click();
   await attendiPannello(page, 'pageInfoUtente');
-  await expect
-    .poll(async () => (await logCompleto(crm)).at(-1))
-    .toMatchObject({ metodo: 'WSCRM_InfoTessera', status: 200 });
+  await expect.poll(async () => (await logCompleto(crm)).at(-1)).toMatchObject({ metodo: 'WSCRM_InfoTessera', status: 200 });
   return (await logCompleto(crm)).map((v) => [v.metodo, v.status]);
 }
 
@@ -138,7 +136,9 @@ test.describe('the sign-in request on the wire', () => {
 });
 
 test.describe('standard error popups', () => {
-  test('HTTP 500: "Si è verificato un errore." with "Chiudi" and "Riprova"; "Riprova" sends again and signs in', async ({ page }) => {
+  test('HTTP 500: "Si è verificato un errore." with "Chiudi" and "Riprova"; "Riprova" sends again and signs in', async ({
+    page,
+  }) => {
     const errori = raccogliErrori(page);
     const crm = await provaCrm(page);
     await crm.guasto('WSCRM_LoginAppV2', 'http500', 2);
@@ -314,7 +314,7 @@ test('a server message with markup: its text and formatting show, no handler and
 
   await expect(popup(page).locator('header')).toHaveText('Complimenti!');
   const corpo = popup(page).locator('.popupBody');
-  await expect(corpo).toHaveText("La registrazione è avvenuta con successo.Benvenuto in Orvia premi");
+  await expect(corpo).toHaveText('La registrazione è avvenuta con successo.Benvenuto in Orvia premi');
   await expect(corpo.locator('b')).toHaveText('Benvenuto');
   const img = corpo.locator('img');
   await expect(img).toHaveCount(1);

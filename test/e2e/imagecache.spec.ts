@@ -43,10 +43,10 @@ async function immagini(page: Page, ...ids: string[]): Promise<void> {
 }
 
 function gestisci(page: Page, url: string, ...ids: Array<string | undefined>): Promise<string[]> {
-  return page.evaluate(
-    ([url, ids]) => ids.map((id) => window.orviaImmagini!.gestisci(url, 'pre', id ?? undefined)),
-    [url, ids] as const,
-  );
+  return page.evaluate(([url, ids]) => ids.map((id) => window.orviaImmagini!.gestisci(url, 'pre', id ?? undefined)), [
+    url,
+    ids,
+  ] as const);
 }
 
 async function mostraCopiaLocale(page: Page, id: string): Promise<void> {

@@ -126,7 +126,9 @@ for (const misura of MISURE) {
       expect(await paroleSpezzate(page, '#actionSelectDate .dateSheetTitle')).toEqual([]);
       for (const data of ['.dataDa', '.dataA']) {
         const box = (await page.locator(`#actionSelectDate ${data}`).boundingBox())!;
-        const riga = await page.locator(`#actionSelectDate ${data}`).evaluate((e) => parseFloat(getComputedStyle(e).lineHeight) || 1.2 * parseFloat(getComputedStyle(e).fontSize));
+        const riga = await page
+          .locator(`#actionSelectDate ${data}`)
+          .evaluate((e) => parseFloat(getComputedStyle(e).lineHeight) || 1.2 * parseFloat(getComputedStyle(e).fontSize));
         expect(box.height).toBeLessThan(riga * 1.5);
       }
       await page.locator('#filterRowDataV1G').click();

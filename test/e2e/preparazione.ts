@@ -6,7 +6,9 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 
 function buildDiTest(): boolean {
   if (!existsSync('dist/assets')) return false;
-  return readdirSync('dist/assets').some((f) => f.endsWith('.js') && readFileSync(`dist/assets/${f}`, 'utf8').includes('orviaDiagnostica'));
+  return readdirSync('dist/assets').some(
+    (f) => f.endsWith('.js') && readFileSync(`dist/assets/${f}`, 'utf8').includes('orviaDiagnostica'),
+  );
 }
 
 export default function preparazione(): void {

@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { aperture, attendiPannello, diagnostica, entraComeOspite, raccogliErrori, registraAperture, swipeSinistra } from './helpers';
+import {
+  aperture,
+  attendiPannello,
+  diagnostica,
+  entraComeOspite,
+  raccogliErrori,
+  registraAperture,
+  swipeSinistra,
+} from './helpers';
 
 test.describe('side menu', () => {
   test('opens and closes by the header button and closes by a left swipe', async ({ page }) => {
@@ -105,9 +113,7 @@ test.describe('position button of the store list', () => {
     // and no mask
     const risposte = await page.evaluate(() => (window as unknown as { __posizioni: number }).__posizioni);
     await page.locator('#headerPuntiVendita .icoGps').click();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __posizioni: number }).__posizioni))
-      .toBe(risposte + 1);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __posizioni: number }).__posizioni)).toBe(risposte + 1);
     expect((await diagnostica(page)).posizione).toBe('45.4642,9.19');
     await expect(page.locator('.afPopup')).toHaveCount(0);
     await expect(page.locator('#af_mask')).toBeHidden();

@@ -87,11 +87,20 @@ test('the page connects to its own origin and the public site, and nowhere else'
   });
   await page.goto('/index.html');
   await attendiPannello(page, 'login');
-  const esiti = await page.evaluate(async (indirizzi) => {
-    const r: Array<number | string> = [];
-    for (const u of indirizzi) r.push(await fetch(u).then((x) => x.status, () => 'rifiutata'));
-    return r;
-  }, ['/index.html', `${parametri.parametroSitoPubblico}/immagine.png`, 'https://altrove.example.net/dati']);
+  const esiti = await page.evaluate(
+    async (indirizzi) => {
+      const r: Array<number | string> = [];
+      for (const u of indirizzi)
+        r.push(
+          await fetch(u).then(
+            (x) => x.status,
+            () => 'rifiutata',
+          ),
+        );
+      return r;
+    },
+    ['/index.html', `${parametri.parametroSitoPubblico}/immagine.png`, 'https://altrove.example.net/dati'],
+  );
   expect(esiti).toEqual([200, 200, 'rifiutata']);
   // refused by the page's policy (browsers differ in how much of the address they report)
   await expect

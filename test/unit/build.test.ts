@@ -65,7 +65,10 @@ function costruisciConMappe(): { html: string; chunk: Map<string, { codice: stri
     const chunk = new Map<string, { codice: string; sorgenti: string[] }>();
     for (const f of readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.js'))) {
       const mappa = JSON.parse(readFileSync(join(dir, 'assets', `${f}.map`), 'utf8')) as { sources: string[] };
-      chunk.set(f, { codice: readFileSync(join(dir, 'assets', f), 'utf8'), sorgenti: mappa.sources.map((x) => x.replace(/^(\.\.\/)+/, '')) });
+      chunk.set(f, {
+        codice: readFileSync(join(dir, 'assets', f), 'utf8'),
+        sorgenti: mappa.sources.map((x) => x.replace(/^(\.\.\/)+/, '')),
+      });
     }
     return { html: readFileSync(join(dir, 'index.html'), 'utf8'), chunk };
   } finally {
@@ -83,26 +86,39 @@ function chunkAvvio(html: string, chunk: Map<string, { codice: string }>): Set<s
     if (visti.has(f)) continue;
     visti.add(f);
     // static imports only: an import( is a later load
-    for (const m of chunk.get(f)?.codice.matchAll(/\bimport\s*(?:[^'"()]*?\bfrom\s*)?["']\.\/([^"']+\.js)["']/g) ?? []) coda.push(m[1]);
+    for (const m of chunk.get(f)?.codice.matchAll(/\bimport\s*(?:[^'"()]*?\bfrom\s*)?["']\.\/([^"']+\.js)["']/g) ?? [])
+      coda.push(m[1]);
   }
   return visti;
 }
 
-const pacchetto = (sorgente: string): string | undefined => /node_modules\/((?:@[^/]+\/)?[^/]+)\/(?!node_modules)/.exec(sorgente)?.[1];
+const pacchetto = (sorgente: string): string | undefined =>
+  /node_modules\/((?:@[^/]+\/)?[^/]+)\/(?!node_modules)/.exec(sorgente)?.[1];
 
 describe('what the release build loads at start', () => {
   test(
-    'no reply reader, sanitiser or barcode renderer before the login panel; the bridge\'s web side asked for by the page',
+    "no reply reader, sanitiser or barcode renderer before the login panel; the bridge's web side asked for by the page",
     { timeout: 120_000 },
     () => {
       const { html, chunk } = costruisciConMappe();
       const avvio = chunkAvvio(html, chunk);
       const sorgentiAvvio = [...avvio].flatMap((f) => chunk.get(f)?.sorgenti ?? []);
-      const tardivi = ['htmlparser2', 'domhandler', 'domutils', 'dom-serializer', 'entities', 'saxes', 'xmlchars', 'dompurify', 'jsbarcode'];
+      const tardivi = [
+        'htmlparser2',
+        'domhandler',
+        'domutils',
+        'dom-serializer',
+        'entities',
+        'saxes',
+        'xmlchars',
+        'dompurify',
+        'jsbarcode',
+      ];
       expect(sorgentiAvvio.filter((x) => tardivi.some((t) => x.includes(`node_modules/${t}/`)))).toEqual([]);
       // they are in the build all the same, in chunks of their own
       const tutte = [...chunk.values()].flatMap((c) => c.sorgenti);
-      for (const t of ['htmlparser2', 'saxes', 'dompurify', 'jsbarcode']) expect(tutte.some((x) => x.includes(`node_modules/${t}/`))).toBe(true);
+      for (const t of ['htmlparser2', 'saxes', 'dompurify', 'jsbarcode'])
+        expect(tutte.some((x) => x.includes(`node_modules/${t}/`))).toBe(true);
       // each web implementation of the bridge comes with the page, not one after another at first use
       const web = [...chunk].filter(([, c]) => c.sorgenti.some((x) => /@capacitor\/[^/]+\/dist\/esm\/web\.js$/.test(x)));
       expect(web.length).toBeGreaterThan(0);
@@ -113,9 +129,18 @@ describe('what the release build loads at start', () => {
   test('the barcode renderer keeps only the EAN-13 and EAN-8 encodings; one copy of entities', { timeout: 120_000 }, () => {
     const { chunk } = costruisciConMappe();
     const tutte = [...chunk.values()].flatMap((c) => c.sorgenti);
-    const codifiche = tutte.filter((x) => x.includes('jsbarcode/bin/barcodes/')).map((x) => x.replace(/.*jsbarcode\/bin\/barcodes\//, ''));
+    const codifiche = tutte
+      .filter((x) => x.includes('jsbarcode/bin/barcodes/'))
+      .map((x) => x.replace(/.*jsbarcode\/bin\/barcodes\//, ''));
     expect(new Set(codifiche)).toEqual(
-      new Set(['Barcode.js', 'EAN_UPC/EAN.js', 'EAN_UPC/EAN13.js', 'EAN_UPC/EAN8.js', 'EAN_UPC/constants.js', 'EAN_UPC/encoder.js']),
+      new Set([
+        'Barcode.js',
+        'EAN_UPC/EAN.js',
+        'EAN_UPC/EAN13.js',
+        'EAN_UPC/EAN8.js',
+        'EAN_UPC/constants.js',
+        'EAN_UPC/encoder.js',
+      ]),
     );
     const copie = new Set(tutte.filter((x) => pacchetto(x) === 'entities').map((x) => x.replace(/\/entities\/.*/, '')));
     expect(copie.size).toBe(1);

@@ -40,7 +40,8 @@ export function unSoloEntities(): Plugin {
 }
 
 /** Capacitor's web implementations, which the start-up loads before the login panel. */
-const PONTE_WEB = /[\\/]node_modules[\\/](@capacitor[\\/][^\\/]+|@aparajita[\\/]capacitor-secure-storage)[\\/]dist[\\/]esm[\\/](web|base)\.js$/;
+const PONTE_WEB =
+  /[\\/]node_modules[\\/](@capacitor[\\/][^\\/]+|@aparajita[\\/]capacitor-secure-storage)[\\/]dist[\\/]esm[\\/](web|base)\.js$/;
 const NOME_PONTE = 'ponte-web';
 
 /**
@@ -63,7 +64,9 @@ export function ponteInParallelo(): Plugin {
       handler(html, ctx) {
         const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.name === NOME_PONTE);
         if (!chunk || html.includes(chunk.fileName)) return html;
-        return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` }, injectTo: 'head' }];
+        return [
+          { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${chunk.fileName}` }, injectTo: 'head' },
+        ];
       },
     },
   };

@@ -34,7 +34,8 @@ const row = (cls: 'Day' | 'Month' | 'Year', value: number) =>
   wheel(cls).querySelector<HTMLElement>(`.dpRow[data-value="${value}"]`)!;
 const tap = (el: Element) => el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
 const selected = (cls: 'Day' | 'Month' | 'Year') => wheel(cls).querySelector<HTMLElement>('.dpSelected')!.textContent;
-const button = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('.dpButton')].find((b) => b.textContent === text)!;
+const button = (text: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('.dpButton')].find((b) => b.textContent === text)!;
 
 afterEach(() => {
   vi.useRealTimers();
@@ -135,7 +136,23 @@ describe('wheels', () => {
     p.open();
     expect(rows('Year').map((r) => r.textContent)).toEqual(['2023', '2024']);
     const spenti = (r: HTMLElement[]) => r.filter((x) => x.classList.contains('dpDisabled')).map((x) => x.dataset.value);
-    expect(spenti(rows('Day'))).toEqual(['16', '17', '18', '19', '20', '21', '22', '23', '24', '25', '26', '27', '28', '29', '30']);
+    expect(spenti(rows('Day'))).toEqual([
+      '16',
+      '17',
+      '18',
+      '19',
+      '20',
+      '21',
+      '22',
+      '23',
+      '24',
+      '25',
+      '26',
+      '27',
+      '28',
+      '29',
+      '30',
+    ]);
     expect(spenti(rows('Month'))).toEqual(['6', '7', '8', '9', '10', '11']);
     tap(row('Year', 2023));
     // June 2023 is before the earliest date: the wheels go to 20 November 2023
