@@ -57,10 +57,21 @@ module.exports = {
     },
     { name: 'offline-sotto-schermi', severity: 'error', from: { path: '^scripts/offline/' }, to: { path: [SCHERMI, IN_ALTO] } },
     { name: 'collegamenti-solo-da-main', severity: 'error', from: { pathNot: '^scripts/main[.]ts$' }, to: { path: IN_ALTO } },
+    {
+      name: 'lettori-dopo-il-login',
+      severity: 'error',
+      comment:
+        'the reply readers, the sanitiser and the barcode renderer load after the login panel: reach them through crm/motori.ts or shell/barcode.ts',
+      from: { pathNot: '^scripts/(crm/(lettore|motori)|shell/barcode)[.]ts$' },
+      to: {
+        path: '^node_modules/(htmlparser2|domhandler|domutils|dom-serializer|entities|saxes|dompurify|jsbarcode)/',
+        dependencyTypesNot: ['type-only'],
+      },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '^(node_modules|dist|test|tools)/' },
+    exclude: { path: '^(dist|test|tools)/' },
     tsConfig: { fileName: 'tsconfig.json' },
     tsPreCompilationDeps: true,
     enhancedResolveOptions: { extensions: ['.ts', '.js'] },
