@@ -139,3 +139,75 @@ test('the trimmed barcode renderer still draws EAN-13 and EAN-8 that a scanner r
   await page.evaluate(() => window.orviaBarcode!.disegna('#provaBarcode', '12345', 'EAN8'));
   await expect(page.locator('#provaBarcode .barcodeTesto')).toHaveText('12345');
 });
+
+test.describe('page weight at start', () => {
+  test('every request of the start-up answers, the icon included', async ({ page }) => {
+    await page.goto('/index.html');
+    await attendiPannello(page, 'login');
+    const stati = await page.evaluate(() =>
+      [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((e) => [
+        e.name,
+        (e as PerformanceResourceTiming).responseStatus,
+      ]),
+    );
+    expect(stati.filter(([, s]) => s !== 200)).toEqual([]);
+    // the browser asks for the page's icon by itself, outside the page's own requests
+    const icona = await page.locator('link[rel~="icon"]').getAttribute('href');
+    expect(icona).not.toBeNull();
+    const r = await page.request.get(new URL(icona!, page.url()).href);
+    expect(r.status()).toBe(200);
+    expect(r.headers()['content-type']).toMatch(/^image\//);
+  });
+
+  test('the splash pictures hold their place before they arrive', async ({ page }) => {
+    let lascia: () => void = () => undefined;
+    const trattenute = new Promise<void>((r) => (lascia = r));
+    await page.route(/\/azienda\/(logo|carta-tipo1)\.png$/, async (route) => {
+      await trattenute;
+      await route.continue();
+    });
+    await page.goto('/index.html', { waitUntil: 'commit' });
+    const carta = page.locator('#splashscreen .splashCarta');
+    const logo = page.locator('#splashscreen .splashLogo');
+    await expect(carta).toBeAttached();
+    expect(await carta.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth > 0)).toBe(false);
+    const prima = { carta: await carta.boundingBox(), logo: await logo.boundingBox() };
+    lascia();
+    await expect.poll(() => carta.evaluate((e: HTMLImageElement) => e.naturalWidth)).toBe(340);
+    await expect.poll(() => logo.evaluate((e: HTMLImageElement) => e.naturalWidth)).toBe(240);
+    // drawn at the pictures' own proportions, in the place kept for them
+    expect(prima.carta).toEqual(await carta.boundingBox());
+    expect(prima.logo).toEqual(await logo.boundingBox());
+    expect(Math.abs(prima.carta!.width / prima.carta!.height - 340 / 214)).toBeLessThan(0.02);
+    expect(Math.abs(prima.logo!.width / prima.logo!.height - 240 / 80)).toBeLessThan(0.02);
+  });
+
+  test("the login panel's texts reach a contrast of 4.5:1 on their background", async ({ page }) => {
+    await page.goto('/index.html');
+    await attendiPannello(page, 'login');
+    const bassi = await page.evaluate(() => {
+      const rgb = (c: string): number[] => (c.match(/[\d.]+/g) ?? []).map(Number);
+      const luce = ([r, g, b]: number[]): number => {
+        const l = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+        return 0.2126 * l(r) + 0.7152 * l(g) + 0.0722 * l(b);
+      };
+      const sfondo = (e: Element | null): number[] => {
+        for (; e; e = e.parentElement) {
+          const c = rgb(getComputedStyle(e).backgroundColor);
+          if (c.length === 3 || c[3] === 1) return c.slice(0, 3);
+        }
+        return [255, 255, 255];
+      };
+      const out: string[] = [];
+      for (const e of document.querySelectorAll('#login *')) {
+        const testo = [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim() !== '');
+        if (!testo || (e as HTMLElement).offsetParent === null) continue;
+        const [a, b] = [luce(rgb(getComputedStyle(e).color)), luce(sfondo(e))];
+        const rapporto = (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+        if (rapporto < 4.5) out.push(`${e.textContent.trim()}: ${rapporto.toFixed(2)}`);
+      }
+      return out;
+    });
+    expect(bassi).toEqual([]);
+  });
+});
