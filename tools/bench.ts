@@ -9,7 +9,8 @@
 //
 // The timed runs go untraced; one more run of each figure is traced for where the time goes.
 // Environment: BENCH_RUNS (5) timed runs of each figure; BENCH_SOLO=<name,...> only those
-// screens; BENCH_TRACCE=<folder> writes the traced runs there (DevTools opens them).
+// screens; BENCH_TRACCE=<folder> writes the traced runs there (DevTools opens them);
+// BENCH_PROFILO=1 samples the script of the traced runs and names the functions that took longest.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -20,7 +21,7 @@ import type { Server } from 'node:http';
 import { creaServerCrm } from './crm-server/server';
 import { metodoDi, prefissoDi } from './crm-server/metodi';
 import { lista, scriviRisposta, type Campi } from './crm-server/risposta';
-import { giornoRoma } from './crm-server/fixtures/saldi';
+import { movimentiInSequenza } from './crm-server/fixtures/saldi';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU = 4;
@@ -72,31 +73,12 @@ const accesso: Schermo = {
   disegnato: inFronte('homePage', "!!document.querySelector('#homePage .barcodeDiv svg')"),
 };
 
-/** `n` statement movements, newest first, within the default period of the last 30 days. */
-export function movimentiEstratto(n: number): Campi[] {
-  return Array.from({ length: n }, (_, i) => ({
-    Cassa: String(1 + (i % 4)),
-    CausMov: i % 7 === 3 ? 'ACCREDITO PUNTI PROMOZIONE SETTIMANALE PRODOTTI A MARCHIO' : 'SPESA',
-    Cert: i > 4 ? 'S' : 'N',
-    CodPV: '0012',
-    DexArtPrem: '',
-    DexPV: 'Corvane Pesaro Centro',
-    DtSct: giornoRoma(-Math.floor((i * 29) / n)),
-    ImpMov: '',
-    IndPV: 'Via Roma 1, Pesaro',
-    NumSct: String(5000 + i),
-    OraSct: `${String(8 + (i % 12)).padStart(2, '0')}${String((i * 7) % 60).padStart(2, '0')}00`,
-    QArtPrem: '',
-    ValMov: String(100 * (i + 1)),
-  }));
-}
-
 const estratto50: Schermo = {
   nome: 'statement of 50 movements',
   metodo: 'WSCRM_EstrContoInizTessera',
   prepara: async (s) => {
     await s.accedi();
-    const movimenti = movimentiEstratto(50);
+    const movimenti = movimentiInSequenza(50);
     await s.rispostaFissa('WSCRM_EstrContoInizTessera', {
       Response: '0',
       AltriRecord: 'S',
@@ -211,7 +193,13 @@ interface Banco {
   errori: string[];
 }
 
-async function nuovaPagina(b: Banco): Promise<{ context: BrowserContext; page: Page; sessione: Sessione }> {
+/** Watches the start-up from the page itself: nothing of the runner runs in it before the login panel. */
+const SONDA_AVVIO = `window.__bench.avvio = window.__bench.disegno(() => ${inFronte('login')}).then((t) => {
+  window.__bench.avviato = t;
+  console.debug('bench-avviato');
+});`;
+
+async function nuovaPagina(b: Banco, avvio = false): Promise<{ context: BrowserContext; page: Page; sessione: Sessione }> {
   const context = await b.browser.newContext({
     viewport: { width: 360, height: 740 },
     userAgent:
@@ -224,6 +212,7 @@ async function nuovaPagina(b: Banco): Promise<{ context: BrowserContext; page: P
   const prova = `bench-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
   await context.addCookies([{ name: 'crm-prova', value: prova, url: b.base }]);
   await context.addInitScript(SONDA);
+  if (avvio) await context.addInitScript(SONDA_AVVIO);
   const page = await context.newPage();
   page.on('pageerror', (e) => b.errori.push(String(e)));
   const cdp = await context.newCDPSession(page);
@@ -271,9 +260,18 @@ interface Avvio {
   script: Array<{ file: string; inizio: number; fine: number }>;
   /** From a traced run only. */
   voci?: Ripartizione;
+  profilo?: string;
 }
 
-const CATEGORIE = ['toplevel', 'blink.user_timing', 'devtools.timeline', 'disabled-by-default-devtools.timeline', '__metadata'];
+const CATEGORIE = [
+  'toplevel',
+  'blink.user_timing',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.stack',
+  '__metadata',
+  ...(process.env.BENCH_PROFILO ? ['disabled-by-default-v8.cpu_profiler'] : []),
+];
 
 /** Tracing slows the page: the timed runs go without, one more run is traced for where the time goes. */
 interface Traccia {
@@ -281,15 +279,13 @@ interface Traccia {
 }
 
 async function misuraAvvio(b: Banco, traccia?: Traccia): Promise<Avvio> {
-  const { context, page } = await nuovaPagina(b);
+  const { context, page } = await nuovaPagina(b, true);
   try {
     if (traccia) await b.browser.startTracing(page, { categories: CATEGORIE });
+    const avviato = page.waitForEvent('console', { predicate: (m) => m.text() === 'bench-avviato', timeout: 0 });
     await page.goto(`${b.base}/index.html`, { waitUntil: 'commit' });
-    const ms = await conLimite(
-      page.evaluate<number>(`window.__bench.disegno(() => ${inFronte('login')})`),
-      ATTESA_MAX_MS,
-      'the app did not come up: the login panel',
-    );
+    await conLimite(avviato, ATTESA_MAX_MS, 'the app did not come up: the login panel');
+    const ms = await page.evaluate<number>('window.__bench.avviato');
     const voci = await page.evaluate<Array<{ name: string; startTime: number; responseEnd: number }>>(
       `performance.getEntriesByType('resource').filter((e) => /\\.js(\\?|$)/.test(e.name) && e.startTime < window.__bench.fotogramma).map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd }))`,
     );
@@ -302,6 +298,7 @@ async function misuraAvvio(b: Banco, traccia?: Traccia): Promise<Avvio> {
     if (traccia) {
       const t = tempoDiTraccia(await b.browser.stopTracing(), ms, 'the start-up', traccia.file);
       avvio.voci = leggiTraccia(t.eventi, t.pid, t.tid, t.scarto, t.scarto + ms * 1000).voci;
+      if (process.env.BENCH_PROFILO) avvio.profilo = leggiProfilo(t.eventi, t.pid, t.scarto, t.scarto + ms * 1000);
     }
     return avvio;
   } finally {
@@ -329,6 +326,7 @@ interface EventoTraccia {
   dur?: number;
   pid: number;
   tid: number;
+  id?: string;
   args?: { name?: string };
 }
 
@@ -389,6 +387,52 @@ function leggiTraccia(
   return { compito: compito / 1000, voci: Object.fromEntries(Object.entries(voci).map(([k, v]) => [k, v / 1000])) };
 }
 
+interface NodoProfilo {
+  id: number;
+  parent?: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+}
+
+interface PezzoProfilo {
+  cpuProfile?: { nodes?: NodoProfilo[]; samples?: number[] };
+  timeDeltas?: number[];
+}
+
+/** From the script samples of a trace: the functions that ran longest by themselves in [da, a] (µs). */
+function leggiProfilo(eventi: EventoTraccia[], pid: number, da: number, a: number): string {
+  const nodi = new Map<number, NodoProfilo>();
+  const proprio = new Map<string, number>();
+  const inizioProfilo = new Map<string, number>();
+  const ultimoCampione = new Map<string, number>();
+  for (const e of eventi.filter((x) => x.pid === pid && (x.name === 'Profile' || x.name === 'ProfileChunk'))) {
+    const dati = (e.args as { data?: PezzoProfilo & { startTime?: number } } | undefined)?.data;
+    if (!dati) continue;
+    if (e.name === 'Profile') {
+      inizioProfilo.set(e.id ?? '', dati.startTime ?? e.ts);
+      continue;
+    }
+    for (const n of dati.cpuProfile?.nodes ?? []) nodi.set(n.id, n);
+    let t = ultimoCampione.get(e.id ?? '') ?? inizioProfilo.get(e.id ?? '') ?? e.ts;
+    const campioni = dati.cpuProfile?.samples ?? [];
+    (dati.timeDeltas ?? []).forEach((delta, i) => {
+      t += delta;
+      const n = nodi.get(campioni[i]);
+      const passo = (dati.timeDeltas ?? [])[i + 1] ?? 0;
+      if (!n || t < da || t > a || passo <= 0) return;
+      const f = n.callFrame;
+      if (/^\((idle|program|garbage collector)\)$/.test(f.functionName)) return;
+      const chiave = `${f.functionName || '(anonymous)'} ${(f.url ?? '').replace(/^.*\//, '')}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+      proprio.set(chiave, (proprio.get(chiave) ?? 0) + passo);
+    });
+    ultimoCampione.set(e.id ?? '', t);
+  }
+  return [...proprio]
+    .sort((x, y) => y[1] - x[1])
+    .slice(0, 8)
+    .map(([f, us]) => `${f} ${(us / 1000).toFixed(0)}`)
+    .join(', ');
+}
+
 /**
  * A trace's events, its page's main thread, and the page's clock on the trace's (µs): the mark
  * set when the screen was drawn (at `disegnato` ms of the page) is in both.
@@ -416,6 +460,7 @@ interface Esito {
   /** From a traced run only: the longest task of any length, and where the time went. */
   compito?: number;
   voci?: Ripartizione;
+  profilo?: string;
 }
 
 async function misuraSchermo(b: Banco, s: Schermo, traccia?: Traccia): Promise<Esito> {
@@ -439,7 +484,9 @@ async function misuraSchermo(b: Banco, s: Schermo, traccia?: Traccia): Promise<E
     const esito: Esito = { ms: disegnato - arrivo.arrivo, lungo };
     if (traccia) {
       const t = tempoDiTraccia(await b.browser.stopTracing(), disegnato, s.nome, traccia.file);
-      Object.assign(esito, leggiTraccia(t.eventi, t.pid, t.tid, t.scarto + arrivo.arrivo * 1000, t.scarto + disegnato * 1000));
+      const [da, a] = [t.scarto + arrivo.arrivo * 1000, t.scarto + disegnato * 1000];
+      Object.assign(esito, leggiTraccia(t.eventi, t.pid, t.tid, da, a));
+      if (process.env.BENCH_PROFILO) esito.profilo = leggiProfilo(t.eventi, t.pid, da, a);
     }
     return esito;
   } finally {
@@ -473,6 +520,7 @@ function stampaAvvio(avvii: Avvio[], tracciato: Avvio): void {
   console.log(
     `  a traced run, ${ms0(tracciato.ms)} ms: the main thread from navigation start to the login panel spent (ms) ${ripartizione(tracciato.voci)}`,
   );
+  if (tracciato.profilo !== undefined) console.log(`  longest by themselves (ms): ${tracciato.profilo || 'no samples'}`);
 }
 
 function stampaSchermo(s: Schermo, esiti: Esito[], tracciato: Esito): void {
@@ -487,6 +535,7 @@ function stampaSchermo(s: Schermo, esiti: Esito[], tracciato: Esito): void {
   console.log(
     `  a traced run, ${ms0(tracciato.ms)} ms: longest task ${ms0(tracciato.compito ?? 0)} ms; the main thread spent (ms) ${ripartizione(tracciato.voci)}`,
   );
+  if (tracciato.profilo !== undefined) console.log(`  longest by themselves (ms): ${tracciato.profilo || 'no samples'}`);
 }
 
 function ripartizione(voci: Ripartizione | undefined): string {

@@ -210,6 +210,8 @@ export function populateEstrattoConto(r: string, section: Richiedente, noTransiz
   const { altri, lotto, movimenti } = letta;
   const decimali = iniziativa?.decimali === true;
 
+  // back to the top before the rows go in: after, it would lay them all out at once
+  if (!noTransizione) screen.scrollToTop('pageEstrattoConto');
   estrattoContoStruct.length = 0;
   const pezzo = aggiungiRighe(movimenti, decimali);
   if (movimenti.length === 0)
@@ -224,7 +226,6 @@ export function populateEstrattoConto(r: string, section: Richiedente, noTransiz
   hideLoader();
   if (!noTransizione) {
     statoApp.paginaCorrente = 'pageEstrattoConto';
-    screen.scrollToTop('pageEstrattoConto');
     // showing the panel in front again would run its load hook, and the balances, once more
     if (screen.currentPanelId() !== 'pageEstrattoConto') screen.showPanel('pageEstrattoConto', { transition: 'fade' });
   }

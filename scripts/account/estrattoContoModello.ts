@@ -3,6 +3,7 @@
 import {
   leggiRisposta,
   codiceRisultato,
+  elementiPerNome,
   markupInterno,
   testo,
   trova,
@@ -46,28 +47,30 @@ export function numeroMovimento(t: string, diviso = 100): number {
   return Number.isFinite(v) ? v : 0;
 }
 
-function markupRichiesto(mov: ElementoRisposta, nome: string): string {
-  const m = markupInterno(trova(mov, `${P}:${nome}`));
-  if (m === undefined) throw new Error(`MovEC senza ${nome}`);
-  return m.toLowerCase();
-}
-
 /** One `MovEC` as a row record; one without `DexArtPrem`, `DexPV` or `IndPV` cannot be read. */
 export function leggiMovimento(mov: ElementoRisposta, unitamisura: string): Movimento {
-  const t = (nome: string): string => testo(trova(mov, `${P}:${nome}`));
+  // its fields in one walk: a batch has dozens of movements of thirteen fields each
+  const campi = elementiPerNome(mov);
+  const di = (nome: string): ElementoRisposta[] => campi.get(`${P}:${nome}`.toLowerCase()) ?? [];
+  const t = (nome: string): string => testo(di(nome));
+  const markupRichiesto = (nome: string): string => {
+    const m = markupInterno(di(nome));
+    if (m === undefined) throw new Error(`MovEC senza ${nome}`);
+    return m.toLowerCase();
+  };
   return {
     causale: t('CausMov').trim().toLowerCase(),
     contributo: numeroMovimento(t('ImpMov')),
     punti: numeroMovimento(t('ValMov')),
-    descpremio: markupRichiesto(mov, 'DexArtPrem'),
+    descpremio: markupRichiesto('DexArtPrem'),
     quantita: numeroMovimento(t('QArtPrem'), 1),
     data: t('DtSct').trim(),
     ora: t('OraSct').trim(),
     cassa: t('Cassa').trim(),
     numsct: t('NumSct').trim(),
     codpv: t('CodPV').trim(),
-    indpv: markupRichiesto(mov, 'IndPV'),
-    descpv: markupRichiesto(mov, 'DexPV'),
+    indpv: markupRichiesto('IndPV'),
+    descpv: markupRichiesto('DexPV'),
     certificata: t('Cert').trim() === 'S',
     unitamisura,
   };

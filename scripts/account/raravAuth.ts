@@ -276,7 +276,6 @@ async function passiSuccesso(r: RispostaAccesso): Promise<void> {
   if (benvenuto) benvenuto.innerHTML = `Tessera n&deg;: `;
   benvenuto?.append(document.createTextNode(objectUser.tesseraPreferita));
 
-  disegnaBarcodeHome(objectUser.tesseraPreferita);
   mostraBadgeComunicazioni(r.comunicazioni);
 
   const boxBarcode = document.querySelector<HTMLElement>('#homePage .barcodeDivContainer');
@@ -297,7 +296,9 @@ async function passiSuccesso(r: RispostaAccesso): Promise<void> {
   }
 
   avviaFramework();
+  // the cards settle the preferred one first: its barcode is drawn once, the one shown
   populateListaTessere(r.tessere);
+  disegnaBarcodeHome(objectUser.tesseraPreferita);
   mostraFunzioniLoggato(true);
   chiama('managePushReg');
   screen.showPanel('homePage', { transition: 'slide' });

@@ -49,20 +49,44 @@ export function trova(ambito: Nodo | string, ...nomi: string[]): Element[] {
   const ultimo = cercati.length - 1;
   const out: Element[] = [];
   // depth-first in document order, without recursion: thousands of unclosed tags in a reply
-  // must not exhaust the stack
-  const pila: Array<[Element, number]> = [];
-  const figli = (nodi: AnyNode[], k: number): void => {
-    for (let i = nodi.length - 1; i >= 0; i--) {
-      const c = nodi[i];
-      if (c && isTag(c)) pila.push([c, k]);
+  // must not exhaust the stack; two plain stacks, as a reply has thousands of elements
+  const nodi: Element[] = [];
+  const livelli: number[] = [];
+  const figli = (elenco: AnyNode[], k: number): void => {
+    for (let i = elenco.length - 1; i >= 0; i--) {
+      const c = elenco[i];
+      if (c && isTag(c)) {
+        nodi.push(c);
+        livelli.push(k);
+      }
     }
   };
   figli(ambitoDi(ambito).children, 0);
-  while (pila.length > 0) {
-    const [c, k] = pila.pop()!;
+  for (let c = nodi.pop(); c !== undefined; c = nodi.pop()) {
+    const k = livelli.pop() ?? 0;
     const nome = c.name.toLowerCase();
     if (k === ultimo && nome === cercati[ultimo]) out.push(c);
     figli(c.children, k < ultimo && nome === cercati[k] ? k + 1 : k);
+  }
+  return out;
+}
+
+/**
+ * Every element below `ambito` by its lower-cased name, each list in document order: what
+ * `trova(ambito, nome)` finds for every name, in one walk where a record's many fields would
+ * take one walk each.
+ */
+export function elementiPerNome(ambito: Nodo): Map<string, Element[]> {
+  const { isTag } = lettore.modulo();
+  const out = new Map<string, Element[]>();
+  const pila: AnyNode[] = [...ambito.children].reverse();
+  for (let c = pila.pop(); c !== undefined; c = pila.pop()) {
+    if (!isTag(c)) continue;
+    const nome = c.name.toLowerCase();
+    const stessi = out.get(nome);
+    if (stessi) stessi.push(c);
+    else out.set(nome, [c]);
+    for (let i = c.children.length - 1; i >= 0; i--) pila.push(c.children[i]!);
   }
   return out;
 }

@@ -19,10 +19,14 @@ export interface OpzioniBarcode {
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
+/** What each box shows, so that drawing the same code there again changes nothing. */
+const disegnati = new WeakMap<Element, string>();
+
 /**
  * Draws `codice` into `contenitore` (emptied first). A code the renderer refuses (a wrong
  * check digit, letters) shows as plain text instead, so a caller's flow never breaks on it.
- * Returns whether a barcode was drawn.
+ * A box that shows the same code drawn the same way is left as it is. Returns whether the box
+ * shows a barcode.
  */
 export function disegnaBarcode(contenitore: Element, codice: string, opz: OpzioniBarcode = {}): boolean {
   if (!renderer.caricato()) {
@@ -35,6 +39,9 @@ export function disegnaBarcode(contenitore: Element, codice: string, opz: Opzion
   }
   const formato = opz.formato ?? 'EAN13';
   const width = opz.width ?? 2;
+  const chiave = JSON.stringify([codice, formato, width, opz.height, opz.fontSize, opz.displayValue]);
+  if (disegnati.get(contenitore) === chiave && contenitore.firstElementChild?.classList.contains('barcodeSvg')) return true;
+  disegnati.delete(contenitore);
   contenitore.replaceChildren();
   const doc = contenitore.ownerDocument;
   const svg = doc.createElementNS(SVG_NS, 'svg');
@@ -72,5 +79,6 @@ export function disegnaBarcode(contenitore: Element, codice: string, opz: Opzion
   }
   svg.setAttribute('class', 'barcodeSvg');
   contenitore.appendChild(svg);
+  disegnati.set(contenitore, chiave);
   return true;
 }

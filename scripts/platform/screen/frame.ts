@@ -41,6 +41,26 @@ export function createFrame(ctx: Context, beforeChange: () => void): Frame {
   let launched = false;
   const onLaunched: Array<() => void> = [];
   const history: Entry[] = [];
+  // Panels scrolled away from their top. Setting a scroll position lays the page out at once,
+  // so a reset of a panel that stands at its top is skipped: a screen drawn into such a panel
+  // keeps its layout for the next frame.
+  const lontani = new WeakSet<Element>();
+  let ascolto = false;
+  // bound with the first panel shown: nothing scrolls before
+  const ascoltaScroll = (): void => {
+    if (ascolto) return;
+    ascolto = true;
+    ctx.doc().addEventListener(
+      'scroll',
+      (e) => {
+        const p = e.target as HTMLElement | null;
+        if (!p?.classList?.contains('panel')) return;
+        if (p.scrollTop > 0) lontani.add(p);
+        else lontani.delete(p);
+      },
+      { capture: true, passive: true },
+    );
+  };
   let endTransition: () => void = () => {};
 
   const byId = (id: string): HTMLElement | null => ctx.doc().getElementById(id);
@@ -67,6 +87,7 @@ export function createFrame(ctx: Context, beforeChange: () => void): Frame {
       return;
     }
     beforeChange();
+    ascoltaScroll();
     // Showing the current panel again only refreshes it: nothing is left, nothing is pushed.
     if (panelId === current) {
       showBars(next);
@@ -136,7 +157,9 @@ export function createFrame(ctx: Context, beforeChange: () => void): Frame {
     historyLength: () => history.length,
     scrollToTop(panelId) {
       const p = panel(panelId);
-      if (p) p.scrollTop = 0;
+      if (!p || !lontani.has(p)) return;
+      lontani.delete(p);
+      p.scrollTop = 0;
     },
   };
 }

@@ -81,6 +81,7 @@ export interface Screen {
   goBack(): void;
   clearHistory(): void;
   historyLength(): number;
+  /** Back to the panel's top; nothing happens to a panel that stands there. */
   scrollToTop(panelId: string): void;
 
   // side menu

@@ -1,6 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import { codiceRisultato, markupInterno, prefissoDelPercorso, testo, trova, valore } from '../../../scripts/crm/reply';
+import {
+  codiceRisultato,
+  elementiPerNome,
+  leggiRisposta,
+  markupInterno,
+  prefissoDelPercorso,
+  testo,
+  trova,
+  valore,
+} from '../../../scripts/crm/reply';
 import { analizzaXmlRigoroso, testoRigoroso, trovaRigoroso } from '../../../scripts/crm/xmlRigoroso';
 
 const LOGIN = readFileSync(new URL('../../fixtures/crm/login-v2.xml', import.meta.url), 'utf8');
@@ -33,6 +42,16 @@ describe('lenient lookup of a sign-in reply', () => {
     // the nil list of the first card is an element of its own, with both attributes read
     const nil = trova(tessere[0], 'wn1:ListaCluster')[0];
     expect(nil.attribs).toEqual({ 'i:type': 'wn1:ArrayOfClusElem', 'i:nil': 'true' });
+  });
+
+  test('every element by name in one walk: what a lookup of each name finds, in the same order', () => {
+    const doc = leggiRisposta(LOGIN);
+    const perNome = elementiPerNome(doc);
+    expect(perNome.size).toBeGreaterThan(10);
+    for (const [nome, trovati] of perNome) expect(trovati).toEqual(trova(doc, nome));
+    // below a record, its own fields only
+    const [prima] = trova(doc, 'wn1:TessElem');
+    expect([...elementiPerNome(prima).keys()]).toEqual(['wn1:cod', 'wn1:listacluster', 'wn1:stato']);
   });
 
   test('markup inside a value: child elements, and inner markup with the characters as they are', () => {

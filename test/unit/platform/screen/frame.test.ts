@@ -81,12 +81,21 @@ describe('panels and hooks', () => {
     expect(activePanels()).toEqual(['homePage']);
   });
 
-  test('scrollToTop scrolls the panel itself', () => {
+  test('scrollToTop brings a scrolled panel back to its top, and does not touch one at its top', () => {
     const s = setup();
     s.launch('pageY');
-    $('#pageY').scrollTop = 120;
+    const p = $('#pageY');
+    // the browser tells of every change of the position by a scroll event
+    p.scrollTop = 120;
+    p.dispatchEvent(new Event('scroll'));
     s.scrollToTop('pageY');
-    expect($('#pageY').scrollTop).toBe(0);
+    expect(p.scrollTop).toBe(0);
+    p.dispatchEvent(new Event('scroll'));
+    // writing the position would lay the page out at once
+    const scrive = vi.spyOn(p, 'scrollTop', 'set');
+    s.scrollToTop('pageY');
+    expect(scrive).not.toHaveBeenCalled();
+    expect(p.scrollTop).toBe(0);
   });
 });
 
