@@ -1,8 +1,9 @@
 // The web methods the CRM test server knows, with the server's own idea of each request
 // (service path, input element, parameters) and the handler that answers it from the run's state.
-import { accountCampione, coupon, comunicazioni, contatti, etichettePrivacy, negozi, puntiVendita, TESSERA_LIBERA, type Account } from './fixtures/campione';
+import { accountCampione, coupon, comunicazioni, contatti, etichettePrivacy, puntiVendita, TESSERA_LIBERA, type Account } from './fixtures/campione';
 import { cdata, grezzo, lista, nil, type Campi, type Prefisso } from './risposta';
 import { CAP_NOTI, iniziativeDi, lottoMovimenti, movimentiDi } from './fixtures/saldi';
+import { elencoPvRitiro, prenotaPremio, situazionePremi } from './premi';
 
 const ID = ['CodEmi', 'Password', 'Tessera', 'TipoChiamata', 'UserId', 'VarEmi'];
 
@@ -326,69 +327,21 @@ const metodi: Record<string, Metodo> = {
       'Quantita', 'VarArt',
     ],
     tipo: 'WS_PrenotaPremio_Response',
-    gestore: conTitolare((a, p, s) => {
-      if ((p.get('PvConsegna') ?? '') === '') return { Response: '20' };
-      const [d, o] = adesso();
-      s.prenotazioni.push({
-        userId: a.userId,
-        tessera: z13(p.get('Tessera') ?? ''),
-        catalogo: p.get('Catalogo') ?? '',
-        codPre: p.get('CodPre') ?? '',
-        punti: p.get('Punti') ?? '',
-        contributo: p.get('Contributo') ?? '',
-        pv: p.get('PvConsegna') ?? '',
-        quando: d + o,
-      });
-      return { Response: '0', campi: { MessResponse: grezzo('Prenotazione registrata.&lt;br/&gt;Ti avviseremo all&#39;arrivo.') } };
-    }),
+    gestore: conTitolare(prenotaPremio),
   },
   WSCRM_SituazionePremi: {
     percorso: '/WS_CRM_MobileA/',
     wrapper: 'pXMLInput',
     parametri: [...ID, 'LottoRecord', 'TipoCatalogo'],
     tipo: 'WS_SituazionePremi_Response',
-    gestore: conTitolare((a, p, s) => ({
-      Response: '0',
-      campi: {
-        AltriRecord: 'N',
-        SitPremi: lista(
-          'SitPrEl',
-          s.prenotazioni
-            .filter((x) => x.userId === a.userId && x.tessera === z13(p.get('Tessera') ?? ''))
-            .map((x) => ({
-              Catalogo: x.catalogo,
-              CodPre: x.codPre,
-              Contributo: x.contributo,
-              DataPren: x.quando.slice(0, 8),
-              NoteDisp: nil('NotaDisp'),
-              PrDisp: nil('PrDispEl'),
-              Punti: x.punti,
-              PvRitiro: x.pv,
-              Stato: 'P',
-            })),
-        ),
-      },
-    })),
+    gestore: conTitolare(situazionePremi),
   },
   WSCRM_ElencoPvRitiro: {
     percorso: '/WS_CRM_MobileA/',
     wrapper: 'pXmlInput',
     parametri: [...ID, 'LottoRecord'],
     tipo: 'WS_ElencoPvRitiro_Response',
-    gestore: conTitolare((a) => ({
-      Response: '0',
-      campi: {
-        AltriRecord: 'N',
-        Cap: a.anagrafica.Cap,
-        Civico: a.anagrafica.Civico,
-        ListaPv: lista('PvEl', negozi),
-        Localita: a.anagrafica.Localita,
-        NomeIndirizzo: a.anagrafica.Indirizzo,
-        PrefIndirizzo: a.anagrafica.PreIndirizzo,
-        Provincia: a.anagrafica.Provincia,
-        PvDom: '0012',
-      },
-    })),
+    gestore: conTitolare(elencoPvRitiro),
   },
   WSCRM_ElencoCoupon: {
     percorso: '/WS_CRM_MobileA/',
