@@ -1,16 +1,21 @@
 // The catalogue reply ("WSCRM_ElencoCataloghi") read once into typed records: result code,
 // version stamp, catalogue headers, categories and points bands, and the copy kept on the phone
 // without the echoed password. No page, no bridge: callers put the records in place.
-import { parseDocument } from 'htmlparser2';
-import type { AnyNode, Document, Element } from 'domhandler';
-import { isTag } from 'domhandler';
 import { structFiltroPunti } from '../../azienda/settings';
-import { prefissoDelPercorso, testo, trova } from '../crm/reply';
+import { prefissoDelPercorso } from '../crm/reply';
 import { metodiSoap, percorsoDi } from '../crm/soap';
 import { formatNumber } from '../shell/formats';
 import { getItalianFormatDate, valoreToFloat } from '../shell/utility';
+import { campo, formaCataloghi, leggiCataloghi, senzaRanghi, type Lettura, type RecordLetto } from './letturaCataloghi';
 
 export const P = prefissoDelPercorso(percorsoDi(metodiSoap.elencoCataloghi));
+
+export const FORMA = formaCataloghi(P);
+
+/** The lower-cased prefixed name a field is found by. */
+export function nomeCampo(nome: string): string {
+  return `${P}:${nome}`.toLowerCase();
+}
 
 export const CHIAVE_COPIA = 'raravListaPremi';
 export const CHIAVE_STAMP = 'raravListaPremiTime';
@@ -73,8 +78,8 @@ export interface RispostaCataloghi {
   categorieConImmagini: boolean;
   /** The reply's bands, or the 21 standard ones when it brings none. */
   fasce: FasciaPunti[];
-  /** The parsed reply, with the positions the copy is cut by. */
-  albero: Document;
+  /** The reply read once: its records, and where the password stands. */
+  lettura: Lettura;
 }
 
 // ---- judgement ----
@@ -100,33 +105,19 @@ export function stampDi(dataAgg: string, oraAgg: string): string {
 
 // ---- reading ----
 
-/** Parsed with positions, so that the copy can be cut from the text as received. */
-export function analizzaRisposta(testoRisposta: string): Document {
-  return parseDocument(testoRisposta, {
-    recognizeSelfClosing: true,
-    recognizeCDATA: true,
-    withStartIndices: true,
-    withEndIndices: true,
-  });
+/** Text of a record's field that the drawing needs; a record without it cannot be drawn. */
+function obbligatorio(r: RecordLetto, nome: string, tipo: string): string {
+  const t = r.testi.get(nomeCampo(nome));
+  if (t === undefined) throw new Error(`${tipo} senza ${nome}`);
+  return t;
 }
 
-function figliDi(nodo: Document | Element, nome: string): Element[] {
-  return trova(nodo, `${P}:${nome}`);
-}
-
-/** Text of a required child; a record without it cannot be drawn. */
-function obbligatorio(record: Element, nome: string, record_: string): string {
-  const trovati = figliDi(record, nome);
-  if (trovati.length === 0) throw new Error(`${record_} senza ${nome}`);
-  return testo(trovati);
-}
-
-function leggiTestata(e: Element): [string, TestataCatalogo] {
-  const v = (nome: string): string => testo(figliDi(e, nome));
+function leggiTestata(r: RecordLetto): [string, TestataCatalogo] {
+  const v = (nome: string): string => campo(r, nomeCampo(nome));
   return [
     v('Testa'),
     {
-      desc: obbligatorio(e, 'Desc', 'CatElem').trim().toLowerCase(),
+      desc: obbligatorio(r, 'Desc', 'CatElem').trim().toLowerCase(),
       dataiv: v('DInizioV'),
       datafv: v('DFineV'),
       dataip: v('DInizioP'),
@@ -137,17 +128,17 @@ function leggiTestata(e: Element): [string, TestataCatalogo] {
   ];
 }
 
-function leggiCategoria(e: Element): CategoriaLetta {
+function leggiCategoria(r: RecordLetto): CategoriaLetta {
   return {
-    codice: testo(figliDi(e, 'Cod')),
-    descrizione: obbligatorio(e, 'Desc', 'CategElem').trim().toLowerCase(),
-    im: obbligatorio(e, 'Im', 'CategElem'),
+    codice: campo(r, nomeCampo('Cod')),
+    descrizione: obbligatorio(r, 'Desc', 'CategElem').trim().toLowerCase(),
+    im: obbligatorio(r, 'Im', 'CategElem'),
   };
 }
 
-function leggiFascia(e: Element): FasciaPunti {
-  const etichetta = obbligatorio(e, 'Desc', 'FasciaPElem');
-  return fasciaDaChiave(`${testo(figliDi(e, 'PtDa')).trim()}-${testo(figliDi(e, 'PtA')).trim()}`, etichetta);
+function leggiFascia(r: RecordLetto): FasciaPunti {
+  const etichetta = obbligatorio(r, 'Desc', 'FasciaPElem');
+  return fasciaDaChiave(`${campo(r, nomeCampo('PtDa')).trim()}-${campo(r, nomeCampo('PtA')).trim()}`, etichetta);
 }
 
 /** A band from its key; the label of a standard band is built from its bounds. */
@@ -178,31 +169,28 @@ export function fasceStandard(): FasciaPunti[] {
  * reply cannot be drawn.
  */
 export function leggiRispostaCataloghi(testoRisposta: string): RispostaCataloghi {
-  const albero = analizzaRisposta(testoRisposta);
-  const risposta = (nome: string): Element[] => trova(albero, `${P}:response`, `${P}:${nome}`);
-  const codice = testo(risposta('Response')).trim();
+  const lettura = leggiCataloghi(testoRisposta, FORMA);
+  const v = (nome: string): string => lettura.campi.get(nomeCampo(nome)) ?? '';
+  const codice = v('Response').trim();
   const esito = testoRisposta === '' ? 'vuota' : esitoDelCodice(codice);
   const letta: RispostaCataloghi = {
     codice,
     esito,
-    stamp: stampDi(testo(risposta('DataAgg')), testo(risposta('OraAgg'))),
+    stamp: stampDi(v('DataAgg'), v('OraAgg')),
     cataloghi: [],
     categorie: [],
     categorieConImmagini: false,
     fasce: [],
-    albero,
+    lettura,
   };
   if (esito !== 'nuovaVersione' && esito !== 'copiaAttuale') return letta;
 
-  letta.cataloghi = trova(albero, `${P}:response`, `${P}:ECLisCataloghi`, `${P}:CatElem`).map(leggiTestata);
+  letta.cataloghi = lettura.cataloghi.map(leggiTestata);
   if (letta.cataloghi.length === 0) return letta;
-  letta.categorie = trova(albero, `${P}:response`, `${P}:ECLisCategorie`, `${P}:CategElem`).map(leggiCategoria);
+  letta.categorie = lettura.categorie.map(leggiCategoria);
   letta.categorieConImmagini = letta.categorie.some((c) => c.im !== '');
   // a band list with any text is the reply's own, even when it yields no band
-  const conFasce = testo(risposta('ECLisFasceP')).trim() !== '';
-  letta.fasce = conFasce
-    ? trova(albero, `${P}:response`, `${P}:ECLisFasceP`, `${P}:FasciaPElem`).map(leggiFascia)
-    : fasceStandard();
+  letta.fasce = lettura.conTestoFasce ? lettura.fasce.map(leggiFascia) : fasceStandard();
   return letta;
 }
 
@@ -213,84 +201,27 @@ export function catalogoDiPartenza(r: Pick<RispostaCataloghi, 'cataloghi'>): str
 
 // ---- the copy kept on the phone ----
 
-const NOME_PASSWORD = /^(?:.*:)?password$/i;
 /** Any start tag that could be a password element; without one the text holds none. */
 const FORSE_PASSWORD = /<(?:[^\s/>]*:)?password(?=[\s/>]|$)/i;
 
-function elementiPassword(nodi: AnyNode[], out: Element[]): Element[] {
-  for (const n of nodi) {
-    if (!isTag(n)) continue;
-    // an element inside a removed one goes with it
-    if (NOME_PASSWORD.test(n.name)) out.push(n);
-    else elementiPassword(n.children, out);
-  }
-  return out;
-}
-
-/** End (exclusive) of a start tag beginning at `inizio`, quotes respected. */
-function fineTagApertura(t: string, inizio: number): number {
-  let quota = '';
-  for (let i = inizio + 1; i < t.length; i++) {
-    const c = t[i];
-    if (quota) {
-      if (c === quota) quota = '';
-    } else if (c === '"' || c === "'") quota = c;
-    else if (c === '>') return i + 1;
-  }
-  return t.length;
-}
-
-/**
- * The range of the text that a password element takes: through its own end tag when it has one
- * (or self-closed); otherwise its start tag and the text that follows it, so that the elements
- * the parser put inside an unclosed one stay.
- */
-function rangoDa(t: string, e: Element): [number, number] | undefined {
-  const inizio = e.startIndex;
-  const fine = e.endIndex;
-  if (inizio === null || fine === null) return undefined;
-  const apertura = fineTagApertura(t, inizio);
-  if (e.children.length === 0 && t.slice(apertura - 2, apertura) === '/>') return [inizio, apertura];
-  const coda = t.slice(inizio, fine + 1);
-  const chiusura = /<\/([^\s>]+)\s*>?$/.exec(coda);
-  if (chiusura && chiusura[1].toLowerCase() === e.name.toLowerCase()) {
-    if (coda.endsWith('>')) return [inizio, fine + 1];
-    const dopo = /^\s*>/.exec(t.slice(fine + 1));
-    return [inizio, fine + 1 + (dopo ? dopo[0].length : 0)];
-  }
-  let fineTesto = apertura;
-  for (const c of e.children) {
-    if (isTag(c) || c.endIndex === null) break;
-    fineTesto = c.endIndex + 1;
-  }
-  return [inizio, Math.max(apertura, fineTesto)];
-}
-
-function taglia(t: string, ranghi: Array<[number, number]>): string {
-  let out = t;
-  for (const [da, a] of [...ranghi].sort((x, y) => y[0] - x[0])) out = out.slice(0, da) + out.slice(a);
-  return out;
-}
-
 /**
  * The reply as it is kept under "raravListaPremi": the text as received, less every `Password`
- * element (any prefix, any letter case, also self-closed or left open). `albero`, when given, is
- * the parse of `testoRisposta` with positions.
+ * element (any prefix, any letter case, also self-closed or left open; one left open loses its
+ * start tag and its text, and what the parser put inside it stays). `lettura`, when given, is
+ * the reading of `testoRisposta`.
  */
-export function copiaSenzaPassword(testoRisposta: string, albero?: Document): string {
+export function copiaSenzaPassword(testoRisposta: string, lettura?: Lettura): string {
   let t = testoRisposta;
   if (!FORSE_PASSWORD.test(t)) return t;
-  let doc = albero ?? analizzaRisposta(t);
+  let letta = lettura ?? leggiCataloghi(t, FORMA);
   // each pass takes away at least one start tag, so it ends
-  for (;;) {
-    const ranghi = elementiPassword(doc.children, [])
-      .map((e) => rangoDa(t, e))
-      .filter((r): r is [number, number] => r !== undefined && r[1] > r[0]);
-    if (ranghi.length === 0) return t;
-    t = taglia(t, ranghi);
-    if (!FORSE_PASSWORD.test(t)) return t;
-    doc = analizzaRisposta(t);
+  while (letta.password.length > 0) {
+    const prima = t;
+    t = senzaRanghi(t, letta.password);
+    if (t === prima || !FORSE_PASSWORD.test(t)) break;
+    letta = leggiCataloghi(t, FORMA);
   }
+  return t;
 }
 
 // ---- texts of the chooser and the strip ----

@@ -2,11 +2,11 @@
 // kept copy with its own bookability rules, and the tile pages over its rewards (all rewards,
 // bookable rewards, one category, the category chooser), as page descriptions a view could draw.
 import type { Element } from 'domhandler';
-import { testo, trova } from '../crm/reply';
+import { leggiRisposta, testo, trova } from '../crm/reply';
 import { formatNumber } from '../shell/formats';
 import { valoreToFloat } from '../shell/utility';
 import { IMMAGINE_SEGNAPOSTO } from '../shell/utilityFiles';
-import { P, analizzaRisposta, type CategoriaPremio } from './modelloCataloghi';
+import { P, type CategoriaPremio } from './modelloCataloghi';
 import { getDescrizioneCategoriaPremio, getIdCategoriaPremio, type RisolviImmagine } from './modelloPremi';
 
 export type MotivoVecchio = '' | 'punti' | 'contributo' | 'data';
@@ -91,7 +91,7 @@ export function giudicaVecchio(
  */
 export function leggiCopiaCompatta(copia: string | null | undefined, testata: string, ctx: ContestoVecchio): EsitoVecchio {
   if (!copia) return { esito: 'copiaMancante' };
-  const albero = analizzaRisposta(copia);
+  const albero = leggiRisposta(copia);
   const premi: PremioVecchio[] = [];
   let nome = '';
   let saldoTesto = '';

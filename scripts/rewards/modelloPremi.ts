@@ -2,12 +2,10 @@
 // the two ways of paying a reward, the joining of an appendix record to its main reward, the
 // booking window and what the holder can book now. "Now" and the balance are passed in; the
 // picture locations come from the resolver the caller hands over.
-import type { Document, Element } from 'domhandler';
-import { isTag } from 'domhandler';
 import { decodeXml } from '../crm/escape';
-import { markupInterno, testo, trova } from '../crm/reply';
 import { valoreToFloat } from '../shell/utility';
-import { P, analizzaRisposta, type CategoriaPremio } from './modelloCataloghi';
+import { FORMA, nomeCampo, type CategoriaPremio } from './modelloCataloghi';
+import { leggiCataloghi, type Lettura, type RecordLetto } from './letturaCataloghi';
 
 export type MotivoPunti = '' | 'punti' | 'data';
 export type MotivoContributo = '' | 'punti' | 'contributo' | 'data';
@@ -181,23 +179,6 @@ export function giudica(
 
 // ---- the build ----
 
-/** Descendants of a record grouped by lower-cased name, in document order: one walk per record. */
-function campiDelRecord(record: Element): Map<string, Element[]> {
-  const campi = new Map<string, Element[]>();
-  const visita = (e: Element): void => {
-    for (const c of e.children) {
-      if (!isTag(c)) continue;
-      const nome = c.name.toLowerCase();
-      const lista = campi.get(nome);
-      if (lista) lista.push(c);
-      else campi.set(nome, [c]);
-      visita(c);
-    }
-  };
-  visita(record);
-  return campi;
-}
-
 const MANCANTE = 'ElementoMancante';
 
 function mancante(nome: string): Error {
@@ -206,19 +187,32 @@ function mancante(nome: string): Error {
   return e;
 }
 
-/** Reads the fields of one `PrEl`. */
-function lettore(record: Element) {
-  const campi = campiDelRecord(record);
-  const trovati = (nome: string): Element[] | undefined => campi.get(`${P}:${nome}`.toLowerCase());
+const N = {
+  Categ: nomeCampo('Categ'),
+  CodPr: nomeCampo('CodPr'),
+  CodRif: nomeCampo('CodRif'),
+  Cs: nomeCampo('Cs'),
+  DFin: nomeCampo('DFin'),
+  DIni: nomeCampo('DIni'),
+  Desc: nomeCampo('Desc'),
+  DescEst: nomeCampo('DescEst'),
+  Im: nomeCampo('Im'),
+  Im2: nomeCampo('Im2'),
+  LuogC: nomeCampo('LuogC'),
+  Pu: nomeCampo('Pu'),
+  PuC: nomeCampo('PuC'),
+  TestCat: nomeCampo('TestCat'),
+};
+
+function lettore(r: RecordLetto) {
   return {
-    v: (nome: string): string => testo(trovati(nome) ?? []),
-    presente: (nome: string): boolean => trovati(nome) !== undefined,
+    v: (nome: string): string => r.testi.get(nome) ?? '',
+    presente: (nome: string): boolean => r.testi.has(nome),
     richiesto(nome: string): string {
-      const t = trovati(nome);
-      if (!t) throw mancante(nome);
-      return testo(t);
+      const t = r.testi.get(nome);
+      if (t === undefined) throw mancante(nome);
+      return t;
     },
-    markup: (nome: string): string | undefined => markupInterno(trovati(nome) ?? []),
   };
 }
 
@@ -226,9 +220,9 @@ function numeroCodice(t: string): number {
   return parseInt(t, 10);
 }
 
-/** The `PrEl` records of the copy, in stored order. */
-export function recordPremi(copia: Document): Element[] {
-  return trova(copia, `${P}:response`, `${P}:ECLisPremi`, `${P}:PrEl`);
+/** The kept copy read once; a reading can serve every choice while the copy stays the same. */
+export function leggiCopia(copia: string): Lettura {
+  return leggiCataloghi(copia, FORMA);
 }
 
 /**
@@ -236,42 +230,42 @@ export function recordPremi(copia: Document): Element[] {
  * copy missing or empty gives `copiaMancante`; a record of the catalogue that lacks `Categ`,
  * `Desc`, `DIni`, `DFin` (or, for a main reward, `Im` or `DescEst`) gives `incompleto`.
  */
-export function costruisciPremi(copia: string | Document | null | undefined, testata: string, ctx: ContestoCostruzione): EsitoCostruzione {
+export function costruisciPremi(copia: string | Lettura | null | undefined, testata: string, ctx: ContestoCostruzione): EsitoCostruzione {
   if (copia === null || copia === undefined || copia === '') return { esito: 'copiaMancante' };
-  const albero = typeof copia === 'string' ? analizzaRisposta(copia) : copia;
+  const lettura = typeof copia === 'string' ? leggiCopia(copia) : copia;
   const { opzioni, saldo, ora, categorie } = ctx;
   const premi: PremioCatalogo[] = [];
   const appendici = new Map<string, AppendicePremio>();
 
   try {
-    for (const record of recordPremi(albero)) {
+    for (const record of lettura.premi) {
       const r = lettore(record);
-      if (r.v('TestCat').trim() !== testata) continue;
-      const categ = r.richiesto('Categ').trim();
-      const cs = valoreToFloat(r.v('Cs'));
+      if (r.v(N.TestCat).trim() !== testata) continue;
+      const categ = r.richiesto(N.Categ).trim();
+      const cs = valoreToFloat(r.v(N.Cs));
       const base = {
-        codice: r.v('CodPr'),
-        desc: r.richiesto('Desc').toLowerCase(),
-        punti: valoreToFloat(r.v('Pu')),
-        dataInizio: r.richiesto('DIni').trim(),
-        dataFine: r.richiesto('DFin').trim(),
-        puntiC: valoreToFloat(r.v('PuC')),
+        codice: r.v(N.CodPr),
+        desc: r.richiesto(N.Desc).toLowerCase(),
+        punti: valoreToFloat(r.v(N.Pu)),
+        dataInizio: r.richiesto(N.DIni).trim(),
+        dataFine: r.richiesto(N.DFin).trim(),
+        puntiC: valoreToFloat(r.v(N.PuC)),
         contributo: cs > 0 ? cs / 100 : 0,
         testata,
         categoriaDesc: getDescrizioneCategoriaPremio(categorie, categ),
         categoriaId: getIdCategoriaPremio(categorie, categ),
-        ritiro: r.v('LuogC'),
+        ritiro: r.v(N.LuogC),
       };
-      const rif = numeroCodice(r.v('CodRif'));
+      const rif = numeroCodice(r.v(N.CodRif));
       if (opzioni.flagPremiConCodRiferimento && rif > 0 && rif !== numeroCodice(base.codice)) {
         // filed under the number, looked up by the main reward's code as text
         appendici.set(String(rif), { ...base, ...GIUDIZIO_VUOTO, foto: '', foto2: '', descEst: '', im: '', im2: '' });
         continue;
       }
-      const im = r.richiesto('Im');
-      const markupEst = r.markup('DescEst');
-      if (markupEst === undefined) throw mancante('DescEst');
-      const im2 = r.presente('Im2') ? r.v('Im2') : '';
+      const im = r.richiesto(N.Im);
+      r.richiesto(N.DescEst);
+      const markupEst = record.markup.get(N.DescEst) ?? '';
+      const im2 = r.presente(N.Im2) ? r.v(N.Im2) : '';
       const premio: PremioCatalogo = {
         ...base,
         ...GIUDIZIO_VUOTO,

@@ -14,6 +14,7 @@ import {
   type OpzioniPremi,
   type PremioCatalogo,
 } from '../../../scripts/rewards/modelloPremi';
+import { nomeCampo } from '../../../scripts/rewards/modelloCataloghi';
 import { grezzo, premio, rispostaCataloghi, senza } from './fixture';
 import type { Campi } from '../../../tools/crm-server/risposta';
 
@@ -219,9 +220,9 @@ describe('the list', () => {
     });
   });
 
-  test('markup written straight into the description stays markup; a second picture goes through the cache', () => {
+  test('markup written straight into the description stays markup as written; a second picture goes through the cache', () => {
     const [p] = costruiti([soloPunti('1', 10, { DescEst: grezzo('<p>Uno<br/>due</p>'), Im: '/a/c_1/p_1.jpg', Im2: '/a/c_1/p_1_2.png' })]);
-    expect(p.descEst).toBe('<p>Uno<br>due</p>');
+    expect(p.descEst).toBe('<p>Uno<br/>due</p>');
     expect(p.foto2).toBe('loc:pre:/a/c_1/p_1_2.png');
   });
 
@@ -274,7 +275,7 @@ describe('builds that cannot go on', () => {
   ])('a record of the catalogue without %s stops the build', (nome, soloPrincipale) => {
     const difettoso = senza(soloPunti('7', 10), nome);
     const esito: EsitoCostruzione = costruisciPremi(rispostaCataloghi({ premi: [soloPunti('1', 5), difettoso] }), '1', contesto());
-    expect(esito).toEqual({ esito: 'incompleto', elemento: nome });
+    expect(esito).toEqual({ esito: 'incompleto', elemento: nomeCampo(nome) });
     // an appendix needs only what every record needs
     const comeAppendice = costruisciPremi(rispostaCataloghi({ premi: [soloPunti('1', 5), { ...difettoso, CodRif: '1' }] }), '1', contesto());
     expect(comeAppendice.esito).toBe(soloPrincipale ? 'costruito' : 'incompleto');

@@ -1,0 +1,324 @@
+// Store list: the reply of "WSCRM_Esterni_Pv" read once into typed records, the merge by store
+// key, the local copy "ListaPv" with its stamp "ListaPvSaveDate" and its four-day life.
+// No DOM, no bridge: storage and "now" are passed in.
+import { codiceRisultato, valore } from '../crm/reply';
+import { analizzaXmlRigoroso, testoRigoroso, type NodoXml } from '../crm/xmlRigoroso';
+
+export const CHIAVE_LISTA_PV = 'ListaPv';
+export const CHIAVE_DATA_PV = 'ListaPvSaveDate';
+export const TIMBRO_VUOTO = { data: '19000101', ora: '000000' } as const;
+/** Days after its stamp's day that a stored copy is still taken up. */
+export const GIORNI_VALIDITA_COPIA = 4;
+/** `dist` of a store whose distance cannot be worked out. */
+export const DISTANZA_IGNOTA = 9999;
+
+/** The storage the model needs; the web view's key-value storage fits it. */
+export interface ArchivioTesti {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export type CodiceInsegna = '1' | '2' | '3' | '4';
+
+/** Banner codes of the reply: number as text and as a whole number, and the word of the name. */
+export const INSEGNE: Readonly<Record<string, { codInsegna: CodiceInsegna; codInsegnaInt: number; parola: string }>> = {
+  M: { codInsegna: '1', codInsegnaInt: 1, parola: 'FALDO' },
+  T: { codInsegna: '2', codInsegnaInt: 2, parola: 'FALDO' },
+  A: { codInsegna: '3', codInsegnaInt: 3, parola: 'FALDO AMICO' },
+  O: { codInsegna: '4', codInsegnaInt: 4, parola: 'NIVO' },
+};
+
+function insegnaDi(codIns: string): (typeof INSEGNE)[string] | undefined {
+  return Object.prototype.hasOwnProperty.call(INSEGNE, codIns) ? INSEGNE[codIns] : undefined;
+}
+
+/** One store of the reply's `entry`, every member read as text (absent: empty). */
+export interface PvEsterno {
+  CodUni: string;
+  CodWn: string;
+  Indir: string;
+  Loc: string;
+  Prov: string;
+  CodProv: string;
+  GpsLat: string;
+  GpsLong: string;
+  Cont: string;
+  Tel: string;
+  Aper: string;
+  Serv: string;
+  CodIns: string;
+  Insegna: string;
+  Regio: string;
+}
+
+/** Store record: one element of the store list and of its stored copy, fields in stored order. */
+export interface SchedaPv {
+  idUnico: string;
+  id: number;
+  idWN: string;
+  /** Absent for a banner code outside the table. */
+  codInsegna?: CodiceInsegna;
+  codInsegnaInt?: number;
+  desc: string;
+  indirizzoUnico: string;
+  strGps: string;
+  /** Whole kilometres as text, or 9999 when either position is missing. */
+  dist: string | number;
+  contatti: string;
+  telefono: string;
+  cod_prov: string;
+  prov: string;
+  regione: string;
+  aperture: string;
+  servizi: string;
+}
+
+/** Distance of a store's "lat,lon" from the device in whole kilometres, 9999 when unknown. */
+export type MisuraDistanza = (strGps: string) => number;
+
+export function distanzaPv(strGps: string, misura: MisuraDistanza): string | number {
+  const km = misura(strGps);
+  return km === DISTANZA_IGNOTA || !Number.isFinite(km) ? DISTANZA_IGNOTA : String(km);
+}
+
+const MEMBRI: ReadonlyArray<keyof PvEsterno> = [
+  'CodUni',
+  'CodWn',
+  'Indir',
+  'Loc',
+  'Prov',
+  'CodProv',
+  'GpsLat',
+  'GpsLong',
+  'Cont',
+  'Tel',
+  'Aper',
+  'Serv',
+  'CodIns',
+  'Insegna',
+  'Regio',
+];
+
+/** A member as text: numbers (a phone sent as a number) become their text; anything else empty. */
+function membro(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return '';
+}
+
+function leggiPvEsterno(o: Record<string, unknown>): PvEsterno {
+  const out = {} as PvEsterno;
+  for (const m of MEMBRI) out[m] = membro(o[m]);
+  return out;
+}
+
+/**
+ * The record of a reply's store. `precedente` is the record it rewrites, whose position number it
+ * keeps, and whose banner numbers it keeps when the new banner code is outside the table.
+ */
+export function schedaPv(e: PvEsterno, id: number, misura: MisuraDistanza, precedente?: SchedaPv): SchedaPv {
+  const insegna = insegnaDi(e.CodIns);
+  const codInsegna = insegna ? insegna.codInsegna : precedente?.codInsegna;
+  const codInsegnaInt = insegna ? insegna.codInsegnaInt : precedente?.codInsegnaInt;
+  const parola = e.Insegna !== '' ? e.Insegna : (insegna?.parola ?? '');
+  const citta = e.Loc !== '' ? e.Loc : e.Prov;
+  const strGps = `${e.GpsLat},${e.GpsLong}`;
+  const scheda: SchedaPv = {
+    idUnico: e.CodUni,
+    id: precedente ? precedente.id : id,
+    idWN: e.CodWn,
+    codInsegna,
+    codInsegnaInt,
+    desc: parola === '' ? citta : `${parola} ${citta}`,
+    indirizzoUnico: `${e.Indir} ${e.Loc} - ${e.Prov} (${e.CodProv})`,
+    strGps,
+    dist: distanzaPv(strGps, misura),
+    contatti: e.Cont,
+    telefono: e.Tel,
+    cod_prov: e.CodProv,
+    prov: e.Prov,
+    regione: e.Regio,
+    aperture: e.Aper,
+    servizi: e.Serv,
+  };
+  // members without a value are not written to the copy
+  if (scheda.codInsegna === undefined) delete scheda.codInsegna;
+  if (scheda.codInsegnaInt === undefined) delete scheda.codInsegnaInt;
+  return scheda;
+}
+
+// ---- the reply ----
+
+export type RispostaPv =
+  | {
+      ok: true;
+      /** The stores of `entry` in order; `null` where the reply holds no store object. */
+      voci: Array<PvEsterno | null>;
+      dataAgg: string;
+      oraAgg: string;
+    }
+  | { ok: false; motivo: string };
+
+function elementoEsatto(n: NodoXml, nome: string): NodoXml | undefined {
+  for (const f of n.figli) {
+    if (typeof f === 'string' || f.tipo !== 'elemento') continue;
+    if (f.nome === nome) return f;
+    const sotto = elementoEsatto(f, nome);
+    if (sotto) return sotto;
+  }
+  return undefined;
+}
+
+const fallita = (motivo: string): RispostaPv => ({ ok: false, motivo });
+
+/**
+ * Reads a store-list reply whole. Fails on an empty text, a result code other than "0", a text
+ * that is not well-formed XML, no "wn1:Lista" text, a store text that is not JSON, no `feed`,
+ * or an `entry` that is not a list.
+ */
+export function leggiRispostaPv(testo: string): RispostaPv {
+  if (testo === '') return fallita('risposta vuota');
+  const codice = codiceRisultato(testo, 'wn1');
+  if (codice !== '0') return fallita(`codice ${codice}`);
+  let radice: NodoXml;
+  try {
+    radice = analizzaXmlRigoroso(testo);
+  } catch {
+    return fallita('XML non valido');
+  }
+  const lista = elementoEsatto(radice, 'wn1:Lista');
+  if (!lista) return fallita('senza Lista');
+  const json = testoRigoroso(lista).replace('<![CDATA[', '').replace(']]>', '');
+  let letto: unknown;
+  try {
+    letto = JSON.parse(json);
+  } catch {
+    return fallita('JSON non valido');
+  }
+  const feed = typeof letto === 'object' && letto !== null ? (letto as Record<string, unknown>).feed : undefined;
+  if (typeof feed !== 'object' || feed === null) return fallita('senza feed');
+  const entry = (feed as Record<string, unknown>).entry;
+  if (entry !== undefined && entry !== null && !Array.isArray(entry)) return fallita('entry non è una lista');
+  const voci = (Array.isArray(entry) ? (entry as unknown[]) : []).map((v) =>
+    typeof v === 'object' && v !== null && !Array.isArray(v) ? leggiPvEsterno(v as Record<string, unknown>) : null,
+  );
+  return { ok: true, voci, dataAgg: valore(testo, 'wn1', 'DataAgg'), oraAgg: valore(testo, 'wn1', 'OraAgg') };
+}
+
+/**
+ * The list after a reply, as a new list: `lista` is left as it was. Incremental: the first record
+ * with the entry's key is rewritten in its place, keeping its position number; an unknown key is
+ * added at the end. Full: the list is rebuilt from the reply alone.
+ */
+export function fondiPuntiVendita(
+  lista: readonly SchedaPv[],
+  voci: ReadonlyArray<PvEsterno | null>,
+  append: boolean,
+  misura: MisuraDistanza,
+): SchedaPv[] {
+  const nuova = append ? lista.slice() : [];
+  for (const e of voci) {
+    if (e === null) continue;
+    const i = append ? nuova.findIndex((r) => r.idUnico === e.CodUni) : -1;
+    if (i >= 0) nuova[i] = schedaPv(e, i, misura, nuova[i]);
+    else nuova.push(schedaPv(e, nuova.length, misura));
+  }
+  return nuova;
+}
+
+export const testoCopiaPv = (lista: readonly SchedaPv[]): string => JSON.stringify(lista);
+export const timbroPv = (dataAgg: string, oraAgg: string): string => `${dataAgg},${oraAgg}`;
+
+// ---- the stored copy ----
+
+function giornoXml(d: Date): string {
+  const due = (n: number): string => String(n).padStart(2, '0');
+  return `${String(d.getFullYear()).padStart(4, '0')}${due(d.getMonth() + 1)}${due(d.getDate())}`;
+}
+
+/** The stamp's day plus four days, yyyymmdd on the local calendar; undefined for a day that is not eight digits. */
+export function giornoScadenzaPv(timbro: string | null): string | undefined {
+  const giorno = timbro === null ? TIMBRO_VUOTO.data : timbro.split(',')[0];
+  if (!/^\d{8}$/.test(giorno)) return undefined;
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(Number(giorno.slice(0, 4)), Number(giorno.slice(4, 6)) - 1, Number(giorno.slice(6, 8)) + GIORNI_VALIDITA_COPIA);
+  return giornoXml(d);
+}
+
+/** Whether the stored copy is taken up today: both keys stored and not empty, and the stamp not expired. */
+export function copiaPvValida(listaPv: string | null, timbro: string | null, oggi: Date): boolean {
+  if (!listaPv || !timbro) return false;
+  const scadenza = giornoScadenzaPv(timbro);
+  // a stamp whose day is no date never expires by the texts' order: treat it as expired
+  return scadenza !== undefined && giornoXml(oggi) <= scadenza;
+}
+
+function testoCampo(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/** A stored record as a typed one; fields of another type are read as the empty value. */
+function leggiSchedaCopia(o: Record<string, unknown>, posizione: number): SchedaPv {
+  const cod = o.codInsegna;
+  const codInt = o.codInsegnaInt;
+  const dist = o.dist;
+  const scheda: SchedaPv = {
+    idUnico: testoCampo(o.idUnico),
+    id: typeof o.id === 'number' && Number.isInteger(o.id) ? o.id : posizione,
+    idWN: testoCampo(o.idWN),
+    codInsegna: cod === '1' || cod === '2' || cod === '3' || cod === '4' ? cod : undefined,
+    codInsegnaInt: typeof codInt === 'number' && Number.isInteger(codInt) ? codInt : undefined,
+    desc: testoCampo(o.desc),
+    indirizzoUnico: testoCampo(o.indirizzoUnico),
+    strGps: testoCampo(o.strGps),
+    dist: typeof dist === 'number' || typeof dist === 'string' ? dist : DISTANZA_IGNOTA,
+    contatti: testoCampo(o.contatti),
+    telefono: testoCampo(o.telefono),
+    cod_prov: testoCampo(o.cod_prov),
+    prov: testoCampo(o.prov),
+    regione: testoCampo(o.regione),
+    aperture: testoCampo(o.aperture),
+    servizi: testoCampo(o.servizi),
+  };
+  if (scheda.codInsegna === undefined) delete scheda.codInsegna;
+  if (scheda.codInsegnaInt === undefined) delete scheda.codInsegnaInt;
+  return scheda;
+}
+
+/** The stored copy's records; undefined when the text is not a JSON array. Elements that are not objects are dropped. */
+export function leggiCopiaPv(testo: string): SchedaPv[] | undefined {
+  let letto: unknown;
+  try {
+    letto = JSON.parse(testo);
+  } catch {
+    return undefined;
+  }
+  if (!Array.isArray(letto)) return undefined;
+  const oggetti = (letto as unknown[]).filter(
+    (v): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v),
+  );
+  return oggetti.map(leggiSchedaCopia);
+}
+
+/**
+ * Decides on the stored copy when the list in memory is empty: the records to start from (the
+ * cleaned copy written back), or none, with "ListaPv" removed and the stamp left alone.
+ */
+export function prendiCopiaPv(archivio: ArchivioTesti, oggi: Date): SchedaPv[] {
+  const testo = archivio.getItem(CHIAVE_LISTA_PV);
+  const timbro = archivio.getItem(CHIAVE_DATA_PV);
+  const copia = copiaPvValida(testo, timbro, oggi) && testo !== null ? leggiCopiaPv(testo) : undefined;
+  if (!copia) {
+    archivio.removeItem(CHIAVE_LISTA_PV);
+    return [];
+  }
+  archivio.setItem(CHIAVE_LISTA_PV, testoCopiaPv(copia));
+  return copia;
+}
+
+/** Stores the merged list and the reply's stamp. */
+export function salvaCopiaPv(archivio: ArchivioTesti, lista: readonly SchedaPv[], dataAgg: string, oraAgg: string): void {
+  archivio.setItem(CHIAVE_LISTA_PV, testoCopiaPv(lista));
+  archivio.setItem(CHIAVE_DATA_PV, timbroPv(dataAgg, oraAgg));
+}
