@@ -17,6 +17,7 @@ const PORT = Number(process.env.E2E_PORT ?? 8199);
 
 export default defineConfig({
   testDir: 'test/e2e',
+  globalSetup: './test/e2e/preparazione.ts',
   timeout: 30_000,
   expect: { timeout: 8_000 },
   fullyParallel: true,
@@ -36,7 +37,14 @@ export default defineConfig({
     locale: 'it-IT',
     launchOptions: {
       executablePath: chromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
   },
   webServer: {

@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { fileURLToPath } from 'node:url';
 import { readdirSync, readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
+import { parametri, parametriTest } from './azienda/settings.ts';
 
 const root = fileURLToPath(new URL('./pages', import.meta.url));
 const outDir = fileURLToPath(new URL('./dist', import.meta.url));
@@ -21,17 +22,53 @@ function immaginiAzienda(): Plugin {
   };
 }
 
+/**
+ * The origins the page may connect to besides its own: the CRM's and the public site's this
+ * build was given (the settings' own when none is given; an empty CRM base URL is the page's
+ * own origin), and the test sign-in's servers when an installer has set them.
+ */
+export function originiConnessione(env: NodeJS.ProcessEnv): string[] {
+  const basi = [
+    env.CRM_BASE_URL ?? parametri.parametroWebservice,
+    env.SITE_BASE_URL || parametri.parametroSitoPubblico,
+    parametriTest.webserviceTest,
+    parametriTest.sitoPubblicoTest,
+  ];
+  const origini = basi
+    .filter((b) => b !== '')
+    .map((b) => {
+      const u = new URL(b);
+      if (u.protocol !== 'http:' && u.protocol !== 'https:') throw new Error(`not an http(s) address: ${b}`);
+      return u.origin;
+    });
+  return [...new Set(origini)];
+}
+
+/** Narrows the page's connect-src from its own origin to that plus the origins above. */
+function politicaConnessioni(): Plugin {
+  return {
+    name: 'politica-connessioni',
+    transformIndexHtml(html) {
+      const direttiva = "connect-src 'self';";
+      if (!html.includes(direttiva)) throw new Error(`index.html: the policy has no "${direttiva}"`);
+      return html.replace(direttiva, ["connect-src 'self'", ...originiConnessione(process.env)].join(' ') + ';');
+    },
+  };
+}
+
 // Settings of a build come from its environment: the CRM and public-site base URLs
-// (an empty CRM base URL means the page's own origin) and the desk switch.
+// (an empty CRM base URL means the page's own origin), the desk switch, and the test aids
+// (ORVIA_AIUTI_TEST=1: the build the browser tests use; never in a release).
 export default defineConfig({
   root,
   base: './',
   publicDir: 'public',
-  plugins: [immaginiAzienda()],
+  plugins: [immaginiAzienda(), politicaConnessioni()],
   define: {
     __CRM_BASE_URL__: JSON.stringify(process.env.CRM_BASE_URL ?? null),
     __SITE_BASE_URL__: JSON.stringify(process.env.SITE_BASE_URL ?? null),
     __TESTA_NO_PHONE__: JSON.stringify(process.env.TESTA_NO_PHONE === '1' ? 1 : 0),
+    __AIUTI_TEST__: JSON.stringify(process.env.ORVIA_AIUTI_TEST === '1'),
   },
   build: {
     outDir,

@@ -5,6 +5,7 @@ export default defineConfig({
     __CRM_BASE_URL__: JSON.stringify(''),
     __SITE_BASE_URL__: JSON.stringify('https://www.example.com'),
     __TESTA_NO_PHONE__: '0',
+    __AIUTI_TEST__: 'true',
   },
   test: {
     include: ['test/unit/**/*.test.ts'],

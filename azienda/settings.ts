@@ -1,8 +1,7 @@
 // The app's configuration: one module of constants, read before the rest of the app's code.
 // Values left to the installer ship empty or as placeholders on an example domain; the local
 // addresses of a build come from the build's environment (see vite.config.ts), not from edits here.
-
-import { dispositivo } from '../scripts/shell/device';
+// It imports nothing of the app and touches no page: the start-up applies what concerns the page.
 
 declare const __CRM_BASE_URL__: string | undefined;
 declare const __SITE_BASE_URL__: string | undefined;
@@ -186,8 +185,9 @@ export const cartelleImmagini = {
 
 const PACCHETTO = 'com.Pentaro.Carvendo_Corvane';
 
-export function selezionaPercorsiLocaliFile(): void {
-  const os = String(dispositivo.PhoneOS).toUpperCase();
+/** The image-cache folders of the phone's platform ("Android", "iPhone", ...). */
+export function selezionaPercorsiLocaliFile(piattaforma: string): void {
+  const os = piattaforma.toUpperCase();
   if (os === 'ANDROID') {
     cartelleImmagini.FSImagePremi = `/data/${PACCHETTO}/.premi`;
     cartelleImmagini.FSImageCategorie = `/data/${PACCHETTO}/.categorie`;
@@ -203,23 +203,8 @@ export function selezionaPercorsiLocaliFile(): void {
   }
 }
 
-function mostra(el: Element, visibile: boolean): void {
-  (el as HTMLElement).style.display = visibile ? '' : 'none';
-}
-
-/** The settings step, run once at device-ready. */
-export function settaggiValori(doc: Document = document): void {
-  const titolo = doc.getElementById('titleLoginPage');
-  if (titolo) titolo.innerHTML = opzioniApp.titleLoginPage;
-  for (const id of ['splashscreen', 'start']) {
-    const el = doc.getElementById(id);
-    if (el) el.style.backgroundColor = '#87888a';
-  }
-  doc.querySelectorAll('.logoutIconDiv').forEach((el) => mostra(el, opzioniApp.flagMostraLogout));
-  const banner = doc.getElementById('bannerImageFooter');
-  if (banner) banner.style.top = '-15px';
-  doc.querySelectorAll('#registrazione .flipRegistrazione').forEach((el) => mostra(el, true));
-  doc.querySelectorAll('#registrazione .flipRecPass').forEach((el) => mostra(el, false));
+/** The settings step, run once at device-ready: the issuer of the card operator's accounts. */
+export function settaggiValori(): void {
   objectUser.CodEmi = 55095;
   objectUser.VarEmi = 1;
 }

@@ -1,5 +1,6 @@
 // Benchmark: start to login panel in headless Chromium with a 4x CPU slowdown, beyond the
-// app's fixed delays, and the gzipped size of the initial JavaScript. Prints figures only.
+// app's fixed delays, and the gzipped size of the initial JavaScript, of the release build
+// (no test aids). Prints figures only.
 import { chromium } from 'playwright-core';
 import { execFileSync, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -27,13 +28,17 @@ async function main(): Promise<void> {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, CRM_BASE_URL: '' } });
   const server = spawn('node', ['--import', 'tsx', 'tools/crm-server/main.ts', '--port', String(PORT)], { stdio: 'ignore' });
   await new Promise((r) => setTimeout(r, 1500));
-  const browser = await chromium.launch({ executablePath: chromePath(), args: ['--disable-gpu', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: chromePath(),
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
   const times: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({
         viewport: { width: 360, height: 740 },
-        userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+        userAgent:
+          'Mozilla/5.0 (Linux; Android 13; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
         hasTouch: true,
         isMobile: true,
       });
@@ -42,15 +47,15 @@ async function main(): Promise<void> {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.goto(`http://127.0.0.1:${PORT}/index.html`, { waitUntil: 'load' });
       // a string, so the runner's code transform adds nothing to what runs in the page
-      const ms = (await page.evaluate(`new Promise((resolve) => {
+      const ms = await page.evaluate<number>(`new Promise((resolve) => {
         const load = performance.getEntriesByType('navigation')[0];
         const check = () => {
-          const d = window.orviaDiagnostica && window.orviaDiagnostica();
-          if (d && d.pannello === 'login') resolve(performance.now() - load.loadEventStart);
+          const login = document.getElementById('login');
+          if (login && login.classList.contains('active')) resolve(performance.now() - load.loadEventStart);
           else requestAnimationFrame(check);
         };
         check();
-      })`)) as number;
+      })`);
       times.push(ms - FIXED_DELAY_MS);
       await context.close();
     }
@@ -60,7 +65,9 @@ async function main(): Promise<void> {
   }
   times.sort((a, b) => a - b);
   const js = initialJsGzip();
-  console.log(`start to login panel (4x CPU, beyond the ${FIXED_DELAY_MS} ms fixed delay): median ${times[Math.floor(times.length / 2)].toFixed(0)} ms, runs ${times.map((t) => t.toFixed(0)).join(' ')} ms`);
+  console.log(
+    `start to login panel (4x CPU, beyond the ${FIXED_DELAY_MS} ms fixed delay): median ${times[Math.floor(times.length / 2)].toFixed(0)} ms, runs ${times.map((t) => t.toFixed(0)).join(' ')} ms`,
+  );
   console.log(`initial JavaScript: ${(js.bytes / 1024).toFixed(1)} KiB gzipped (${js.files.join(', ')})`);
 }
 

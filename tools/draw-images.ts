@@ -44,21 +44,41 @@ const immagini: Record<string, string> = {
   'pages/public/images/logo-premi.png': ICONA(
     `<rect x="8" y="20" width="32" height="22" rx="3" fill="${ROSSO}"/><rect x="5" y="13" width="38" height="9" rx="2" fill="#e0322f"/><rect x="21" y="13" width="6" height="29" fill="#fff"/>`,
   ),
-  'pages/public/images/ok.png': ICONA(`<circle cx="24" cy="24" r="20" fill="#2e7d32"/><path d="M14 25 L21 32 L34 17" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`),
-  'pages/public/images/ko.png': ICONA(`<circle cx="24" cy="24" r="20" fill="${ROSSO}"/><path d="M16 16 L32 32 M32 16 L16 32" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`),
+  'pages/public/images/ok.png': ICONA(
+    `<circle cx="24" cy="24" r="20" fill="#2e7d32"/><path d="M14 25 L21 32 L34 17" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  'pages/public/images/ko.png': ICONA(
+    `<circle cx="24" cy="24" r="20" fill="${ROSSO}"/><path d="M16 16 L32 32 M32 16 L16 32" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`,
+  ),
   'pages/public/images/ff-previous.png': FRECCIA('sx', ROSSO),
   'pages/public/images/ff-next.png': FRECCIA('dx', ROSSO),
   'pages/public/images/ff-previous-dis.png': FRECCIA('sx', '#bbbbbb'),
   'pages/public/images/ff-next-dis.png': FRECCIA('dx', '#bbbbbb'),
   'pages/public/images/arrow-left.png': FRECCIA('sx', '#555555'),
   'pages/public/images/arrow-right.png': FRECCIA('dx', '#555555'),
-  'pages/public/images/tendina-white-2.png': ICONA(`<path d="M14 19 L24 29 L34 19" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`),
-  'pages/public/images/prenotazione-fine.png': ICONA(`<circle cx="48" cy="48" r="44" fill="#2e7d32"/><path d="M26 50 L42 66 L72 34" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>`, 96, 96),
-  'pages/public/images/ico-prenota-fine.png': ICONA(`<rect x="6" y="6" width="36" height="36" rx="6" fill="#2e7d32"/><path d="M14 25 L21 32 L34 17" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`),
-  'pages/public/images/pagam-gratis.png': ICONA(`<circle cx="24" cy="24" r="20" fill="${ROSSO}"/><text x="24" y="31" font-family="Arial" font-size="20" font-weight="bold" fill="#fff" text-anchor="middle">P</text>`),
-  'pages/public/images/pagam-contributo.png': ICONA(`<circle cx="24" cy="24" r="20" fill="#d4a017"/><text x="24" y="31" font-family="Arial" font-size="17" font-weight="bold" fill="#fff" text-anchor="middle">P+€</text>`),
-  'pages/public/images/ico-selez.png': ICONA(`<circle cx="24" cy="24" r="18" fill="none" stroke="${ROSSO}" stroke-width="4"/><circle cx="24" cy="24" r="9" fill="${ROSSO}"/>`),
-  'pages/public/images/ico-pv-select.png': ICONA(`<path d="M24 4 C14 4 8 12 8 20 C8 32 24 44 24 44 C24 44 40 32 40 20 C40 12 34 4 24 4 Z" fill="${ROSSO}"/><circle cx="24" cy="20" r="6" fill="#fff"/>`),
+  'pages/public/images/tendina-white-2.png': ICONA(
+    `<path d="M14 19 L24 29 L34 19" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  'pages/public/images/prenotazione-fine.png': ICONA(
+    `<circle cx="48" cy="48" r="44" fill="#2e7d32"/><path d="M26 50 L42 66 L72 34" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>`,
+    96,
+    96,
+  ),
+  'pages/public/images/ico-prenota-fine.png': ICONA(
+    `<rect x="6" y="6" width="36" height="36" rx="6" fill="#2e7d32"/><path d="M14 25 L21 32 L34 17" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  'pages/public/images/pagam-gratis.png': ICONA(
+    `<circle cx="24" cy="24" r="20" fill="${ROSSO}"/><text x="24" y="31" font-family="Arial" font-size="20" font-weight="bold" fill="#fff" text-anchor="middle">P</text>`,
+  ),
+  'pages/public/images/pagam-contributo.png': ICONA(
+    `<circle cx="24" cy="24" r="20" fill="#d4a017"/><text x="24" y="31" font-family="Arial" font-size="17" font-weight="bold" fill="#fff" text-anchor="middle">P+€</text>`,
+  ),
+  'pages/public/images/ico-selez.png': ICONA(
+    `<circle cx="24" cy="24" r="18" fill="none" stroke="${ROSSO}" stroke-width="4"/><circle cx="24" cy="24" r="9" fill="${ROSSO}"/>`,
+  ),
+  'pages/public/images/ico-pv-select.png': ICONA(
+    `<path d="M24 4 C14 4 8 12 8 20 C8 32 24 44 24 44 C24 44 40 32 40 20 C40 12 34 4 24 4 Z" fill="${ROSSO}"/><circle cx="24" cy="20" r="6" fill="#fff"/>`,
+  ),
 };
 
 async function main(): Promise<void> {

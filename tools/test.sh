@@ -7,10 +7,17 @@ out=$(mktemp -d)
 status=0
 
 npx tsc --noEmit -p tsconfig.json || status=1
+npx tsc --noEmit -p test || status=1
+npx tsc --noEmit -p tools || status=1
+# lint (type-checked rules), the folders' layering, and the format
+npx eslint . || status=1
+npx depcruise scripts azienda --config .dependency-cruiser.cjs || status=1
+npx prettier --check . --log-level warn || status=1
 
 npx vitest run --reporter=default --reporter=json --outputFile.json="$out/vitest.json" || status=1
 
-if CRM_BASE_URL= npx vite build --logLevel warn; then
+# the test build: the page's own origin as the CRM's, and the test aids the browser tests use
+if ORVIA_AIUTI_TEST=1 CRM_BASE_URL= npx vite build --logLevel warn; then
   PLAYWRIGHT_JSON_OUTPUT_NAME="$out/playwright.json" npx playwright test --reporter=list,json || status=1
 else
   status=1

@@ -2,10 +2,10 @@
 // one; its result code goes through the personal data's handler, which calls back here on "0".
 import { screen } from '../platform/screen';
 import { attendi } from '../platform/timers';
-import { leggiCredenziale, scriviCredenziale } from '../platform/bridge/credentials';
+import { bridge } from '../platform/bridge';
 import { objectUser } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
-import { richiedente } from '../crm/richiedente';
+import { richiedente } from '../shell/operazioni';
 import { hideLoader, showLoader } from '../shell/utility';
 import { avviso, copiaBoxCarta, unaAllaVolta } from './html';
 
@@ -83,8 +83,8 @@ export const viewRaravAggiornaPassword = unaAllaVolta(async () => {
 /** The CRM took the new password: the run goes on with it, and a remembered one is replaced. */
 export async function successoCambioPassword(): Promise<void> {
   objectUser.password = objectUser.passwordNew;
-  const ricordata = await leggiCredenziale('raravPassword');
-  if (ricordata) await scriviCredenziale('raravPassword', objectUser.password);
+  const ricordata = await bridge().credenziali.leggi('raravPassword');
+  if (ricordata) await bridge().credenziali.scrivi('raravPassword', objectUser.password);
   ritornaAggPass();
 }
 
@@ -92,6 +92,13 @@ export async function successoCambioPassword(): Promise<void> {
 export function ritornaAggPass(): void {
   copiaBoxCarta(document.getElementById('contentFineAggPass'));
   screen.showPanel('pageFineAggPass', { transition: 'slide' });
+}
+
+declare module '../shell/operazioni' {
+  interface Operazioni {
+    loadPageCambioPass: () => void;
+    viewRaravAggiornaPassword: () => Promise<void>;
+  }
 }
 
 export const operazioniCambioPassword = {

@@ -4,105 +4,26 @@ import { screen } from '../platform/screen';
 import { attendi } from '../platform/timers';
 import { opzioniApp } from '../../azienda/settings';
 import { callSoapWebService, callSoapWSLotto } from '../crm/utilityPopulate';
-import { richiedente, riprova, type Richiedente } from '../crm/richiedente';
-import { codiceRisultato, markupInterno, prefissoDelPercorso, testo, trova, valore, type ElementoRisposta } from '../crm/reply';
+import { objectUser } from '../../azienda/settings';
 import { sanitizzaHtml } from '../crm/sanitizer';
-import { metodiSoap, percorsoDi } from '../crm/soap';
+import { richiedente, riprova, type Richiedente } from '../shell/operazioni';
 import { formatMoney, formatNumber } from '../shell/formats';
 import { estrattoContoStruct, filtriEstrContoIniz, montantiStruct, statoApp } from '../shell/state';
+import { dateNowDate, getItalianFormatDate, getItalianFormatTime, hideLoader, showLoader } from '../shell/utility';
+import { avviso, avvisoRiprova, el, esc, flagImpostato, iniziali, nomeIniziativa } from './html';
+import { saldoMostrato, type Iniziativa } from './saldiModello';
 import {
-  dateNowDate,
-  getItalianFormatDate,
-  getItalianFormatTime,
-  getStrDateXml,
-  hideLoader,
-  showLoader,
-  valoreToFloat,
-} from '../shell/utility';
-import { avviso, avvisoRiprova, el, esc, flagImpostato, iniziali } from './html';
-import { nomeIniziativa, saldoMostrato, type Iniziativa } from './saldi';
+  leggiEstratto,
+  periodoPredefinito,
+  quandoRiga,
+  richiestaDovuta,
+  unitaBreve,
+  valoreRiga,
+  vicini,
+  type Movimento,
+} from './estrattoContoModello';
 
-const P = prefissoDelPercorso(percorsoDi(metodiSoap.eCInizTessera));
-
-// ---- one movement ----
-
-export interface Movimento {
-  causale: string;
-  /** Euros. */
-  contributo: number;
-  /** Units of the initiative, signed. */
-  punti: number;
-  descpremio: string;
-  quantita: number;
-  data: string;
-  ora: string;
-  cassa: string;
-  numsct: string;
-  codpv: string;
-  indpv: string;
-  descpv: string;
-  certificata: boolean;
-  unitamisura: string;
-}
-
-/** A number of a movement: empty or blank is 0, else read Italian-style and divided; not a number is 0. */
-export function numeroMovimento(t: string, diviso = 100): number {
-  if (t.trim() === '' || t === '0') return 0;
-  const v = valoreToFloat(t) / diviso;
-  return Number.isFinite(v) ? v : 0;
-}
-
-function markupRichiesto(mov: ElementoRisposta, nome: string): string {
-  const m = markupInterno(trova(mov, `${P}:${nome}`));
-  if (m === undefined) throw new Error(`MovEC senza ${nome}`);
-  return m.toLowerCase();
-}
-
-/** One `MovEC` as a row record; one without `DexArtPrem`, `DexPV` or `IndPV` cannot be read. */
-export function leggiMovimento(mov: ElementoRisposta, unitamisura: string): Movimento {
-  const t = (nome: string): string => testo(trova(mov, `${P}:${nome}`));
-  return {
-    causale: t('CausMov').trim().toLowerCase(),
-    contributo: numeroMovimento(t('ImpMov')),
-    punti: numeroMovimento(t('ValMov')),
-    descpremio: markupRichiesto(mov, 'DexArtPrem'),
-    quantita: numeroMovimento(t('QArtPrem'), 1),
-    data: t('DtSct').trim(),
-    ora: t('OraSct').trim(),
-    cassa: t('Cassa').trim(),
-    numsct: t('NumSct').trim(),
-    codpv: t('CodPV').trim(),
-    indpv: markupRichiesto(mov, 'IndPV'),
-    descpv: markupRichiesto(mov, 'DexPV'),
-    certificata: t('Cert').trim() === 'S',
-    unitamisura,
-  };
-}
-
-/**
- * The movements of a batch, in reply order; none when no `MovEC` holds any text. All are read
- * before anything is drawn, so a faulty record leaves the list as it was.
- */
-export function movimentiDi(risposta: string, unitamisura: string): Movimento[] {
-  const movs = trova(risposta, `${P}:MovECTessera`, `${P}:MovEC`);
-  if (!movs.some((m) => testo([m]).trim() !== '')) return [];
-  return movs.map((m) => leggiMovimento(m, unitamisura));
-}
-
-export function unitaBreve(unitamisura: string): string {
-  return unitamisura.toUpperCase() === 'PUNTI' ? 'Pt' : '\u20ac';
-}
-
-/** The value of a row: "+" above 0; two decimals without symbol for money, else none. */
-export function valoreRiga(punti: number, decimali: boolean): string {
-  const corpo = decimali ? formatMoney(punti, { format: '%v' }) : formatNumber(punti);
-  return `${punti > 0 ? '+' : ''}${corpo}`;
-}
-
-/** Day and time of a row: "dd-mm-yyyy hh:mm", the time only when it is 6 or 7 characters. */
-export function quandoRiga(m: Pick<Movimento, 'data' | 'ora'>): string {
-  return `${getItalianFormatDate(m.data)} ${getItalianFormatTime(m.ora, true)}`.trim();
-}
+export * from './estrattoContoModello';
 
 // ---- the list ----
 
@@ -148,12 +69,26 @@ function aggiungiRighe(movimenti: Movimento[], decimali: boolean): DocumentFragm
   return pezzo;
 }
 
-function lottoDi(risposta: string): number {
-  const n = valoreToFloat(valore(risposta, P, 'LottoRecord').trim());
-  return Number.isFinite(n) ? n : 0;
+/** The card whose statement the panel shows ('' before any). */
+let tesseraDelPannello = '';
+
+export function tesseraMostrata(): string {
+  return tesseraDelPannello;
 }
 
-const altriDi = (risposta: string): boolean => valore(risposta, P, 'AltriRecord').trim() === 'S';
+/** Empties the statement panel: summary, list, loaded rows and the initiative chooser. */
+export function svuotaEstrattoConto(): void {
+  estrattoContoStruct.length = 0;
+  montantiStruct.clear();
+  document.getElementById('contentEstrattoConto')?.replaceChildren();
+  document.getElementById('modaleSaldoIniziativeLista')?.replaceChildren();
+  const box = document.getElementById('riepilogoEstrattoConto');
+  if (box) {
+    box.hidden = true;
+    box.querySelectorAll('.ecNome, .ecInizio, .ecScadenza, .ecSaldoValore').forEach((e) => e.replaceChildren());
+  }
+  tesseraDelPannello = '';
+}
 
 function scriviRiepilogo(i: Iniziativa | undefined): void {
   const box = document.getElementById('riepilogoEstrattoConto');
@@ -174,7 +109,10 @@ function scriviPeriodo(): void {
   const riga = document.getElementById('txtECFiltroDate');
   if (!riga) return;
   const f = filtriEstrContoIniz;
-  riga.replaceChildren('MOVIMENTI: ', el('b', '', `${getItalianFormatDate(f.datainizio, '/')} - ${getItalianFormatDate(f.datafine, '/')}`));
+  riga.replaceChildren(
+    'MOVIMENTI: ',
+    el('b', '', `${getItalianFormatDate(f.datainizio, '/')} - ${getItalianFormatDate(f.datafine, '/')}`),
+  );
 }
 
 // ---- the filter and the first batch ----
@@ -188,24 +126,6 @@ export function evidenziaIniziativa(codice: string): void {
   document.querySelectorAll<HTMLElement>('#modaleSaldoIniziativeLista [data-iniziativa]').forEach((v) => {
     v.classList.toggle('modaleSelezionata', v.dataset.iniziativa === codice);
   });
-}
-
-/** The last 30 calendar days up to today, local dates. */
-export function periodoPredefinito(oggi: Date): { datainizio: string; datafine: string } {
-  const inizio = new Date(oggi.getFullYear(), oggi.getMonth(), oggi.getDate() - 30);
-  return { datainizio: getStrDateXml(inizio), datafine: getStrDateXml(oggi) };
-}
-
-/** A request is due when forced, without a period, with a picked period or for another initiative. */
-export function richiestaDovuta(f: Readonly<Filtro>, voluta: string, forza: boolean): boolean {
-  return (
-    forza ||
-    f.datafine === '' ||
-    f.datainizio === '' ||
-    f.datafinenew !== f.datafine ||
-    f.datainizionew !== f.datainizio ||
-    f.codIniz !== voluta
-  );
 }
 
 /** Writes into the filter the initiative and the period of the request about to go out. */
@@ -243,7 +163,11 @@ async function invia(noTransizione: boolean, prima: Filtro): Promise<void> {
   showLoader();
   await attendi(500);
   const n = disegni;
-  await callSoapWebService('WSCRM_EstrContoInizTessera', richiedente('viewRaravEstrattoConto', ripeti, noTransizione, richiesta), noTransizione);
+  await callSoapWebService(
+    'WSCRM_EstrContoInizTessera',
+    richiedente('viewRaravEstrattoConto', ripeti, noTransizione, richiesta),
+    noTransizione,
+  );
   if (disegni === n) ripristina(prima);
 }
 
@@ -255,7 +179,11 @@ function ripeti(noTransizione: boolean, richiesta: Filtro): Promise<void> {
 }
 
 /** Asks for the first batch of a statement; sends only when something changed, unless forced. */
-export function viewRaravEstrattoConto(noTransizione?: unknown, selezioneIniziativa?: unknown, forzaChiamata?: unknown): Promise<void> {
+export function viewRaravEstrattoConto(
+  noTransizione?: unknown,
+  selezioneIniziativa?: unknown,
+  forzaChiamata?: unknown,
+): Promise<void> {
   const f = filtriEstrContoIniz;
   const voluta = typeof selezioneIniziativa === 'string' ? selezioneIniziativa : f.codIniz;
   evidenziaIniziativa(voluta);
@@ -266,35 +194,35 @@ export function viewRaravEstrattoConto(noTransizione?: unknown, selezioneIniziat
 }
 
 /** Renderer of the first batch. */
-export function populateEstrattoConto(stringaData: unknown, section: Richiedente, noTransizione?: unknown): void {
-  const r = typeof stringaData === 'string' ? stringaData : '';
+export function populateEstrattoConto(r: string, section: Richiedente, noTransizione: boolean): void {
   if (r === '') {
     hideLoader();
     avvisoRiprova('Ops!', opzioniApp.messaggioErrore, () => riprova(section));
     return;
   }
-  if (codiceRisultato(r, P) !== '0') {
+  const iniziativa = iniziativaMostrata();
+  const letta = leggiEstratto(r, iniziativa?.unitamisura ?? '');
+  if (letta.codice !== '0') {
     hideLoader();
     avviso('Attenzione', opzioniApp.messaggioErrore, 'Chiudi');
     return;
   }
-  const altri = altriDi(r);
-  const lotto = lottoDi(r);
-  const iniziativa = iniziativaMostrata();
+  const { altri, lotto, movimenti } = letta;
   const decimali = iniziativa?.decimali === true;
-  const movimenti = movimentiDi(r, iniziativa?.unitamisura ?? '');
 
   estrattoContoStruct.length = 0;
   const pezzo = aggiungiRighe(movimenti, decimali);
-  if (movimenti.length === 0) pezzo.append(el('li', 'rigaNessunMovimento', 'Attenzione non sono presenti movimenti nel periodo selezionato'));
+  if (movimenti.length === 0)
+    pezzo.append(el('li', 'rigaNessunMovimento', 'Attenzione non sono presenti movimenti nel periodo selezionato'));
   if (altri) pezzo.append(rigaAltri(filtriEstrContoIniz.codIniz, lotto + 1));
   document.getElementById('contentEstrattoConto')?.replaceChildren(pezzo);
   scriviRiepilogo(iniziativa);
   scriviPeriodo();
   disegni += 1;
+  tesseraDelPannello = objectUser.tesseraPreferita;
 
   hideLoader();
-  if (!flagImpostato(noTransizione)) {
+  if (!noTransizione) {
     statoApp.paginaCorrente = 'pageEstrattoConto';
     screen.scrollToTop('pageEstrattoConto');
     // showing the panel in front again would run its load hook, and the balances, once more
@@ -305,7 +233,11 @@ export function populateEstrattoConto(stringaData: unknown, section: Richiedente
 // ---- further batches ----
 
 /** Asks for batch `lottoNumero` of the statement shown. */
-export async function viewRaravECLotto(_noTransizione: unknown, selezioneIniziativa: unknown, lottoNumero: number): Promise<void> {
+export async function viewRaravECLotto(
+  _noTransizione: unknown,
+  selezioneIniziativa: unknown,
+  lottoNumero: number,
+): Promise<void> {
   showLoader();
   if (typeof selezioneIniziativa === 'string' && selezioneIniziativa !== '') filtriEstrContoIniz.codIniz = selezioneIniziativa;
   await attendi(500);
@@ -317,35 +249,30 @@ export async function viewRaravECLotto(_noTransizione: unknown, selezioneIniziat
 }
 
 /** Renderer of a further batch: rows appended below, numbered on. */
-export function appendEstrattoConto(stringaData: unknown, section: Richiedente): void {
-  const r = typeof stringaData === 'string' ? stringaData : '';
+export function appendEstrattoConto(r: string, section: Richiedente): void {
   if (r === '') {
     hideLoader();
     avvisoRiprova('Attenzione!', opzioniApp.messaggioErrore, () => riprova(section));
     return;
   }
-  if (codiceRisultato(r, P) !== '0') {
+  const iniziativa = iniziativaMostrata();
+  const letta = leggiEstratto(r, iniziativa?.unitamisura ?? '');
+  if (letta.codice !== '0') {
     hideLoader();
     avviso('Attenzione', opzioniApp.messaggioErrore, 'Continua');
     return;
   }
-  const iniziativa = iniziativaMostrata();
-  const movimenti = movimentiDi(r, iniziativa?.unitamisura ?? '');
+  const movimenti = letta.movimenti;
   const lista = document.getElementById('contentEstrattoConto');
   const pezzo = aggiungiRighe(movimenti, iniziativa?.decimali === true);
   if (movimenti.length === 0) pezzo.append(el('li', 'rigaNessunMovimento', 'Nessun movimento trovato'));
   lista?.querySelectorAll<HTMLElement>('.rigaVediAltri').forEach((v) => (v.hidden = true));
-  if (altriDi(r)) pezzo.append(rigaAltri(filtriEstrContoIniz.codIniz, lottoDi(r) + 1));
+  if (letta.altri) pezzo.append(rigaAltri(filtriEstrContoIniz.codIniz, letta.lotto + 1));
   lista?.append(pezzo);
   hideLoader();
 }
 
 // ---- the detail ----
-
-/** Previous and next row of row k among L loaded rows, going round at both ends. */
-export function vicini(k: number, L: number): [number, number] {
-  return [k > 1 ? k - 1 : L, k < L ? k + 1 : 1];
-}
 
 const riga = (etichetta: string, valoreHtml: string): string => `<tr><th>${etichetta}</th><td>${valoreHtml}</td></tr>`;
 /** Server markup through the guard, its words shown with capitals by its style. */
@@ -406,8 +333,24 @@ export function populateDettaglioEstrConto(numMovimento: unknown): void {
   });
 }
 
+declare module '../shell/operazioni' {
+  interface Operazioni {
+    viewRaravEstrattoConto: (noTransizione?: boolean, selezioneIniziativa?: unknown, forzaChiamata?: unknown) => Promise<void>;
+    viewRaravECLotto: typeof viewRaravECLotto;
+    populateEstrattoConto: typeof populateEstrattoConto;
+    appendEstrattoConto: typeof appendEstrattoConto;
+    populateDettaglioEstrConto: (numMovimento: unknown) => void;
+    vediAltriMovimenti: (arg: unknown, riga: HTMLElement) => Promise<void>;
+    /** The card whose statement the panel shows ('' before any). */
+    tesseraEstrattoConto: () => string;
+    svuotaEstrattoConto: () => void;
+  }
+}
+
 export const operazioniEstrattoConto = {
-  viewRaravEstrattoConto: (noTransizione?: unknown, selezioneIniziativa?: unknown, forzaChiamata?: unknown) =>
+  tesseraEstrattoConto: tesseraMostrata,
+  svuotaEstrattoConto,
+  viewRaravEstrattoConto: (noTransizione?: boolean, selezioneIniziativa?: unknown, forzaChiamata?: unknown) =>
     viewRaravEstrattoConto(noTransizione, selezioneIniziativa, forzaChiamata),
   viewRaravECLotto,
   populateEstrattoConto,

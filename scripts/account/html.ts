@@ -2,6 +2,7 @@
 // that must travel inside an HTML string (popup titles and bodies), and the popups of one
 // button that every screen shows.
 import { screen } from '../platform/screen';
+import { impostaHtmlServer } from '../crm/sanitizer';
 
 export function el<K extends keyof HTMLElementTagNameMap>(tag: K, classe?: string, testo?: string): HTMLElementTagNameMap[K] {
   const e = document.createElement(tag);
@@ -17,25 +18,8 @@ export function elHtml<K extends keyof HTMLElementTagNameMap>(tag: K, classe: st
   return e;
 }
 
-const ENTITA: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-/** Text made safe to stand inside an HTML string. */
-export function esc(testo: string): string {
-  return testo.replace(/[&<>"']/g, (c) => ENTITA[c]);
-}
-
-/** Each word's first letter as a capital; words are what blanks separate. */
-export function iniziali(testo: string): string {
-  return testo.replace(/(^|\s)(\S)/g, (_m, prima: string, c: string) => prima + c.toUpperCase());
-}
-
-/**
- * Whether a screen's `noTransizione` is set. The framework hands a load hook its panel: that is
- * a move to the panel, not a redraw in place, so only true (or a number other than 0) counts.
- */
-export function flagImpostato(v: unknown): boolean {
-  return v === true || (typeof v === 'number' && v !== 0);
-}
+export { esc, iniziali } from './testi';
+export { flagImpostato } from '../shell/utility';
 
 /** A popup with one button that only closes it. */
 export function avviso(titolo: string, messaggio: string, bottone: string): void {
@@ -73,4 +57,10 @@ export function unaAllaVolta(invia: () => Promise<void>): () => Promise<void> {
       inCorso = false;
     }
   };
+}
+
+/** The name of an initiative, server markup through the guard; shown in capitals by its style. */
+export function nomeIniziativa(destinazione: HTMLElement, descrizione: string): HTMLElement {
+  impostaHtmlServer(destinazione, descrizione);
+  return destinazione;
 }

@@ -1,72 +1,34 @@
 // Personal data: the card's data as the CRM keeps them, the edit form of address, phones and
 // e-mail, its check, the save and the judgement of the save's result code (which also serves
 // the password change).
-import { findAll } from 'domutils';
 import { screen } from '../platform/screen';
 import { storage } from '../platform/storage';
 import { attendi } from '../platform/timers';
 import { opzioniApp } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
-import { richiedente, riprova, type Richiedente } from '../crm/richiedente';
-import { campiAnagrafica, leggiFormAnagrafica, type CampiAnagrafica } from '../crm/callWs';
-import { codiceRisultato, leggiRisposta, prefissoDelPercorso, testo, trova, valore } from '../crm/reply';
-import { metodiSoap, percorsoDi } from '../crm/soap';
+import { campiAnagrafica, type CampiAnagrafica } from '../crm/callWs';
+import { leggiRisposta, testo, trova } from '../crm/reply';
+import { messaggioFine, mostraMessaggioFine } from '../crm/messaggioFine';
+import { richiedente, riprova, type Richiedente } from '../shell/operazioni';
 import { statoApp } from '../shell/state';
-import { capZeroFill, getItalianFormatDate, hideLoader, showLoader, validateEmail } from '../shell/utility';
-import { avviso, avvisoRiprova, copiaBoxCarta, el, elHtml, esc, flagImpostato, iniziali, unaAllaVolta } from './html';
+import { getItalianFormatDate, hideLoader, showLoader } from '../shell/utility';
+import { avviso, avvisoRiprova, copiaBoxCarta, el, elHtml, flagImpostato, unaAllaVolta } from './html';
+import {
+  MESSAGGI_AGGIORNAMENTO,
+  P_INFO as P,
+  indirizzoMostrato,
+  leggiInfoUtente,
+  messaggioAggiornamento,
+  regolaModulo,
+  senzaPassword,
+  sessoMostrato,
+  valoriModulo,
+  valoriTrimmati,
+  type DatiUtente,
+} from './infoUtenteModello';
 import { successoCambioPassword } from './cambioPassword';
 
 const CHIAVE_RISPOSTA = 'raravInfoUtente';
-const P = prefissoDelPercorso(percorsoDi(metodiSoap.infoTessera));
-
-// ---- the kept reply ----
-
-const PASSWORD_ELEMENTO = /<((?:[\w.-]+:)?password)(?=[\s/>])[^>]*?\/>|<((?:[\w.-]+:)?password)(?=[\s>])[^>]*>[\s\S]*?<\/\2\s*>/gi;
-
-function conPassword(testoRisposta: string): boolean {
-  return findAll((e) => /^(?:[^:]+:)?password$/i.test(e.name), leggiRisposta(testoRisposta).children).length > 0;
-}
-
-/**
- * The reply without its `Password` element, whatever the letter case or prefix. A reply the
- * pattern cannot clean (an element left open) is not kept at all rather than kept with it.
- */
-export function senzaPassword(testoRisposta: string): string | undefined {
-  const pulita = testoRisposta.replace(PASSWORD_ELEMENTO, '');
-  return conPassword(pulita) ? undefined : pulita;
-}
-
-// ---- reading the data ----
-
-export interface DatiAnagrafici {
-  PreIndirizzo: string;
-  Indirizzo: string;
-  Civico: string;
-  Cap: string;
-  Localita: string;
-  Provincia: string;
-}
-
-/** The address line, lower-cased as built: "via roma , 5 - 06100 perugia". */
-export function lineaIndirizzo(d: DatiAnagrafici): string {
-  let linea = '';
-  if (d.PreIndirizzo !== '') linea += `${d.PreIndirizzo.toLowerCase()} `;
-  if (d.Indirizzo !== '') linea += `${d.Indirizzo.toLowerCase()} `;
-  if (d.Civico.trim() !== '') linea += `, ${d.Civico} `;
-  if (d.Cap !== '' && d.Cap !== '0') linea += `- ${capZeroFill(d.Cap.trim())} `;
-  if (d.Localita !== '') linea += d.Localita.toLowerCase();
-  return linea;
-}
-
-/** The address as shown: each word capitalised, then a no-break space and "(PR)". */
-export function indirizzoMostrato(d: DatiAnagrafici): string {
-  const prov = d.Provincia !== '' ? `(${d.Provincia.toUpperCase()})` : '';
-  return `${iniziali(lineaIndirizzo(d))}\u00a0${prov}`;
-}
-
-export function sessoMostrato(sesso: string): 'F' | 'M' {
-  return sesso.trim() === 'F' ? 'F' : 'M';
-}
 
 function rigaDato(etichetta: string, valoreMostrato: string, classe = ''): HTMLElement {
   const r = el('div', `rigaDato ${classe}`.trim());
@@ -94,36 +56,26 @@ function rigaPrivacy(etichetta: string, autorizzato: boolean): HTMLElement {
 }
 
 /** The three boxes of the data panel, from a reply whose result is "0". */
-export function boxInfoUtente(risposta: string): HTMLElement[] {
-  const v = (nome: string): string => valore(risposta, P, nome);
-  const anagrafica: DatiAnagrafici = {
-    PreIndirizzo: v('PreIndirizzo'),
-    Indirizzo: v('Indirizzo'),
-    Civico: v('Civico'),
-    Cap: v('Cap'),
-    Localita: v('Localita'),
-    Provincia: v('Provincia'),
-  };
+export function boxInfoUtente(d: DatiUtente): HTMLElement[] {
   const personali = box('DATI PERSONALI', 'boxDatiPersonali', [
-    rigaDato('Sesso:', sessoMostrato(v('Sesso')), 'datoSesso'),
-    rigaDato('Data di Nascita:', getItalianFormatDate(v('DataNascita').trim()), 'datoNascita'),
+    rigaDato('Sesso:', sessoMostrato(d.Sesso), 'datoSesso'),
+    rigaDato('Data di Nascita:', getItalianFormatDate(d.DataNascita.trim()), 'datoNascita'),
   ]);
   const telefoni = el('div', 'rigaDoppia');
   telefoni.append(
-    rigaDato('Telefono:', `${v('PrefTel')} ${v('NumTel')}`, 'datoTelefono'),
-    rigaDato('Cellulare:', `${v('PrefCell')} ${v('NumCell')}`, 'datoCellulare'),
+    rigaDato('Telefono:', `${d.PrefTel} ${d.NumTel}`, 'datoTelefono'),
+    rigaDato('Cellulare:', `${d.PrefCell} ${d.NumCell}`, 'datoCellulare'),
   );
   const contatti = box('CONTATTI', 'boxContattiUtente', [
-    rigaDato('Indirizzo:', indirizzoMostrato(anagrafica), 'datoIndirizzo'),
+    rigaDato('Indirizzo:', indirizzoMostrato(d), 'datoIndirizzo'),
     telefoni,
-    rigaDato('Email:', v('EmailCom').toLowerCase(), 'datoEmail'),
+    rigaDato('Email:', d.EmailCom.toLowerCase(), 'datoEmail'),
   ]);
-  const consensi: HTMLElement[] = [];
-  for (const n of [1, 2, 3]) {
-    const etichetta = v(`LabelPrivacy${n}`);
-    if (etichetta !== '') consensi.push(rigaPrivacy(etichetta, v(`Privacy${n}`) === 'A'));
-  }
-  const privacy = box('AUTORIZZAZIONE PRIVACY', 'boxPrivacy', consensi);
+  const privacy = box(
+    'AUTORIZZAZIONE PRIVACY',
+    'boxPrivacy',
+    d.consensi.map((c) => rigaPrivacy(c.etichetta, c.autorizzato)),
+  );
   return [personali, contatti, privacy];
 }
 
@@ -132,7 +84,7 @@ function popupErroreDati(section: Richiedente): void {
 }
 
 /** Load hook of `pageInfoUtente`: asks for the data, unless the holder comes back from the edit panel. */
-export async function viewRaravInfoUtente(noTransizione?: unknown): Promise<void> {
+export async function viewRaravInfoUtente(noTransizione?: boolean): Promise<void> {
   if (statoApp.paginaCorrente === 'pageInfoUtenteEdit') {
     statoApp.paginaCorrente = 'pageInfoUtente';
     return;
@@ -144,14 +96,14 @@ export async function viewRaravInfoUtente(noTransizione?: unknown): Promise<void
 }
 
 /** Renderer of "WSCRM_InfoTessera". */
-export function populateInfoUtente(risposta: unknown, section: Richiedente, noTransizione?: unknown): void {
-  const r = typeof risposta === 'string' ? risposta : '';
+export function populateInfoUtente(r: string, section: Richiedente, noTransizione: boolean): void {
   if (r === '') {
     hideLoader();
     popupErroreDati(section);
     return;
   }
-  if (codiceRisultato(r, P) !== '0') {
+  const dati = leggiInfoUtente(r);
+  if (dati.codice !== '0') {
     storage.removeItem(CHIAVE_RISPOSTA);
     hideLoader();
     popupErroreDati(section);
@@ -160,9 +112,9 @@ export function populateInfoUtente(risposta: unknown, section: Richiedente, noTr
   const pulita = senzaPassword(r);
   if (pulita === undefined) storage.removeItem(CHIAVE_RISPOSTA);
   else storage.setItem(CHIAVE_RISPOSTA, pulita);
-  document.getElementById('contentInfoUtente')?.replaceChildren(...boxInfoUtente(r));
+  document.getElementById('contentInfoUtente')?.replaceChildren(...boxInfoUtente(dati));
   hideLoader();
-  if (!flagImpostato(noTransizione)) {
+  if (!noTransizione) {
     statoApp.paginaCorrente = 'pageInfoUtente';
     screen.scrollToTop('pageInfoUtente');
   }
@@ -170,32 +122,11 @@ export function populateInfoUtente(risposta: unknown, section: Richiedente, noTr
 
 // ---- the edit form ----
 
-type NomeCampo = (typeof campiAnagrafica)[number];
-
 function campo(nome: string): HTMLInputElement | null {
   return (
     document.querySelector<HTMLInputElement>(`#pageInfoUtenteEdit [name="${nome}"]`) ??
     document.querySelector<HTMLInputElement>(`[name="${nome}"]`)
   );
-}
-
-/** The eleven values that fill the form from a kept reply. */
-export function valoriModulo(kept: string): CampiAnagrafica {
-  const v = (nome: string): string => valore(kept, P, nome).trim();
-  const cap = v('Cap');
-  return {
-    preindirizzo: v('PreIndirizzo').toLowerCase(),
-    indirizzo: v('Indirizzo').toLowerCase(),
-    civico: v('Civico'),
-    cap: cap === '0' || cap === '' ? '' : capZeroFill(cap),
-    localita: v('Localita').toLowerCase(),
-    provincia: v('Provincia'),
-    tel1_prefisso: v('PrefTel'),
-    tel1_numero: v('NumTel'),
-    tel2_prefisso: v('PrefCell'),
-    tel2_numero: v('NumCell'),
-    email: v('EmailCom').toLowerCase(),
-  };
 }
 
 function riempiModulo(valori: CampiAnagrafica): void {
@@ -223,59 +154,11 @@ export function populateInfoUtenteEdit(): void {
   screen.showPanel('pageInfoUtenteEdit', { transition: 'slide' });
 }
 
-function valoriTrimmati(f: CampiAnagrafica): CampiAnagrafica {
-  const out = {} as CampiAnagrafica;
-  for (const nome of campiAnagrafica) out[nome] = f[nome].trim();
-  return out;
-}
-
-/** Begins with a whole number: an optional sign, then digits. */
-const inizioIntero = (t: string): boolean => /^[+-]?\d/.test(t);
-
-function uguali(valori: CampiAnagrafica, vecchi: unknown): boolean {
-  if (typeof vecchi !== 'object' || vecchi === null) return false;
-  const o = vecchi as Partial<Record<NomeCampo, unknown>>;
-  return campiAnagrafica.every((nome) => nome in o && o[nome] === valori[nome]);
-}
-
-export const MESSAGGI_MODULO = {
-  preindirizzo: 'Campo Prefisso indirizzo non valido.',
-  indirizzo: 'Campo Indirizzo non valido.',
-  civico: 'Campo Civico non valido.',
-  localita: 'Campo Localit&agrave; non valido.',
-  provincia: 'Campo Provincia non valido.',
-  cap: 'Il CAP inserito non &egrave; un numero.',
-  telefono: 'Campo Telefono non valido.',
-  cellulare: 'Campo Cellulare non valido.',
-  email: 'E-mail inserita non valida.',
-  nessunaModifica: 'Hai scelto di salvare ma non hai modificato nessuna informazione.',
-} as const;
-
-/**
- * The first of the ten rules that the trimmed values break, as its message; undefined when the
- * form may be sent. `vecchi` is the snapshot taken when the form was filled.
- */
-export function regolaModulo(valori: CampiAnagrafica, vecchi: unknown): string | undefined {
-  const v = valoriTrimmati(valori);
-  const m = MESSAGGI_MODULO;
-  for (const nome of ['preindirizzo', 'indirizzo', 'civico', 'localita', 'provincia'] as const) {
-    if (v[nome] === '-1') return m[nome];
-  }
-  if (v.cap !== '' && (!inizioIntero(v.cap) || v.cap === '-1')) return m.cap;
-  const p1 = v.tel1_prefisso;
-  const n1 = v.tel1_numero;
-  if (
-    (p1 !== '' || n1 !== '') &&
-    (!inizioIntero(p1) || p1 === '-1' || !inizioIntero(n1) || String(parseInt(n1, 10)).length < 5 || n1 === '-1')
-  ) {
-    return m.telefono;
-  }
-  const p2 = v.tel2_prefisso;
-  const n2 = v.tel2_numero;
-  if ((p2 !== '' || n2 !== '') && (!inizioIntero(p2) || p2 === '-1' || !inizioIntero(n2) || n2 === '-1')) return m.cellulare;
-  if (v.email !== '' && (!validateEmail(v.email) || v.email === '-1')) return m.email;
-  if (uguali(v, vecchi)) return m.nessunaModifica;
-  return undefined;
+/** The eleven inputs of the edit form, as they stand. */
+export function leggiFormAnagrafica(): CampiAnagrafica {
+  const campi = {} as CampiAnagrafica;
+  for (const nome of campiAnagrafica) campi[nome] = campo(nome)?.value ?? '';
+  return campi;
 }
 
 /** True when the edit form may be sent; else the first rule's popup and false. */
@@ -300,23 +183,6 @@ export const viewRaravSalvaAggiornaUtente = unaAllaVolta(async () => {
 
 // ---- the save's result ----
 
-export const MESSAGGI_AGGIORNAMENTO: Readonly<Record<string, string>> = {
-  '7': 'Password errata.',
-  '8': 'Tessera bloccata. Non sono permessi aggiornamenti.',
-  '16': 'Indirizzo e-mail errato formalmente.',
-  '18': 'Sigla Provincia specificata non prevista.',
-  '19': 'Il CAP specificato non &egrave; presente nella nostra anagrafica.',
-  '20': 'Localit&agrave; specificata non prevista.',
-  '21': 'Hai scelto di salvare ma non hai modificato nessuna informazione.',
-};
-
-export function messaggioAggiornamento(codice: string): string {
-  return (
-    MESSAGGI_AGGIORNAMENTO[codice] ??
-    `${opzioniApp.messaggioErrore} Non &egrave; stato possibile aggiornare le informazioni dell'utente. (codice errore: ${esc(codice)})`
-  );
-}
-
 /**
  * The CRM has taken the change: what was kept and shown is the data of before. The next visit of
  * the data panel asks again, the edit icon waits for that reply, and the form on screen counts
@@ -328,10 +194,22 @@ function datiSalvati(): void {
   statoApp.datiAnagOld = valoriTrimmati(leggiFormAnagrafica());
 }
 
-/** Result of the personal-data change and of the password change (`cambioPassword` true). */
-export async function manageSalvaAggiornaResponse(codice: unknown, cambioPassword?: unknown): Promise<void> {
-  if (typeof codice !== 'string') return;
-  const password = cambioPassword === true;
+/** The end panel's message from the reply of a save that the CRM took. */
+export function mostraFineAggiornamentoDatiAnag(risposta: string): void {
+  mostraMessaggioFine('pageFineAggiornamentoDatiAnag', 'contentFineAggiornamentoDatiAnag', messaggioFine(risposta, P));
+}
+
+/** Result of the personal-data change. */
+export function manageSalvaAggiornaResponse(codice: string): Promise<void> {
+  return giudicaAggiornamento(codice, false);
+}
+
+/** Result of the password change. */
+export function manageCambioPasswordResponse(codice: string): Promise<void> {
+  return giudicaAggiornamento(codice, true);
+}
+
+async function giudicaAggiornamento(codice: string, password: boolean): Promise<void> {
   if (codice === '0') {
     if (password) await successoCambioPassword();
     else {
@@ -368,10 +246,11 @@ export async function viewRaravAnagrafiche(): Promise<void> {
   await callSoapWebService('WS_Mobile_Anagrafiche', richiedente('viewRaravAnagrafiche', viewRaravAnagrafiche), 0);
 }
 
-export function populateAnagrafiche(risposta: unknown): void {
+export function populateAnagrafiche(testoRisposta: string): void {
   try {
     const lista = document.getElementById('professione') as HTMLSelectElement | null;
-    if (typeof risposta !== 'string' || risposta === '' || !lista) return;
+    if (testoRisposta === '' || !lista) return;
+    const risposta = leggiRisposta(testoRisposta);
     if (testo(trova(risposta, 'tabelle', 'esito')).trim() !== '0') return;
     lista.replaceChildren(
       ...trova(risposta, 'tabelle', 'professioni', 'item').map(
@@ -391,32 +270,54 @@ export function populateInfoUtenteEdit_BASE(): void {
     avviso('Attenzione!', opzioniApp.messaggioErrore, 'Continua');
     return;
   }
-  const v = (nome: string): string => valore(kept, P, nome);
+  const d = leggiInfoUtente(kept);
+  const doc = leggiRisposta(kept);
+  const v = (nome: string): string => testo(trova(doc, `${P}:response`, `${P}:${nome}`));
   const scrivi = (nome: string, val: string): void => {
     const c = campo(nome);
     if (c) c.value = val;
   };
-  scrivi('indirizzo', v('Indirizzo').toLowerCase());
-  scrivi('localita', v('Localita').toLowerCase());
-  scrivi('civico', v('Civico'));
-  scrivi('cap', v('Cap'));
-  scrivi('provincia', v('Provincia'));
-  scrivi('tel1_prefisso', v('PrefTel'));
-  scrivi('tel1_numero', v('NumTel'));
-  scrivi('email', v('EmailCom'));
+  scrivi('indirizzo', d.Indirizzo.toLowerCase());
+  scrivi('localita', d.Localita.toLowerCase());
+  scrivi('civico', d.Civico);
+  scrivi('cap', d.Cap);
+  scrivi('provincia', d.Provincia);
+  scrivi('tel1_prefisso', d.PrefTel);
+  scrivi('tel1_numero', d.NumTel);
+  scrivi('email', d.EmailCom);
   scrivi('tel2', v('cell'));
   const prof = document.getElementById('professione') as HTMLSelectElement | null;
-  if (prof) prof.value = testo(trova(kept, `${P}:professione`, `${P}:codice`));
+  if (prof) prof.value = testo(trova(doc, `${P}:professione`, `${P}:codice`));
   screen.showPanel('pageInfoUtenteEdit', { transition: 'slide' });
+}
+
+declare module '../shell/operazioni' {
+  interface Operazioni {
+    viewRaravInfoUtente: typeof viewRaravInfoUtente;
+    populateInfoUtente: typeof populateInfoUtente;
+    populateInfoUtenteEdit: () => void;
+    viewRaravSalvaAggiornaUtente: () => Promise<void>;
+    manageSalvaAggiornaResponse: typeof manageSalvaAggiornaResponse;
+    manageCambioPasswordResponse: typeof manageCambioPasswordResponse;
+    leggiFormAnagrafica: typeof leggiFormAnagrafica;
+    mostraFineAggiornamentoDatiAnag: typeof mostraFineAggiornamentoDatiAnag;
+    ritornaAggAnag: () => void;
+    viewRaravAnagrafiche: () => Promise<void>;
+    populateAnagrafiche: typeof populateAnagrafiche;
+    populateInfoUtenteEdit_BASE: () => void;
+  }
 }
 
 /** The operations of the personal-data screens, by the names the page and the dispatcher use. */
 export const operazioniInfoUtente = {
-  viewRaravInfoUtente: (noTransizione?: unknown) => viewRaravInfoUtente(noTransizione),
+  viewRaravInfoUtente: (noTransizione?: boolean) => viewRaravInfoUtente(noTransizione),
   populateInfoUtente,
   populateInfoUtenteEdit: () => populateInfoUtenteEdit(),
   viewRaravSalvaAggiornaUtente: () => viewRaravSalvaAggiornaUtente(),
   manageSalvaAggiornaResponse,
+  manageCambioPasswordResponse,
+  leggiFormAnagrafica,
+  mostraFineAggiornamentoDatiAnag,
   ritornaAggAnag: () => ritornaAggAnag(),
   viewRaravAnagrafiche: () => viewRaravAnagrafiche(),
   populateAnagrafiche,

@@ -1,18 +1,23 @@
 // Sign-in, automatic sign-in, guest entry and sign-out, with the remembered credentials.
 import { screen } from '../platform/screen';
 import { storage } from '../platform/storage';
-import { leggiCredenziale, rimuoviCredenziale, scriviCredenziale } from '../platform/bridge/credentials';
+import { bridge } from '../platform/bridge';
 import { attendi } from '../platform/timers';
 import { isErroreRete } from '../platform/http';
 import { objectUser, opzioniApp, parametri, parametriDemo, parametriTest } from '../../azienda/settings';
 import { callMobileInfoLoginV2 } from '../crm/callWs';
-import { codiceRisultato, testo, trova, type ElementoRisposta } from '../crm/reply';
-import { hideLoader, showLoader, tesseraZeroFill } from '../shell/utility';
+import { eseguiChiamata } from '../crm/utilityPopulate';
+import { hideLoader, showLoader } from '../shell/utility';
 import { disegnaBarcode } from '../shell/barcode';
 import { switchBarcodeCarta } from '../shell/pagina';
-import { operazione } from '../shell/registro';
+import { chiama } from '../shell/operazioni';
 import { mandaMail, telefona, vaiBrowserNativo } from '../shell/handoff';
+import { leggiAccesso, type ContattoLetto, type RispostaAccesso } from './accessoModello';
 import { populateListaTessere } from './tessere';
+
+const leggiCredenziale = (k: string): Promise<string | null> => bridge().credenziali.leggi(k);
+const scriviCredenziale = (k: string, v: string): Promise<void> => bridge().credenziali.scrivi(k, v);
+const rimuoviCredenziale = (k: string): Promise<void> => bridge().credenziali.rimuovi(k);
 
 const CHIAVI_CREDENZIALI = ['raravUsername', 'raravTessera', 'raravTesseraPreferita'] as const;
 
@@ -97,7 +102,10 @@ function accessoDiTest(): boolean {
   const t = parametriTest;
   // the feature stays off while its settings are empty (as shipped)
   if (!t.utenteTest || !t.passwordTest || !t.utenteCampione || !t.passwordCampione) return false;
-  return objectUser.username.trim().toUpperCase() === t.utenteTest.trim().toUpperCase() && objectUser.password.trim() === t.passwordTest;
+  return (
+    objectUser.username.trim().toUpperCase() === t.utenteTest.trim().toUpperCase() &&
+    objectUser.password.trim() === t.passwordTest
+  );
 }
 
 export async function realAuthentication(): Promise<void> {
@@ -117,30 +125,30 @@ export async function realAuthentication(): Promise<void> {
     objectUser.CodEmi = parametriTest.codEmiTest;
     objectUser.VarEmi = parametriTest.varEmiTest;
   }
-  let risposta: string | undefined;
-  try {
-    risposta = await callMobileInfoLoginV2();
-  } catch (e) {
-    if (!isErroreRete(e)) throw e;
-    console.log(`sign-in: ${e.message}`);
+  // through the dispatcher: the input stays locked until the reply's last step (the remembered
+  // credentials) is done, so a second tap cannot start a second sign-in meanwhile
+  const fallita = (messaggio: string): void => {
     avviaFramework();
     hideLoader();
-    popupAccesso('Attenzione!', opzioniApp.messaggioErroreRete, () => void raravAuthentication(0));
+    popupAccesso('Attenzione!', messaggio, () => void raravAuthentication(0));
     mostraLogin();
-    return;
-  }
-  if (risposta === undefined) {
-    avviaFramework();
-    hideLoader();
-    popupAccesso('Attenzione!', opzioniApp.messaggioErrore, () => void raravAuthentication(0));
-    mostraLogin();
-    return;
-  }
-  try {
-    await manageResponse(risposta);
-  } catch {
-    await manageResponse(false);
-  }
+  };
+  await eseguiChiamata<string>({
+    builder: () => callMobileInfoLoginV2(),
+    consegna: async (risposta) => {
+      try {
+        await manageResponse(risposta);
+      } catch {
+        await manageResponse(false);
+      }
+    },
+    erroreRete: (e) => {
+      console.log(`sign-in: ${isErroreRete(e) ? e.message : 'error'}`);
+      fallita(opzioniApp.messaggioErroreRete);
+    },
+    senzaRisultato: () => fallita(opzioniApp.messaggioErrore),
+    fallita: () => fallita(opzioniApp.messaggioErrore),
+  });
 }
 
 const MESSAGGI_ACCESSO: Record<string, string> = {
@@ -174,12 +182,6 @@ async function ripristinaCredenziali(s: StatoCredenziali): Promise<void> {
   else await scriviCredenziale('raravPassword', s.password);
 }
 
-/** `Comunica`: its leading digits as a whole number, 0 when it has none. */
-export function numeroComunicazioni(testoComunica: string): number {
-  const n = parseInt(testoComunica.trim(), 10);
-  return Number.isFinite(n) ? n : 0;
-}
-
 export function mostraBadgeComunicazioni(n: number): void {
   const badge = el('txt-new-comunicazioni');
   if (!badge) return;
@@ -200,10 +202,7 @@ export function disegnaBarcodeHome(tessera: string): void {
 
 const ETICHETTE_CONTATTO: Record<string, string> = { T: 'Telefono', E: 'E-mail', W: 'Sito' };
 
-function rigaContatto(c: ElementoRisposta): HTMLElement {
-  const tipo = testo(trova(c, 'wn1:Tipo')).trim();
-  const desc = testo(trova(c, 'wn1:Desc')).trim();
-  const val = testo(trova(c, 'wn1:Val')).trim();
+function rigaContatto({ tipo, desc, val }: ContattoLetto): HTMLElement {
   const riga = document.createElement('div');
   riga.className = 'rigaContatto';
   const etichetta = document.createElement('span');
@@ -241,14 +240,14 @@ export function apriContatto(_arg: unknown, a: HTMLElement): void {
 /** Judges the sign-in reply; `false` when handling it failed. */
 export async function manageResponse(risposta: string | false): Promise<void> {
   hideLoader();
-  const codice = risposta ? codiceRisultato(risposta, 'wn1') : '';
-  if (!risposta || codice !== '0') {
-    rifiutato(codice);
+  const letta = risposta ? leggiAccesso(risposta) : undefined;
+  if (!letta || letta.codice !== '0') {
+    rifiutato(letta?.codice ?? '');
     return;
   }
   const prima = await fotografaCredenziali();
   try {
-    await passiSuccesso(risposta);
+    await passiSuccesso(letta);
   } catch (e) {
     // the holder sees a refusal: nothing of this sign-in may stay remembered
     console.log(`sign-in: reply not handled (${e instanceof Error ? e.message : 'error'})`);
@@ -257,14 +256,13 @@ export async function manageResponse(risposta: string | false): Promise<void> {
   }
 }
 
-async function passiSuccesso(risposta: string): Promise<void> {
-  const v = (nome: string): string => testo(trova(risposta, 'wn1:response', `wn1:${nome}`));
+async function passiSuccesso(r: RispostaAccesso): Promise<void> {
   const benvenuto = el('raravBenvenuto');
   if (benvenuto) benvenuto.textContent = 'Benvenuto';
 
-  objectUser.nome = v('Nome').trim();
-  objectUser.cognome = v('Cognome').trim();
-  objectUser.tessera = tesseraZeroFill(v('Tessera').trim());
+  objectUser.nome = r.nome;
+  objectUser.cognome = r.cognome;
+  objectUser.tessera = r.tessera;
 
   scriviClasse('raravNome', objectUser.nome.toLowerCase());
   scriviClasse('raravCognome', objectUser.cognome.toLowerCase());
@@ -279,7 +277,7 @@ async function passiSuccesso(risposta: string): Promise<void> {
   benvenuto?.append(document.createTextNode(objectUser.tesseraPreferita));
 
   disegnaBarcodeHome(objectUser.tesseraPreferita);
-  mostraBadgeComunicazioni(numeroComunicazioni(v('Comunica')));
+  mostraBadgeComunicazioni(r.comunicazioni);
 
   const boxBarcode = document.querySelector<HTMLElement>('#homePage .barcodeDivContainer');
   if (boxBarcode && boxBarcode.style.display !== 'none') {
@@ -288,23 +286,20 @@ async function passiSuccesso(risposta: string): Promise<void> {
     switchBarcodeCarta();
   }
 
-  const lista = trova(risposta, 'wn1:response', 'wn1:ContattiLista');
-  if (testo(lista).trim() !== '') {
-    const righe = trova(lista[0], 'wn1:ContattiEl').map(rigaContatto);
-    el('contattiLista')?.replaceChildren(...righe);
-  }
+  if (r.contatti) el('contattiLista')?.replaceChildren(...r.contatti.map(rigaContatto));
 
   // the sample account of a test sign-in is never remembered: the next start would send it
-  // to the configured server
-  if (!statoAccesso.accessoDiTest) {
+  // to the configured server; nor is a reply without a usable card number (what is stored
+  // stays as it was, so the next start still signs in with it)
+  if (!statoAccesso.accessoDiTest && r.tessera !== '') {
     const ricordate = await saveAccessData();
     storage.setItem('raravLogged', ricordate ? '1' : '0');
   }
 
   avviaFramework();
-  populateListaTessere(risposta);
+  populateListaTessere(r.tessere);
   mostraFunzioniLoggato(true);
-  operazione('managePushReg')?.();
+  chiama('managePushReg');
   screen.showPanel('homePage', { transition: 'slide' });
 }
 
@@ -412,6 +407,22 @@ export function accediLoginDemo(): void {
   }
   popupAccesso('Accesso fallito!', 'Inserisci correttamente le credenziali.');
   screen.showPanel('login', { transition: 'fade', back: true });
+}
+
+declare module '../shell/operazioni' {
+  interface Operazioni {
+    checkAutoAuthentication: typeof checkAutoAuthentication;
+    raravAuthentication: typeof raravAuthentication;
+    accedi: typeof accedi;
+    accediOspite: typeof accediOspite;
+    mostraFunzioniLoggato: typeof mostraFunzioniLoggato;
+    switchCheckbox: typeof switchCheckbox;
+    logoutApp: typeof logoutApp;
+    backToApp: typeof backToApp;
+    apriContatto: typeof apriContatto;
+    mostraLoginDemo: typeof mostraLoginDemo;
+    accediLoginDemo: typeof accediLoginDemo;
+  }
 }
 
 export const operazioniAccesso = {

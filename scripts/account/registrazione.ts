@@ -4,10 +4,19 @@ import { attendi } from '../platform/timers';
 import { isErroreRete } from '../platform/http';
 import { objectUser, opzioniApp } from '../../azienda/settings';
 import { callMobileDemTessera, callMobileResetPassword } from '../crm/callWs';
-import { codiceRisultato, valore } from '../crm/reply';
+import { eseguiChiamata } from '../crm/utilityPopulate';
 import { sanitizzaHtml } from '../crm/sanitizer';
 import { getDeviceOS, hideLoader, showLoader, tesseraZeroFill } from '../shell/utility';
 import { raravAuthentication, saveAccessData } from './raravAuth';
+import {
+  CODICI_REGISTRAZIONE,
+  CODICI_RESET,
+  chkData,
+  leggiEsito,
+  tesseraNonValida as numeroNonValido,
+} from './registrazioneModello';
+
+export { chkData };
 
 function el<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
@@ -23,8 +32,12 @@ function imposta(id: string, v: string): void {
 }
 
 function modalita(registrazione: boolean): void {
-  document.querySelectorAll<HTMLElement>('#registrazione .flipRegistrazione').forEach((e) => (e.style.display = registrazione ? '' : 'none'));
-  document.querySelectorAll<HTMLElement>('#registrazione .flipRecPass').forEach((e) => (e.style.display = registrazione ? 'none' : ''));
+  document
+    .querySelectorAll<HTMLElement>('#registrazione .flipRegistrazione')
+    .forEach((e) => (e.style.display = registrazione ? '' : 'none'));
+  document
+    .querySelectorAll<HTMLElement>('#registrazione .flipRecPass')
+    .forEach((e) => (e.style.display = registrazione ? 'none' : ''));
   screen.scrollToTop('registrazione');
   screen.showPanel('registrazione', { transition: 'fade' });
 }
@@ -53,22 +66,6 @@ export function inizializzaComboLogin(oggi: Date = new Date()): void {
   const voci = [voce('Anno', '0')];
   for (let a = anno - 10; a >= anno - 150; a--) voci.push(voce(String(a), String(a)));
   combo.replaceChildren(...voci);
-}
-
-const GIORNI_MESE = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-/** A date written dd/mm/yyyy that exists. */
-export function chkData(testo: string): boolean {
-  if (testo.length < 10 || testo[2] !== '/' || testo[5] !== '/') return false;
-  const [g, m, a] = [testo.slice(0, 2), testo.slice(3, 5), testo.slice(6)];
-  if (![g, m, a].every((p) => /^\d+$/.test(p))) return false;
-  const giorno = Number(g);
-  const mese = Number(m);
-  const anno = Number(a);
-  if (mese < 1 || mese > 12) return false;
-  const bisestile = anno % 400 === 0 || (anno % 4 === 0 && anno % 100 !== 0);
-  const massimo = mese === 2 && bisestile ? 29 : GIORNI_MESE[mese - 1];
-  return giorno >= 1 && giorno <= massimo;
 }
 
 /** The chosen birth date as yyyymmdd, or empty when incomplete or impossible. */
@@ -125,8 +122,7 @@ function avviso(messaggio: string): void {
 }
 
 function tesseraNonValida(): boolean {
-  const t = objectUser.tessera;
-  return t === '' || !/^\d+$/.test(t) || t.length < 12;
+  return numeroNonValido(objectUser.tessera);
 }
 
 const MSG_TESSERA = 'Il campo numero tessera deve contenere 13 cifre.';
@@ -156,6 +152,10 @@ export async function realRecPassword(): Promise<void> {
   await invia(callMobileResetPassword, manageResponseRecPassword, realRecPassword);
 }
 
+/**
+ * Sends through the dispatcher: the input stays locked until the handler's last step (the
+ * remembered credentials and the sign-in that follows) is done, so the form cannot go twice.
+ */
 async function invia(
   builder: () => Promise<string | undefined>,
   gestore: (r: string | false) => Promise<void>,
@@ -166,55 +166,26 @@ async function invia(
     showLoader();
     void ripeti();
   };
-  let risposta: string | undefined;
-  try {
-    risposta = await builder();
-  } catch (e) {
-    if (!isErroreRete(e)) throw e;
-    console.log(`registration: ${e.message}`);
+  const popup = (messaggio: string): void => {
     hideLoader();
-    screen.popup({ title: 'Attenzione!', message: opzioniApp.messaggioErroreRete, cancelText: 'Chiudi', doneText: 'Riprova', doneCallback: riprova });
-    return;
-  }
-  if (risposta === undefined) {
-    hideLoader();
-    screen.popup({ title: 'Attenzione!', message: opzioniApp.messaggioErrore, cancelText: 'Chiudi', doneText: 'Riprova', doneCallback: riprova });
-    return;
-  }
-  try {
-    await gestore(risposta);
-  } catch {
-    await gestore(false);
-  }
-}
-
-const ANAGRAFICA_DIVERSA =
-  'I dati anagrafici inseriti non corrispondono con quelli in nostro possesso. Recati in punto vendita per le opportune verifiche.';
-
-const CODICI_REGISTRAZIONE: Record<string, string> = {
-  '4': "L'Username specificato non &egrave; un indirizzo e-mail valido.",
-  '5': "L'Username specificato &egrave; gi&agrave; presente in anagrafica.",
-  '11': 'La Tessera specificata risulta inesistente.',
-  '12': 'La Tessera specificata risulta bloccata. La registrazione non &egrave; permessa.',
-  '10': ANAGRAFICA_DIVERSA,
-  '13': ANAGRAFICA_DIVERSA,
-  '14': 'La tessera &egrave; gi&agrave; stata registrata. Riprova nella sezione Accedi!',
-  '15': 'La tessera &egrave; gi&agrave; stata registrata.',
-  '16': 'La tessera &egrave; gi&agrave; stata registrata.',
-};
-
-const CODICI_RESET: Record<string, string> = {
-  '13': "L'Username specificato non &egrave; un indirizzo e-mail valido.",
-  '14': "L'Username specificato non &egrave; presente in anagrafica.",
-  '15': 'La Tessera specificata risulta inesistente.',
-  '16': "La Tessera specificata risulta bloccata. L'operazione non &egrave; permessa.",
-  '17': ANAGRAFICA_DIVERSA,
-  '18': ANAGRAFICA_DIVERSA,
-};
-
-/** The server's message after a success, trimmed and through the sanitiser. */
-function messaggioServer(risposta: string, prefisso: 'wn0' | 'wn1'): string {
-  return sanitizzaHtml(valore(risposta, prefisso, 'MessResponse').trim());
+    screen.popup({ title: 'Attenzione!', message: messaggio, cancelText: 'Chiudi', doneText: 'Riprova', doneCallback: riprova });
+  };
+  await eseguiChiamata<string>({
+    builder,
+    consegna: async (risposta) => {
+      try {
+        await gestore(risposta);
+      } catch {
+        await gestore(false);
+      }
+    },
+    erroreRete: (e) => {
+      console.log(`registration: ${isErroreRete(e) ? e.message : 'error'}`);
+      popup(opzioniApp.messaggioErroreRete);
+    },
+    senzaRisultato: () => popup(opzioniApp.messaggioErrore),
+    fallita: () => popup(opzioniApp.messaggioErrore),
+  });
 }
 
 async function successo(titoloMessaggio: string): Promise<void> {
@@ -229,10 +200,13 @@ async function successo(titoloMessaggio: string): Promise<void> {
 
 export async function manageResponseRegistration(risposta: string | false): Promise<void> {
   hideLoader();
-  const codice = risposta ? codiceRisultato(risposta, 'wn0') : '';
-  if (risposta && codice === '0') {
-    const mess = messaggioServer(risposta, 'wn0');
-    await successo(`La registrazione &egrave; avvenuta con successo.<br/>${mess !== '' ? mess : "Ora puoi iniziare ad utilizzare l'App."}`);
+  const esito = risposta ? leggiEsito(risposta, 'wn0') : undefined;
+  const codice = esito?.codice ?? '';
+  if (esito && codice === '0') {
+    const mess = sanitizzaHtml(esito.messaggio);
+    await successo(
+      `La registrazione &egrave; avvenuta con successo.<br/>${mess !== '' ? mess : "Ora puoi iniziare ad utilizzare l'App."}`,
+    );
     return;
   }
   const messaggio = CODICI_REGISTRAZIONE[codice] ?? opzioniApp.messaggioErrore;
@@ -255,12 +229,18 @@ export async function manageResponseRegistration(risposta: string | false): Prom
 
 export async function manageResponseRecPassword(risposta: string | false): Promise<void> {
   hideLoader();
-  const codice = risposta ? codiceRisultato(risposta, 'wn1') : '';
-  if (risposta && codice === '0') {
-    await successo(`La nuova password &egrave; stata impostata.<br/>${messaggioServer(risposta, 'wn1')}`);
+  const esito = risposta ? leggiEsito(risposta, 'wn1') : undefined;
+  const codice = esito?.codice ?? '';
+  if (esito && codice === '0') {
+    await successo(`La nuova password &egrave; stata impostata.<br/>${sanitizzaHtml(esito.messaggio)}`);
     return;
   }
-  screen.popup({ title: 'Attenzione!', message: CODICI_RESET[codice] ?? opzioniApp.messaggioErrore, cancelText: 'Chiudi', cancelOnly: true });
+  screen.popup({
+    title: 'Attenzione!',
+    message: CODICI_RESET[codice] ?? opzioniApp.messaggioErrore,
+    cancelText: 'Chiudi',
+    cancelOnly: true,
+  });
 }
 
 /** Help popup of the card field; nothing calls it. */
@@ -274,10 +254,20 @@ export async function mostraAiuto1(): Promise<void> {
   });
 }
 
+declare module '../shell/operazioni' {
+  interface Operazioni {
+    preparaRegistrazione: typeof preparaRegistrazione;
+    preparaPasswordSmarrita: typeof preparaPasswordSmarrita;
+    inizializzaComboLogin: () => void;
+    raravRegistration: typeof raravRegistration;
+    raravRecPassword: typeof raravRecPassword;
+  }
+}
+
 export const operazioniRegistrazione = {
   preparaRegistrazione,
   preparaPasswordSmarrita,
-  inizializzaComboLogin,
+  inizializzaComboLogin: () => inizializzaComboLogin(),
   raravRegistration,
   raravRecPassword,
 };

@@ -3,97 +3,26 @@
 // initiative that ends first.
 import { screen } from '../platform/screen';
 import { attendi } from '../platform/timers';
-import { opzioniApp } from '../../azienda/settings';
+import { objectUser, opzioniApp } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
-import { richiedente, riprova, type Richiedente } from '../crm/richiedente';
-import { codiceRisultato, markupInterno, prefissoDelPercorso, testo, trova, type ElementoRisposta, type PrefissoServizio } from '../crm/reply';
-import { impostaHtmlServer } from '../crm/sanitizer';
-import { metodiSoap, percorsoDi } from '../crm/soap';
-import { formatNumber } from '../shell/formats';
+import { leggiRisposta, codiceRisultato, testo, trova, type ElementoRisposta } from '../crm/reply';
+import { chiama, richiedente, riprova, type Richiedente } from '../shell/operazioni';
 import { montantiStruct, statoApp } from '../shell/state';
-import { getItalianFormatDate, hideLoader, showLoader, valoreToFloat } from '../shell/utility';
-import { avviso, avvisoRiprova, el, flagImpostato } from './html';
-import { viewRaravEstrattoConto } from './estrattoConto';
+import { getItalianFormatDate, hideLoader, showLoader } from '../shell/utility';
+import { avviso, avvisoRiprova, el, flagImpostato, nomeIniziativa } from './html';
+import {
+  P_VECCHIO,
+  leggiIniziativaVecchia,
+  leggiMontanti,
+  primaInScadenza,
+  saldoInUnita,
+  saldoMostrato,
+  validita,
+  type Iniziativa,
+  type IniziativaVecchia,
+} from './saldiModello';
 
-const P = prefissoDelPercorso(percorsoDi(metodiSoap.montantiTessera));
-
-export interface Iniziativa {
-  /** Lower-cased inner markup of `Descrizione`. */
-  descrizione: string;
-  /** Balance in units of the initiative; NaN when a part does not read as a number. */
-  saldo: number;
-  unitamisura: string;
-  inizio: string;
-  scadenza: string;
-  decimali: boolean;
-}
-
-/** One part of a balance as it travels: empty or blank is 0; NaN when it is not a number. */
-export function parteSaldoIntera(t: string): number {
-  if (t.trim() === '' || t === '0') return 0;
-  return valoreToFloat(t);
-}
-
-/** One part of a balance in hundredths, in units. */
-export function parteSaldo(t: string): number {
-  return parteSaldoIntera(t) / 100;
-}
-
-/** Certified balance plus the part still to certify, in units. */
-export function saldoDi(saldoTotale: string, daCertificare: string): number {
-  return parteSaldo(saldoTotale) + parteSaldo(daCertificare);
-}
-
-/** The plain balance reply's sum: its parts already travel in units, not in hundredths. */
-export function saldoInUnita(saldoTotale: string, daCertificare: string): number {
-  return parteSaldoIntera(saldoTotale) + parteSaldoIntera(daCertificare);
-}
-
-/** A balance as the chooser and the summary show it: no decimals for any initiative; invalid is 0. */
-export function saldoMostrato(saldo: number): string {
-  return formatNumber(Number.isFinite(saldo) ? saldo : 0);
-}
-
-function campo(elem: ElementoRisposta, nome: string): string {
-  return testo(trova(elem, `${P}:${nome}`));
-}
-
-/** The code and record of one `MontantiTessElem`; a record without `Descrizione` cannot be read. */
-export function leggiIniziativa(elem: ElementoRisposta): [string, Iniziativa] {
-  const descrizione = markupInterno(trova(elem, `${P}:Descrizione`));
-  if (descrizione === undefined) throw new Error('MontantiTessElem senza Descrizione');
-  return [
-    campo(elem, 'Codice').trim(),
-    {
-      descrizione: descrizione.toLowerCase(),
-      saldo: saldoDi(campo(elem, 'SaldoTotale'), campo(elem, 'DaCertificare')),
-      unitamisura: campo(elem, 'Tipo').toLowerCase(),
-      inizio: campo(elem, 'DataInizio').trim(),
-      scadenza: campo(elem, 'DataFine').trim(),
-      decimali: valoreToFloat(campo(elem, 'Decimali')) > 0,
-    },
-  ];
-}
-
-/**
- * The initiative shown first: the one that ends first, compared as text (an empty end day is
- * earlier than any day); of equal ends the first in the reply.
- */
-export function primaInScadenza(voci: ReadonlyArray<readonly [string, Pick<Iniziativa, 'scadenza'>]>): string | undefined {
-  let scelta: readonly [string, Pick<Iniziativa, 'scadenza'>] | undefined;
-  for (const v of voci) if (!scelta || v[1].scadenza < scelta[1].scadenza) scelta = v;
-  return scelta?.[0];
-}
-
-/** The name of an initiative, server markup through the guard; shown in capitals by its style. */
-export function nomeIniziativa(destinazione: HTMLElement, descrizione: string): HTMLElement {
-  impostaHtmlServer(destinazione, descrizione);
-  return destinazione;
-}
-
-export function validita(i: Pick<Iniziativa, 'inizio' | 'scadenza'>): string {
-  return `${getItalianFormatDate(i.inizio, '/')} - ${getItalianFormatDate(i.scadenza, '/')}`;
-}
+export * from './saldiModello';
 
 function voceScelta(codice: string, i: Iniziativa): HTMLElement {
   const li = el('li', 'voceIniziativa');
@@ -114,7 +43,7 @@ function richiedenteSaldi(): Richiedente {
 }
 
 /** Load hook of `pageEstrattoConto`. */
-export async function viewRaravSaldoPiuEstratto(noTransizione?: unknown): Promise<void> {
+export async function viewRaravSaldoPiuEstratto(noTransizione?: boolean): Promise<void> {
   statoApp.paginaCorrente = '';
   showLoader();
   await attendi(500);
@@ -122,7 +51,7 @@ export async function viewRaravSaldoPiuEstratto(noTransizione?: unknown): Promis
 }
 
 /** The same fetch under the name the dispatcher knows. */
-export async function viewRaravSaldoTessera(noTransizione?: unknown): Promise<void> {
+export async function viewRaravSaldoTessera(noTransizione?: boolean): Promise<void> {
   statoApp.paginaCorrente = 'pageSaldoTessera';
   showLoader();
   await attendi(500);
@@ -130,52 +59,44 @@ export async function viewRaravSaldoTessera(noTransizione?: unknown): Promise<vo
 }
 
 /** Renderer of "WSCRM_MontantiTessera". */
-export function populateMontantiTessera(stringaData: unknown, section: Richiedente, _noTransizione?: unknown): Promise<void> | void {
-  const r = typeof stringaData === 'string' ? stringaData : '';
+export function populateMontantiTessera(r: string, section: Richiedente, _noTransizione?: boolean): Promise<void> | undefined {
   if (r === '') {
     hideLoader();
     avvisoRiprova('Attenzione!', opzioniApp.messaggioErrore, () => riprova(section));
     return undefined;
   }
-  if (codiceRisultato(r, P) !== '0') {
+  const letta = leggiMontanti(r);
+  if (letta.codice !== '0') {
     hideLoader();
     avviso('Attenzione!', opzioniApp.messaggioErrore, 'Chiudi');
     return undefined;
   }
-  const elementi = trova(r, `${P}:MontantiTessLista`, `${P}:MontantiTessElem`);
-  if (!elementi.some((e) => testo([e]).trim() !== '')) {
+  if (!letta.conIniziative) {
+    // what the statement panel shows may belong to the card chosen before: it goes with the popup
+    if (chiama('tesseraEstrattoConto') !== objectUser.tesseraPreferita) chiama('svuotaEstrattoConto');
     hideLoader();
     avviso('Attenzione!', 'Nessuna iniziativa trovata.', 'Continua');
     return undefined;
   }
-  const voci: Array<[string, Iniziativa]> = [];
-  const righe: HTMLElement[] = [];
-  for (const e of elementi) {
-    // records read before a faulty one stay, as the failure leaves them
-    const [codice, iniziativa] = leggiIniziativa(e);
-    montantiStruct.set(codice, iniziativa);
-    voci.push([codice, iniziativa]);
-    righe.push(voceScelta(codice, iniziativa));
-  }
+  // records read before a faulty one stay, as the failure leaves them
+  for (const [codice, iniziativa] of letta.voci) montantiStruct.set(codice, iniziativa);
+  if (letta.errore) throw letta.errore;
+  const voci = letta.voci;
+  const righe = voci.map(([codice, iniziativa]) => voceScelta(codice, iniziativa));
   hideLoader();
   document.getElementById('modaleSaldoIniziativeLista')?.replaceChildren(...righe);
-  return viewRaravEstrattoConto(false, primaInScadenza(voci), true);
+  return chiama('viewRaravEstrattoConto', false, primaInScadenza(voci), true);
 }
 
 /** A tap on a chooser entry: the modal closes and that initiative's statement is asked for. */
 export function scegliIniziativa(_arg: unknown, voce: HTMLElement): Promise<void> {
   screen.hideModal();
-  return viewRaravEstrattoConto(false, voce.dataset.iniziativa ?? '');
+  return chiama('viewRaravEstrattoConto', false, voce.dataset.iniziativa ?? '');
 }
 
 // ---- the older balance panel `pageSaldoTessera` and its two renderers ----
 // Nothing in the app calls these renderers; they draw into `contentSaldoTessera` when handed a
 // reply of their older forms.
-
-const P_VECCHIO: PrefissoServizio = 'wn0';
-
-/** What the older reply keeps of an initiative. */
-export type IniziativaVecchia = Pick<Iniziativa, 'descrizione' | 'saldo' | 'unitamisura'>;
 
 function contenutoSaldi(): HTMLElement | null {
   return document.getElementById('contentSaldoTessera');
@@ -183,23 +104,6 @@ function contenutoSaldi(): HTMLElement | null {
 
 function mostraPannelloSaldi(noTransizione: unknown): void {
   if (!flagImpostato(noTransizione)) screen.showPanel('pageSaldoTessera', { transition: 'fade' });
-}
-
-function campoVecchio(elem: ElementoRisposta, nome: string): string {
-  return testo(trova(elem, `${P_VECCHIO}:${nome}`));
-}
-
-/** Code, record and end day of one `iniziativa` of the older form; a missing name is an empty one. */
-export function leggiIniziativaVecchia(elem: ElementoRisposta): { codice: string; iniziativa: IniziativaVecchia; datafine: string } {
-  return {
-    codice: campoVecchio(elem, 'codice').trim(),
-    iniziativa: {
-      descrizione: (markupInterno(trova(elem, `${P_VECCHIO}:descrizione`)) ?? '').toLowerCase(),
-      saldo: saldoDi(campoVecchio(elem, 'saldototale'), campoVecchio(elem, 'dacertificare')),
-      unitamisura: campoVecchio(elem, 'tipo').toLowerCase(),
-    },
-    datafine: campoVecchio(elem, 'datafine').trim(),
-  };
 }
 
 function boxIniziativaVecchia(codice: string, i: IniziativaVecchia, datafine: string): HTMLElement {
@@ -210,15 +114,21 @@ function boxIniziativaVecchia(codice: string, i: IniziativaVecchia, datafine: st
   const scadenza = el('div', 'svScadenza');
   scadenza.append(el('span', 'svEtichetta', 'Scadenza'), ' ', el('span', 'svData', getItalianFormatDate(datafine)));
   const saldo = el('div', 'svSaldo');
-  saldo.append(el('span', 'svUnita', i.unitamisura), ' ', el('span', 'svEtichetta', 'Saldo'), ' ', el('b', 'svValore', saldoMostrato(i.saldo)));
+  saldo.append(
+    el('span', 'svUnita', i.unitamisura),
+    ' ',
+    el('span', 'svEtichetta', 'Saldo'),
+    ' ',
+    el('b', 'svValore', saldoMostrato(i.saldo)),
+  );
   box.append(nomeIniziativa(el('div', 'svNome'), i.descrizione), scadenza, saldo);
   return box;
 }
 
 /** Renderer of the older balances reply (service prefix "wn0", records `iniziativa`). */
 export function populateMontantiTessera_old(stringaData: unknown, section?: Richiedente, noTransizione?: unknown): void {
-  const r = typeof stringaData === 'string' ? stringaData : '';
-  if (r === '') {
+  const r = typeof stringaData === 'string' ? leggiRisposta(stringaData) : undefined;
+  if (!r || stringaData === '') {
     hideLoader();
     avvisoRiprova('Attenzione!', opzioniApp.messaggioErrore, () => riprova(section ?? richiedenteSaldi()));
     return;
@@ -242,7 +152,7 @@ export function populateMontantiTessera_old(stringaData: unknown, section?: Rich
 
 /** A tap on a box of the older panel asks for that initiative's statement. */
 export function apriEstrattoIniziativa(_arg: unknown, box: HTMLElement): Promise<void> {
-  return viewRaravEstrattoConto(false, box.dataset.iniziativa ?? '');
+  return chiama('viewRaravEstrattoConto', false, box.dataset.iniziativa ?? '');
 }
 
 function rigaSaldoVecchia(e: ElementoRisposta): HTMLElement {
@@ -276,9 +186,9 @@ function boxInCorso(righe: HTMLElement[]): HTMLElement {
 
 /** Renderer of the plain XML balance reply (`saldo` with `esito`, records `iniziativa`). */
 export function populateSaldoTessera_old(stringaData: unknown, section?: Richiedente, noTransizione?: unknown): void {
-  const r = typeof stringaData === 'string' ? stringaData : '';
+  const r = typeof stringaData === 'string' && stringaData !== '' ? leggiRisposta(stringaData) : undefined;
   hideLoader();
-  if (r === '') {
+  if (!r) {
     avvisoRiprova('Attenzione!', opzioniApp.messaggioErrore, () => riprova(section ?? richiedenteSaldi()));
     return;
   }
@@ -288,7 +198,9 @@ export function populateSaldoTessera_old(stringaData: unknown, section?: Richied
   // any other outcome is a failure, not a silent panel
   if (esito !== '0') return avviso('Attenzione!', opzioniApp.messaggioErrore, 'Chiudi');
   const righe = trova(r, 'iniziative', 'iniziativa').map(rigaSaldoVecchia);
-  contenutoSaldi()?.replaceChildren(righe.length === 0 ? el('div', 'svNessuna', 'Nessuna iniziativa trovata.') : boxInCorso(righe));
+  contenutoSaldi()?.replaceChildren(
+    righe.length === 0 ? el('div', 'svNessuna', 'Nessuna iniziativa trovata.') : boxInCorso(righe),
+  );
   mostraPannelloSaldi(noTransizione);
 }
 
@@ -303,9 +215,20 @@ export function switchSaldoInizScadute(_arg?: unknown, interruttore?: HTMLElemen
   box.querySelectorAll<HTMLElement>('.rigaScaduta').forEach((riga) => (riga.hidden = !acceso));
 }
 
+declare module '../shell/operazioni' {
+  interface Operazioni {
+    viewRaravSaldoPiuEstratto: (noTransizione?: boolean) => Promise<void>;
+    viewRaravSaldoTessera: (noTransizione?: boolean) => Promise<void>;
+    populateMontantiTessera: typeof populateMontantiTessera;
+    scegliIniziativa: typeof scegliIniziativa;
+    apriEstrattoIniziativa: typeof apriEstrattoIniziativa;
+    switchSaldoInizScadute: typeof switchSaldoInizScadute;
+  }
+}
+
 export const operazioniSaldi = {
-  viewRaravSaldoPiuEstratto: (noTransizione?: unknown) => viewRaravSaldoPiuEstratto(noTransizione),
-  viewRaravSaldoTessera: (noTransizione?: unknown) => viewRaravSaldoTessera(noTransizione),
+  viewRaravSaldoPiuEstratto: (noTransizione?: boolean) => viewRaravSaldoPiuEstratto(noTransizione),
+  viewRaravSaldoTessera: (noTransizione?: boolean) => viewRaravSaldoTessera(noTransizione),
   populateMontantiTessera,
   scegliIniziativa,
   apriEstrattoIniziativa,

@@ -2,49 +2,13 @@
 import { screen } from '../platform/screen';
 import { storage } from '../platform/storage';
 import { objectUser, opzioniApp } from '../../azienda/settings';
-import { testo, trova } from '../crm/reply';
 import { disegnaBarcode } from '../shell/barcode';
 import { riscriviContenutiPagina } from '../shell/navigazione';
-import { tesseraZeroFill } from '../shell/utility';
-
-/** The home card picture of a cluster kind, compared exactly. */
-export function immagineCluster(cluster: string): string {
-  switch (cluster) {
-    case 'ORO':
-      return 'azienda/carta-tipo3.png';
-    case 'ARGENTO':
-      return 'azienda/carta-tipo2.png';
-    case 'PRO':
-      return 'azienda/carta-tipo5.png';
-    case 'DIP':
-      return 'azienda/carta-tipo4.png';
-    default:
-      return 'azienda/carta-tipo1.png';
-  }
-}
+import { immagineCluster, tessereDaScegliere, tessereMostrate, type TesseraLetta } from './accessoModello';
 
 function impostaImmagineCarta(cluster: string): void {
   const img = document.getElementById('immagineCarta') as HTMLImageElement | null;
   if (img) img.src = immagineCluster(cluster);
-}
-
-export interface TesseraLetta {
-  numero: string;
-  attiva: boolean;
-  cluster: string;
-}
-
-/** The listed cards of a sign-in reply, in reply order. */
-export function tessereElencate(risposta: string): TesseraLetta[] {
-  const out: TesseraLetta[] = [];
-  for (const t of trova(risposta, 'wn1:ListaTessere', 'wn1:TessElem')) {
-    const stato = testo(trova(t, 'wn1:Stato')).trim();
-    const primo = trova(t, 'wn1:ListaCluster', 'wn1:ClusElem')[0];
-    const cluster = primo ? testo(trova(primo, 'wn1:TipoImm')).trim() : '';
-    if (stato !== 'A' && !opzioniApp.flagMostraTessereBloccate) continue;
-    out.push({ numero: tesseraZeroFill(testo(trova(t, 'wn1:Cod')).trim()), attiva: stato === 'A', cluster });
-  }
-  return out;
 }
 
 function voce(t: TesseraLetta, selezionata: boolean): HTMLElement {
@@ -65,26 +29,21 @@ function voce(t: TesseraLetta, selezionata: boolean): HTMLElement {
   return a;
 }
 
-/** Builds the card chooser from the sign-in reply and settles the preferred card. */
-export function populateListaTessere(risposta?: string): void {
-  if (!risposta) return;
-  const tessere = tessereElencate(risposta);
-  let candidata: HTMLElement | undefined;
-  let trovata = false;
+/** Builds the card chooser from the sign-in reply's cards and settles the preferred card. */
+export function populateListaTessere(lette: readonly TesseraLetta[]): void {
+  const tessere = tessereMostrate(lette, opzioniApp.flagMostraTessereBloccate);
+  const preferita = objectUser.tesseraPreferita;
   const voci = tessere.map((t) => {
-    const selezionata = objectUser.tesseraPreferita !== '' && objectUser.tesseraPreferita === t.numero;
-    const v = voce(t, selezionata);
-    candidata = t.attiva ? v : undefined;
-    if (selezionata) {
-      trovata = true;
-      impostaImmagineCarta(t.cluster);
-    }
-    return v;
+    const selezionata = preferita !== '' && preferita === t.numero;
+    if (selezionata) impostaImmagineCarta(t.cluster);
+    return voce(t, selezionata);
   });
   document.getElementById('listaTessereContainer')?.replaceChildren(...voci);
   const velo = document.getElementById('puntiVenditaCopri');
   if (velo) velo.style.display = 'none';
-  if (!trovata && candidata) scegliTessera(undefined, candidata);
+  const nuova = tessereDaScegliere(tessere, preferita);
+  const voceNuova = nuova && voci[tessere.indexOf(nuova)];
+  if (voceNuova) scegliTessera(undefined, voceNuova);
   screen.refreshMenu();
 }
 
@@ -106,4 +65,10 @@ export function scegliTessera(_arg: unknown, voceScelta: HTMLElement): void {
   if (box) disegnaBarcode(box, numero, { width: 2, height: 90, fontSize: 14, displayValue: false });
   riscriviContenutiPagina();
   impostaImmagineCarta(voceScelta.dataset.cluster ?? '');
+}
+
+declare module '../shell/operazioni' {
+  interface Operazioni {
+    scegliTessera: typeof scegliTessera;
+  }
 }

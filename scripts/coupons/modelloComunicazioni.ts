@@ -1,6 +1,7 @@
 // Communications: the reply of "WSCRM_Comunica" read once into typed records, with the rules of
 // the screen (validity, order, marks, the links of a message body) and of the download stamp
 // and the home badge. No page, no bridge; "now" comes from the caller.
+import { isTag } from 'domhandler';
 import { textContent } from 'domutils';
 import { leggiRisposta, codiceRisultato, testo, trova, type ElementoRisposta } from '../crm/reply';
 import { getItalianFormatDate } from '../shell/utility';
@@ -103,7 +104,7 @@ export function riscriviLink(markup: string): CorpoMessaggio {
     const chiusura = pulito.indexOf('</link>', fineTag + 1);
     if (chiusura < 0) break;
     const apertura = leggiRisposta(`${pulito.slice(inizio, fineTag + 1)}</link>`);
-    const primo = apertura.children.find((c): c is ElementoRisposta => c.type === 'tag');
+    const primo = apertura.children.find((c): c is ElementoRisposta => isTag(c));
     // the content without its tags and with its entities resolved, as a browser reads it
     const scritto = textContent(leggiRisposta(pulito.slice(fineTag + 1, chiusura)));
     const tit = primo?.attribs.tit ?? '';
@@ -120,7 +121,7 @@ export function riscriviLink(markup: string): CorpoMessaggio {
 export function valido(fineVal: string, now: Date): boolean {
   const parti = [fineVal.slice(0, 4), fineVal.slice(4, 6), fineVal.slice(6, 8)];
   if (!parti.every((p) => /^\d+$/.test(p))) return false;
-  const [a, m, g] = parti.map(Number);
+  const [a = 0, m = 0, g = 0] = parti.map(Number);
   return now.getTime() <= new Date(a, m - 1, g, 0, 0, 0, 0).getTime();
 }
 
@@ -131,13 +132,15 @@ export function valido(fineVal: string, now: Date): boolean {
 export function ordina<T extends Pick<Messaggio, 'inizioVal' | 'oraInizioVal'>>(lista: readonly T[]): T[] {
   const perGiorno = [...lista].sort((a, b) => (a.inizioVal < b.inizioVal ? 1 : a.inizioVal > b.inizioVal ? -1 : 0));
   const out: T[] = [];
-  for (let i = 0; i < perGiorno.length; ) {
+  for (let i = 0; i < perGiorno.length;) {
     let j = i;
-    while (j < perGiorno.length && perGiorno[j].inizioVal === perGiorno[i].inizioVal) j++;
+    while (j < perGiorno.length && perGiorno[j]!.inizioVal === perGiorno[i]!.inizioVal) j++;
     const gruppo = perGiorno.slice(i, j);
-    const conOra = gruppo.filter((x) => x.oraInizioVal !== '').sort((a, b) => (a.oraInizioVal < b.oraInizioVal ? 1 : a.oraInizioVal > b.oraInizioVal ? -1 : 0));
+    const conOra = gruppo
+      .filter((x) => x.oraInizioVal !== '')
+      .sort((a, b) => (a.oraInizioVal < b.oraInizioVal ? 1 : a.oraInizioVal > b.oraInizioVal ? -1 : 0));
     let k = 0;
-    for (const x of gruppo) out.push(x.oraInizioVal === '' ? x : conOra[k++]);
+    for (const x of gruppo) out.push(x.oraInizioVal === '' ? x : conOra[k++]!);
     i = j;
   }
   return out;
@@ -175,7 +178,7 @@ export function leggiComunicazioni(stringaData: string | undefined, now: Date): 
   const timbro = `${testo(trova(doc, `${P}:response`, `${P}:DataAgg`))},${testo(trova(doc, `${P}:response`, `${P}:OraAgg`))}`;
   const lista = trova(doc, `${P}:response`, `${P}:ComunicaLista`);
   if (testo(lista).trim() === '') return { esito: 'nessuno', timbro };
-  const messaggi = trova(lista[0], `${P}:ComunicaEl`)
+  const messaggi = trova(lista[0]!, `${P}:ComunicaEl`)
     .map(leggiMessaggio)
     .filter((m) => valido(m.fineVal, now));
   return { esito: 'ok', timbro, messaggi: ordina(messaggi) };

@@ -130,7 +130,7 @@ export function leggiElencoCoupon(stringaData: string | undefined, now: Date): R
   if (codice !== '0') return { esito: 'errore', codice };
   const lista = trova(doc, `${P}:response`, `${P}:ListaCoupon`);
   if (testo(lista).trim() === '') return { esito: 'nessuno' };
-  return { esito: 'ok', coupon: trova(lista[0], `${P}:CoupEl`).map((el) => leggiScheda(el, now)) };
+  return { esito: 'ok', coupon: trova(lista[0]!, `${P}:CoupEl`).map((el) => leggiScheda(el, now)) };
 }
 
 /** Indices of the coupons of one tab, in reply order. */
@@ -162,7 +162,7 @@ export function validita(c: Pick<SchedaCoupon, 'inizioVal' | 'fineVal'>): string
  */
 export function righeCoupon(coupon: readonly SchedaCoupon[], scheda: 'D' | 'U', ridisegno: boolean): RigaCoupon[] {
   return indiciScheda(coupon, scheda).map((indice) => {
-    const c = coupon[indice];
+    const c = coupon[indice]!;
     return {
       indice,
       valore: testoValore(c.valore, c.tipoValore),
@@ -259,9 +259,19 @@ export function dettaglioCoupon(c: SchedaCoupon): DettaglioCoupon {
     descrizione: c.descrizione,
     validita: validita(c),
     codice: c.id,
-    emissione: { data: getItalianFormatDate(c.emidata, '/'), ora: getItalianFormatTime(c.emiora, true), pv: `${c.emipvdesc} ${c.emipvind}` },
+    emissione: {
+      data: getItalianFormatDate(c.emidata, '/'),
+      ora: getItalianFormatTime(c.emiora, true),
+      pv: `${c.emipvdesc} ${c.emipvind}`,
+    },
     origine: c.codOrigine !== '' ? c.codOrigine : undefined,
-    utilizzo: usato ? { data: getItalianFormatDate(c.utidata, '/'), ora: getItalianFormatTime(c.utiora, true), pv: `${c.utipvdesc} ${c.utipvind}` } : undefined,
+    utilizzo: usato
+      ? {
+          data: getItalianFormatDate(c.utidata, '/'),
+          ora: getItalianFormatTime(c.utiora, true),
+          pv: `${c.utipvdesc} ${c.utipvind}`,
+        }
+      : undefined,
     vincoli: c.flagRegole,
     regolamento: c.flagRegolamento,
   };
@@ -306,8 +316,8 @@ export function applicaRegole(coupon: SchedaCoupon[], r: { codCoupon: string; re
     if (c.id === r.codCoupon) indice = i;
   });
   if (indice >= 0) {
-    coupon[indice].regolamento = r.regolamento;
-    coupon[indice].vincoli = r.vincoli;
+    coupon[indice]!.regolamento = r.regolamento;
+    coupon[indice]!.vincoli = r.vincoli;
   }
   return indice;
 }

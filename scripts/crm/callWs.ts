@@ -1,11 +1,12 @@
 // One request builder per CRM web method. Each reads the shared records itself, sends one
-// request and resolves to what the Parts' callers test for:
+// request and resolves to what its callers test for:
 //  - reply-text builders: the reply text on HTTP 200 (possibly empty);
 //  - result-code builders: the trimmed `Response` inside `response` on HTTP 200 (empty when
 //    missing), after their own side effect for "0";
 //  - undefined ("no result") for any other status;
 //  - a thrown ErroreRete when the exchange cannot take place (no connection, time-out).
-// While a request runs the input is locked, also for the sign-ins that show no mask.
+// While a request runs the input is locked, also for the sign-ins that show no mask. Nothing
+// here touches the page: what a reply draws belongs to its screen.
 import { post, type RispostaHttp } from '../platform/http';
 import { screen } from '../platform/screen';
 import { storage } from '../platform/storage';
@@ -13,7 +14,6 @@ import { objectPremi, objectUser, opzioniApp, parametri, richiestaCorrente } fro
 import { couponStruct, filtriCoupon, filtriEstrContoIniz, filtroPv, luogoPrenotazione, pvStruct } from '../shell/state';
 import { decodeXml } from './escape';
 import { codiceRisultato, markupInterno, prefissoDelPercorso, trova, type PrefissoServizio } from './reply';
-import { impostaHtmlServer } from './sanitizer';
 import { inTurnoDelWrapper, prendiTurno } from './turno';
 import {
   costruisciEnvelope,
@@ -33,7 +33,7 @@ export function partiStamp(testo: string | null | undefined): [string, string] {
   if (!testo) return [...STAMP_ASSENTE];
   const pezzi = testo.split(',');
   // a stamp without a comma is a date alone: the whole day
-  return [pezzi[0], pezzi.length > 1 ? pezzi[1] : '000000'];
+  return [pezzi[0] ?? '', pezzi[1] ?? '000000'];
 }
 
 function tipoChiamata(): 'G' | 'I' {
@@ -101,33 +101,6 @@ async function codiceRisposta(
   return codice;
 }
 
-// ---- page effects of a success ----
-
-function mostra(el: Element | null | undefined, visibile: boolean): void {
-  if (el) (el as HTMLElement).style.display = visibile ? '' : 'none';
-}
-
-/**
- * The end panel of a save or a booking: the server's `MessResponse` in its comment box in place
- * of the picture, or the picture alone when the reply brings no message.
- */
-function mostraMessaggioFine(pannello: string, immagine: string, testo: string, prefisso: PrefissoServizio): void {
-  if (typeof document === 'undefined') return;
-  const markup = markupInterno(trova(testo, `${prefisso}:response`, `${prefisso}:MessResponse`));
-  const commento = document.getElementById(pannello)?.querySelector('.classCommentoResponse');
-  const span = commento?.querySelector('.commRespText');
-  const box = document.getElementById(immagine);
-  if (markup !== undefined && markup !== '') {
-    if (span) impostaHtmlServer(span, decodeXml(markup));
-    mostra(commento, true);
-    mostra(box, false);
-  } else {
-    if (span) span.textContent = '';
-    mostra(commento, false);
-    mostra(box, true);
-  }
-}
-
 // ---- account ----
 
 const tesseraSeTesto = (): string => (typeof objectUser.tesseraPreferita === 'string' ? objectUser.tesseraPreferita : '');
@@ -189,17 +162,6 @@ export const campiAnagrafica = [
 ] as const;
 export type CampiAnagrafica = Record<(typeof campiAnagrafica)[number], string>;
 
-export function leggiFormAnagrafica(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): CampiAnagrafica {
-  const campi = {} as CampiAnagrafica;
-  for (const nome of campiAnagrafica) {
-    const el =
-      doc?.querySelector<HTMLInputElement>(`#pageInfoUtenteEdit [name="${nome}"]`) ??
-      doc?.querySelector<HTMLInputElement>(`[name="${nome}"]`);
-    campi[nome] = el?.value ?? '';
-  }
-  return campi;
-}
-
 const oMenoUno = (v: string): string => (v === '' ? '-1' : v);
 
 /** Parameters of the personal-data change from the form's values (untrimmed). */
@@ -220,11 +182,18 @@ export function parametriAggiornaInfo(f: CampiAnagrafica): Record<string, string
   };
 }
 
-export function callMobileUpdateInfo(): Promise<string | undefined> {
+/**
+ * The personal-data change: `campi` reads the edit form once the call has its turn; `successo`
+ * gets the reply of a "0" (the screen draws its end panel from it).
+ */
+export function callMobileUpdateInfo(
+  campi: () => CampiAnagrafica,
+  successo?: (testo: string) => void,
+): Promise<string | undefined> {
   return codiceRisposta(
     metodiSoap.updateTessera,
-    () => parametriAggiornaInfo(leggiFormAnagrafica()),
-    (testo, p) => mostraMessaggioFine('pageFineAggiornamentoDatiAnag', 'contentFineAggiornamentoDatiAnag', testo, p),
+    () => parametriAggiornaInfo(campi()),
+    (testo) => successo?.(testo),
   );
 }
 
@@ -248,7 +217,7 @@ export function callMobileRegPush(): void {
     TokenOld: storage.getItem('Push-token-old') ?? '',
     UserId: objectUser.username,
   });
-  const r = post(urlDi(m), corpo, headersSoap(), { timeoutMs: parametri.timeoutRichiesta, inCoda: false });
+  const r = post(urlDi(m), corpo, headersSoap(), { timeoutMs: parametri.timeoutRichiesta });
   r.risposta.then(
     (res) => {
       if (res.status !== 200) return;
@@ -312,7 +281,8 @@ export function callMobileListaPremi(lotto = 1): Promise<string | undefined> {
   });
 }
 
-export function callMobilePrenotaPremio(): Promise<string | undefined> {
+/** The booking of a reward; `successo` gets the reply of a "0" (the screen draws its end panel from it). */
+export function callMobilePrenotaPremio(successo?: (testo: string) => void): Promise<string | undefined> {
   return codiceRisposta(
     metodiSoap.prenotaPremio,
     () => {
@@ -338,7 +308,7 @@ export function callMobilePrenotaPremio(): Promise<string | undefined> {
         VarArt: '',
       };
     },
-    (testo, p) => mostraMessaggioFine('pageFinePrenota', 'contentFinePrenota', testo, p),
+    (testo) => successo?.(testo),
   );
 }
 

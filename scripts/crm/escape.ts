@@ -17,12 +17,12 @@ export const escaped_one_to_xml_special_map: Readonly<Record<string, string>> = 
 
 /** Escapes the four characters once; an entity already there is escaped again. */
 export function encodeXml(testo: string): string {
-  return testo.replace(/[&"<>]/g, (c) => xml_special_to_escaped_one_map[c]);
+  return testo.replace(/[&"<>]/g, (c) => xml_special_to_escaped_one_map[c] ?? c);
 }
 
 /** Takes the four entities back in one scan: "&amp;lt;" gives "&lt;", not "<". */
 export function decodeXml(testo: string): string {
-  return testo.replace(/&(?:amp|quot|lt|gt);/g, (e) => escaped_one_to_xml_special_map[e]);
+  return testo.replace(/&(?:amp|quot|lt|gt);/g, (e) => escaped_one_to_xml_special_map[e] ?? e);
 }
 
 export type ValoreJson = string | number | boolean | OggettoJson | ValoreJson[];
@@ -57,6 +57,8 @@ function converti(n: NodoXml): ValoreJson {
     else if (Array.isArray(gia)) gia.push(v);
     else o[k] = [gia, v];
   }
+  // a CDATA node's children are its text pieces
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string
   if (cdata.length > 0) o._cdata = cdata.map((c) => c.figli.join('')).join('');
   const t = testo.replace(/\s+/g, ' ').trim();
   if (t !== '') o.val = valoreSemplice(t);
@@ -70,7 +72,8 @@ function converti(n: NodoXml): ValoreJson {
  */
 export function convertXml2JSon(testo: string): OggettoJson | false {
   try {
-    const radice = analizzaXmlRigoroso(testo);
+    // the converter reads no namespace information: a prefix nobody declared is no failure
+    const radice = analizzaXmlRigoroso(testo, { spaziNomi: false });
     return { [senzaPrefisso(radice.nome)]: converti(radice) };
   } catch (e) {
     console.log(e instanceof Error ? e.message : String(e));

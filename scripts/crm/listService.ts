@@ -6,10 +6,9 @@ import { screen } from '../platform/screen';
 import { storage } from '../platform/storage';
 import { listServer, parametri } from '../../azienda/settings';
 import { dispositivo } from '../shell/device';
-import { operazione } from '../shell/registro';
+import { eseguiIngresso, eseguiRenderer, isRegistrata, richiedente } from '../shell/operazioni';
 import { filtroPv, pvStruct } from '../shell/state';
 import { hideLoader } from '../shell/utility';
-import { richiedente } from './richiedente';
 
 export const PERCORSO_LISTA_PV = '/_vti_bin/listdata.svc/PuntiVendita';
 
@@ -60,12 +59,13 @@ function headersLista(autorizzazione: string): Array<[string, string]> {
   ];
 }
 
-const richiedenteLoadPv = () => richiedente('loadPv', () => operazione('loadPv')?.());
+const richiedenteLoadPv = () => richiedente('loadPv', () => eseguiIngresso('loadPv', false));
 
 /** Hands the feed to the store list's renderer, with the update flag where the renderer reads it. */
 function consegna(testo: string, aggiornamento: boolean): unknown {
   filtroPv.append = aggiornamento;
-  return operazione('populatePuntiVendita')?.(testo, richiedenteLoadPv(), 0);
+  if (!isRegistrata('populatePuntiVendita')) return undefined;
+  return eseguiRenderer('populatePuntiVendita', testo, richiedenteLoadPv(), false);
 }
 
 function avviso(testo: string): void {
@@ -124,15 +124,12 @@ export function getSharePointItems_(pagina?: number): false {
       message: 'Errore in fase di aggiornamento dei punti vendita.',
       cancelText: 'Continua',
       doneText: 'Riprova',
-      doneCallback: () => operazione('loadPv')?.(),
+      doneCallback: () => void eseguiIngresso('loadPv', false),
     });
   };
   const autorizzazione = account();
   if (!autorizzazione) return false;
-  invia(q, autorizzazione).then(
-    (res) => (res.status === 200 ? consegna(res.text, q.aggiornamento) : fallita()),
-    fallita,
-  );
+  invia(q, autorizzazione).then((res) => (res.status === 200 ? consegna(res.text, q.aggiornamento) : fallita()), fallita);
   return false;
 }
 

@@ -6,7 +6,7 @@
 // without regard to letter case. Nothing here touches the page.
 import { parseDocument } from 'htmlparser2';
 import type { AnyNode, Document, Element } from 'domhandler';
-import { isTag } from 'domhandler';
+import { Document as DocumentoVuoto, isTag } from 'domhandler';
 import { getInnerHTML, textContent } from 'domutils';
 import { parametri } from '../../azienda/settings';
 
@@ -20,8 +20,16 @@ export function prefissoDelPercorso(percorso: string): PrefissoServizio {
   return percorso === parametri.parametroWSCRMB || percorso === parametri.parametroWSCRMC ? 'wn1' : 'wn0';
 }
 
+/**
+ * The parsed reply. The lenient parser takes any text; should it still fail, the reply reads
+ * as empty (no result code), which every screen answers with its own error popup.
+ */
 export function leggiRisposta(testo: string): Document {
-  return parseDocument(testo, { recognizeSelfClosing: true, recognizeCDATA: true });
+  try {
+    return parseDocument(testo, { recognizeSelfClosing: true, recognizeCDATA: true });
+  } catch {
+    return new DocumentoVuoto([]);
+  }
 }
 
 function ambitoDi(a: Nodo | string): Nodo {
@@ -39,15 +47,22 @@ export function trova(ambito: Nodo | string, ...nomi: string[]): Element[] {
   const cercati = nomi.map((n) => n.toLowerCase());
   const ultimo = cercati.length - 1;
   const out: Element[] = [];
-  const visita = (figli: AnyNode[], k: number): void => {
-    for (const c of figli) {
-      if (!isTag(c)) continue;
-      const nome = c.name.toLowerCase();
-      if (k === ultimo && nome === cercati[ultimo]) out.push(c);
-      visita(c.children, k < ultimo && nome === cercati[k] ? k + 1 : k);
+  // depth-first in document order, without recursion: thousands of unclosed tags in a reply
+  // must not exhaust the stack
+  const pila: Array<[Element, number]> = [];
+  const figli = (nodi: AnyNode[], k: number): void => {
+    for (let i = nodi.length - 1; i >= 0; i--) {
+      const c = nodi[i];
+      if (c && isTag(c)) pila.push([c, k]);
     }
   };
-  visita(ambitoDi(ambito).children, 0);
+  figli(ambitoDi(ambito).children, 0);
+  while (pila.length > 0) {
+    const [c, k] = pila.pop()!;
+    const nome = c.name.toLowerCase();
+    if (k === ultimo && nome === cercati[ultimo]) out.push(c);
+    figli(c.children, k < ultimo && nome === cercati[k] ? k + 1 : k);
+  }
   return out;
 }
 

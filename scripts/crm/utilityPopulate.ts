@@ -1,12 +1,17 @@
 // The transport wrapper and the reply dispatcher: the one road by which the CRM screens send a
-// request and get its reply drawn. Renderers and result-code handlers belong to the screens;
-// they register under their own names (`populate...`, `manage...Response`) and are found here
-// through the registry.
+// request and get its reply drawn. Renderers and result-code handlers belong to the screens; they
+// are operations of the catalogue, found here by name.
+//
+// The dispatcher owns the outcome: the input stays locked from the moment a call asks for its turn
+// until its renderer or handler has finished, awaited steps included, and then the mask is hidden
+// and the input unlocked in one place. A failure anywhere ends in a popup, never in a mask that
+// stays up.
 import { screen } from '../platform/screen';
 import { opzioniApp, richiestaCorrente } from '../../azienda/settings';
-import { chiama } from '../shell/registro';
-import { hideLoader } from '../shell/utility';
+import { eseguiGestore, eseguiRenderer, erroreOperazione, riprova, type NomeNoto, type Richiedente } from '../shell/operazioni';
+import { flagImpostato } from '../shell/utility';
 import {
+  callMobileAnagrafiche_old,
   callMobileComunicazioni,
   callMobileCouponPref,
   callMobileCouponRegole,
@@ -22,39 +27,56 @@ import {
   callMobileUpdateInfo,
   callMobileUpdateInfoPassword,
 } from './callWs';
-import { riprova, type Richiedente } from './richiedente';
 import { nelTurno, prendiTurno } from './turno';
+import { chiama } from '../shell/operazioni';
 
-/** What a builder gives: the reply text or result code, no result (undefined), or `false` when no builder ran. */
-export type Risultato = string | false | undefined;
-
-type Consegna = 'populate' | 'datiAnagrafici' | 'cambioPassword' | 'couponPreferito';
+/** How a call ended, once everything it started has finished. */
+export type Esito =
+  /** the reply reached its renderer or handler, which finished */
+  | 'consegnato'
+  /** the request could not be sent or got no answer in time */
+  | 'erroreRete'
+  /** the server answered with another status than 200 */
+  | 'senzaRisultato'
+  /** no renderer for the requester, or the renderer or one of its awaited steps failed */
+  | 'fallito';
 
 interface Operazione {
   builder: () => Promise<string | undefined>;
-  consegna: Consegna;
+  /** Handler of the result code; without one the reply goes to the requester's renderer. */
+  gestore?: NomeNoto;
 }
 
 /** Operation codes of `callSoapWebService`: the web-method names, and "cambioPassword". */
-export const tabellaOperazioni: Readonly<Record<string, Operazione>> = {
-  WSCRM_InfoTessera: { builder: () => callMobileInfoCRM(), consegna: 'populate' },
-  WSCRM_MontantiTessera: { builder: () => callMobileMontanti(), consegna: 'populate' },
-  WSCRM_EstrContoInizTessera: { builder: () => callMobileEstrContoIniz(), consegna: 'populate' },
-  WSCRM_SituazionePremi: { builder: () => callMobileSituazionePremi(), consegna: 'populate' },
-  WSCRM_UpdTessera: { builder: () => callMobileUpdateInfo(), consegna: 'datiAnagrafici' },
-  cambioPassword: { builder: () => callMobileUpdateInfoPassword(), consegna: 'cambioPassword' },
-  WSCRM_ElencoCataloghi: { builder: () => callMobileListaPremi(), consegna: 'populate' },
-  WSCRM_PrenotaPremio: { builder: () => callMobilePrenotaPremio(), consegna: 'populate' },
-  WSCRM_ElencoPvRitiro: { builder: () => callMobileElencoPv(), consegna: 'populate' },
-  WSCRM_ElencoCoupon: { builder: () => callMobileListaCoupon(), consegna: 'populate' },
-  WSCRM_CouponPref: { builder: () => callMobileCouponPref(), consegna: 'couponPreferito' },
-  WSCRM_CouponRegole: { builder: () => callMobileCouponRegole(), consegna: 'populate' },
-  WSCRM_Comunica: { builder: () => callMobileComunicazioni(), consegna: 'populate' },
-  WSCRM_Esterni_Pv: { builder: () => callMobileEsterniPv(), consegna: 'populate' },
-};
+export const tabellaOperazioni = {
+  WSCRM_InfoTessera: { builder: () => callMobileInfoCRM() },
+  WSCRM_MontantiTessera: { builder: () => callMobileMontanti() },
+  WSCRM_EstrContoInizTessera: { builder: () => callMobileEstrContoIniz() },
+  WSCRM_SituazionePremi: { builder: () => callMobileSituazionePremi() },
+  WSCRM_UpdTessera: {
+    builder: () =>
+      callMobileUpdateInfo(
+        () => chiama('leggiFormAnagrafica'),
+        (testo) => chiama('mostraFineAggiornamentoDatiAnag', testo),
+      ),
+    gestore: 'manageSalvaAggiornaResponse',
+  },
+  cambioPassword: { builder: () => callMobileUpdateInfoPassword(), gestore: 'manageCambioPasswordResponse' },
+  WSCRM_ElencoCataloghi: { builder: () => callMobileListaPremi() },
+  WSCRM_PrenotaPremio: { builder: () => callMobilePrenotaPremio() },
+  WSCRM_ElencoPvRitiro: { builder: () => callMobileElencoPv() },
+  WSCRM_ElencoCoupon: { builder: () => callMobileListaCoupon() },
+  WSCRM_CouponPref: { builder: () => callMobileCouponPref(), gestore: 'manageCouponPrefResponse' },
+  WSCRM_CouponRegole: { builder: () => callMobileCouponRegole() },
+  WSCRM_Comunica: { builder: () => callMobileComunicazioni() },
+  WSCRM_Esterni_Pv: { builder: () => callMobileEsterniPv() },
+  WS_Mobile_Anagrafiche: { builder: () => callMobileAnagrafiche_old() },
+} satisfies Readonly<Record<string, Operazione>>;
+
+export type CodiceOperazione = keyof typeof tabellaOperazioni;
 
 /** Renderer of each requester, by the requester's name. */
-export const tabellaRenderer: Readonly<Record<string, string>> = {
+export const tabellaRenderer: Readonly<Partial<Record<NomeNoto, NomeNoto>>> = {
   viewRaravInfoUtente: 'populateInfoUtente',
   viewRaravSaldoTessera: 'populateMontantiTessera',
   viewRaravEstrattoConto: 'populateEstrattoConto',
@@ -69,11 +91,17 @@ export const tabellaRenderer: Readonly<Record<string, string>> = {
   viewRaravAnagrafiche: 'populateAnagrafiche',
 };
 
+/** Renderer of a further statement batch, by the requester's name. */
+export const tabellaRendererLotto: Readonly<Partial<Record<NomeNoto, NomeNoto>>> = {
+  viewRaravECLotto: 'appendEstrattoConto',
+};
+
 function messaggio(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-function popupErrore(testo: string, section?: Richiedente): void {
+/** The general popup: "Chiudi", and "Riprova" when there is a requester to run again. */
+export function popupErrore(testo: string, section?: Richiedente): void {
   if (section) {
     screen.popup({
       title: 'Attenzione!',
@@ -87,122 +115,102 @@ function popupErrore(testo: string, section?: Richiedente): void {
   }
 }
 
-/** Runs the renderer that belongs to the requester's name; other names are ignored. */
-export function populate(risultato: Risultato, section: Richiedente, noTransizione: unknown): unknown {
-  const renderer = tabellaRenderer[section.nome];
-  if (!renderer) return undefined;
-  return chiama(renderer, risultato, section, noTransizione);
-}
-
-/** Hands a further statement batch to its renderer; other requesters are ignored. */
-export function appendPopulate(risultato: Risultato, section: Richiedente): unknown {
-  if (section.nome !== 'viewRaravECLotto') return undefined;
-  return chiama('appendEstrattoConto', risultato, section);
-}
-
-function consegna(op: Operazione | undefined, risultato: string | false, section: Richiedente, noTransizione: unknown): unknown {
-  switch (op?.consegna ?? 'populate') {
-    case 'datiAnagrafici':
-      hideLoader();
-      return chiama('manageSalvaAggiornaResponse', risultato);
-    case 'cambioPassword':
-      hideLoader();
-      return chiama('manageSalvaAggiornaResponse', risultato, true);
-    case 'couponPreferito':
-      hideLoader();
-      return chiama('manageCouponPrefResponse', risultato);
-    default:
-      return populate(risultato, section, noTransizione);
-  }
+/** One call and what follows it; each failure has its own popup. */
+export interface Chiamata<T> {
+  /** Sends the request; it runs holding the turn. */
+  builder: () => Promise<T | undefined>;
+  /** Draws the result; may be asynchronous, and is awaited. */
+  consegna: (r: T) => unknown;
+  erroreRete: (e: unknown) => void;
+  senzaRisultato: () => void;
+  fallita: (e: unknown) => void;
 }
 
 /**
- * Hands a result over inside the turn, and gives the turn back before waiting for an
- * asynchronous renderer (which may start the next call itself). A failure of the hand-over,
- * also after an await, ends in `fallita`.
+ * Runs one call on the one queue of CRM calls: waits for the turn before the builder reads the
+ * shared records, hands the result over inside the turn, and gives the turn back before waiting
+ * for an asynchronous hand-over (which may start the next call itself). The input is locked the
+ * whole time; mask and lock are released once, at the end.
  */
-async function consegnaNelTurno(rilascia: () => void, avvia: () => unknown, fallita: (e: unknown) => void): Promise<void> {
-  let esito: unknown;
+export async function eseguiChiamata<T>(c: Chiamata<T>): Promise<Esito> {
+  screen.lockInput();
   try {
-    esito = avvia();
-  } catch (e) {
-    rilascia();
-    fallita(e);
-    return;
-  }
-  rilascia();
-  try {
-    await esito;
-  } catch (e) {
-    fallita(e);
-  }
-}
-
-/**
- * Runs one CRM operation for the requester: builder, then the renderer or the result-code
- * handler, or the standard popup with "Chiudi" and "Riprova". The requester has shown the mask;
- * it stays up on the way to a renderer, which hides it. One call at a time: a call waits for the
- * turn before its builder reads the shared records.
- */
-export async function callSoapWebService(metodo: string, section: Richiedente, noTransizione: unknown): Promise<void> {
-  const op = tabellaOperazioni[metodo];
-  const rilascia = await prendiTurno();
-  let risultato: Risultato;
-  try {
-    risultato = op ? await nelTurno(op.builder) : false;
-    if (op) richiestaCorrente.request?.abort();
-  } catch (e) {
-    rilascia();
-    console.error(messaggio(e));
-    hideLoader();
-    popupErrore(opzioniApp.messaggioErroreRete, section);
-    return;
-  }
-  if (risultato === undefined) {
-    rilascia();
-    hideLoader();
-    popupErrore(opzioniApp.messaggioErrore, section);
-    return;
-  }
-  const r = risultato;
-  await consegnaNelTurno(
-    rilascia,
-    () => consegna(op, r, section, noTransizione),
-    (e) => {
-      hideLoader();
+    const rilascia = await prendiTurno();
+    let risultato: T | undefined;
+    try {
+      risultato = await nelTurno(c.builder);
+      richiestaCorrente.request?.abort();
+    } catch (e) {
+      rilascia();
       console.error(messaggio(e));
-      popupErrore(opzioniApp.messaggioErrore, section);
+      c.erroreRete(e);
+      return 'erroreRete';
+    }
+    if (risultato === undefined) {
+      rilascia();
+      c.senzaRisultato();
+      return 'senzaRisultato';
+    }
+    let esito: unknown;
+    try {
+      esito = c.consegna(risultato);
+    } catch (e) {
+      rilascia();
+      console.error(messaggio(e));
+      c.fallita(e);
+      return 'fallito';
+    }
+    rilascia();
+    try {
+      await esito;
+    } catch (e) {
+      console.error(messaggio(e));
+      c.fallita(e);
+      return 'fallito';
+    }
+    return 'consegnato';
+  } finally {
+    screen.hideMask();
+    screen.unlockInput();
+  }
+}
+
+function rendererDi(tabella: Readonly<Partial<Record<NomeNoto, NomeNoto>>>, section: Richiedente): NomeNoto {
+  const r = tabella[section.nome];
+  if (!r) throw erroreOperazione(`renderer di ${section.nome}`);
+  return r;
+}
+
+/**
+ * Runs one CRM operation for the requester: builder, then the renderer or the result-code handler,
+ * or the general popup with "Chiudi" and "Riprova". The requester has shown the mask.
+ */
+export function callSoapWebService(metodo: CodiceOperazione, section: Richiedente, noTransizione: unknown): Promise<Esito> {
+  const op: Operazione | undefined = tabellaOperazioni[metodo];
+  const flag = flagImpostato(noTransizione);
+  return eseguiChiamata<string>({
+    builder: () => {
+      if (!op) throw erroreOperazione(metodo);
+      return op.builder();
     },
-  );
+    consegna: (r) =>
+      op?.gestore ? eseguiGestore(op.gestore, r) : eseguiRenderer(rendererDi(tabellaRenderer, section), r, section, flag),
+    erroreRete: () => popupErrore(opzioniApp.messaggioErroreRete, section),
+    senzaRisultato: () => popupErrore(opzioniApp.messaggioErrore, section),
+    fallita: () => popupErrore(opzioniApp.messaggioErrore, section),
+  });
 }
 
 /** Fetches one further statement batch; its popups offer "Chiudi" only. */
-export async function callSoapWSLotto(metodo: string, section: Richiedente, numLotto: number): Promise<void> {
-  const rilascia = await prendiTurno();
-  let risultato: Risultato;
-  try {
-    risultato = metodo === 'WSCRM_EstrContoInizTessera' ? await nelTurno(() => callMobileEstrContoIniz(numLotto)) : false;
-  } catch (e) {
-    rilascia();
-    console.error(messaggio(e));
-    hideLoader();
-    popupErrore(opzioniApp.messaggioErroreRete);
-    return;
-  }
-  if (risultato === undefined) {
-    rilascia();
-    hideLoader();
-    popupErrore(opzioniApp.messaggioErrore);
-    return;
-  }
-  const r = risultato;
-  await consegnaNelTurno(
-    rilascia,
-    () => appendPopulate(r, section),
-    (e) => {
-      hideLoader();
-      console.error(messaggio(e));
-      popupErrore(opzioniApp.messaggioErrore);
+export function callSoapWSLotto(metodo: 'WSCRM_EstrContoInizTessera', section: Richiedente, numLotto: number): Promise<Esito> {
+  return eseguiChiamata<string>({
+    builder: () => {
+      if (metodo !== 'WSCRM_EstrContoInizTessera') throw erroreOperazione(String(metodo));
+      return callMobileEstrContoIniz(numLotto);
     },
-  );
+    consegna: (r) => eseguiRenderer(rendererDi(tabellaRendererLotto, section), r, section, false),
+    erroreRete: () => popupErrore(opzioniApp.messaggioErroreRete),
+    senzaRisultato: () => popupErrore(opzioniApp.messaggioErrore),
+    fallita: () => popupErrore(opzioniApp.messaggioErrore),
+  });
 }

@@ -3,7 +3,19 @@
 // paths derived from the reward code.
 import { identita } from './campioneTitolare';
 import { lista, scriviBusta, type Campi } from './scritturaCampioni';
-import { cartellaCategorie, cartellaPremi, catalogo, categorie, fasce, finestra, gruppi, spaziDiversi, stamp, type Gruppo, type Voce } from './tabellaCatalogo';
+import {
+  cartellaCategorie,
+  cartellaPremi,
+  catalogo,
+  categorie,
+  fasce,
+  finestra,
+  gruppi,
+  spaziDiversi,
+  stamp,
+  type Gruppo,
+  type Voce,
+} from './tabellaCatalogo';
 
 export interface RecordPremio {
   codPr: number;
@@ -23,7 +35,14 @@ export function recordPremi(): RecordPremio[] {
     codice += g.salto;
     g.voci.forEach((voce, i) => {
       const appendice = (g.legame === 'appendice' && i === 1) || g.legame === 'senzaPrincipale';
-      out.push({ codPr: codice, codRif: appendice ? codice - 1 : codice, nome: g.nome, legame: g.legame, principale: !appendice, voce });
+      out.push({
+        codPr: codice,
+        codRif: appendice ? codice - 1 : codice,
+        nome: g.nome,
+        legame: g.legame,
+        principale: !appendice,
+        voce,
+      });
       codice++;
     });
   }
@@ -80,7 +99,10 @@ export function testoCatalogoPremi(): string {
         'CategElem',
         categorie.map((c) => ({ Cod: c.Cod, Desc: c.Desc, Im: c.conFoto ? `${cartellaCategorie}/categoria_${c.Cod}.jpg` : '' })),
       ),
-      ECLisFasceP: lista('FasciaPElem', fasce.map((f) => ({ ...f }))),
+      ECLisFasceP: lista(
+        'FasciaPElem',
+        fasce.map((f) => ({ ...f })),
+      ),
       ECLisPremi: lista('PrEl', recordPremi().map(campiPremio)),
       LottoRecord: '1',
       OraAgg: stamp.OraAgg,

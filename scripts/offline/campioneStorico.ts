@@ -3,7 +3,16 @@
 // prices of each reward code, the store's name and address as each reply writes them.
 import { domicilio, identita, indirizzoRitiro, indirizzoStorico, type NegozioCampione } from './campioneTitolare';
 import { conCifraControllo, lista, NULLO, scriviBusta, type Campi } from './scritturaCampioni';
-import { catalogoStorico, movimenti, negoziRitiro, premiStorico, pvDom, spazi, type FormaCodice, type Movimento } from './tabellaStorico';
+import {
+  catalogoStorico,
+  movimenti,
+  negoziRitiro,
+  premiStorico,
+  pvDom,
+  spazi,
+  type FormaCodice,
+  type Movimento,
+} from './tabellaStorico';
 
 /** Zeros in front of the significant part of each form, and how the part grows. */
 const FORME: Record<Exclude<FormaCodice, 'zeri'>, { zeri: number; base: number; passo: number }> = {
@@ -17,7 +26,7 @@ export function codiciStorico(): string[] {
   const visti: Record<string, number> = {};
   const out: string[] = new Array<string>(movimenti.length);
   for (let i = movimenti.length - 1; i >= 0; i--) {
-    const forma = movimenti[i].forma ?? 'lungo';
+    const forma = movimenti[i]!.forma ?? 'lungo';
     if (forma === 'zeri') {
       out[i] = '0'.repeat(13);
       continue;
@@ -30,7 +39,7 @@ export function codiciStorico(): string[] {
 }
 
 const articolo = (codPre: number): string => {
-  const a = premiStorico[codPre].codArt;
+  const a = premiStorico[codPre]!.codArt;
   return a ?? String(1000000 + codPre * 211);
 };
 
@@ -76,7 +85,7 @@ export function campiRiga(r: RigaStorico): Campi {
 }
 
 export function campiMovimento(m: Movimento, codice: string): Campi {
-  const premio = premiStorico[m.codPre];
+  const premio = premiStorico[m.codPre]!;
   const via = m.conContributo && premio.conContributo ? premio.conContributo : premio;
   return campiRiga({
     codice,
@@ -95,10 +104,10 @@ export function campiMovimento(m: Movimento, codice: string): Campi {
 /** The stored movements as records, in reply order. */
 export function recordStorico(): Campi[] {
   const codici = codiciStorico();
-  return movimenti.map((m, i) => campiMovimento(m, codici[i]));
+  return movimenti.map((m, i) => campiMovimento(m, codici[i]!));
 }
 
-const tra = (n: number): string => ' '.repeat(spazi[n % spazi.length]);
+const tra = (n: number): string => ' '.repeat(spazi[n % spazi.length]!);
 
 /** The history reply around the given movements (the stored ones unless told otherwise). */
 export function testoStoricoPremi(record: readonly Campi[] = recordStorico()): string {
@@ -131,7 +140,8 @@ export interface NegozioRitiro {
   Ind: string;
 }
 
-export const negoziElencoPv = (): NegozioRitiro[] => negoziRitiro.map((n) => ({ Cod: n.cod, Desc: n.nome, Ind: indirizzoRitiro(n) }));
+export const negoziElencoPv = (): NegozioRitiro[] =>
+  negoziRitiro.map((n) => ({ Cod: n.cod, Desc: n.nome, Ind: indirizzoRitiro(n) }));
 
 /** The pick-up reply with the given stores and home store (the stored ones unless told otherwise). */
 export function testoElencoPv(negozi: readonly NegozioRitiro[] = negoziElencoPv(), casa: string = pvDom): string {
@@ -146,7 +156,10 @@ export function testoElencoPv(negozi: readonly NegozioRitiro[] = negoziElencoPv(
       AltriRecord: 'N',
       ...domicilio,
       CodEmi: identita.CodEmi,
-      ListaPv: lista('PvEl', negozi.map((n) => ({ ...n }))),
+      ListaPv: lista(
+        'PvEl',
+        negozi.map((n) => ({ ...n })),
+      ),
       LottoRecord: '1',
       Password: identita.Password,
       PvDom: casa,

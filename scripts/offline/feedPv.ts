@@ -145,7 +145,7 @@ function larghezza(c: Colonna): number | undefined {
 }
 
 function valore(el: ElementoPv, nome: NomeProprietaPv): string | number | boolean | null {
-  return (el as Record<string, string | number | boolean | null>)[nome];
+  return (el as Record<string, string | number | boolean | null>)[nome] ?? null;
 }
 
 function scriviDouble(n: number): string {
@@ -211,7 +211,7 @@ export function controllaFeedPv(elementi: readonly ElementoPv[]): string[] {
       errori.push(`${dove}: CodiceBreve non è lettera + filiale`);
     } else {
       const lettera = lettere.get(el.CodiceAzienda) ?? breve[1];
-      lettere.set(el.CodiceAzienda, lettera);
+      lettere.set(el.CodiceAzienda, lettera!);
       if (lettera !== breve[1]) errori.push(`${dove}: due lettere per l'azienda ${el.CodiceAzienda}`);
     }
     for (const [codice, nome] of CODICI_NOMI) {
@@ -325,7 +325,7 @@ export type ScartoPv =
 function unico(testo: string, cercato: RegExp, nome: string): RegExpExecArray {
   const tutti = [...testo.matchAll(new RegExp(cercato.source, 'g'))];
   if (tutti.length !== 1) throw new Error(`scarto "${nome}": ${tutti.length} posti invece di uno`);
-  return tutti[0] as RegExpExecArray;
+  return tutti[0]!;
 }
 
 function confiniVoce(testo: string, id: number, nome: string): [number, number] {
@@ -359,7 +359,11 @@ export function applicaScartiPv(testo: string, scarti: readonly ScartoPv[]): str
     }
     out = inVoce(out, s.id, s.nome, (v) => {
       if (s.tipo === 'titolo') {
-        return sostituisci(v, unico(v, /<title type="text">[^<]*<\/title>/, s.nome), `<title type="text">${escapeTestoPv(s.titolo)}</title>`);
+        return sostituisci(
+          v,
+          unico(v, /<title type="text">[^<]*<\/title>/, s.nome),
+          `<title type="text">${escapeTestoPv(s.titolo)}</title>`,
+        );
       }
       const m = elementoIn(v, s.proprieta, s.nome);
       switch (s.tipo) {

@@ -65,7 +65,7 @@ export function campiEstratto(): Campi {
   return {
     ...conTessera,
     AltriRecord: 'S',
-    CodIniziativa: t.iniziative[1].Codice,
+    CodIniziativa: t.iniziative[1]!.Codice,
     DataFine: t.periodoEstratto.DataFine,
     DataInizio: t.periodoEstratto.DataInizio,
     LottoRecord: '1',
@@ -125,7 +125,10 @@ function campiLogin(carte: readonly t.CartaCampione[], tessera: string): Campi {
   return {
     ...t.identita,
     ...t.persona,
-    ContattiLista: lista('ContattiEl', t.contatti.map((c) => ({ ...c }))),
+    ContattiLista: lista(
+      'ContattiEl',
+      t.contatti.map((c) => ({ ...c })),
+    ),
     ListaTessere: lista(
       'TessElem',
       carte.map((c) => ({
@@ -159,11 +162,15 @@ export function generaRisposteAccount(): RisposteAccount {
   return {
     rispostaMontantiTessera: scriviBusta(busta('WSCRM_MontantiTessera', percorsi.b, 'WS_MontantiTesseraResponse', campiSaldi())),
     // the server cuts this one type name short
-    rispostaEstrContoIniz: scriviBusta(busta('WSCRM_EstrContoInizTessera', percorsi.root, 'WS_EstrContoInizTesseraResp', campiEstratto())),
+    rispostaEstrContoIniz: scriviBusta(
+      busta('WSCRM_EstrContoInizTessera', percorsi.root, 'WS_EstrContoInizTesseraResp', campiEstratto()),
+    ),
     rispostaInfoTessera: scriviBusta(busta('WSCRM_InfoTessera', percorsi.b, 'WS_InfoTessera_Response', campiAnagrafica())),
     rispostaLoginApp: scriviBusta(busta('WSCRM_LoginApp', percorsi.a, 'WS_LoginApp_Response', campiLoginVecchio())),
     rispostaLoginAppV2: scriviBusta(
-      busta('WSCRM_LoginAppV2', percorsi.b, 'WS_LoginAppV2_Response', campiLoginV2(), { dichiarazioniUnite: ['i', 'wn1', 'wn2'] }),
+      busta('WSCRM_LoginAppV2', percorsi.b, 'WS_LoginAppV2_Response', campiLoginV2(), {
+        dichiarazioniUnite: ['i', 'wn1', 'wn2'],
+      }),
     ),
   };
 }

@@ -78,9 +78,9 @@ export function campiComunica(tab: TabellaCoupon): Campi {
         Dest: dest(c.Dest),
         Id: c.Id,
         // as the server writes it: escapes and entities stand in the text
-        Mess: grezzo(tab.testi[c.testo].Mess),
+        Mess: grezzo(tab.testi[c.testo]!.Mess),
         Nuovo: c.Nuovo,
-        Oggetto: tab.testi[c.testo].Oggetto,
+        Oggetto: tab.testi[c.testo]!.Oggetto,
         OraPub: c.OraPub,
         Prior: c.Prior,
       })),

@@ -1,15 +1,7 @@
 // Generator of the stored "WSCRM_Esterni_Pv" replies of the offline client, from the authored
 // table of sample stores. Pure and deterministic: the same table always gives the same texts,
 // character for character, so the committed module can be checked against a fresh run.
-import {
-  APERTURE,
-  NEGOZI,
-  PROVINCE,
-  SERVIZI,
-  type CodiceProvincia,
-  type FormaTelefono,
-  type Negozio,
-} from './negoziCampione';
+import { APERTURE, NEGOZI, PROVINCE, SERVIZI, type CodiceProvincia, type FormaTelefono, type Negozio } from './negoziCampione';
 
 export const DATA_AGG = '20160519';
 export const ORA_AGG = '143338';
@@ -222,9 +214,7 @@ const NS = {
 /** The envelope around a `Lista` text; `inizioLista` is where the JSON text starts in it. */
 export function busta(lista: string): { testo: string; inizioLista: number } {
   const foglia = (nome: string, valore: string): string =>
-    valore === ''
-      ? `<wn1:${nome} i:type="d:string"/>`
-      : `<wn1:${nome} i:type="d:string">${valore}</wn1:${nome}>`;
+    valore === '' ? `<wn1:${nome} i:type="d:string"/>` : `<wn1:${nome} i:type="d:string">${valore}</wn1:${nome}>`;
   const figli: Array<[string, string]> = [
     ['CodEmi', ''],
     ['DataAgg', DATA_AGG],
@@ -271,8 +261,8 @@ export function generaRisposte(): RisposteEsterniPv {
   const seconda = busta(testoLista(primi, true).testo).testo;
   const lista = testoLista(tutti, true);
   const b = busta(lista.testo);
-  const t1 = b.inizioLista + lista.fineIndir[TAGLI.dopoIndir];
-  const t2 = b.inizioLista + lista.fineAper[TAGLI.dopoAper];
+  const t1 = b.inizioLista + lista.fineIndir[TAGLI.dopoIndir]!;
+  const t2 = b.inizioLista + lista.fineAper[TAGLI.dopoAper]!;
   return { prima, seconda, terza: [b.testo.slice(0, t1), b.testo.slice(t1, t2), b.testo.slice(t2)] };
 }
 

@@ -1,12 +1,6 @@
 // Builds the stored answers of the list server's store list from the authored table, and the
 // text of the two modules that hold them. Deterministic: the same table gives the same bytes.
-import {
-  applicaScartiPv,
-  scriviFeedPv,
-  type ElementoPv,
-  type ScartoPv,
-  type TestataPv,
-} from './feedPv';
+import { applicaScartiPv, scriviFeedPv, type ElementoPv, type ScartoPv, type TestataPv } from './feedPv';
 import {
   AGGIORNAMENTO_PV,
   AGGIORNATO_PV,
@@ -219,7 +213,7 @@ export function moduloFeedPv(): string {
   if (vuoto.includes('*/')) throw new Error('il feed vuoto chiuderebbe il commento');
   return (
     INTESTAZIONE +
-    '// The list server\'s stored answers for its store list, as UTF-8 text like their declaration says.\n\n' +
+    "// The list server's stored answers for its store list, as UTF-8 text like their declaration says.\n\n" +
     '/** Every active store: the answer of a full download. */\n' +
     `export const FEED_PV_COMPLETO =\n  ${letterale(generaFeedPvCompleto())};\n\n` +
     '/** The answer of an update: the same stores, four values changed in two of them. */\n' +
@@ -238,10 +232,10 @@ export function moduloFeedPvDisattivati(): string {
     '// Older answers of the list server, out of use: no module of the app imports this one. Their\n' +
     '// apostrophes are plain characters; the backslashes in the hours of store 27 are characters too.\n\n' +
     '/** Forty stores, IDs 1 to 40, laid out with two blanks a level on one line. */\n' +
-    `export const FEED_PV_QUARANTA =\n  ${letterale(testi[0] as string)};\n\n` +
+    `export const FEED_PV_QUARANTA =\n  ${letterale(testi[0]!)};\n\n` +
     '/** Store 27 alone, its hours and path empty. */\n' +
-    `export const FEED_PV_NEGOZIO_27 =\n  ${letterale(testi[1] as string)};\n\n` +
+    `export const FEED_PV_NEGOZIO_27 =\n  ${letterale(testi[1]!)};\n\n` +
     '/** Store 1 alone, cut after its entry. */\n' +
-    `export const FEED_PV_NEGOZIO_1 =\n  ${letterale(testi[2] as string)};\n`
+    `export const FEED_PV_NEGOZIO_1 =\n  ${letterale(testi[2]!)};\n`
   );
 }

@@ -2,7 +2,7 @@
 // either. On a desk build with the desk switch set the download sends nothing: it hands on one
 // of the list server's stored answers. Collaborators come in through one record, so this holds
 // no DOM and no bridge and the store screens can be wired in later.
-import { richiedente, type Richiedente } from '../crm/richiedente';
+import { richiedente, type Richiedente } from '../shell/operazioni';
 import { FEED_PV_AGGIORNAMENTO, FEED_PV_COMPLETO } from './feedPvDati';
 import { rinominaLocalita } from './feedPv';
 
@@ -35,7 +35,10 @@ export function aggiornamentoPv(numeroPv: number, stamp: string | null | undefin
  */
 export function consegnaPv(amb: AmbienteListaPv, testo: string, aggiornamento: boolean): void {
   amb.filtroPv.append = aggiornamento;
-  amb.populatePuntiVendita(testo, richiedente('loadPv', () => amb.loadPv()));
+  amb.populatePuntiVendita(
+    testo,
+    richiedente('loadPv', () => amb.loadPv()),
+  );
 }
 
 /** The stored answer the desk branch takes, renamed; a fresh copy at each call. */

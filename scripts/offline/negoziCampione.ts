@@ -159,8 +159,32 @@ const RIGHE: readonly Riga[] = [
   [441, 'T', 'AN', 'SENIGALLIA PIANO', 'VIA PASCOLI 15', 'SENIGALLIA', '+', '-4-5', 'T', 'A13|A6', 'V2'], // 16
   [503, 'M', 'PU', 'URBINO PIAZZA 4° NOVEMBRE', 'VIA CARDUCCI 28', 'URBINO', '+', '-3-7', 'T', 'H1|A13|F3', 'V3'], // 17
   [506, 'M', 'MC', 'CIVITANOVA MARCHE ARCO', 'VIA MATTEOTTI 41', 'CIVITANOVA MARCHE', '+', '-4-6', 'T', 'A11|A12|C2/', 'V4'], // 18
-  [509, 'M', 'AP', 'SAN BENEDETTO DEL TRONTO GIARDINI', 'VIA GRAMSCI 54', 'SAN BENEDETTO DEL TRONTO', '+', '-2-6', 'TF', 'H1|A11|C2', 'V1|V3'], // 19
-  [512, 'M', 'FM', 'PORTO SAN GIORGIO MARE & MONTI', 'VIA DEI MILLE 67', 'PORTO SAN GIORGIO', '+', '-2-8', 'T', 'H2|A1|A6||H3|A2|C1', 'V9'], // 20
+  [
+    509,
+    'M',
+    'AP',
+    'SAN BENEDETTO DEL TRONTO GIARDINI',
+    'VIA GRAMSCI 54',
+    'SAN BENEDETTO DEL TRONTO',
+    '+',
+    '-2-6',
+    'TF',
+    'H1|A11|C2',
+    'V1|V3',
+  ], // 19
+  [
+    512,
+    'M',
+    'FM',
+    'PORTO SAN GIORGIO MARE & MONTI',
+    'VIA DEI MILLE 67',
+    'PORTO SAN GIORGIO',
+    '+',
+    '-2-8',
+    'T',
+    'H2|A1|A6||H3|A2|C1',
+    'V9',
+  ], // 20
   [515, 'M', 'RN', 'RICCIONE VIA ROMA', 'VIA SAN FRANCESCO 80', 'RICCIONE', '+', ' 4-6', 'T', 'A1', 'V10'], // 21
   [520, 'M', 'PG', 'FOLIGNO STAZIONE', 'VIA PIAVE 93', 'FOLIGNO', '+', 'a10', 'T/', 'A4', 'V1'], // 22
   [524, 'M', 'TE', 'GIULIANOVA PORTA NUOVA', 'VIA TRIESTE 9', 'GIULIANOVA', '+', 'a10', 'T2', 'A12|C1', 'V2|V10'], // 23
@@ -171,36 +195,60 @@ const RIGHE: readonly Riga[] = [
   [1108, 'A', 'PU', 'FOSSOMBRONE CITTADELLA', 'VIALE DELLA VITTORIA 74', 'FOSSOMBRONE', '+', '-2-6', 'T', 'A1', 'V3'], // 28
   [1125, 'A', 'MC', 'RECANATI PONTE', 'VIA 1° MAGGIO 24', 'RECANATI', '+', ' 3-6', 'T', 'A1', 'V4'], // 29
   [1142, 'A', 'AP', 'GROTTAMMARE SUD', 'VIA FLAMINIA 3', 'GROTTAMMARE', '+', '/4-6', 'T2', 'A1|C2', 'V9'], // 30
-  [1159, 'O', 'FM', 'SANT\'ELPIDIO A MARE NORD', 'VIA NAZIONALE 16', 'SANT\'ELPIDIO A MARE', '+', 'a10', 'T', 'A11|F1', 'V10'], // 31
+  [1159, 'O', 'FM', "SANT'ELPIDIO A MARE NORD", 'VIA NAZIONALE 16', "SANT'ELPIDIO A MARE", '+', 'a10', 'T', 'A11|F1', 'V10'], // 31
   [1176, 'A', 'RN', 'CATTOLICA COLLE', 'VIA DANTE ALIGHIERI 29', 'CATTOLICA', '+', 'a9', 'T', 'H1|A13|F3', 'V1'], // 32
-  [1193, 'A', 'PG', 'CITTA\' DI CASTELLO VIALE EUROPA', 'VIA CAVOUR 42', 'CITTA\' DI CASTELLO', '+', '-4-5', 'T', 'A11|A12|C2/', 'V2'], // 33
+  [
+    1193,
+    'A',
+    'PG',
+    "CITTA' DI CASTELLO VIALE EUROPA",
+    'VIA CAVOUR 42',
+    "CITTA' DI CASTELLO",
+    '+',
+    '-4-5',
+    'T',
+    'A11|A12|C2/',
+    'V2',
+  ], // 33
   [1210, 'A', 'TE', 'ROSETO DEGLI ABRUZZI SAN MARCO', 'VIA DEL LAVORO 55', 'ROSETO DEGLI ABRUZZI', '+', '-3-7', 'T', 'A13', 'V1'], // 34
   [1227, 'A', 'RA', 'LUGO MONTE', 'VIA DELLE INDUSTRIE 68', 'LUGO', '+', '-4-7', 'T', 'A2|A5', 'V6|V3'], // 35
   [1244, 'A', 'AR', 'SANSEPOLCRO PIANO', 'VIALE EUROPA 81', 'SANSEPOLCRO', '+', '-2-7', 'TF', 'H1|A11', 'V2'], // 36
   [1261, 'O', 'AN', 'OSIMO FIERA', 'VIA VERDI 94', 'OSIMO', '+', ' 4-6', 'T', 'H1|A11|C2', 'V3'], // 37
   [1278, 'A', 'PU', 'CAGLI ARCO', 'VIA PUCCINI 10', 'CAGLI', '+', 'a10', 'T', 'A2|A5|C2', 'V7'], // 38
   [1295, 'A', 'MC', 'TOLENTINO GIARDINI', 'VIA LEOPARDI 23', 'TOLENTINO', '+', 'a10', 'T2', 'H1|A9|A10||A6|F2|C3', 'V9'], // 39
-  [1312, 'A', 'AP', 'CUPRA MARITTIMA CENTRO', 'VIA DELL\'INDUSTRIA 14', 'CUPRA MARITTIMA', '+', '-4-5', 'T', 'A13|A6', 'V1|V8'], // 40
+  [1312, 'A', 'AP', 'CUPRA MARITTIMA CENTRO', "VIA DELL'INDUSTRIA 14", 'CUPRA MARITTIMA', '+', '-4-5', 'T', 'A13|A6', 'V1|V8'], // 40
   [1329, 'A', 'FM', 'MONTEGRANARO VIA ROMA', 'VIA CARDUCCI 49', 'MONTEGRANARO', '+', '-3-7', 'T/', 'A12|C2', 'V10'], // 41
-  [1346, 'A', 'RN', 'SANTARCANGELO DI ROMAGNA STAZIONE', 'VIA MATTEOTTI 62', 'SANTARCANGELO DI ROMAGNA', '+', '-4-7', 'T', 'H2|A13|F2', 'V1|V3'], // 42
+  [
+    1346,
+    'A',
+    'RN',
+    'SANTARCANGELO DI ROMAGNA STAZIONE',
+    'VIA MATTEOTTI 62',
+    'SANTARCANGELO DI ROMAGNA',
+    '+',
+    '-4-7',
+    'T',
+    'H2|A13|F2',
+    'V1|V3',
+  ], // 42
   [1363, 'O', 'PG', 'GUBBIO PORTA NUOVA', 'VIA GRAMSCI 75', 'GUBBIO', '+', '-2-8', 'T', 'H2|A1||H3|A2', 'V1'], // 43
   [1380, 'A', 'TE', 'ALBA ADRIATICA ZONA INDUSTRIALE', 'VIA DEI MILLE 88', 'ALBA ADRIATICA', '+', '~3-7', 'L', 'A3', 'V1|V2|V3'], // 44
-  [1397, 'A', 'RA', 'CERVIA BORGO', 'VIALE DELL\'UNITA\' D\'ITALIA 8', 'CERVIA', '+', 'a10', 'T', 'A13|A14', 'V2'], // 45
+  [1397, 'A', 'RA', 'CERVIA BORGO', "VIALE DELL'UNITA' D'ITALIA 8", 'CERVIA', '+', 'a10', 'T', 'A13|A14', 'V2'], // 45
   [1414, 'A', 'AN', 'FALCONARA MARITTIMA LUNGOMARE', 'VIA PIAVE 17', 'FALCONARA MARITTIMA', '+', 'a9', 'T', 'A11|A6|C3//', 'V1'], // 46
   [1431, 'A', 'PU', 'MONDOLFO BORGO & MARINA', 'VIA TRIESTE 30', 'MONDOLFO', '+', '-3-6', 'T', 'A11', 'V2|V10'], // 47
   [1448, 'A', 'MC', 'CORRIDONIA CITTADELLA', 'VIA ROMA 43', 'CORRIDONIA', '+', '-4-7', 'T2', 'A1|C2', 'V2'], // 48
   [1465, 'O', 'AP', 'MONTEPRANDONE PONTE', 'VIA MARCONI 56', 'MONTEPRANDONE', '+', ' 3-6', 'T', 'H1|A13|F3', 'V3'], // 49
-  [1482, 'A', 'FM', 'PORTO SANT\'ELPIDIO SUD', 'VIA GARIBALDI 69', 'PORTO SANT\'ELPIDIO', '+', 'a10', 'T', 'A4', 'V4|V9'], // 50
+  [1482, 'A', 'FM', "PORTO SANT'ELPIDIO SUD", 'VIA GARIBALDI 69', "PORTO SANT'ELPIDIO", '+', 'a10', 'T', 'A4', 'V4|V9'], // 50
   [1499, 'A', 'RN', 'BELLARIA NORD', 'CORSO MAZZINI 82', 'BELLARIA', '+', 'a9', 'T', 'A11|F1', 'V6|V3'], // 51
   [1516, 'A', 'PG', 'SPOLETO COLLE', 'VIALE DELLA VITTORIA 95', 'SPOLETO', '+', '-3-6', 'TF', 'A11|A12|C2', 'V4'], // 52
   [1533, 'A', 'AN', 'CASTELFIDARDO VIALE EUROPA', 'VIA XX SETTEMBRE 11', 'CASTELFIDARDO', '+', '-4-6', 'T', 'A2|A5', 'V9'], // 53
   [1550, 'A', 'PU', 'GABICCE MARE SAN MARCO', 'VIA FLAMINIA 24', 'GABICCE MARE', '+', '-2-8', 'T', 'H1|A11|C2//', 'V1|V8'], // 54
   [1567, 'O', 'MC', 'MATELICA MONTE', 'VIA NAZIONALE 37', 'MATELICA', '+', 'a10', 'T/', 'H1|A11', 'V1|V3'], // 55
   [1584, 'A', 'AP', 'CASTEL DI LAMA PIANO', 'VIA DANTE ALIGHIERI 50', 'CASTEL DI LAMA', '+', 'a9', 'T', 'A11', 'V10'], // 56
-  [1601, 'A', 'FM', 'MONTE URANO FIERA', 'VIA DELL\'ARTIGIANATO 2', 'MONTE URANO', '+', '-3-7', 'T', 'A2|A5|C2', 'V1'], // 57
+  [1601, 'A', 'FM', 'MONTE URANO FIERA', "VIA DELL'ARTIGIANATO 2", 'MONTE URANO', '+', '-3-7', 'T', 'A2|A5|C2', 'V1'], // 57
   [1618, 'A', 'RN', 'MISANO ADRIATICO ARCO', 'VIA DEL LAVORO 76', 'MISANO ADRIATICO', '+', '-2-6', 'T2', 'H2|A13|F2', 'V2'], // 58
   [1635, 'A', 'PG', 'ASSISI GIARDINI', 'VIA DELLE INDUSTRIE 89', 'ASSISI', '+', '/4-6', 'T', 'A13|A6', 'V1'], // 59
-  [1652, 'A', 'AN', 'LORETO CENTRO L\'ARCO', 'VIALE EUROPA 5', 'LORETO', '+', 'a9', 'T', 'A11|A6|C3', 'V2'], // 60
+  [1652, 'A', 'AN', "LORETO CENTRO L'ARCO", 'VIALE EUROPA 5', 'LORETO', '+', 'a9', 'T', 'A11|A6|C3', 'V2'], // 60
   [1669, 'O', 'PU', 'VALLEFOGLIA VIA ROMA', 'VIA VERDI 18', 'VALLEFOGLIA', '+', '-3-6', 'T', 'H2|A1|A6||H3|A2|C1', 'V3'], // 61
   [1686, 'A', 'MC', 'CAMERINO STAZIONE', 'VIA PUCCINI 31', 'CAMERINO', '+', '-2-7', 'T', 'H1|A13|F3/', 'V4'], // 62
   [1703, 'A', 'AP', 'OFFIDA PORTA NUOVA', 'VIA LEOPARDI 44', 'OFFIDA', '+', 'a10', 'T/', 'A12|C2', 'V2|V10'], // 63
@@ -212,7 +260,7 @@ const RIGHE: readonly Riga[] = [
   [1805, 'A', 'MC', 'SAN SEVERINO MARCHE PONTE', 'VIA SAN FRANCESCO 25', 'SAN SEVERINO MARCHE', '+', ' 4-5', '', '', ''], // 69
   [1822, 'A', 'AP', 'FOLIGNANO SUD', '', '', '', '-4-5', '', '', ''], // 70
   [1839, 'T', 'FM', 'MONTEGIORGIO NORD', 'VIA TRIESTE 51', 'MONTEGIORGIO', '+', '-2-6', '', '', ''], // 71
-  [1856, 'A', 'AN', 'FILOTTRANO COLLE', 'PIAZZA DELL\'UNITA\' 1', 'FILOTTRANO', '+', 'a10', '', '', ''], // 72
+  [1856, 'A', 'AN', 'FILOTTRANO COLLE', "PIAZZA DELL'UNITA' 1", 'FILOTTRANO', '+', 'a10', '', '', ''], // 72
   [1873, 'A', 'PU', 'MAROTTA VIALE EUROPA', 'VIA MARCONI 77', 'MAROTTA', '+', '-4-6', '', '', ''], // 73
   [1890, 'T', 'MC', 'PORTO RECANATI SAN MARCO', '', '', '', 'a10', '', '', ''], // 74
   [1907, 'A', 'AP', 'SPINETOLI MONTE', 'CORSO MAZZINI 6', 'SPINETOLI', '+', '-3-7', '', '', ''], // 75

@@ -841,12 +841,7 @@ export const NEGOZI_PV: readonly NegozioPv[] = [
     servizi: 'pbcgmsnofdrlakz',
     orari: 'E',
     festivi: 'S1',
-    negozi: [
-      'Bar, Edicola, Farmacia, Ottica, Profumeria, Gioielleria, Abbigliamento, Calzature, Telefonia, Banca',
-      6,
-      ' ',
-      2,
-    ],
+    negozi: ['Bar, Edicola, Farmacia, Ottica, Profumeria, Gioielleria, Abbigliamento, Calzature, Telefonia, Banca', 6, ' ', 2],
     centro: {
       nome: 'Centro Commerciale Le Querce',
       superficie: '40000',

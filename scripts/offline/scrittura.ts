@@ -43,7 +43,7 @@ export const SENZA_SPAZI: Spazi = { tra: () => '' };
  */
 export function spaziCiclici(lunghezze: readonly number[], tabulazioni?: number): Spazi {
   return {
-    tra: (n) => (n === tabulazioni ? '\t\t\t' : ' '.repeat(lunghezze[n % lunghezze.length])),
+    tra: (n) => (n === tabulazioni ? '\t\t\t' : ' '.repeat(lunghezze[n % lunghezze.length]!)),
   };
 }
 
@@ -91,7 +91,7 @@ function elemento(p: Prefisso, nome: string, v: Valore, out: string[]): void {
   out.push(`<${tag} i:type="${tipo}">`);
   for (const voce of v.voci) {
     out.push(`<${p}:${v.record} i:type="${p}:${v.record}">`);
-    for (const k of ordinati(voce)) elemento(p, k, voce[k], out);
+    for (const k of ordinati(voce)) elemento(p, k, voce[k]!, out);
     out.push(`</${p}:${v.record}>`);
   }
   out.push(`</${tag}>`);
@@ -116,13 +116,8 @@ export const DICHIARAZIONE_XML = '<?xml version="1.0" encoding="UTF-8"?>';
 /** The whole reply on one line: declaration, envelope, body, method reply, `response`. */
 export function scriviBusta(b: Busta): string {
   const p = b.prefisso;
-  const token: string[] = [
-    apertura(b),
-    '<e:Body>',
-    `<${p}:${b.metodo}Response>`,
-    `<${p}:response i:type="${p}:${b.tipo}">`,
-  ];
-  for (const k of ordinati(b.campi)) elemento(p, k, b.campi[k], token);
+  const token: string[] = [apertura(b), '<e:Body>', `<${p}:${b.metodo}Response>`, `<${p}:response i:type="${p}:${b.tipo}">`];
+  for (const k of ordinati(b.campi)) elemento(p, k, b.campi[k]!, token);
   token.push(`</${p}:response>`, `</${p}:${b.metodo}Response>`, '</e:Body>', '</e:Envelope>');
   let testo = DICHIARAZIONE_XML;
   token.forEach((t, n) => {

@@ -66,7 +66,8 @@ export const fasce = [
   { Cod: '5', PtDa: '10001', PtA: '999999', Desc: 'Oltre 10.000 punti' },
 ] as const;
 
-const DESC_CAFFE = 'Macchina per caffe espresso con serbatoio da 1,2 litri e pressione 15 bar.    Tua con 250 punti + 10,00 € oppure con 520 punti!';
+const DESC_CAFFE =
+  'Macchina per caffe espresso con serbatoio da 1,2 litri e pressione 15 bar.    Tua con 250 punti + 10,00 € oppure con 520 punti!';
 
 const DESC_ROBOT =
   '<p>Il robot "Chef" impasta, trita, monta e frulla: è l\'aiuto ideale per chi ama cucinare ogni giorno.<br/>' +
@@ -78,35 +79,113 @@ const PO = (pu: number): Via => ({ pu });
 const PC = (puc: number, cs: number): Via => ({ puc, cs });
 
 export const gruppi: readonly Gruppo[] = [
-  { salto: 0, nome: 'SET COLTELLI DA CUCINA', legame: 'appendice', voci: [{ via: PO(450), categ: '3', im: 'jpg' }, { via: PC(200, 500), categ: '3', im: 'jpg' }] },
+  {
+    salto: 0,
+    nome: 'SET COLTELLI DA CUCINA',
+    legame: 'appendice',
+    voci: [
+      { via: PO(450), categ: '3', im: 'jpg' },
+      { via: PC(200, 500), categ: '3', im: 'jpg' },
+    ],
+  },
   { salto: 0, nome: 'MACINA SALE & PEPE', legame: 'coppia', voci: [{ via: PO(1300) }, { via: PC(250, 500) }] },
   {
     salto: 1,
     nome: 'MACCHINA PER CAFFE ESPRESSO',
     legame: 'appendice',
-    voci: [{ via: PC(250, 1000), categ: '3', im: 'jpg', im2: 'png', descEst: DESC_CAFFE }, { via: PO(520), categ: '3' }],
+    voci: [
+      { via: PC(250, 1000), categ: '3', im: 'jpg', im2: 'png', descEst: DESC_CAFFE },
+      { via: PO(520), categ: '3' },
+    ],
   },
   { salto: 0, nome: 'SET DA MANICURE 10 PEZZI', legame: 'solo', voci: [{ via: PO(500) }] },
-  { salto: 1, nome: 'POWERBANK 10000 MAH', legame: 'appendice', voci: [{ via: PO(350), categ: '2' }, { via: PC(150, 300), categ: '2' }] },
-  { salto: 0, nome: 'PADELLA ANTIADERENTE 28 CM', legame: 'coppia', voci: [{ via: PO(2500), categ: '3' }, { via: PC(800, 2000), categ: '3' }] },
-  { salto: 1, nome: 'TOSTAPANE  2 FETTE INOX', legame: 'appendice', voci: [{ via: PO(600), categ: '3' }, { via: PC(300, 800), categ: '3' }] },
+  {
+    salto: 1,
+    nome: 'POWERBANK 10000 MAH',
+    legame: 'appendice',
+    voci: [
+      { via: PO(350), categ: '2' },
+      { via: PC(150, 300), categ: '2' },
+    ],
+  },
+  {
+    salto: 0,
+    nome: 'PADELLA ANTIADERENTE 28 CM',
+    legame: 'coppia',
+    voci: [
+      { via: PO(2500), categ: '3' },
+      { via: PC(800, 2000), categ: '3' },
+    ],
+  },
+  {
+    salto: 1,
+    nome: 'TOSTAPANE  2 FETTE INOX',
+    legame: 'appendice',
+    voci: [
+      { via: PO(600), categ: '3' },
+      { via: PC(300, 800), categ: '3' },
+    ],
+  },
   { salto: 0, nome: 'SERVIZIO PIATTI 18 PEZZI', legame: 'solo', voci: [{ via: PO(1350), categ: '3' }] },
   { salto: 1, nome: 'SET 6 BICCHIERI VETRO', legame: 'coppia', voci: [{ via: PO(500), im: 'jpg' }, { via: PC(180, 300) }] },
-  { salto: 0, nome: 'ZAINO TREKKING 30 LITRI', legame: 'appendice', voci: [{ via: PO(1200), categ: '1', im: 'jpg', im2: 'jpg' }, { via: PC(480, 1500), categ: '1' }] },
+  {
+    salto: 0,
+    nome: 'ZAINO TREKKING 30 LITRI',
+    legame: 'appendice',
+    voci: [
+      { via: PO(1200), categ: '1', im: 'jpg', im2: 'jpg' },
+      { via: PC(480, 1500), categ: '1' },
+    ],
+  },
   { salto: 1, nome: 'SET VALIGIE  3 PEZZI', legame: 'senzaPrincipale', voci: [{ via: PC(220, 450) }] },
   { salto: 1, nome: 'CUSCINO MEMORY FOAM', legame: 'coppia', voci: [{ via: PO(1800) }, { via: PC(350, 1250) }] },
-  { salto: 0, nome: 'ROBOT DA CUCINA MULTIUSO', legame: 'appendice', voci: [{ via: PC(600, 2500), im: 'jpg', descEst: DESC_ROBOT }, { via: PO(2200), im: 'jpg' }] },
-  { salto: 1, nome: 'LAMPADA LED DA SCRIVANIA', legame: 'appendice', voci: [{ via: PO(900), categ: '3' }, { via: PC(400, 990), categ: '3', im: 'jpg' }] },
+  {
+    salto: 0,
+    nome: 'ROBOT DA CUCINA MULTIUSO',
+    legame: 'appendice',
+    voci: [
+      { via: PC(600, 2500), im: 'jpg', descEst: DESC_ROBOT },
+      { via: PO(2200), im: 'jpg' },
+    ],
+  },
+  {
+    salto: 1,
+    nome: 'LAMPADA LED DA SCRIVANIA',
+    legame: 'appendice',
+    voci: [
+      { via: PO(900), categ: '3' },
+      { via: PC(400, 990), categ: '3', im: 'jpg' },
+    ],
+  },
   { salto: 0, nome: 'DIFFUSORE DI AROMI  LED', legame: 'solo', voci: [{ via: PO(2600), im: 'jpg', im2: 'png' }] },
-  { salto: 0, nome: 'PIUMONE MATRIMONIALE 4 STAG.', legame: 'coppia', voci: [{ via: PO(3400), categ: '3' }, { via: PC(1100, 12000), categ: '3' }] },
+  {
+    salto: 0,
+    nome: 'PIUMONE MATRIMONIALE 4 STAG.',
+    legame: 'coppia',
+    voci: [
+      { via: PO(3400), categ: '3' },
+      { via: PC(1100, 12000), categ: '3' },
+    ],
+  },
   {
     salto: 1,
     nome: 'FRULLATORE  AD IMMERSIONE',
     legame: 'appendice',
-    voci: [{ via: PO(1500), categ: '3', im: 'png' }, { via: PC(590, 2000), categ: '3', luogC: 'N' }],
+    voci: [
+      { via: PO(1500), categ: '3', im: 'png' },
+      { via: PC(590, 2000), categ: '3', luogC: 'N' },
+    ],
   },
   { salto: 0, nome: "OROLOGIO DA PARETE D'EPOCA", legame: 'coppia', voci: [{ via: PO(1250) }, { via: PC(250, 600) }] },
-  { salto: 1, nome: 'AURICOLARI BLUETOOTH', legame: 'appendice', voci: [{ via: PO(750), categ: '2' }, { via: PC(350, 700), categ: '2' }] },
+  {
+    salto: 1,
+    nome: 'AURICOLARI BLUETOOTH',
+    legame: 'appendice',
+    voci: [
+      { via: PO(750), categ: '2' },
+      { via: PC(350, 700), categ: '2' },
+    ],
+  },
   { salto: 0, nome: 'TELEVISORE LED 32 POLLICI', legame: 'solo', voci: [{ via: PO(3500) }] },
   { salto: 0, nome: 'SPAZZOLINO ELETTRICO PRO', legame: 'coppia', voci: [{ via: PO(2400) }, { via: PC(800, 1800) }] },
   { salto: 1, nome: 'CUFFIE BLUETOOTH + CUSTODIA', legame: 'coppia', voci: [{ via: PO(500) }, { via: PC(150, 200) }] },
@@ -114,25 +193,78 @@ export const gruppi: readonly Gruppo[] = [
   { salto: 0, nome: 'CARICABATTERIE USB-C 20 W', legame: 'coppia', voci: [{ via: PO(1700) }, { via: PC(320, 900), im: 'jpg' }] },
   { salto: 0, nome: 'FOTOCAMERA ISTANTANEA', legame: 'solo', voci: [{ via: PC(1050, 1200) }] },
   { salto: 1, nome: 'SET 3 CONTENITORI 0,5/1/2 L', legame: 'coppia', voci: [{ via: PO(3300) }, { via: PC(1000, 3500) }] },
-  { salto: 0, nome: 'ASPIRAPOLVERE SENZA FILO', legame: 'coppia', voci: [{ via: PO(1200), luogC: 'I' }, { via: PC(250, 700), luogC: 'I' }] },
-  { salto: 0, nome: 'BICICLETTA CITY 28 POLLICI', legame: 'appendice', voci: [{ via: PO(3000), im: 'jpg' }, { via: PC(1400, 4000) }] },
-  { salto: 1, nome: 'BILANCIA PESAPERSONE DIGIT.', legame: 'coppia', voci: [{ via: PO(2300), im: 'jpg' }, { via: PC(800, 1500), im: 'png' }] },
+  {
+    salto: 0,
+    nome: 'ASPIRAPOLVERE SENZA FILO',
+    legame: 'coppia',
+    voci: [
+      { via: PO(1200), luogC: 'I' },
+      { via: PC(250, 700), luogC: 'I' },
+    ],
+  },
+  {
+    salto: 0,
+    nome: 'BICICLETTA CITY 28 POLLICI',
+    legame: 'appendice',
+    voci: [{ via: PO(3000), im: 'jpg' }, { via: PC(1400, 4000) }],
+  },
+  {
+    salto: 1,
+    nome: 'BILANCIA PESAPERSONE DIGIT.',
+    legame: 'coppia',
+    voci: [
+      { via: PO(2300), im: 'jpg' },
+      { via: PC(800, 1500), im: 'png' },
+    ],
+  },
   { salto: 0, nome: 'FERRO DA STIRO A VAPORE', legame: 'coppia', voci: [{ via: PO(480), categ: '3' }, { via: PC(150, 300) }] },
   { salto: 0, nome: 'TERMOS ACCIAIO  750 ML', legame: 'coppia', voci: [{ via: PO(1650) }, { via: PC(300, 250) }] },
   // from here on each pair of codes is followed by one code without a record
   { salto: 1, nome: 'SET ASCIUGAMANI 3 PEZZI', legame: 'coppia', voci: [{ via: PO(3200) }, { via: PC(1000, 2500) }] },
-  { salto: 1, nome: 'TAGLIERE BAMBU CON VASCHETTA', legame: 'coppia', voci: [{ via: PO(1200), categ: '3' }, { via: PC(250, 800), categ: '3' }] },
+  {
+    salto: 1,
+    nome: 'TAGLIERE BAMBU CON VASCHETTA',
+    legame: 'coppia',
+    voci: [
+      { via: PO(1200), categ: '3' },
+      { via: PC(250, 800), categ: '3' },
+    ],
+  },
   { salto: 1, nome: 'MOKA 6 TAZZE ALLUMINIO', legame: 'coppia', voci: [{ via: PO(2100) }, { via: PC(750, 1500) }] },
   { salto: 1, nome: 'PENTOLA A PRESSIONE 6 L', legame: 'coppia', voci: [{ via: PO(450), im: 'jpg' }, { via: PC(150, 400) }] },
   { salto: 1, nome: 'COPERTA IN PILE 130X160', legame: 'coppia', voci: [{ via: PO(1600) }, { via: PC(300, 1000) }] },
-  { salto: 1, nome: 'BATTERIA PENTOLE 7 PEZZI', legame: 'coppia', voci: [{ via: PO(3100), categ: '3' }, { via: PC(1000, 2200), categ: '3' }] },
+  {
+    salto: 1,
+    nome: 'BATTERIA PENTOLE 7 PEZZI',
+    legame: 'coppia',
+    voci: [
+      { via: PO(3100), categ: '3' },
+      { via: PC(1000, 2200), categ: '3' },
+    ],
+  },
   { salto: 1, nome: 'SMARTWATCH SPORT  GPS', legame: 'coppia', voci: [{ via: PO(1150) }, { via: PC(220, 500) }] },
-  { salto: 1, nome: 'SEDIA DA GIARDINO PIEGHEVOLE', legame: 'coppia', voci: [{ via: PO(2000), luogC: 'P' }, { via: PC(700, 1600), luogC: 'P' }] },
+  {
+    salto: 1,
+    nome: 'SEDIA DA GIARDINO PIEGHEVOLE',
+    legame: 'coppia',
+    voci: [
+      { via: PO(2000), luogC: 'P' },
+      { via: PC(700, 1600), luogC: 'P' },
+    ],
+  },
   { salto: 1, nome: 'OMBRELLONE DA SPIAGGIA 2 M', legame: 'coppia', voci: [{ via: PO(420) }, { via: PC(120, 200) }] },
   { salto: 1, nome: 'SET POSATE 24 PEZZI INOX', legame: 'coppia', voci: [{ via: PO(1500) }, { via: PC(300, 900), categ: '3' }] },
   { salto: 1, nome: 'ALTOPARLANTE BLUETOOTH  10 W', legame: 'coppia', voci: [{ via: PO(2900) }, { via: PC(1000, 2400) }] },
   { salto: 1, nome: 'PIASTRA PER CAPELLI   CERAMICA', legame: 'coppia', voci: [{ via: PO(1100) }, { via: PC(200, 350) }] },
-  { salto: 1, nome: 'CESTO PORTABIANCHERIA', legame: 'coppia', voci: [{ via: PO(2000), categ: '3' }, { via: PC(700, 1200), categ: '3' }] },
+  {
+    salto: 1,
+    nome: 'CESTO PORTABIANCHERIA',
+    legame: 'coppia',
+    voci: [
+      { via: PO(2000), categ: '3' },
+      { via: PC(700, 1200), categ: '3' },
+    ],
+  },
   { salto: 1, nome: 'TRAPANO AVVITATORE 18 V', legame: 'coppia', voci: [{ via: PO(400) }, { via: PC(100, 100) }] },
   { salto: 1, nome: 'TENDA DA CAMPEGGIO 2 POSTI', legame: 'coppia', voci: [{ via: PO(1500) }, { via: PC(300, 1000) }] },
   {
@@ -143,9 +275,25 @@ export const gruppi: readonly Gruppo[] = [
   },
   { salto: 1, nome: 'SACCO A PELO  -5 GRADI', legame: 'coppia', voci: [{ via: PO(600) }, { via: PC(200, 400) }] },
   { salto: 1, nome: 'VALIGIA TROLLEY CABINA', legame: 'coppia', voci: [{ via: PO(2000) }, { via: PC(680, 1200) }] },
-  { salto: 1, nome: 'BARBECUE A CARBONE  TONDO', legame: 'coppia', voci: [{ via: PO(400), luogC: 'N' }, { via: PC(100, 100), luogC: 'N' }] },
+  {
+    salto: 1,
+    nome: 'BARBECUE A CARBONE  TONDO',
+    legame: 'coppia',
+    voci: [
+      { via: PO(400), luogC: 'N' },
+      { via: PC(100, 100), luogC: 'N' },
+    ],
+  },
   { salto: 1, nome: 'FORNO MICROONDE 20 LITRI', legame: 'coppia', voci: [{ via: PO(1450) }, { via: PC(280, 800) }] },
-  { salto: 1, nome: 'SET TOVAGLIETTE X 6', legame: 'coppia', voci: [{ via: PO(2700), categ: '3' }, { via: PC(900, 2000), categ: '3' }] },
+  {
+    salto: 1,
+    nome: 'SET TOVAGLIETTE X 6',
+    legame: 'coppia',
+    voci: [
+      { via: PO(2700), categ: '3' },
+      { via: PC(900, 2000), categ: '3' },
+    ],
+  },
   { salto: 1, nome: 'MONOPATTINO ELETTRICO 8,5', legame: 'coppia', voci: [{ via: PO(590) }, { via: PC(200, 500) }] },
   { salto: 1, nome: 'CAFFETTIERA  ELETTRICA', legame: 'coppia', voci: [{ via: PO(1900) }, { via: PC(650, 2990) }] },
   { salto: 1, nome: 'ZAINO SCUOLA ERGONOMICO', legame: 'coppia', voci: [{ via: PO(400) }, { via: PC(90, 100) }] },

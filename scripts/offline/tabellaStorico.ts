@@ -65,7 +65,14 @@ export interface Movimento {
   conContributo?: boolean;
 }
 
-const M = (tipo: Tipo, codPre: number, data: string, pv: NegozioCampione = negozioCasa, forma: FormaCodice = 'lungo', conContributo = false): Movimento => ({
+const M = (
+  tipo: Tipo,
+  codPre: number,
+  data: string,
+  pv: NegozioCampione = negozioCasa,
+  forma: FormaCodice = 'lungo',
+  conContributo = false,
+): Movimento => ({
   tipo,
   codPre,
   data,

@@ -34,10 +34,8 @@ export interface OpzioniRichiesta {
   /** Headers in the order they are to be set. */
   headers?: ReadonlyArray<readonly [string, string]>;
   body?: string;
-  /** Time-out in ms, from the moment the request leaves the queue. */
+  /** Time-out in ms, from the moment the request is sent. */
   timeoutMs?: number;
-  /** false: the request does not wait for the others, nor they for it. */
-  inCoda?: boolean;
 }
 
 export interface RichiestaHttp {
@@ -48,10 +46,9 @@ export interface RichiestaHttp {
 
 export const TIMEOUT_PREDEFINITO = 30_000;
 
-let coda: Promise<void> = Promise.resolve();
 let inVolo = 0;
 
-/** Requests being sent now (queued ones that have not started are not counted). */
+/** Requests being sent now. */
 export function richiesteInCorso(): number {
   return inVolo;
 }
@@ -60,7 +57,7 @@ export function richiesta(o: OpzioniRichiesta): RichiestaHttp {
   const controller = new AbortController();
   let concluso = false;
   let annullata = false;
-  let rifiuta: (e: unknown) => void = () => undefined;
+  let rifiuta: (e: ErroreRete) => void = () => undefined;
 
   const esegui = (): Promise<RispostaHttp> =>
     new Promise<RispostaHttp>((resolve, reject) => {
@@ -85,7 +82,7 @@ export function richiesta(o: OpzioniRichiesta): RichiestaHttp {
       };
       // as a list, so that they go out in the order given
       const headers: Array<[string, string]> = (o.headers ?? []).map(([k, v]) => [k, v]);
-      (async () => {
+      void (async () => {
         try {
           const res = await fetch(o.url, {
             method: o.method,
@@ -112,16 +109,8 @@ export function richiesta(o: OpzioniRichiesta): RichiestaHttp {
       })();
     });
 
-  let risposta: Promise<RispostaHttp>;
-  if (o.inCoda === false) {
-    risposta = esegui();
-  } else {
-    risposta = coda.then(esegui);
-    coda = risposta.then(
-      () => undefined,
-      () => undefined,
-    );
-  }
+  // one CRM call at a time is the dispatcher's queue (crm/turno.ts), not this layer's
+  const risposta = esegui();
 
   return {
     risposta,
@@ -138,7 +127,7 @@ export function post(
   url: string,
   body: string,
   headers: ReadonlyArray<readonly [string, string]>,
-  opzioni: Pick<OpzioniRichiesta, 'timeoutMs' | 'inCoda'> = {},
+  opzioni: Pick<OpzioniRichiesta, 'timeoutMs'> = {},
 ): RichiestaHttp {
   return richiesta({ method: 'POST', url, body, headers, ...opzioni });
 }
@@ -146,7 +135,7 @@ export function post(
 export function get(
   url: string,
   headers: ReadonlyArray<readonly [string, string]>,
-  opzioni: Pick<OpzioniRichiesta, 'timeoutMs' | 'inCoda'> = {},
+  opzioni: Pick<OpzioniRichiesta, 'timeoutMs'> = {},
 ): RichiestaHttp {
   return richiesta({ method: 'GET', url, headers, ...opzioni });
 }

@@ -136,7 +136,8 @@ export function leggiCataloghi(t: string, forma: Forma): Lettura {
         if (!c) return;
         if (c.password) {
           const autochiuso = implicito && inizioTag(parser.startIndex) === c.inizio;
-          const fine = !implicito || autochiuso ? dopoTag(parser.endIndex) : Math.max(c.password.fineApertura, c.password.fineTesto);
+          const fine =
+            !implicito || autochiuso ? dopoTag(parser.endIndex) : Math.max(c.password.fineApertura, c.password.fineTesto);
           out.password.push([c.inizio, fine]);
         }
         if (c.record && c.testo !== undefined) {

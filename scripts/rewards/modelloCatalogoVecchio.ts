@@ -133,7 +133,8 @@ function premioVecchio(p1: Element, testata: string, saldo: number, ctx: Contest
 
 // ---- tile pages ----
 
-export type PaginaVecchiaId = 'pageCatalogoTutti' | 'pageCatalogoPrenotabili' | 'pageCatalogoCategorieMain' | 'pageCatalogoCategorie';
+export type PaginaVecchiaId =
+  'pageCatalogoTutti' | 'pageCatalogoPrenotabili' | 'pageCatalogoCategorieMain' | 'pageCatalogoCategorie';
 
 export const FRECCIA_AVANTI = 'images/arrow-right.png';
 export const FRECCIA_INDIETRO = 'images/arrow-left.png';
@@ -189,7 +190,7 @@ export function prezzoVecchio(p: Pick<PremioVecchio, 'punti' | 'puntiC' | 'contr
 function tessere(selez: readonly PremioVecchio[], da: number, a: number): TesseraVecchia[] {
   const out: TesseraVecchia[] = [];
   for (let i = da; i <= a && i < selez.length; i++) {
-    const p = selez[i];
+    const p = selez[i]!;
     out.push({ indice: i, titolo: p.desc, foto: p.foto, prezzo: prezzoVecchio(p) });
   }
   return out;
@@ -207,7 +208,11 @@ function primaPaginaTessere(
   pager: PagerVecchio['pager'],
   s: Schermo,
 ): { pagina: PaginaVecchia; numUltimaPag: number | undefined } {
-  const pagina: PaginaVecchia = { id, tessere: tessere(selez, 0, s.premiPerPagina - 1), larghezzaTessere: larghezzaTessere(s.larghezza) };
+  const pagina: PaginaVecchia = {
+    id,
+    tessere: tessere(selez, 0, s.premiPerPagina - 1),
+    larghezzaTessere: larghezzaTessere(s.larghezza),
+  };
   if (selez.length === 0) pagina.testoVuoto = vuoto;
   if (selez.length <= s.premiPerPagina) return { pagina, numUltimaPag: undefined };
   const di = Math.ceil(selez.length / s.premiPerPagina);
@@ -227,7 +232,13 @@ export interface Elenco {
 export function showCatalogo(soloPrenotabili: boolean, catalogo: readonly PremioVecchio[], s: Schermo): Elenco {
   const selezione = soloPrenotabili ? catalogo.filter((p) => p.prenotabile) : [...catalogo];
   const id = soloPrenotabili ? 'pageCatalogoPrenotabili' : 'pageCatalogoTutti';
-  const { pagina, numUltimaPag } = primaPaginaTessere(id, selezione, 'Nessun premio soddisfa il filtro di ricerca.', 'paginaCatalogoVecchio', s);
+  const { pagina, numUltimaPag } = primaPaginaTessere(
+    id,
+    selezione,
+    'Nessun premio soddisfa il filtro di ricerca.',
+    'paginaCatalogoVecchio',
+    s,
+  );
   return { selezione, numUltimaPag, pagina };
 }
 
@@ -243,7 +254,11 @@ export function showCategorie(
   s: Schermo,
 ): Elenco | { selezione: undefined; numUltimaPag: undefined; pagina: PaginaVecchia } {
   if (codice === undefined || codice === '') {
-    const pagina: PaginaVecchia = { id: 'pageCatalogoCategorieMain', tessere: [], larghezzaTessere: larghezzaTessere(s.larghezza) };
+    const pagina: PaginaVecchia = {
+      id: 'pageCatalogoCategorieMain',
+      tessere: [],
+      larghezzaTessere: larghezzaTessere(s.larghezza),
+    };
     if (categorie.size > 1) {
       pagina.intestazione = { testo: 'Scegli la categoria desiderata' };
       pagina.categorie = [...categorie].map(([c, v]) => ({ codice: c, descrizione: v.descrizione, immagine: v.immagine }));
@@ -252,7 +267,13 @@ export function showCategorie(
   }
   const categoria = categorie.get(codice);
   const selezione = catalogo.filter((p) => p.categoriaId === codice);
-  const { pagina, numUltimaPag } = primaPaginaTessere('pageCatalogoCategorie', selezione, 'Nessun premio per questa categoria.', 'paginaCategorie', s);
+  const { pagina, numUltimaPag } = primaPaginaTessere(
+    'pageCatalogoCategorie',
+    selezione,
+    'Nessun premio per questa categoria.',
+    'paginaCategorie',
+    s,
+  );
   const immagine = categoria?.immagine;
   pagina.intestazione = {
     testo: capitalizzato(categoria?.descrizione ?? ''),
@@ -332,5 +353,11 @@ export function populateCatalogo(
 ): EsitoPopulateCatalogo {
   const letto = leggiCopiaCompatta(copia, codice, ctx);
   if (letto.esito !== 'letto') return letto;
-  return { esito: 'letto', catalogo: letto.premi, nome: letto.nome, saldo: letto.saldo, elenco: showCatalogo(false, letto.premi, s) };
+  return {
+    esito: 'letto',
+    catalogo: letto.premi,
+    nome: letto.nome,
+    saldo: letto.saldo,
+    elenco: showCatalogo(false, letto.premi, s),
+  };
 }

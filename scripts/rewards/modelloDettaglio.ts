@@ -37,7 +37,9 @@ export function testoViaContributo(p: Pick<PremioCatalogo, 'puntiC' | 'contribut
 }
 
 /** A box for each way that exists (points above 0), way 1 first; a box never shows whether it can be booked. */
-export function areaPagamento(p: Pick<PremioCatalogo, 'punti' | 'puntiC' | 'contributo' | 'prenPunti' | 'prenCont'>): AreaPagamento {
+export function areaPagamento(
+  p: Pick<PremioCatalogo, 'punti' | 'puntiC' | 'contributo' | 'prenPunti' | 'prenCont'>,
+): AreaPagamento {
   const box: BoxVia[] = [];
   if (p.punti > 0) {
     box.push({
@@ -64,14 +66,17 @@ export function areaPagamento(p: Pick<PremioCatalogo, 'punti' | 'puntiC' | 'cont
 // ---- a way that cannot be booked ----
 
 export const MESSAGGI_NON_PRENOTABILE = {
-  contributo: 'Il premio prevede il versamento di un contributo in denaro ed &egrave; prenotabile esclusivamente presso il punto vendita.',
+  contributo:
+    'Il premio prevede il versamento di un contributo in denaro ed &egrave; prenotabile esclusivamente presso il punto vendita.',
   punti: 'Non disponi dei punti sufficienti per prenotare questo premio.',
   data: "L' ultima data utile per prenotare il premio &egrave; stata superata.",
   altro: 'Il premio non &egrave; prenotabile dal tuo smartphone.',
 } as const;
 
 export function messaggioMotivo(motivo: string): string {
-  return motivo === 'contributo' || motivo === 'punti' || motivo === 'data' ? MESSAGGI_NON_PRENOTABILE[motivo] : MESSAGGI_NON_PRENOTABILE.altro;
+  return motivo === 'contributo' || motivo === 'punti' || motivo === 'data'
+    ? MESSAGGI_NON_PRENOTABILE[motivo]
+    : MESSAGGI_NON_PRENOTABILE.altro;
 }
 
 /** The message of way `tipoPagamento`: 2 reads `motivo2`, any other value `motivo1`. */
@@ -99,7 +104,9 @@ export function primaMaiuscola(t: string): string {
   return t.charAt(0).toUpperCase() + t.slice(1);
 }
 
-export function testaDettaglio(p: Pick<PremioCatalogo, 'desc' | 'codice' | 'categoriaDesc' | 'descEst' | 'foto' | 'foto2'>): TestaDettaglio {
+export function testaDettaglio(
+  p: Pick<PremioCatalogo, 'desc' | 'codice' | 'categoriaDesc' | 'descEst' | 'foto' | 'foto2'>,
+): TestaDettaglio {
   return {
     nome: p.desc.toUpperCase(),
     codice: zeroFill(p.codice, 3),

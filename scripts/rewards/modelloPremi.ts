@@ -230,7 +230,11 @@ export function leggiCopia(copia: string): Lettura {
  * copy missing or empty gives `copiaMancante`; a record of the catalogue that lacks `Categ`,
  * `Desc`, `DIni`, `DFin` (or, for a main reward, `Im` or `DescEst`) gives `incompleto`.
  */
-export function costruisciPremi(copia: string | Lettura | null | undefined, testata: string, ctx: ContestoCostruzione): EsitoCostruzione {
+export function costruisciPremi(
+  copia: string | Lettura | null | undefined,
+  testata: string,
+  ctx: ContestoCostruzione,
+): EsitoCostruzione {
   if (copia === null || copia === undefined || copia === '') return { esito: 'copiaMancante' };
   const lettura = typeof copia === 'string' ? leggiCopia(copia) : copia;
   const { opzioni, saldo, ora, categorie } = ctx;

@@ -9,18 +9,28 @@ import type { PremioCatalogo } from './modelloPremi';
 
 // ---- the booking record ----
 
-export type CampiPremioPrenotato = Pick<ObjectPremi, 'testata' | 'codiceWN' | 'codice' | 'descrizione' | 'quantita' | 'punti' | 'contributo'>;
+export type CampiPremioPrenotato = Pick<
+  ObjectPremi,
+  'testata' | 'codiceWN' | 'codice' | 'descrizione' | 'quantita' | 'punti' | 'contributo'
+>;
 
 /**
  * The code the CRM receives: the appendix record's own when the booked way came from it (and
  * appendices are joined at all), the reward's otherwise.
  */
-export function codiceDaInviare(p: Pick<PremioCatalogo, 'codice' | 'codiceAppendice' | 'modalitaAppendice'>, tipo: ViaPagamento, conCodRiferimento: boolean): string {
+export function codiceDaInviare(
+  p: Pick<PremioCatalogo, 'codice' | 'codiceAppendice' | 'modalitaAppendice'>,
+  tipo: ViaPagamento,
+  conCodRiferimento: boolean,
+): string {
   return conCodRiferimento && p.modalitaAppendice === tipo ? p.codiceAppendice : p.codice;
 }
 
 export function campiPrenotazione(
-  p: Pick<PremioCatalogo, 'testata' | 'codice' | 'codiceAppendice' | 'modalitaAppendice' | 'desc' | 'punti' | 'puntiC' | 'contributo'>,
+  p: Pick<
+    PremioCatalogo,
+    'testata' | 'codice' | 'codiceAppendice' | 'modalitaAppendice' | 'desc' | 'punti' | 'puntiC' | 'contributo'
+  >,
   tipo: ViaPagamento,
   conCodRiferimento: boolean,
 ): CampiPremioPrenotato {
@@ -67,7 +77,7 @@ export function leggiElencoPv(risposta: string | undefined): EsitoElencoPv {
   const pvDom = testo(trova(risposta, `${P}:response`, `${P}:PvDom`)).trim();
   const lista = trova(risposta, `${P}:response`, `${P}:ListaPv`);
   if (testo(lista).trim() === '') return { esito: 'ok', pvDom, negozi: [] };
-  const negozi = trova(lista[0], `${P}:PvEl`).map((el): [string, PvRitiro] => [
+  const negozi = trova(lista[0]!, `${P}:PvEl`).map((el): [string, PvRitiro] => [
     testo(trova(el, `${P}:Cod`)).trim(),
     { descrizione: obbligatorio(el, 'Desc'), indirizzo: obbligatorio(el, 'Ind') },
   ]);
@@ -91,7 +101,9 @@ export const NESSUN_PV = 'Impossibile concludere la prenotazione.';
 export const NESSUN_PV_IN_LISTA = 'Nessun Punto vendita per il ritiro del premio.';
 
 /** The confirmation's text as pieces, the bold ones marked; server values stay text. */
-export function testoConferma(o: Pick<ObjectPremi, 'quantita' | 'descrizione' | 'pvNome' | 'pvIndirizzo'>): Array<{ testo: string; grassetto: boolean }> {
+export function testoConferma(
+  o: Pick<ObjectPremi, 'quantita' | 'descrizione' | 'pvNome' | 'pvIndirizzo'>,
+): Array<{ testo: string; grassetto: boolean }> {
   return [
     { testo: 'Confermi di voler prenotare Num. ', grassetto: false },
     { testo: `${o.quantita} ${o.descrizione.toUpperCase()}`, grassetto: true },
@@ -117,7 +129,8 @@ export interface EsitoPrenotazione {
   messaggio?: string;
 }
 
-const MSG_CATALOGO_VECCHIO = 'Ci risulta che possiedi una versione non aggiornata del catalogo. Riaprire la sezione catalogo premi.';
+const MSG_CATALOGO_VECCHIO =
+  'Ci risulta che possiedi una versione non aggiornata del catalogo. Riaprire la sezione catalogo premi.';
 
 const ESITI: Readonly<Record<string, EsitoPrenotazione>> = {
   '0': { seguito: 'fine' },
@@ -136,5 +149,5 @@ const ESITI: Readonly<Record<string, EsitoPrenotazione>> = {
 /** The outcome of result code `esito`; the general error message where the table has no row. */
 export function esitoPrenotazione(esito: string, messaggioErrore: string): EsitoPrenotazione {
   if (esito === '') return { seguito: 'resta', messaggio: messaggioErrore };
-  return Object.prototype.hasOwnProperty.call(ESITI, esito) ? ESITI[esito] : { seguito: 'indietro', messaggio: messaggioErrore };
+  return Object.prototype.hasOwnProperty.call(ESITI, esito) ? ESITI[esito]! : { seguito: 'indietro', messaggio: messaggioErrore };
 }

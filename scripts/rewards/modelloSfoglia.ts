@@ -86,12 +86,18 @@ export function numeroPagine(totale: number, perPagina: number): number {
 export function primaPagina(totale: number, perPagina: number): Pagina {
   const numUltimaPag = numeroPagine(totale, perPagina);
   const a = Math.min(perPagina, totale) - 1;
-  if (totale <= perPagina) return { da: 0, a, testo: '', frecce: false, precedente: undefined, successiva: undefined, numUltimaPag };
+  if (totale <= perPagina)
+    return { da: 0, a, testo: '', frecce: false, precedente: undefined, successiva: undefined, numUltimaPag };
   return { da: 0, a, testo: `pag 1 di ${numUltimaPag}`, frecce: true, precedente: undefined, successiva: 1, numUltimaPag };
 }
 
 /** Page `numPagina` (from 0) of a list of `totale` rewards. */
-export function paginaCatalogo(numPagina: number, totale: number, perPagina: number, numUltimaPag = numeroPagine(totale, perPagina)): Pagina {
+export function paginaCatalogo(
+  numPagina: number,
+  totale: number,
+  perPagina: number,
+  numUltimaPag = numeroPagine(totale, perPagina),
+): Pagina {
   let a = (numPagina + 1) * perPagina - 1;
   const ultima = totale - 1 <= a;
   if (ultima) a = totale - 1;

@@ -57,7 +57,10 @@ export const CAUSALI: Readonly<Record<string, string>> = {
 };
 
 export const NESSUN_CATALOGO = 'Non trovate prenotazioni o ritiri di premi per i cataloghi attivi.';
-export const LISTA_VUOTA = { P: 'Nessun movimento trovato nella lista Premi Prenotati.', R: 'Nessun movimento trovato nella lista Premi Ritirati.' } as const;
+export const LISTA_VUOTA = {
+  P: 'Nessun movimento trovato nella lista Premi Prenotati.',
+  R: 'Nessun movimento trovato nella lista Premi Ritirati.',
+} as const;
 export const NESSUN_MOVIMENTO = 'Nessun movimento trovato.';
 
 // ---- reading ----
@@ -148,7 +151,7 @@ export function leggiStorico(risposta: string | undefined, mostraAnnullati: bool
   const lista = trova(risposta, `${P}:response`, `${P}:SitPremi`);
   if (testo(lista).trim() === '') return { esito: 'senzaMovimenti' };
   const storico: Storico = { movimenti: [], preIndex: [], ritIndex: [], cataloghi: new Map() };
-  for (const rec of trova(lista[0], `${P}:SitPrEl`)) {
+  for (const rec of trova(lista[0]!, `${P}:SitPrEl`)) {
     const m = leggiMovimento(rec);
     if (movimentoPreso(m, mostraAnnullati)) {
       const k = storico.movimenti.push(m) - 1;
@@ -170,7 +173,8 @@ export function ordineCataloghi(codici: Iterable<string>): string[] {
   const numero = (c: string): number => (/^\s*\d+\s*$/.test(c) ? Number(c) : NaN);
   return [...codici].sort((a, b) => {
     const [x, y] = [numero(a), numero(b)];
-    if (Number.isNaN(x) || Number.isNaN(y)) return Number(Number.isNaN(x)) - Number(Number.isNaN(y)) || (a < b ? -1 : a > b ? 1 : 0);
+    if (Number.isNaN(x) || Number.isNaN(y))
+      return Number(Number.isNaN(x)) - Number(Number.isNaN(y)) || (a < b ? -1 : a > b ? 1 : 0);
     return x - y;
   });
 }
@@ -223,7 +227,7 @@ export function viciniNelTab(k: number, indice: readonly number[]): { precedente
   const p = indice.indexOf(k);
   if (p < 0) return undefined;
   const n = indice.length;
-  return { precedente: indice[p === 0 ? n - 1 : p - 1], successivo: indice[p === n - 1 ? 0 : p + 1] };
+  return { precedente: indice[p === 0 ? n - 1 : p - 1]!, successivo: indice[p === n - 1 ? 0 : p + 1]! };
 }
 
 export type Barcode = { formato: 'EAN8' | 'EAN13'; codice: string } | { formato: 'testo'; codice: string };
@@ -243,7 +247,8 @@ function cifraControlloValida(codice: string): boolean {
  */
 export function barcodeRitiro(codStampa: string): Barcode {
   const codice = codStampa.length === 8 ? codStampa : tesseraZeroFill(codStampa);
-  if (!/^\d+$/.test(codice) || (codice.length !== 8 && codice.length !== 13) || !cifraControlloValida(codice)) return { formato: 'testo', codice: codStampa };
+  if (!/^\d+$/.test(codice) || (codice.length !== 8 && codice.length !== 13) || !cifraControlloValida(codice))
+    return { formato: 'testo', codice: codStampa };
   return { formato: codice.length === 8 ? 'EAN8' : 'EAN13', codice };
 }
 

@@ -2,7 +2,7 @@
 import { screen } from '../platform/screen';
 import { objectUser } from '../../azienda/settings';
 import { dispositivo } from './device';
-import { filtriCoupon, filtriEstrContoIniz, paginatore, statoApp } from './state';
+import { filtriCoupon, filtriEstrContoIniz, filtroGps, paginatore, statoApp } from './state';
 import { filePosseduti, filePossedutiVolantino, gestisciImmagine, statoCache } from './utilityFiles';
 
 export interface Diagnostica {
@@ -17,6 +17,8 @@ export interface Diagnostica {
   /** Copies of the two period filters of the date-range sheet. */
   filtriEstrContoIniz: typeof filtriEstrContoIniz;
   filtriCoupon: typeof filtriCoupon;
+  /** The device's last known position, "lat,lon" (empty when unknown). */
+  posizione: string;
   /** The image cache: whether its start-up set-up has ended, and the names it owns. */
   cacheImmagini: { pronta: boolean; filePosseduti: string[]; filePossedutiVolantino: string[] };
 }
@@ -41,6 +43,7 @@ export function esponiDiagnostica(): void {
     paginaCorrente: statoApp.paginaCorrente,
     filtriEstrContoIniz: { ...filtriEstrContoIniz },
     filtriCoupon: { ...filtriCoupon },
+    posizione: filtroGps.gpsPosizione,
     cacheImmagini: {
       pronta: statoCache.pronta,
       filePosseduti: [...filePosseduti],

@@ -26,7 +26,7 @@ function cifre(v: number, dec: number): [string, string] {
   const abs = Math.abs(v);
   const scaled = Math.round(Number(`${abs}e${dec}`));
   const fixed = (Number.isFinite(scaled) ? Number(`${scaled}e-${dec}`) : abs).toFixed(dec);
-  const [intero, frazione = ''] = fixed.split('.');
+  const [intero = '', frazione = ''] = fixed.split('.');
   return [intero, frazione];
 }
 

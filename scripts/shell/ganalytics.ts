@@ -1,7 +1,9 @@
 // Analytics: usage events to the mobile analytics service, only while flagGA is on (it ships
 // off). The service's plugin comes from the platform layer; without one nothing is sent.
 import { opzioniApp } from '../../azienda/settings';
-import { pluginAnalytics, type PluginAnalytics } from '../platform/bridge/analytics';
+import { bridge, type PluginAnalytics, type PiattaformaAnalytics } from '../platform/bridge';
+
+const pluginAnalytics = (p: PiattaformaAnalytics): PluginAnalytics | undefined => bridge().analytics.plugin(p);
 import { dispositivo } from './device';
 
 export const CATEGORIA_GA = 'Orvia';

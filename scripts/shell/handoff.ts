@@ -1,9 +1,14 @@
 // Hand-off of a web address, an e-mail address, a phone number or a place to other apps.
 // Addresses are built from parsed values; nothing received is pasted into one unencoded.
-import { apriBrowser, apriFinestra, apriFuori } from '../platform/bridge/handoff';
+import { bridge } from '../platform/bridge';
 import { indirizziEsterni } from '../../azienda/settings';
 import { dispositivo } from './device';
 import { getDeviceOS } from './utility';
+
+const apriFuori = (url: string): boolean => bridge().passaggi.apriFuori(url);
+const apriFinestra = (url: string): boolean => bridge().passaggi.apriFinestra(url);
+const apriBrowser = (url: string, opz?: { senzaBarra?: boolean; testoChiudi?: string }): boolean =>
+  bridge().passaggi.apriBrowser(url, opz);
 
 type Piattaforma = 'android' | 'ios' | 'windows' | 'altro';
 
@@ -23,6 +28,17 @@ export function indirizzoWeb(stringa: string): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * A web address as typed by people: "http://" goes in front of one that names no scheme
+ * ("www.example.com/orvia"), so that only what is then http(s) opens. A host with a port
+ * ("www.example.com:8080") names no scheme either.
+ */
+export function conSchemaWeb(stringa: string): string {
+  const t = stringa.trim();
+  const schema = /^[a-z][a-z0-9+.-]*:(?!\d+(?:[/?#]|$))/i.test(t);
+  return schema ? t : `http://${t}`;
 }
 
 /** "mailto:" + one e-mail address, encoded; undefined for anything that is not one address. */
@@ -48,7 +64,7 @@ export function indirizzoTelefono(numero: string): string | undefined {
 export function leggiPosizione(str: string): [number, number] | undefined {
   const parti = str.split(',');
   if (parti.length !== 2) return undefined;
-  const [lat, lon] = parti.map((p) => (p.trim() === '' ? NaN : Number(p.trim())));
+  const [lat = NaN, lon = NaN] = parti.map((p) => (p.trim() === '' ? NaN : Number(p.trim())));
   if (!Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180) return undefined;
   return [lat, lon];
 }
@@ -66,7 +82,7 @@ export function indirizzoMappe(strCoord: string, p: Piattaforma, versione: numbe
 }
 
 export function vaiBrowserNativo(stringa: string): void {
-  const url = indirizzoWeb(stringa);
+  const url = indirizzoWeb(conSchemaWeb(stringa));
   if (!url) return;
   const p = piattaforma();
   if (p === 'android') apriFuori(url);
@@ -112,6 +128,6 @@ export function vaiBrowserPDFInterno(stringa: string): void {
 
 /** Shows a site; nothing calls it. */
 export function goToSite(sito: string): void {
-  const url = indirizzoWeb(/^http/.test(sito) ? sito : `http://${sito}`);
+  const url = indirizzoWeb(conSchemaWeb(sito));
   if (url) apriBrowser(url);
 }

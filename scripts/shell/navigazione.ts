@@ -3,7 +3,7 @@
 import { screen } from '../platform/screen';
 import { avviaTimer } from '../platform/timers';
 import { objectUser } from '../../azienda/settings';
-import { operazione } from './registro';
+import { eseguiIngresso } from './operazioni';
 import { disegnaBarcode } from './barcode';
 import {
   statoApp,
@@ -155,28 +155,33 @@ export function generaBarcodeTessera(): void {
   disegnaBarcode(box, objectUser.tesseraPreferita, { width: 2, height: 100, fontSize: 14 });
 }
 
-function esegui(nome: string, ...args: unknown[]): void {
-  const fn = operazione(nome);
-  if (fn) fn(...args);
-}
-
 /** Redraw after a change of the preferred card or of the period. */
 export function riscriviContenutiPagina(): void {
   generaBarcodeTessera();
   switch (statoApp.paginaCorrente) {
     case 'pageSaldoTessera':
       screen.scrollToTop('pageSaldoTessera');
-      esegui('viewRaravSaldoTessera', true);
+      eseguiIngresso('viewRaravSaldoTessera', true);
       break;
     case 'pageEstrattoConto':
       screen.scrollToTop('pageEstrattoConto');
-      esegui('viewRaravEstrattoConto', true);
+      eseguiIngresso('viewRaravEstrattoConto', true);
       break;
     case 'pageStoricoPremi':
       screen.scrollToTop('pageStoricoPremi');
-      esegui('viewRaravSituazionePremi', true);
+      eseguiIngresso('viewRaravSituazionePremi', true);
       break;
     default:
       break;
+  }
+}
+
+declare module './operazioni' {
+  interface Operazioni {
+    resettaStoriaHP: typeof resettaStoriaHP;
+    svuotaPaginaCorrente: typeof svuotaPaginaCorrente;
+    chiudiNavOHome: typeof chiudiNavOHome;
+    chiudiNavOIndietro: typeof chiudiNavOIndietro;
+    chiudiNavInfoUtente: typeof chiudiNavInfoUtente;
   }
 }

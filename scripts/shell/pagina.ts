@@ -84,3 +84,16 @@ export const operazioniPagina = {
   tornaIndietro,
   chiamaNumeroVerde,
 };
+
+declare module './operazioni' {
+  interface Operazioni {
+    switchBarcodeCarta: typeof switchBarcodeCarta;
+    apriMenu: () => void;
+    apriMenuCopri: typeof apriMenuCopri;
+    mostraPannello: typeof mostraPannello;
+    mostraModale: typeof mostraModale;
+    chiudiModale: typeof chiudiModale;
+    tornaIndietro: typeof tornaIndietro;
+    chiamaNumeroVerde: typeof chiamaNumeroVerde;
+  }
+}

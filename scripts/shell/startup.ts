@@ -1,15 +1,14 @@
 // Start-up of the app and its frame on the device: the wait for the bridge, platform and
 // version, folders, settings, shopping list, back button, and the start attempt.
 import { screen } from '../platform/screen';
-import { onDeviceReady as alBridgePronto, versioneDispositivo, userAgent } from '../platform/bridge/device';
-import { bindBackButton, exitApp } from '../platform/bridge/backButton';
+import { bridge } from '../platform/bridge';
 import { opzioniApp, selezionaPercorsiLocaliFile, settaggiValori } from '../../azienda/settings';
 import { dispositivo } from './device';
 import { paginatore } from './state';
 import { impostaFormati } from './formats';
 import { assegnaPressed, chiudiNavHome, chiudiNavigazione } from './navigazione';
 import { checkConnection, hideLoader, primaParola } from './utility';
-import { chiama } from './registro';
+import { chiama } from './operazioni';
 import { azzeraFileSystem, inizializzaCartelle } from './utilityFiles';
 import { inizializzaAnalytics } from './ganalytics';
 import { chiediPosizione, onErrorGeolocation, onSuccessGeolocation } from './utilityGps';
@@ -54,7 +53,7 @@ export function piattaformaDaUserAgent(ua: string): string {
 /** Leading number of a version text: "4.4.2" gives 4.4 (the web bridge says "Android 4.4.2"). */
 export function versioneNumerica(testo: string): number {
   const m = /(\d+(?:\.\d+)?)/.exec(testo);
-  return m ? parseFloat(m[1]) : 0;
+  return m ? parseFloat(m[1] ?? '') : 0;
 }
 
 /** Side-menu width and rows per page from the content area's width. */
@@ -111,11 +110,16 @@ export function gestisciBackButton(): void {
     return;
   }
   if (pannello === 'homePage') {
-    exitApp();
+    bridge().tastoIndietro.esci();
     return;
   }
   if (document.querySelector('.afPopup, .afPopupDett')) {
-    document.querySelector<HTMLElement>('.afPopup .popCloseBtn')?.click();
+    // a popup without a close control (the offline one at start) takes the back button as
+    // its first button, so there is always a way on
+    const chiudi =
+      document.querySelector<HTMLElement>('.afPopup .popCloseBtn') ??
+      document.querySelector<HTMLElement>('.afPopup .popupCancel');
+    chiudi?.click();
     return;
   }
   if (screen.isModalVisible()) {
@@ -129,47 +133,69 @@ export function gestisciBackButton(): void {
   screen.goBack();
 }
 
+function mostra(el: Element, visibile: boolean): void {
+  (el as HTMLElement).style.display = visibile ? '' : 'none';
+}
+
+/** What the settings ask of the page at start: title, splash colour, sign-out icons, registration mode. */
+export function preparaPaginaAvvio(doc: Document = document): void {
+  const titolo = doc.getElementById('titleLoginPage');
+  if (titolo) titolo.innerHTML = opzioniApp.titleLoginPage; // an app-owned text with entities
+  for (const id of ['splashscreen', 'start']) {
+    const el = doc.getElementById(id);
+    if (el) el.style.backgroundColor = '#87888a';
+  }
+  doc.querySelectorAll('.logoutIconDiv').forEach((el) => mostra(el, opzioniApp.flagMostraLogout));
+  const banner = doc.getElementById('bannerImageFooter');
+  if (banner) banner.style.top = '-15px';
+  doc.querySelectorAll('#registrazione .flipRegistrazione').forEach((el) => mostra(el, true));
+  doc.querySelectorAll('#registrazione .flipRecPass').forEach((el) => mostra(el, false));
+}
+
 /** One start attempt. */
 export async function startApplication(): Promise<void> {
   chiama('inizializzaComboLogin');
   if (dispositivo.testaNoPhone === 1) {
     chiediPosizione(onSuccessGeolocation, onErrorGeolocation);
-    chiama('checkAutoAuthentication');
+    void chiama('checkAutoAuthentication');
     return;
   }
   if (await checkConnection()) {
     inizializzaAnalytics();
     chiediPosizione(onSuccessGeolocation, onErrorGeolocation);
-    chiama('checkAutoAuthentication');
+    void chiama('checkAutoAuthentication');
     return;
   }
   hideLoader();
+  // over the splash screen nothing else can be pressed: only "Riprova" leaves this popup
   screen.popup({
     title: 'Attenzione!',
     message: opzioniApp.messaggioErroreRete,
     cancelText: 'Riprova',
     cancelOnly: true,
     cancelCallback: () => void startApplication(),
+    senzaChiusura: true,
   });
 }
 
 export async function onDeviceReady(): Promise<void> {
   azzeraFileSystem();
-  dispositivo.DeviceVersion = versioneNumerica(await versioneDispositivo());
-  dispositivo.PhoneOS = piattaformaDaUserAgent(userAgent());
+  dispositivo.DeviceVersion = versioneNumerica(await bridge().dispositivo.versione());
+  dispositivo.PhoneOS = piattaformaDaUserAgent(bridge().dispositivo.userAgent());
   dispositivo.DeviceOs = dispositivo.PhoneOS;
-  selezionaPercorsiLocaliFile();
-  inizializzaCartelle();
+  selezionaPercorsiLocaliFile(String(dispositivo.PhoneOS));
+  void inizializzaCartelle();
   settaggiValori();
+  preparaPaginaAvvio();
   chiama('spesa_inizializza');
-  if (dispositivo.DeviceOs === 'Android') bindBackButton(gestisciBackButton);
+  if (dispositivo.DeviceOs === 'Android') bridge().tastoIndietro.collega(gestisciBackButton);
   await startApplication();
 }
 
 /** Handler of the page's content-loaded event. */
 export function init(): void {
   if (dispositivo.testaNoPhone === 0) {
-    alBridgePronto(() => void onDeviceReady());
+    bridge().dispositivo.pronto(() => void onDeviceReady());
   } else {
     chiama('spesa_inizializza');
     void startApplication();

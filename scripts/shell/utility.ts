@@ -1,7 +1,6 @@
 // Shared helpers: masks, dates, numbers, codes and checks.
 import { screen } from '../platform/screen';
-import { userAgent } from '../platform/bridge/device';
-import { connesso } from '../platform/bridge/network';
+import { bridge } from '../platform/bridge';
 
 // ---- loading masks (one at a time; not counted) ----
 
@@ -64,7 +63,7 @@ export function dateNowDate(): Date {
 const GIORNI = ['Domenica', 'Luned&igrave;', 'Marted&igrave;', 'Mercoled&igrave;', 'Gioved&igrave;', 'Venerd&igrave;', 'Sabato'];
 
 export function getGiornoDaData(giorno: number): string {
-  return Number.isInteger(giorno) && giorno >= 0 && giorno <= 6 ? GIORNI[giorno] : '';
+  return Number.isInteger(giorno) && giorno >= 0 && giorno <= 6 ? (GIORNI[giorno] ?? '') : '';
 }
 
 export function dateNow(): string {
@@ -117,7 +116,7 @@ export function validateEmail(testo: string): boolean {
 }
 
 export async function checkConnection(): Promise<boolean> {
-  return connesso();
+  return bridge().rete.connesso();
 }
 
 /**
@@ -142,6 +141,14 @@ const PAROLE_OS: ReadonlyArray<readonly [string, string]> = [
 ];
 
 /** Platform name of the hand-offs and the registration; it knows "MSIE" as "Windows". */
-export function getDeviceOS(ua: string = userAgent()): string {
+export function getDeviceOS(ua: string = bridge().dispositivo.userAgent()): string {
   return primaParola(ua, PAROLE_OS) ?? 'null';
+}
+
+/**
+ * Whether a screen's `noTransizione` is set. The framework hands a load hook its panel: that is
+ * a move to the panel, not a redraw in place, so only true (or a number other than 0) counts.
+ */
+export function flagImpostato(v: unknown): boolean {
+  return v === true || (typeof v === 'number' && v !== 0);
 }

@@ -7,7 +7,7 @@ import { opzioniApp } from '../../azienda/settings';
 import { filtriCoupon, filtriEstrContoIniz } from './state';
 import { dateNowDate, getItalianDate, getItalianFormatDate, getStrItaToXml, valoreToFloat } from './utility';
 import { assegnaPressed, riscriviContenutiPagina } from './navigazione';
-import { operazione, registraTutte } from './registro';
+import { eseguiIngresso, registraTutte } from './operazioni';
 
 export { getItalianDate };
 
@@ -43,7 +43,12 @@ export interface UsoFiltro {
 export function usoFiltro(opzione?: unknown): UsoFiltro {
   return opzione === 'coupon'
     ? { coupon: true, titolo: 'Seleziona il periodo di utilizzo', filtro: filtriCoupon, entrata: 'viewRaravListaCoupon' }
-    : { coupon: false, titolo: 'Seleziona il periodo dei movimenti', filtro: filtriEstrContoIniz, entrata: 'viewRaravEstrattoConto' };
+    : {
+        coupon: false,
+        titolo: 'Seleziona il periodo dei movimenti',
+        filtro: filtriEstrContoIniz,
+        entrata: 'viewRaravEstrattoConto',
+      };
 }
 
 function giornoLocale(anno: number, mese: number, giorno: number): Date {
@@ -101,7 +106,11 @@ export function regolaScelta(lato: 'inizio' | 'fine', scelta: Date, altra: Date,
   if (invertite) return { altra: new Date(scelta), spostata: true, avviso: false };
   if (daysBetween(scelta, altra) > giorni) {
     const passo = lato === 'inizio' ? giorni : -giorni;
-    return { altra: giornoLocale(scelta.getFullYear(), scelta.getMonth(), scelta.getDate() + passo), spostata: true, avviso: true };
+    return {
+      altra: giornoLocale(scelta.getFullYear(), scelta.getMonth(), scelta.getDate() + passo),
+      spostata: true,
+      avviso: true,
+    };
   }
   return { altra, spostata: false, avviso: false };
 }
@@ -227,7 +236,7 @@ export function writeFilterObject(idPagina: string, opzione?: unknown): void {
   uso.filtro.datainizionew = getStrItaToXml(p.inputDa?.value ?? '');
   uso.filtro.datafinenew = getStrItaToXml(p.inputA?.value ?? '');
   if (uso.coupon) scriviTestataCoupon(uso.filtro.datainizionew, uso.filtro.datafinenew);
-  operazione(uso.entrata)?.(true);
+  eseguiIngresso(uso.entrata, true);
 }
 
 interface FoglioAperto {
@@ -283,7 +292,12 @@ export function showCustomFilterData(opzione?: unknown): void {
     const altroLato = lato === 'inizio' ? 'fine' : 'inizio';
     const esito = regolaScelta(lato, d, altroPicker.getValue(), giorniMassimi);
     if (esito.avviso) {
-      screen.popup({ title: 'Attenzione', message: messaggioSuperamento(giorniMassimi, lato), cancelText: 'Prosegui', cancelOnly: true });
+      screen.popup({
+        title: 'Attenzione',
+        message: messaggioSuperamento(giorniMassimi, lato),
+        cancelText: 'Prosegui',
+        cancelOnly: true,
+      });
     }
     if (esito.spostata) {
       altroPicker.setValue(esito.altra);
@@ -336,4 +350,12 @@ export const operazioniFiltroDate = {
 
 export function registraFiltroDate(): void {
   registraTutte(operazioniFiltroDate);
+}
+
+declare module './operazioni' {
+  interface Operazioni {
+    showCustomFilterData: (opzione?: unknown) => void;
+    reloadDates: (opzione?: unknown) => void;
+    writeFilterObject: (idPagina: string, opzione?: unknown) => void;
+  }
 }

@@ -2,7 +2,9 @@
 // phone's persistent file system. Asked for a picture, the cache answers at once with the
 // local copy's location and, when the copy is missing or must be renewed, downloads it in
 // the background. Nothing is ever evicted.
-import { richiediFileSystem, type FileSystemLocale } from '../platform/bridge/files';
+import { bridge, type FileSystemLocale } from '../platform/bridge';
+
+const richiediFileSystem = (): Promise<FileSystemLocale> => bridge().file.richiedi();
 import { cartelleImmagini, opzioniApp, parametri } from '../../azienda/settings';
 import { dispositivo } from './device';
 import { statoApp } from './state';
@@ -42,7 +44,7 @@ function comeJson(e: unknown): string {
 }
 
 function codiceErrore(e: unknown): unknown {
-  return typeof e === 'object' && e !== null && 'code' in e ? (e as { code: unknown }).code : undefined;
+  return typeof e === 'object' && e !== null && 'code' in e ? e.code : undefined;
 }
 
 // ---- start-up ----
@@ -124,7 +126,7 @@ export async function rimuoviVecchiaCartella(): Promise<void> {
   const fs = fileSystem.FS;
   if (!fs) return;
   const vecchie = [cartelleImmagini.FSImagePremiD, cartelleImmagini.FSImageCategorieD];
-  await Promise.all(vecchie.map((c) => (c ? fs.rimuoviCartella(c).catch(() => undefined) : undefined)));
+  await Promise.all(vecchie.map((c) => (c ? fs.rimuoviCartella(c).catch(() => undefined) : Promise.resolve())));
 }
 
 // ---- names and kinds ----
@@ -283,9 +285,36 @@ const NOME_SICURO = /^[A-Za-z0-9_-][A-Za-z0-9_.-]*$/;
  * http(s) address and a plain file name (as getFileNameFromUrl gives) are taken.
  */
 export function downloadImage(remoteUrl: string, nomeFile: string, tipo: string, idImmagine?: string): Promise<boolean> {
-  if (!/^https?:/i.test(remoteUrl) || !indirizzoCompleto(remoteUrl) || !NOME_SICURO.test(nomeFile))
-    return Promise.resolve(false);
+  if (!/^https?:/i.test(remoteUrl) || !indirizzoCompleto(remoteUrl) || !NOME_SICURO.test(nomeFile)) return Promise.resolve(false);
   return scarica(remoteUrl, nomeFile, tipo, perId(idImmagine));
+}
+
+/**
+ * Written under a temporary name and renamed once complete, so that a broken download never
+ * leaves a file that the next start would list as owned. Resolves whether the copy is stored.
+ */
+function scaricaCompleto(fs: FileSystemLocale, remoteUrl: string, cartella: string, nomeFile: string): Promise<boolean> {
+  const temporaneo = `${cartella}/${PREFISSO_TEMPORANEO}${nomeFile}`;
+  return fs
+    .scarica(remoteUrl, temporaneo)
+    .then(() => fs.rinomina(temporaneo, `${cartella}/${nomeFile}`))
+    .then(
+      () => true,
+      () => {
+        void fs.rimuovi(temporaneo).catch(() => undefined);
+        return false;
+      },
+    );
+}
+
+/** The download of a local file already running, or a new one. */
+function unoPerFile(percorso: string, avvia: () => Promise<boolean>): Promise<boolean> {
+  let corsa = scarichiInCorso.get(percorso);
+  if (!corsa) {
+    corsa = avvia().finally(() => scarichiInCorso.delete(percorso));
+    scarichiInCorso.set(percorso, corsa);
+  }
+  return corsa;
 }
 
 function scarica(remoteUrl: string, nomeFile: string, tipo: string, destinazione: Destinazione | undefined): Promise<boolean> {
@@ -293,31 +322,107 @@ function scarica(remoteUrl: string, nomeFile: string, tipo: string, destinazione
   const regola = regolaDelTipo(tipo);
   if (dispositivo.testaNoPhone === 1 || !fs || !regola.cartella) return Promise.resolve(false);
   const percorso = `${regola.cartella}/${nomeFile}`;
-  let corsa = scarichiInCorso.get(percorso);
-  if (!corsa) {
-    // written under a temporary name and renamed once complete, so a broken download never
-    // leaves a file that the next start would list as owned
-    const temporaneo = `${regola.cartella}/${PREFISSO_TEMPORANEO}${nomeFile}`;
-    corsa = fs
-      .scarica(remoteUrl, temporaneo)
-      .then(() => fs.rinomina(temporaneo, percorso))
-      .then(
-        () => {
-          regola.lista.push(nomeFile);
-          return true;
-        },
-        () => {
-          void fs.rimuovi(temporaneo).catch(() => undefined);
-          return false;
-        },
-      )
-      .finally(() => scarichiInCorso.delete(percorso));
-    scarichiInCorso.set(percorso, corsa);
-  }
+  const lista = regola.lista;
+  const corsa = unoPerFile(percorso, () =>
+    scaricaCompleto(fs, remoteUrl, regola.cartella!, nomeFile).then((ok) => {
+      if (ok) lista.push(nomeFile);
+      return ok;
+    }),
+  );
   void corsa.then((ok) => {
     if (!destinazione) return;
     if (ok) apriCopia(fs, percorso, destinazione);
     else impostaSorgente(destinazione(), IMMAGINE_SEGNAPOSTO);
   });
   return corsa;
+}
+
+// ---- earlier functions, which nothing calls ----
+
+/**
+ * The earlier download: categories for "cat", rewards for any other kind; the address
+ * URI-encoded; no element updated and no owned list grown. Resolves whether a copy was stored.
+ */
+export function downloadImage_OLD(remoteUrl: string, nomeFile: string, tipo: string): Promise<boolean> {
+  const fs = fileSystem.FS;
+  const cartella = tipo === 'cat' ? cartelleImmagini.FSImageCategorie : cartelleImmagini.FSImagePremi;
+  if (!fs || !cartella || typeof remoteUrl !== 'string' || !NOME_SICURO.test(nomeFile)) return Promise.resolve(false);
+  const indirizzo = encodeURI(remoteUrl.trim());
+  if (!/^https?:/i.test(indirizzo) || !indirizzoCompleto(indirizzo)) return Promise.resolve(false);
+  return unoPerFile(`${cartella}/${nomeFile}`, () => scaricaCompleto(fs, indirizzo, cartella, nomeFile));
+}
+
+/**
+ * The earlier variant of gestisciImmagine: no desk-test check, and no product or flyer kinds
+ * (they go as any other kind, to the rewards). When it starts a download the location gets
+ * "?rnd_" and a random number from 0 to 1000, so that a picture drawn with it is not taken
+ * from the web view's cache. The catalogue and reward codes are not used.
+ */
+export function gestisciImmagine_OLD(remoteUrl: string, tipo: string, _testata?: unknown, _codPremio?: unknown): string {
+  if (!opzioniApp.flagConsideraImmagini) return IMMAGINE_SEGNAPOSTO;
+  if (typeof remoteUrl !== 'string' || remoteUrl.trim() === '') return IMMAGINE_SEGNAPOSTO;
+  const fs = fileSystem.FS;
+  if (!fs) return IMMAGINE_SEGNAPOSTO;
+  const indirizzo = indirizzoCompleto(remoteUrl);
+  const regola = regolaDelTipo(tipo === 'pre' || tipo === 'cat' ? tipo : '');
+  if (!indirizzo || !regola.cartella) return IMMAGINE_SEGNAPOSTO;
+  const nome = getFileNameFromUrl(indirizzo, regola.premio);
+  if (!nome) return IMMAGINE_SEGNAPOSTO;
+  const posizione = fs.urlImmediato(`${regola.cartella}/${nome}`) ?? IMMAGINE_SEGNAPOSTO;
+  if (!regola.rinnova() && regola.lista.includes(nome)) return posizione;
+  void downloadImage_OLD(indirizzo, nome, tipo);
+  return `${posizione}?rnd_${(Math.random() * 1000).toFixed(4)}`;
+}
+
+/** The two test pictures of downloadListImages, from outside the public site. */
+export const IMMAGINI_DI_PROVA = [
+  'https://www.example.org/immagini/prova-1.png',
+  'https://www.example.net/immagini/prova-2.jpg',
+] as const;
+
+/** Test aid: downloads the two test pictures into the rewards folder. */
+export function downloadListImages(): Promise<boolean[]> {
+  return Promise.all(IMMAGINI_DI_PROVA.map((u) => downloadImage_OLD(u, getFileNameFromUrl(u) ?? '', 'pre')));
+}
+
+/** A path below the root without its leading "/", or undefined for the root itself or a step outside it. */
+function sottoRadice(percorso: string): string | undefined {
+  if (typeof percorso !== 'string') return undefined;
+  const relativo = percorso.replace(/^\//, '');
+  const segmenti = relativo.split('/');
+  return relativo === '' || segmenti.some((s) => s === '' || s === '.' || s === '..') ? undefined : relativo;
+}
+
+/** Removes a folder below the root with everything inside; errors are ignored. */
+export async function rimuoviContenutoCartella(cartellaPath: string): Promise<void> {
+  const fs = fileSystem.FS;
+  const relativo = sottoRadice(cartellaPath);
+  if (!fs || relativo === undefined) return;
+  await fs.rimuoviCartella(`/${relativo}`).catch(() => undefined);
+}
+
+/** Removes one file (its path below the root); logs "Delete success" or "Delete fail". */
+export async function eliminaImmagineDaLocale(fileEntry: string): Promise<boolean> {
+  const fs = fileSystem.FS;
+  const relativo = sottoRadice(fileEntry);
+  try {
+    if (!fs || relativo === undefined) throw new Error('no file');
+    await fs.rimuovi(`/${relativo}`);
+    console.log('Delete success');
+    return true;
+  } catch {
+    console.log('Delete fail');
+    return false;
+  }
+}
+
+/** Test aid: shows the picture of a location at the end of the page and logs its markup. */
+export function renderImage(localPath: string): HTMLImageElement {
+  const img = document.createElement('img');
+  img.className = 'immagineDiProva';
+  img.alt = '';
+  img.src = localPath;
+  document.body.append(img);
+  console.log(img.outerHTML);
+  return img;
 }

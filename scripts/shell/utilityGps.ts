@@ -1,10 +1,10 @@
 // The device's last position and the position requests.
-import { posizioneAttuale, type Posizione } from '../platform/bridge/position';
+import { bridge, type Posizione } from '../platform/bridge';
 import { avviaTimer, annullaTimer, type TimerHandle } from '../platform/timers';
 import { screen } from '../platform/screen';
 import { filtroGps } from './state';
 import { hideLoader, showLoader } from './utility';
-import { operazione } from './registro';
+import { eseguiIngresso } from './operazioni';
 
 export const OPZIONI_POSIZIONE = { maximumAge: 10000, timeout: 3000, enableHighAccuracy: true };
 
@@ -12,7 +12,7 @@ export const OPZIONI_POSIZIONE = { maximumAge: 10000, timeout: 3000, enableHighA
 export const gps: { timeoutPosiz: TimerHandle | undefined } = { timeoutPosiz: undefined };
 
 export function chiediPosizione(ok: (p: Posizione) => void, ko: (e: unknown) => void): void {
-  posizioneAttuale(OPZIONI_POSIZIONE).then(ok, ko);
+  bridge().posizione.attuale(OPZIONI_POSIZIONE).then(ok, ko);
 }
 
 function chiudiRichiestaInSospeso(): boolean {
@@ -33,7 +33,7 @@ export function onSuccessGeolocation(position: Posizione): void {
       cancelText: 'Continua',
       cancelOnly: true,
     });
-    operazione('ordinamentoPuntiVendita')?.();
+    eseguiIngresso('ordinamentoPuntiVendita', false);
   }
 }
 
@@ -100,4 +100,10 @@ export function calcolaDistanza(str1gps: string, str2gps?: string): number {
   if (!a || !b) return 9999;
   const km = Math.round(distanzaMetri(a, b) / 1000);
   return Number.isFinite(km) ? km : 9999;
+}
+
+declare module './operazioni' {
+  interface Operazioni {
+    gestisciGeolocalizzazione: typeof gestisciGeolocalizzazione;
+  }
 }

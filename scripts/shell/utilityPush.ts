@@ -3,9 +3,10 @@
 // identifiers are empty); the pending registration is sent after each successful sign-in.
 import { objectUser, opzioniApp } from '../../azienda/settings';
 import { storage } from '../platform/storage';
-import { fornitorePush, type OpzioniPush, type RegistroPush } from '../platform/bridge/push';
+import { bridge } from '../platform/bridge';
+import type { OpzioniPush, RegistroPush } from '../platform/bridge/push';
 import { dispositivo } from './device';
-import { operazione } from './registro';
+import { chiama } from './operazioni';
 
 export const CHIAVE_TOKEN = 'Push-token';
 export const CHIAVE_TOKEN_OLD = 'Push-token-old';
@@ -42,10 +43,8 @@ export function managePushReg(): void {
   if (storage.getItem(CHIAVE_CHIAMATA) === null) return;
   if (objectUser.tesseraPreferita) {
     // the request builder belongs to the CRM client and settles the keys from its own reply
-    const invio = operazione('callMobileRegPush');
-    if (!invio) return;
     try {
-      void Promise.resolve(invio()).catch(() => undefined);
+      chiama('callMobileRegPush');
     } catch {
       // a request that cannot be sent leaves the registration pending
     }
@@ -92,11 +91,19 @@ function opzioniPiattaforma(): OpzioniPush {
 export function inizializzaPush(): void {
   if (opzioniApp.pushPushipId === '') return;
   if (dispositivo.PhoneOS === 'Android' && opzioniApp.pushGCMSenderId === '') return;
-  const fornitore = fornitorePush();
+  const fornitore = bridge().push.fornitore();
   if (!fornitore) return;
   statoPush.Puship = fornitore.creaRegistro(opzioniApp.pushPushipId);
   fornitore.avvia(opzioniPiattaforma(), {
     registrazione: alTokenPush,
     notifica: (titolo, messaggio) => fornitore.avviso(messaggio, titolo, 'Chiudi'),
   });
+}
+
+declare module './operazioni' {
+  interface Operazioni {
+    managePushReg: typeof managePushReg;
+    /** The push-token registration of the CRM client. */
+    callMobileRegPush: () => void;
+  }
 }

@@ -50,7 +50,7 @@ export function numeroDaComporre(telefono: string): string | undefined {
 export function posizioneMappa(strGps: string): [number, number] | undefined {
   const parti = strGps.split(',');
   if (parti.length !== 2) return undefined;
-  const [lat, lon] = parti.map((p) => (/^\s*-?\d+(\.\d+)?\s*$/.test(p) ? Number(p) : NaN));
+  const [lat = NaN, lon = NaN] = parti.map((p) => (/^\s*-?\d+(\.\d+)?\s*$/.test(p) ? Number(p) : NaN));
   if (!Number.isFinite(lat) || !Number.isFinite(lon)) return undefined;
   // "0" stands for a missing coordinate in the CRM's data
   if (lat === 0 || lon === 0 || Math.abs(lat) > 90 || Math.abs(lon) > 180) return undefined;

@@ -239,7 +239,7 @@ function giornoXml(d: Date): string {
 
 /** The stamp's day plus four days, yyyymmdd on the local calendar; undefined for a day that is not eight digits. */
 export function giornoScadenzaPv(timbro: string | null): string | undefined {
-  const giorno = timbro === null ? TIMBRO_VUOTO.data : timbro.split(',')[0];
+  const giorno = timbro === null ? TIMBRO_VUOTO.data : (timbro.split(',')[0] ?? '');
   if (!/^\d{8}$/.test(giorno)) return undefined;
   const d = new Date(2000, 0, 1);
   d.setFullYear(Number(giorno.slice(0, 4)), Number(giorno.slice(4, 6)) - 1, Number(giorno.slice(6, 8)) + GIORNI_VALIDITA_COPIA);

@@ -107,7 +107,7 @@ export function ordinePaginaModifica(lista: ListaSpesa): VoceSpesa[] {
 /** Quantity typed: leading blanks, an optional "+", then the digits; none, 0 or a "-" give 1. */
 export function leggiQuantita(t: string): number {
   const m = /^\s*\+?(\d+)/.exec(t);
-  const n = m ? Number.parseInt(m[1], 10) : 0;
+  const n = m ? Number.parseInt(m[1] ?? '', 10) : 0;
   return n > 0 ? n : 1;
 }
 

@@ -12,3 +12,10 @@ export function viewSitoPuntiVendita(_flag?: unknown): void {
 export function vaiPageListaSpesa(): void {
   screen.showPanel('pageListaSpesa', { transition: 'slide' });
 }
+
+declare module '../shell/operazioni' {
+  interface Operazioni {
+    viewSitoPuntiVendita: typeof viewSitoPuntiVendita;
+    vaiPageListaSpesa: typeof vaiPageListaSpesa;
+  }
+}

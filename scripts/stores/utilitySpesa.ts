@@ -17,7 +17,13 @@ export function spesa_inizializza(): void {
     return;
   }
   if (!Array.isArray(letti)) return;
-  const puliti = letti.filter((v) => v !== null && v !== undefined && v !== '');
+  const puliti = (letti as unknown[]).filter((v) => v !== null && v !== undefined && v !== '');
   storage.setItem(CHIAVE, JSON.stringify(puliti));
-  listaSpesaStruct.push(...puliti);
+  listaSpesaStruct.push(...(puliti as Array<Record<string, unknown>>));
+}
+
+declare module '../shell/operazioni' {
+  interface Operazioni {
+    spesa_inizializza: typeof spesa_inizializza;
+  }
 }

@@ -75,7 +75,9 @@ test.describe('sign-in from the login panel', () => {
   test('the home panel shows card number, name, barcode and the new-communications badge', async ({ page }) => {
     // capitals and outer blanks are cleaned; the password keeps what is inside
     await accedi(page, { username: '  Mario.Rossi@Example.COM ' });
-    expect(await accessi()).toEqual([{ UserId: UTENTE_CAMPIONE.username, Password: 'Prova123', Tessera: '', DataComunica: '19000101' }]);
+    expect(await accessi()).toEqual([
+      { UserId: UTENTE_CAMPIONE.username, Password: 'Prova123', Tessera: '', DataComunica: '19000101' },
+    ]);
 
     await expect(page.locator('#boxHomeNominativo')).toHaveText('Mario Rossi', { useInnerText: true });
     await expect(page.locator('#txt-new-comunicazioni')).toBeVisible();
@@ -87,7 +89,9 @@ test.describe('sign-in from the login panel', () => {
     // side menu: the holder, the active cards (the 12-digit one zero-filled), the first one chosen
     await apriMenu(page);
     await expect(page.locator('#main_nav .raravUsername')).toHaveText(UTENTE_CAMPIONE.username);
-    await expect(page.locator('#main_nav .navTitolare .navCaption')).toHaveText('Titolare tessera: Mario Rossi', { useInnerText: true });
+    await expect(page.locator('#main_nav .navTitolare .navCaption')).toHaveText('Titolare tessera: Mario Rossi', {
+      useInnerText: true,
+    });
     await expect(page.locator('#listaTessereContainer .singlePv')).toHaveText([TESSERA_1, TESSERA_2]);
     await expect(page.locator('#listaTessereContainer .singlePvSelected')).toHaveText(TESSERA_1);
     await page.screenshot({ path: test.info().outputPath('menu.png'), animations: 'disabled' });
@@ -95,7 +99,11 @@ test.describe('sign-in from the login panel', () => {
     // the contacts of the reply, values as data
     await page.locator('#main_nav').getByText('contatti', { exact: true }).click();
     await attendiPannello(page, 'pageContatti');
-    await expect(page.locator('#contattiLista .etichettaContatto')).toHaveText(['Telefono', 'Servizio clienti B&B', 'Sito Orvia']);
+    await expect(page.locator('#contattiLista .etichettaContatto')).toHaveText([
+      'Telefono',
+      'Servizio clienti B&B',
+      'Sito Orvia',
+    ]);
     await expect(page.locator('#contattiLista .valoreContatto')).toHaveText(contatti.map((c) => String(c.Val)));
   });
 
@@ -174,6 +182,46 @@ test.describe('sign-in from the login panel', () => {
     });
   }
 
+  test('a second tap on "Accedi" during the sign-in\'s last steps sends no second sign-in', async ({ page }) => {
+    await page.goto('/index.html');
+    await attendiPannello(page, 'login');
+    await page.locator('#loginUsername').fill(UTENTE_CAMPIONE.username);
+    await page.locator('#loginPassword').fill(UTENTE_CAMPIONE.password);
+    // from the moment the reply hides the mask (the last steps: the remembered credentials, the
+    // cards, the home panel) "Accedi" is tapped on every frame until the home panel is in front
+    await page.evaluate(() => {
+      const w = window as unknown as { tocchi: number };
+      w.tocchi = 0;
+      const maschera = (): HTMLElement | null => document.getElementById('af_mask');
+      let vista = false;
+      const tocca = (): void => {
+        if (document.querySelector('#homePage.active')) return;
+        document.getElementById('submitLogin')?.click();
+        w.tocchi += 1;
+        requestAnimationFrame(tocca);
+        setTimeout(tocca, 0);
+      };
+      const guarda = new MutationObserver(() => {
+        const m = maschera();
+        if (m && !m.hidden) vista = true;
+        if (m && m.hidden && vista) {
+          guarda.disconnect();
+          tocca();
+        }
+      });
+      guarda.observe(document.body, { subtree: true, attributes: true, childList: true, attributeFilter: ['hidden'] });
+    });
+    await page.locator('#submitLogin').click();
+    await attendiPannello(page, 'homePage');
+    expect(await page.evaluate(() => (window as unknown as { tocchi: number }).tocchi)).toBeGreaterThan(0);
+    // a later request proves the log complete: a second sign-in would have gone before it
+    await page.locator('#idNav-homepage-info').click();
+    await attendiPannello(page, 'pageInfoUtente');
+    await expect.poll(async () => (await crm.metodi()).includes('WSCRM_InfoTessera')).toBe(true);
+    expect((await crm.metodi()).filter((m) => m === 'WSCRM_LoginAppV2')).toHaveLength(1);
+    await expect(page.locator('#af_mask')).toBeHidden();
+  });
+
   test('empty fields: "Inserisci correttamente i tuoi dati." and nothing sent', async ({ page }) => {
     await page.goto('/index.html');
     await attendiPannello(page, 'login');
@@ -194,7 +242,9 @@ test.describe('sign-in from the login panel', () => {
     ['http500', ERRORE],
     ['rifiuta', ERRORE_RETE],
   ] as const) {
-    test(`${modo === 'http500' ? 'server error' : 'refused connection'}: "${messaggio}", and "Riprova" signs in once the server is back`, async ({ page }) => {
+    test(`${modo === 'http500' ? 'server error' : 'refused connection'}: "${messaggio}", and "Riprova" signs in once the server is back`, async ({
+      page,
+    }) => {
       // until the server is "back" (the browser itself retries a request on a dropped socket)
       await crm.guasto('WSCRM_LoginAppV2', modo, 0);
       await page.goto('/index.html');
@@ -230,7 +280,7 @@ test.describe('automatic sign-in at start', () => {
     expect(a[1]).toMatchObject({ UserId: UTENTE_CAMPIONE.username, Password: UTENTE_CAMPIONE.password, Tessera: TESSERA_1 });
   });
 
-  test('only the registration panel\'s switch on still remembers', async ({ page }) => {
+  test("only the registration panel's switch on still remembers", async ({ page }) => {
     await page.goto('/index.html');
     await attendiPannello(page, 'login');
     await page.locator('#labelSaveLoginAccess').click();
@@ -277,7 +327,9 @@ test.describe('automatic sign-in at start', () => {
     });
   }
 
-  test('signed-in flag without remembered credentials: "Inserisci correttamente i tuoi dati." on the login panel, nothing sent', async ({ page }) => {
+  test('signed-in flag without remembered credentials: "Inserisci correttamente i tuoi dati." on the login panel, nothing sent', async ({
+    page,
+  }) => {
     await page.addInitScript(() => localStorage.setItem('raravLogged', '1'));
     await page.goto('/index.html');
     await attendiPopup(page, 'Attenzione!', 'Inserisci correttamente i tuoi dati.', ['Chiudi']);
@@ -319,6 +371,16 @@ test.describe('guest entry', () => {
 test.describe('sign-out', () => {
   test('"Indietro" and "Conferma" side by side; "Indietro" signs in with the earlier credentials', async ({ page }) => {
     await accedi(page);
+    // what is kept of the holder: the personal data's reply, once opened, and a catalogue copy
+    await page.locator('#idNav-homepage-info').click();
+    await attendiPannello(page, 'pageInfoUtente');
+    await page.locator('#footerInfoUtente .backIcon').click();
+    await attendiPannello(page, 'homePage');
+    await page.evaluate(() => {
+      localStorage.setItem('raravListaPremi', '<ListaPremi/>');
+      localStorage.setItem('raravListaPremiTime', '20240101 120000');
+    });
+    expect(await chiave(page, 'raravInfoUtente')).not.toBeNull();
     await page.locator('#box-barcode').click();
     await expect(page.locator('#homePage .barcodeDivContainer')).toBeVisible();
     await apriMenu(page);
@@ -339,8 +401,9 @@ test.describe('sign-out', () => {
     await expect(page.locator('#loginUsername')).toHaveValue(UTENTE_CAMPIONE.username);
     await expect(page.locator('#loginPassword')).toHaveValue(UTENTE_CAMPIONE.password);
     expect(await chiave(page, 'raravLogged')).toBe('0');
-    expect(await chiave(page, 'raravTessera')).toBeNull();
-    expect(await chiave(page, 'raravTesseraPreferita')).toBeNull();
+    for (const k of ['raravTessera', 'raravTesseraPreferita', 'raravInfoUtente', 'raravListaPremi', 'raravListaPremiTime']) {
+      expect(await chiave(page, k), k).toBeNull();
+    }
     await page.screenshot({ path: test.info().outputPath('login-dopo-uscita.png'), animations: 'disabled' });
 
     // typed values are not read by "Indietro"
@@ -364,7 +427,9 @@ test.describe('sign-out', () => {
     expect((await accessi()).at(-1)).toMatchObject({ Password: 'Sbagliata9' });
   });
 
-  test('after a sign-out the next start shows the login panel with empty fields; a guest then sees no cards', async ({ page }) => {
+  test('after a sign-out the next start shows the login panel with empty fields; a guest then sees no cards', async ({
+    page,
+  }) => {
     await accedi(page);
     await apriMenu(page);
     await page.locator('#main_nav').getByText('Disconnetti', { exact: true }).click();

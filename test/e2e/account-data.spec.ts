@@ -33,7 +33,8 @@ test.afterEach(() => {
   expect(errori).toEqual([]);
 });
 
-const foto = (page: Page, nome: string) => page.screenshot({ path: test.info().outputPath(`${nome}.png`), animations: 'disabled' });
+const foto = (page: Page, nome: string) =>
+  page.screenshot({ path: test.info().outputPath(`${nome}.png`), animations: 'disabled' });
 
 async function richieste(metodo: string): Promise<VoceLogCrm[]> {
   return (await crm.log()).filter((v) => v.metodo === metodo);
@@ -81,10 +82,16 @@ async function salva(page: Page): Promise<void> {
 }
 
 test.describe('personal data', () => {
-  test('three boxes: address line with the padded postcode, phones, e-mail, the consent rows; the kept reply has no password', async ({ page }) => {
+  test('three boxes: address line with the padded postcode, phones, e-mail, the consent rows; the kept reply has no password', async ({
+    page,
+  }) => {
     await accedi(page);
     await apriDati(page);
-    await expect(page.locator('#contentInfoUtente .boxAccountTitolo')).toHaveText(['DATI PERSONALI', 'CONTATTI', 'AUTORIZZAZIONE PRIVACY']);
+    await expect(page.locator('#contentInfoUtente .boxAccountTitolo')).toHaveText([
+      'DATI PERSONALI',
+      'CONTATTI',
+      'AUTORIZZAZIONE PRIVACY',
+    ]);
     await expect(page.locator('.datoSesso .valoreDato')).toHaveText('M');
     await expect(page.locator('.datoNascita .valoreDato')).toHaveText('15-03-1980');
     expect(await page.locator('.datoIndirizzo .valoreDato').textContent()).toBe('Via Dei Mille , 12B - 06100 Pesaro\u00a0(PU)');
@@ -97,7 +104,10 @@ test.describe('personal data', () => {
       'Consenso alla profilazione',
     ]);
     await expect(page.locator('.rigaPrivacy .statoPrivacy')).toHaveText(['\u00a0autorizzato', '\u00a0non autorizzato']);
-    expect(await page.locator('.rigaPrivacy img').evaluateAll((i) => i.map((x) => x.getAttribute('src')))).toEqual(['images/ok.png', 'images/ko.png']);
+    expect(await page.locator('.rigaPrivacy img').evaluateAll((i) => i.map((x) => x.getAttribute('src')))).toEqual([
+      'images/ok.png',
+      'images/ko.png',
+    ]);
     await expect(page.locator('#pageInfoUtente .boxTitolare')).toContainText(`Tessera num.: ${TESSERA_1}`);
 
     expect(parametro(await ultima('WSCRM_InfoTessera'), 'Tessera')).toBe(TESSERA_1);
@@ -108,7 +118,9 @@ test.describe('personal data', () => {
     await foto(page, 'dati-personali');
   });
 
-  test('editing the mobile number saves and shows the end panel; the next visit and the next edit start from the saved data', async ({ page }) => {
+  test('editing the mobile number saves and shows the end panel; the next visit and the next edit start from the saved data', async ({
+    page,
+  }) => {
     await accedi(page);
     await apriDati(page);
     await apriModifica(page);
@@ -139,12 +151,12 @@ test.describe('personal data', () => {
     await expect(page.locator('#pageFineAggiornamentoDatiAnag .commRespText br')).toHaveCount(1);
     await expect(page.locator('#contentFineAggiornamentoDatiAnag')).toBeHidden();
     const inviata = await ultima('WSCRM_UpdTessera');
-    expect([parametro(inviata, 'NumCell'), parametro(inviata, 'PrefCell'), parametro(inviata, 'Indirizzo'), parametro(inviata, 'Cap')]).toEqual([
-      '7000001',
-      '333',
-      'DEI MILLE',
-      '06100',
-    ]);
+    expect([
+      parametro(inviata, 'NumCell'),
+      parametro(inviata, 'PrefCell'),
+      parametro(inviata, 'Indirizzo'),
+      parametro(inviata, 'Cap'),
+    ]).toEqual(['7000001', '333', 'DEI MILLE', '06100']);
     await foto(page, 'fine-dati');
 
     // straight back through the side menu, without the home panel: asked again, not the old data
@@ -156,7 +168,9 @@ test.describe('personal data', () => {
     await expect(campo(page, 'tel2_numero')).toHaveValue('7000001');
   });
 
-  test('no change, a bad landline, code "19" (saved all the same): their messages; the edit and the data panel then start from what was saved', async ({ page }) => {
+  test('no change, a bad landline, code "19" (saved all the same): their messages; the edit and the data panel then start from what was saved', async ({
+    page,
+  }) => {
     await accedi(page);
     await apriDati(page);
     await apriModifica(page);
@@ -176,7 +190,10 @@ test.describe('personal data', () => {
     await campo(page, 'tel1_numero').fill('012345');
     await campo(page, 'cap').fill('99999');
     await salva(page);
-    await attendiPopup(page, 'Attenzione!', 'Il CAP specificato non è presente nella nostra anagrafica.', ['Correggi', 'Continua']);
+    await attendiPopup(page, 'Attenzione!', 'Il CAP specificato non è presente nella nostra anagrafica.', [
+      'Correggi',
+      'Continua',
+    ]);
     await foto(page, 'cap-19');
     await premiPopup(page, 'Correggi');
     await expect(popupAperto(page)).toHaveCount(0);
@@ -237,7 +254,9 @@ async function compilaPassword(page: Page, vecchia: string, nuova: string, confe
 }
 
 test.describe('password change', () => {
-  test('unchanged password, wrong current password ("7"), success; with remembered credentials a reload signs in with the new one', async ({ page }) => {
+  test('unchanged password, wrong current password ("7"), success; with remembered credentials a reload signs in with the new one', async ({
+    page,
+  }) => {
     await accedi(page);
     await apriCambioPassword(page);
     await foto(page, 'cambio-password');
@@ -258,7 +277,11 @@ test.describe('password change', () => {
     await expect(page.locator('#pageFineAggPass p')).toHaveText('la tua password è stata aggiornata!');
     await expect(page.locator('#contentFineAggPass img')).toHaveCount(1);
     const inviata = await ultima('WSCRM_UpdTessera');
-    expect([parametro(inviata, 'Password'), parametro(inviata, 'NuovaPassword'), parametro(inviata, 'Cap')]).toEqual(['Prova123', 'Nuova456', '']);
+    expect([parametro(inviata, 'Password'), parametro(inviata, 'NuovaPassword'), parametro(inviata, 'Cap')]).toEqual([
+      'Prova123',
+      'Nuova456',
+      '',
+    ]);
     await foto(page, 'fine-password');
 
     // the run goes on with the new password
@@ -296,7 +319,6 @@ async function scegliIniziativa(page: Page, codice: string): Promise<void> {
   await expect(page.locator('#modaleSaldoIniziative')).toBeHidden();
 }
 
-
 const picker = (page: Page) => page.locator('.dpOverlay .dpDialog');
 
 /** Picks a day "yyyymmdd" on the open wheel picker and confirms it. */
@@ -328,7 +350,9 @@ function filtroDi(v: VoceLogCrm): string[] {
 }
 
 test.describe('balances and statement', () => {
-  test('opens on the initiative that ends first with its rows and summary; " vedi altri . . . " appends each batch and goes with the last', async ({ page }) => {
+  test('opens on the initiative that ends first with its rows and summary; " vedi altri . . . " appends each batch and goes with the last', async ({
+    page,
+  }) => {
     await accedi(page);
     await apriEstratto(page);
     await expect(righe(page)).toHaveCount(8);
@@ -359,7 +383,11 @@ test.describe('balances and statement', () => {
     await expect(riga(6).locator('.movValore')).toHaveText('0 Pt');
     // a long cause is cut on screen, not in the text
     await expect(riga(4).locator('.movCausale')).toHaveText('ACCREDITO PUNTI PROMOZIONE SETTIMANALE PRODOTTI A MARCHIO');
-    expect(await riga(4).locator('.movCausale').evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
+    expect(
+      await riga(4)
+        .locator('.movCausale')
+        .evaluate((e) => e.scrollWidth > e.clientWidth),
+    ).toBe(true);
     await foto(page, 'estratto-conto');
 
     // the chooser: three entries in reply order, the one shown highlighted
@@ -406,7 +434,9 @@ test.describe('balances and statement', () => {
     await expect(p).toHaveClass(/afPopupDett/);
     await expect(p.locator('header')).toHaveText('PRENOTAZIONE PREMIO');
     const tabella = async () =>
-      p.locator('.tabellaDettaglio tr').evaluateAll((tr) => tr.map((r) => (r as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
+      p
+        .locator('.tabellaDettaglio tr')
+        .evaluateAll((tr) => tr.map((r) => (r as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
     expect(await tabella()).toEqual([
       'Punti: -1.500',
       'Contributo: 9,90 €',
@@ -425,7 +455,15 @@ test.describe('balances and statement', () => {
 
     await p.locator('.popup-switch-sx').click();
     await expect(p.locator('header')).toHaveText('SPESA');
-    expect(await tabella()).toEqual(['Punti: 45', `Data: ${dmy(giornoRoma(0))}`, 'Ora: 09:30', 'Scontrino: 4100', 'Cassa: 1', 'Punto vendita: Corvane Pesaro Centro', 'Via Roma 1, Pesaro']);
+    expect(await tabella()).toEqual([
+      'Punti: 45',
+      `Data: ${dmy(giornoRoma(0))}`,
+      'Ora: 09:30',
+      'Scontrino: 4100',
+      'Cassa: 1',
+      'Punto vendita: Corvane Pesaro Centro',
+      'Via Roma 1, Pesaro',
+    ]);
     // from the first row, left goes round to the last loaded one
     await p.locator('.popup-switch-sx').click();
     await expect(p.locator('header')).toHaveText('STORNO PRENOTAZIONE');
@@ -436,7 +474,14 @@ test.describe('balances and statement', () => {
     await premiPopup(page, 'Chiudi');
     await expect(popupAperto(page)).toHaveCount(0);
     await righe(page).nth(5).click();
-    expect(await tabella()).toEqual(['Punti: 0', `Data: ${dmy(giornoRoma(-6))}`, 'Ora: 00:00', 'Scontrino: 4105', 'Punto vendita: Corvane Pesaro Centro', 'Via Roma 1, Pesaro']);
+    expect(await tabella()).toEqual([
+      'Punti: 0',
+      `Data: ${dmy(giornoRoma(-6))}`,
+      'Ora: 00:00',
+      'Scontrino: 4105',
+      'Punto vendita: Corvane Pesaro Centro',
+      'Via Roma 1, Pesaro',
+    ]);
     await premiPopup(page, 'Chiudi');
     await righe(page).nth(4).click();
     expect((await tabella()).filter((r) => r.startsWith('Ora:'))).toEqual([]);
@@ -489,7 +534,9 @@ test.describe('balances and statement', () => {
     await apriEstratto(page);
     await expect(righe(page)).toHaveCount(8);
     await scegliIniziativa(page, 'GIOCA');
-    await expect(page.locator('#contentEstrattoConto .rigaNessunMovimento')).toHaveText('Attenzione non sono presenti movimenti nel periodo selezionato');
+    await expect(page.locator('#contentEstrattoConto .rigaNessunMovimento')).toHaveText(
+      'Attenzione non sono presenti movimenti nel periodo selezionato',
+    );
     await expect(righe(page)).toHaveCount(0);
     expect(await leggi(page, '#riepilogoEstrattoConto .ecNome')).toBe('GIOCA E VINCI');
     await expect(page.locator('#riepilogoEstrattoConto .ecSaldoValore')).toHaveText('0 punti');
@@ -512,7 +559,36 @@ test.describe('balances and statement', () => {
     expect(await richieste('WSCRM_EstrContoInizTessera')).toHaveLength(n);
   });
 
-  test('a further batch whose request fails: the batch popup with "Chiudi" only; the rows stay and the row asks again', async ({ page }) => {
+  test("after a change to a card without initiatives the statement no longer shows the other card's summary and rows", async ({
+    page,
+  }) => {
+    await accedi(page);
+    await apriEstratto(page);
+    await expect(righe(page)).toHaveCount(8);
+    await expect(page.locator('#riepilogoEstrattoConto')).toBeVisible();
+    // another card chosen in the side menu, then the statement opened again
+    await page.locator('#footerEstrattoConto .backIcon').click();
+    await attendiPannello(page, 'homePage');
+    await page.locator('#header .menuIcon').click();
+    await expect(page.locator('#main_nav')).toBeInViewport({ ratio: 1 });
+    await page.locator(`#listaTessereContainer .tess-${TESSERA_2}`).click();
+    await page.locator('#header .menuIcon').click();
+    await expect(page.locator('#main_nav')).not.toBeInViewport();
+    await apriEstratto(page);
+    await attendiPopup(page, 'Attenzione!', 'Nessuna iniziativa trovata.', ['Continua']);
+    expect(parametro(await ultima('WSCRM_MontantiTessera'), 'Tessera')).toBe(TESSERA_2);
+    // what the panel showed belonged to the first card: it went with the popup
+    await expect(righe(page)).toHaveCount(0);
+    await expect(page.locator('#riepilogoEstrattoConto')).toBeHidden();
+    await premiPopup(page, 'Continua');
+    await attendiQuiete(page);
+    await expect(righe(page)).toHaveCount(0);
+    await foto(page, 'estratto-altra-tessera');
+  });
+
+  test('a further batch whose request fails: the batch popup with "Chiudi" only; the rows stay and the row asks again', async ({
+    page,
+  }) => {
     await accedi(page);
     await apriEstratto(page);
     await expect(righe(page)).toHaveCount(8);
@@ -527,7 +603,9 @@ test.describe('balances and statement', () => {
     expect((await richieste('WSCRM_EstrContoInizTessera')).slice(1).map((v) => parametro(v, 'LottoRecord'))).toEqual(['2', '2']);
   });
 
-  test('a failed request for another initiative leaves the filter on the one shown; "Riprova" sends the failed one, and choosing it again fetches it', async ({ page }) => {
+  test('a failed request for another initiative leaves the filter on the one shown; "Riprova" sends the failed one, and choosing it again fetches it', async ({
+    page,
+  }) => {
     await accedi(page);
     await apriEstratto(page);
     await expect(righe(page)).toHaveCount(8);
@@ -569,7 +647,9 @@ test.describe('balances and statement', () => {
     expect((await diagnostica(page)).filtriEstrContoIniz.codIniz).toBe('PUNTI');
   });
 
-  test('server markup enters through the guard; a movement without its store name fails into the general popup and the list stays', async ({ page }) => {
+  test('server markup enters through the guard; a movement without its store name fails into the general popup and the list stays', async ({
+    page,
+  }) => {
     const maligno = '<img src="x" onerror="window.__violato=1">';
     const iniziative: Campi[] = [
       {
@@ -585,13 +665,22 @@ test.describe('balances and statement', () => {
     ];
     await crm.risposta(
       'WSCRM_MontantiTessera',
-      corpoRispostaCrm('WSCRM_MontantiTessera', { Response: '0', AltriRecord: 'N', MontantiTessLista: lista('MontantiTessElem', iniziative) }),
+      corpoRispostaCrm('WSCRM_MontantiTessera', {
+        Response: '0',
+        AltriRecord: 'N',
+        MontantiTessLista: lista('MontantiTessElem', iniziative),
+      }),
     );
     const movs = movimentiDi(TESSERA_1, 'PUNTI').slice(0, 2);
     movs[0] = { ...movs[0], DexArtPrem: grezzo(`Borsa ${maligno}<i>termica</i>`), QArtPrem: '1' };
     await crm.risposta(
       'WSCRM_EstrContoInizTessera',
-      corpoRispostaCrm('WSCRM_EstrContoInizTessera', { Response: '0', LottoRecord: '1', AltriRecord: 'S', MovECTessera: lista('MovEC', movs) }),
+      corpoRispostaCrm('WSCRM_EstrContoInizTessera', {
+        Response: '0',
+        LottoRecord: '1',
+        AltriRecord: 'S',
+        MovECTessera: lista('MovEC', movs),
+      }),
     );
     await accedi(page);
     await apriEstratto(page);
@@ -608,7 +697,11 @@ test.describe('balances and statement', () => {
     delete senza.DexPV;
     await crm.risposta(
       'WSCRM_EstrContoInizTessera',
-      corpoRispostaCrm('WSCRM_EstrContoInizTessera', { Response: '0', LottoRecord: '2', MovECTessera: lista('MovEC', [movs[1], senza]) }),
+      corpoRispostaCrm('WSCRM_EstrContoInizTessera', {
+        Response: '0',
+        LottoRecord: '2',
+        MovECTessera: lista('MovEC', [movs[1], senza]),
+      }),
     );
     await vediAltri(page).click();
     await attendiPopup(page, 'Attenzione!', ERRORE, ['Chiudi']);

@@ -147,7 +147,7 @@ test.describe('registration', () => {
     }
   });
 
-  test('the server\'s message after a success passes through the sanitiser', async ({ page }) => {
+  test("the server's message after a success passes through the sanitiser", async ({ page }) => {
     await crm.risposta(
       'WSCRM_DemTessera',
       corpoRispostaCrm('WSCRM_DemTessera', {
@@ -187,7 +187,10 @@ test.describe('registration', () => {
     // a 12-digit card passes the form and is sent as typed
     await compila(page, { ...LUIGI, tessera: TESSERA_2.slice(1) });
     await conferma(page, 'registrazione');
-    await attendiPopup(page, 'Attenzione!', 'La tessera è già stata registrata. Riprova nella sezione Accedi!', ['Chiudi', 'Torna al login']);
+    await attendiPopup(page, 'Attenzione!', 'La tessera è già stata registrata. Riprova nella sezione Accedi!', [
+      'Chiudi',
+      'Torna al login',
+    ]);
     expect(parametro((await richiesta('WSCRM_DemTessera'))[0], 'Tessera')).toBe(TESSERA_2.slice(1));
     await premiPopup(page, 'Torna al login');
     await attendiPannello(page, 'login');
@@ -214,7 +217,12 @@ test.describe('registration', () => {
     ['29 February of a common year', 'registrazione', { ...LUIGI, data: '29/02/1999' }, MSG_TUTTI],
     ['29 February 1900', 'registrazione', { ...LUIGI, data: '29/02/1900' }, MSG_TUTTI],
     ['no birth date', 'registrazione', { ...LUIGI, data: undefined }, MSG_TUTTI],
-    ['passwords that differ', 'reset', { ...MARIO, conferma: 'Diversa789' }, "I campi per l'inserimento della password non coincidono."],
+    [
+      'passwords that differ',
+      'reset',
+      { ...MARIO, conferma: 'Diversa789' },
+      "I campi per l'inserimento della password non coincidono.",
+    ],
     ['empty card before differing passwords', 'reset', { ...MARIO, tessera: '', conferma: 'Diversa789' }, MSG_TESSERA],
     ['31 April in a reset', 'reset', { ...MARIO, data: '31/04/1980' }, MSG_TUTTI],
   ];

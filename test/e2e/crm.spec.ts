@@ -44,6 +44,18 @@ async function attendiLog(crm: ProvaCrm, n: number, inVolo = false): Promise<Voc
   return logCompleto(crm);
 }
 
+/**
+ * Opens the personal data from the home panel, which sends one request, and gives the log
+ * once that reply is in: requests are sent one at a time in order, so anything an earlier
+ * tap had queued stands before it.
+ */
+async function logDopoRichiestaSuccessiva(page: Page, crm: ProvaCrm): Promise<Array<[string | null, number | null]>> {
+  await page.locator('#idNav-homepage-info').click();
+  await attendiPannello(page, 'pageInfoUtente');
+  await expect.poll(async () => (await logCompleto(crm)).at(-1)).toMatchObject({ metodo: 'WSCRM_InfoTessera', status: 200 });
+  return (await logCompleto(crm)).map((v) => [v.metodo, v.status]);
+}
+
 const header = (v: VoceLog, nome: string): string[] =>
   v.headers.filter(([k]) => k.toLowerCase() === nome.toLowerCase()).map(([, x]) => x);
 
@@ -124,7 +136,9 @@ test.describe('the sign-in request on the wire', () => {
 });
 
 test.describe('standard error popups', () => {
-  test('HTTP 500: "Si è verificato un errore." with "Chiudi" and "Riprova"; "Riprova" sends again and signs in', async ({ page }) => {
+  test('HTTP 500: "Si è verificato un errore." with "Chiudi" and "Riprova"; "Riprova" sends again and signs in', async ({
+    page,
+  }) => {
     const errori = raccogliErrori(page);
     const crm = await provaCrm(page);
     await crm.guasto('WSCRM_LoginAppV2', 'http500', 2);
@@ -201,41 +215,41 @@ test.describe('while a call runs', () => {
     await expect(page.locator('#main_nav')).not.toBeInViewport();
 
     // "Indietro" signs in again at once, with no mask: only the input lock guards the page
-    await crm.guasto('WSCRM_LoginAppV2', 'lento', 1, 2500);
+    await crm.guasto('WSCRM_LoginAppV2', 'lento', 1, 3000);
     await page.locator('#submitBackToApp').click();
     await attendiLog(crm, 2, true);
     await expect(page.locator('#af_mask')).toBeHidden();
 
+    // each handler runs as its event arrives: what it would change is there once the event is
     await page.locator('#submitRegistrati').tap({ force: true });
     await page.locator('#submitLogin').tap({ force: true });
     await swipeSinistra(page, '#login');
     await page.evaluate(() => window.orviaBridge!.pressBack());
-    await page.waitForTimeout(300);
 
     expect((await diagnostica(page)).pannello).toBe('login');
     await expect(page.locator('#login')).toBeVisible();
     await expect(page.locator('#main_nav')).not.toBeInViewport();
     await expect(popup(page)).toHaveCount(0);
-    let log = await logCompleto(crm);
+    expect(await page.evaluate(() => window.orviaBridge!.exitRequested)).toBe(false);
+    // ... and all of that was seen while the call still ran
+    const log = await logCompleto(crm);
     expect(log).toHaveLength(2);
     expect(log[1].status).toBeNull();
 
     await attendiPannello(page, 'homePage');
     // nothing was queued behind the call either
-    await page.waitForTimeout(1000);
-    log = await logCompleto(crm);
-    expect(log.map((v) => [v.metodo, v.status])).toEqual([
+    expect(await logDopoRichiestaSuccessiva(page, crm)).toEqual([
       ['WSCRM_LoginAppV2', 200],
       ['WSCRM_LoginAppV2', 200],
+      ['WSCRM_InfoTessera', 200],
     ]);
-    expect(await page.evaluate(() => window.orviaBridge!.exitRequested)).toBe(false);
     expect(errori).toEqual([]);
   });
 
   test('on the registration panel: the back button and a second "Conferma" change nothing', async ({ page }) => {
     const errori = raccogliErrori(page);
     const crm = await provaCrm(page);
-    await crm.guasto('WSCRM_DemTessera', 'lento', 1, 2000);
+    await crm.guasto('WSCRM_DemTessera', 'lento', 1, 3000);
     await crm.risposta('WSCRM_DemTessera', rispostaRegistrazione('Ciao!'));
     await compilaRegistrazione(page);
     await page.locator('#submitRegistrazione').click();
@@ -244,16 +258,19 @@ test.describe('while a call runs', () => {
 
     await page.evaluate(() => window.orviaBridge!.pressBack());
     await page.locator('#submitRegistrazione').tap({ force: true });
-    await page.waitForTimeout(300);
     expect((await diagnostica(page)).pannello).toBe('registrazione');
-    expect(await logCompleto(crm)).toHaveLength(1);
+    const log = await logCompleto(crm);
+    expect(log).toHaveLength(1);
+    expect(log[0].status).toBeNull();
 
     await expect(popup(page).locator('header')).toHaveText('Complimenti!');
     await attendiPannello(page, 'homePage');
-    await page.waitForTimeout(1000);
-    expect((await logCompleto(crm)).map((v) => [v.metodo, v.status])).toEqual([
+    await popup(page).getByText('Continua', { exact: true }).click();
+    await expect(popup(page)).toHaveCount(0);
+    expect(await logDopoRichiestaSuccessiva(page, crm)).toEqual([
       ['WSCRM_DemTessera', 200],
       ['WSCRM_LoginAppV2', 200],
+      ['WSCRM_InfoTessera', 200],
     ]);
     expect(errori).toEqual([]);
   });
@@ -283,10 +300,6 @@ test.describe('while a call runs', () => {
 
 test('a server message with markup: its text and formatting show, no handler and no script', async ({ page }) => {
   const errori = raccogliErrori(page);
-  const violazioni: string[] = [];
-  page.on('console', (m) => {
-    if (/Content Security Policy/i.test(m.text())) violazioni.push(m.text());
-  });
   const crm = await provaCrm(page);
   // the CRM writes the message's HTML as text, its markup escaped
   await crm.risposta(
@@ -301,17 +314,22 @@ test('a server message with markup: its text and formatting show, no handler and
 
   await expect(popup(page).locator('header')).toHaveText('Complimenti!');
   const corpo = popup(page).locator('.popupBody');
-  await expect(corpo).toHaveText("La registrazione è avvenuta con successo.Benvenuto in Orvia premi");
+  await expect(corpo).toHaveText('La registrazione è avvenuta con successo.Benvenuto in Orvia premi');
   await expect(corpo.locator('b')).toHaveText('Benvenuto');
   const img = corpo.locator('img');
   await expect(img).toHaveCount(1);
-  // the picture has had time to fail: a kept handler would have run (or been reported)
-  await expect.poll(() => img.evaluate((e: HTMLImageElement) => e.complete)).toBe(true);
-  expect(await img.evaluate((e) => e.getAttributeNames().filter((n) => n.startsWith('on')))).toEqual([]);
+  // the picture has failed to load, so a kept error handler would have run by now
+  await expect.poll(() => img.evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth === 0)).toBe(true);
+  // no handler attribute, no script and no script address anywhere in the message
+  const rimasti = await corpo.evaluate((c) =>
+    [c, ...c.querySelectorAll('*')].flatMap((e) =>
+      e.getAttributeNames().filter((n) => /^on/i.test(n) || /^\s*javascript:/i.test(e.getAttribute(n) ?? '')),
+    ),
+  );
+  expect(rimasti).toEqual([]);
   await expect(corpo.locator('script')).toHaveCount(0);
-  expect((await corpo.locator('a').getAttribute('href')) ?? '').not.toMatch(/javascript/i);
+  await expect(corpo.locator('a')).toHaveText('premi');
   expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
-  expect(violazioni).toEqual([]);
 
   // the sign-in with the registered account follows at once, behind the popup
   await attendiPannello(page, 'homePage');

@@ -78,7 +78,9 @@ test.describe('date-range sheet of the statement', () => {
     expect(errori).toEqual([]);
   });
 
-  test('over 90 days moves the end to exactly 90 with the popup; exactly 90 passes; Conferma stores the period', async ({ page }) => {
+  test('over 90 days moves the end to exactly 90 with the popup; exactly 90 passes; Conferma stores the period', async ({
+    page,
+  }) => {
     const errori = await avvia(page);
     await apriDa(page, 'footerEstrattoConto');
     // the end: today, as the picker starts
@@ -130,11 +132,20 @@ test.describe('date-range sheet of the statement', () => {
     const box = (await ruota.boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
+    await page.evaluate(() => {
+      const w = window as unknown as { __ultimoMovimento: number };
+      document.addEventListener('pointermove', (e) => (w.__ultimoMovimento = e.timeStamp), true);
+    });
     await page.mouse.move(x, y);
     await page.mouse.down();
     await page.mouse.move(x, y + 40, { steps: 5 });
     await page.mouse.move(x, y + 72, { steps: 5 });
-    await page.waitForTimeout(150); // held still before letting go: no throw
+    // held still until the events' own clock is well past the last move: no throw at release
+    await expect
+      .poll(() =>
+        page.evaluate(() => new Event('ora').timeStamp - (window as unknown as { __ultimoMovimento: number }).__ultimoMovimento),
+      )
+      .toBeGreaterThan(150);
     await page.mouse.up();
     await expect.poll(() => valorePicker(page)).toBe('2024-02-15');
     await ok(page);
@@ -165,7 +176,9 @@ test.describe('date-range sheet of the coupons', () => {
     await apriDa(page, 'footerListaCoupon');
     await expect(foglio(page).locator('.dateSheetTitle')).toHaveText('Seleziona il periodo di utilizzo');
     // opening writes the current period into the header
-    await expect(page.locator('#headerListaCoupon #txtCoupon-filtroDate')).toHaveText(`${dmy(prima.datainizio)} - ${dmy(prima.datafine)}`);
+    await expect(page.locator('#headerListaCoupon #txtCoupon-filtroDate')).toHaveText(
+      `${dmy(prima.datainizio)} - ${dmy(prima.datafine)}`,
+    );
     await page.screenshot({ path: test.info().outputPath('foglio-coupon.png'), animations: 'disabled' });
 
     // the end cannot pass today

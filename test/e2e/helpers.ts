@@ -48,10 +48,10 @@ export async function registraAperture(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as { __aperture: string[] };
     w.__aperture = [];
-    window.open = ((url?: string | URL) => {
+    window.open = (url?: string | URL) => {
       w.__aperture.push(String(url));
       return null;
-    }) as typeof window.open;
+    };
   });
 }
 

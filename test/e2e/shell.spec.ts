@@ -1,5 +1,13 @@
-import { expect, test } from '@playwright/test';
-import { aperture, attendiPannello, entraComeOspite, raccogliErrori, registraAperture, swipeSinistra } from './helpers';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  aperture,
+  attendiPannello,
+  diagnostica,
+  entraComeOspite,
+  raccogliErrori,
+  registraAperture,
+  swipeSinistra,
+} from './helpers';
 
 test.describe('side menu', () => {
   test('opens and closes by the header button and closes by a left swipe', async ({ page }) => {
@@ -65,10 +73,31 @@ test('the terms of use open from the side menu and "Chiudi" goes back', async ({
   await attendiPannello(page, 'homePage');
 });
 
+/** Counts the position answers the page has had, each after the app's own handling of it. */
+async function contaPosizioni(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __posizioni: number };
+    w.__posizioni = 0;
+    const geo = navigator.geolocation;
+    const originale = geo.getCurrentPosition.bind(geo);
+    geo.getCurrentPosition = (ok, ko, opz) =>
+      originale(
+        (p) => {
+          ok(p);
+          // the app's handlers run behind the bridge's promise: count after them
+          setTimeout(() => (w.__posizioni += 1), 0);
+        },
+        ko,
+        opz,
+      );
+  });
+}
+
 test.describe('position button of the store list', () => {
   test('granted: the mask, then "already sorted by position"', async ({ page, context }) => {
     // denied at start, so the button takes the path with mask and popups
     await context.clearPermissions();
+    await contaPosizioni(page);
     await entraComeOspite(page);
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 45.4642, longitude: 9.19 });
@@ -80,10 +109,14 @@ test.describe('position button of the store list', () => {
     await expect(popup.getByText('Continua', { exact: true })).toBeVisible();
     await popup.getByText('Continua', { exact: true }).click();
     await expect(page.locator('.afPopup')).toHaveCount(0);
-    // with a known position the button refreshes silently
+    // with a known position the button refreshes silently: once the answer is in, no popup
+    // and no mask
+    const risposte = await page.evaluate(() => (window as unknown as { __posizioni: number }).__posizioni);
     await page.locator('#headerPuntiVendita .icoGps').click();
-    await page.waitForTimeout(500);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __posizioni: number }).__posizioni)).toBe(risposte + 1);
+    expect((await diagnostica(page)).posizione).toBe('45.4642,9.19');
     await expect(page.locator('.afPopup')).toHaveCount(0);
+    await expect(page.locator('#af_mask')).toBeHidden();
   });
 
   test('denied: "check that geolocation is on"', async ({ page, context }) => {

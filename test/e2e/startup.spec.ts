@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { parametri } from '../../azienda/settings';
 import { attendiPannello, diagnostica, raccogliErrori, rete, reteSpentaAllAvvio } from './helpers';
 
 test.describe('start-up on an Android phone', () => {
@@ -21,7 +22,7 @@ test.describe('start-up on an Android phone', () => {
     expect(errori).toEqual([]);
   });
 
-  test('offline at start: the network popup, and "Riprova" once the network is back', async ({ page }) => {
+  test('offline at start: the network popup with no close control; "Riprova" and the back button try again', async ({ page }) => {
     const errori = raccogliErrori(page);
     await reteSpentaAllAvvio(page);
     await page.goto('/index.html');
@@ -35,14 +36,21 @@ test.describe('start-up on an Android phone', () => {
     expect((await diagnostica(page)).avviato).toBe(false);
     await page.screenshot({ path: test.info().outputPath('offline.png'), animations: 'disabled' });
 
-    // still offline: "Riprova" asks again
+    // nothing closes it without a new attempt: no close control...
+    await expect(popup.locator('.popCloseBtn')).toHaveCount(0);
+
+    // still offline: "Riprova" asks again, in a popup of its own
+    const primo = await popup.getAttribute('id');
     await popup.getByText('Riprova', { exact: true }).click();
     await expect(page.locator('.afPopup')).toHaveCount(1);
+    await expect(page.locator('.afPopup')).not.toHaveAttribute('id', primo!);
     await expect(page.locator('.afPopup .popupBody')).toHaveText('Il tuo dispositivo non è collegato ad internet.');
 
+    // ... and the back button does what "Riprova" does
     await rete(page, true);
-    await page.locator('.afPopup').getByText('Riprova', { exact: true }).click();
+    await page.evaluate(() => window.orviaBridge!.pressBack());
     await attendiPannello(page, 'login');
+    expect(await page.evaluate(() => window.orviaBridge!.exitRequested)).toBe(false);
     await expect(page.locator('.afPopup')).toHaveCount(0);
     // a repeated attempt leaves each year once
     const anni = await page.locator('#comboAnno option').allTextContents();
@@ -65,4 +73,37 @@ test.describe('side menu and rows per page by screen width', () => {
       expect(Math.round(w)).toBe(menu);
     });
   }
+});
+
+test('the page connects to its own origin and the public site, and nowhere else', async ({ page }) => {
+  // routed: an allowed request is answered here, without leaving the machine
+  const risposta = { status: 200, body: 'ok', headers: { 'Access-Control-Allow-Origin': '*' } };
+  await page.route(`${parametri.parametroSitoPubblico}/**`, (r) => r.fulfill(risposta));
+  await page.route('https://altrove.example.net/**', (r) => r.fulfill(risposta));
+  await page.addInitScript(() => {
+    const w = window as unknown as { __bloccati: string[] };
+    w.__bloccati = [];
+    document.addEventListener('securitypolicyviolation', (e) => w.__bloccati.push(`${e.effectiveDirective} ${e.blockedURI}`));
+  });
+  await page.goto('/index.html');
+  await attendiPannello(page, 'login');
+  const esiti = await page.evaluate(
+    async (indirizzi) => {
+      const r: Array<number | string> = [];
+      for (const u of indirizzi)
+        r.push(
+          await fetch(u).then(
+            (x) => x.status,
+            () => 'rifiutata',
+          ),
+        );
+      return r;
+    },
+    ['/index.html', `${parametri.parametroSitoPubblico}/immagine.png`, 'https://altrove.example.net/dati'],
+  );
+  expect(esiti).toEqual([200, 200, 'rifiutata']);
+  // refused by the page's policy (browsers differ in how much of the address they report)
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __bloccati: string[] }).__bloccati))
+    .toEqual([expect.stringMatching(/^connect-src https:\/\/altrove\.example\.net/)]);
 });

@@ -76,7 +76,15 @@ export function couponDelGiorno(oggi: Date): campione.CouponCampione[] {
       ValidoDal: g(-10),
       ValidoAl: g(20),
     },
-    { ...perc, Cod: '9900000200015', RegolamentoPresente: '', RegoleUtilizzoPresenti: '', EmissData: g(-104), ValidoDal: g(-100), ValidoAl: g(-70) },
+    {
+      ...perc,
+      Cod: '9900000200015',
+      RegolamentoPresente: '',
+      RegoleUtilizzoPresenti: '',
+      EmissData: g(-104),
+      ValidoDal: g(-100),
+      ValidoAl: g(-70),
+    },
     { ...usato, Cod: '9900000300012', Val: '250', EmissData: g(-154), ValidoDal: g(-150), ValidoAl: g(-120), UtilData: g(-130) },
   ];
 }
@@ -146,7 +154,8 @@ function elencoCoupon(p: Parametri, s: StatoCoupon): Esito {
   const al = p.get('PeriodoDataFin') ?? '';
   const pref = preferitiDi(s, a);
   const nel = couponDelGiorno(new Date()).filter((c) => c.ValidoDal <= al && c.ValidoAl >= dal);
-  if (nel.length === 0) return { Response: '12', campi: { AltriRecord: 'N', ListaCoupon: lista('CoupEl', []), StatoTessera: 'A' } };
+  if (nel.length === 0)
+    return { Response: '12', campi: { AltriRecord: 'N', ListaCoupon: lista('CoupEl', []), StatoTessera: 'A' } };
   return {
     Response: '0',
     campi: {
@@ -166,7 +175,8 @@ function regoleCoupon(p: Parametri, s: StatoCoupon): Esito {
   const cod = p.get('CodCoupon') ?? '';
   const c = couponDelGiorno(new Date()).find((x) => x.Cod === cod);
   if (!c) return { Response: '9' };
-  const testi = cod === campione.regole.CodCoupon ? campione.regole : cod === COD_EAN8 ? regoleEan8 : { Regolamento: '', Vincoli: '' };
+  const testi =
+    cod === campione.regole.CodCoupon ? campione.regole : cod === COD_EAN8 ? regoleEan8 : { Regolamento: '', Vincoli: '' };
   return { Response: '0', campi: { Regolamento: grezzo(testi.Regolamento), TipoCoupon: c.TipoCoupon, Vincoli: testi.Vincoli } };
 }
 

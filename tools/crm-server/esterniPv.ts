@@ -38,7 +38,10 @@ export function negoziCambiati(): NegozioJson[] {
 function adesso(): [string, string] {
   const d = new Date();
   const due = (n: number): string => String(n).padStart(2, '0');
-  return [`${d.getFullYear()}${due(d.getMonth() + 1)}${due(d.getDate())}`, `${due(d.getHours())}${due(d.getMinutes())}${due(d.getSeconds())}`];
+  return [
+    `${d.getFullYear()}${due(d.getMonth() + 1)}${due(d.getDate())}`,
+    `${due(d.getHours())}${due(d.getMinutes())}${due(d.getSeconds())}`,
+  ];
 }
 
 /** The reply's fields: the stamp of now and the store text (a JSON text unless `lista` is given). */

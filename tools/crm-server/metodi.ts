@@ -1,6 +1,15 @@
 // The web methods the CRM test server knows, with the server's own idea of each request
 // (service path, input element, parameters) and the handler that answers it from the run's state.
-import { accountCampione, coupon, comunicazioni, contatti, etichettePrivacy, puntiVendita, TESSERA_LIBERA, type Account } from './fixtures/campione';
+import {
+  accountCampione,
+  coupon,
+  comunicazioni,
+  contatti,
+  etichettePrivacy,
+  puntiVendita,
+  TESSERA_LIBERA,
+  type Account,
+} from './fixtures/campione';
 import { cdata, grezzo, lista, nil, type Campi, type Prefisso } from './risposta';
 import { CAP_NOTI, iniziativeDi, lottoMovimenti, movimentiDi } from './fixtures/saldi';
 import { elencoPvRitiro, prenotaPremio, situazionePremi } from './premi';
@@ -54,7 +63,10 @@ const z13 = (t: string): string => (t.trim() === '' ? '' : t.trim().padStart(13,
 function adesso(): [string, string] {
   const d = new Date();
   const due = (n: number) => String(n).padStart(2, '0');
-  return [`${d.getFullYear()}${due(d.getMonth() + 1)}${due(d.getDate())}`, `${due(d.getHours())}${due(d.getMinutes())}${due(d.getSeconds())}`];
+  return [
+    `${d.getFullYear()}${due(d.getMonth() + 1)}${due(d.getDate())}`,
+    `${due(d.getHours())}${due(d.getMinutes())}${due(d.getSeconds())}`,
+  ];
 }
 
 function trovaAccount(p: Parametri, s: StatoCrm): Account | undefined {
@@ -155,7 +167,18 @@ const metodi: Record<string, Metodo> = {
   WSCRM_RecPassword: {
     percorso: '/WS_CRM_MobileB/',
     wrapper: 'pXmlInput',
-    parametri: ['CodEmi', 'Cognome', 'DataNascita', 'Nome', 'PasswordNuova', 'PasswordNuovaConferma', 'Tessera', 'TipoChiamata', 'UserId', 'VarEmi'],
+    parametri: [
+      'CodEmi',
+      'Cognome',
+      'DataNascita',
+      'Nome',
+      'PasswordNuova',
+      'PasswordNuovaConferma',
+      'Tessera',
+      'TipoChiamata',
+      'UserId',
+      'VarEmi',
+    ],
     tipo: 'WS_RecPassword_Response',
     gestore: (p, s) => {
       if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test((p.get('UserId') ?? '').trim())) return { Response: '13' };
@@ -165,7 +188,8 @@ const metodi: Record<string, Metodo> = {
       const tess = a.tessere.find((x) => z13(x.cod) === t);
       if (!tess) return { Response: '15' };
       if (tess.stato !== 'A') return { Response: '16' };
-      if (p.get('Nome') !== a.nome || p.get('Cognome') !== a.cognome || p.get('DataNascita') !== a.dataNascita) return { Response: '17' };
+      if (p.get('Nome') !== a.nome || p.get('Cognome') !== a.cognome || p.get('DataNascita') !== a.dataNascita)
+        return { Response: '17' };
       if (p.get('PasswordNuova') !== p.get('PasswordNuovaConferma')) return { Response: '18' };
       a.password = p.get('PasswordNuova') ?? '';
       return { Response: '0', campi: { MessResponse: '' } };
@@ -207,9 +231,31 @@ const metodi: Record<string, Metodo> = {
     wrapper: 'pXMLInput',
     parametri: [
       ...ID,
-      'AltreTessere', 'Cap', 'Civico', 'CodComune', 'Cognome', 'DataNascita', 'EmailCom', 'Indirizzo', 'Localita',
-      'Nome', 'NucleoFam', 'NumCell', 'NumTel', 'NumeroFigli', 'NuovaPassword', 'PreIndirizzo', 'PrefCell', 'PrefTel',
-      'Privacy1', 'Privacy2', 'Privacy3', 'Professione', 'Provincia', 'Sesso', 'TitoloStudio',
+      'AltreTessere',
+      'Cap',
+      'Civico',
+      'CodComune',
+      'Cognome',
+      'DataNascita',
+      'EmailCom',
+      'Indirizzo',
+      'Localita',
+      'Nome',
+      'NucleoFam',
+      'NumCell',
+      'NumTel',
+      'NumeroFigli',
+      'NuovaPassword',
+      'PreIndirizzo',
+      'PrefCell',
+      'PrefTel',
+      'Privacy1',
+      'Privacy2',
+      'Privacy3',
+      'Professione',
+      'Provincia',
+      'Sesso',
+      'TitoloStudio',
     ],
     tipo: 'WS_UpdTesseraResponse',
     gestore: (p, s) => {
@@ -231,7 +277,19 @@ const metodi: Record<string, Metodo> = {
       if (prov !== '' && !/^[A-Z]{2}$/.test(prov)) return { Response: '18' };
       if (/\d/.test(p.get('Localita') ?? '')) return { Response: '20' };
       const g = a.anagrafica;
-      const campi = ['PreIndirizzo', 'Indirizzo', 'Civico', 'Cap', 'Localita', 'Provincia', 'PrefTel', 'NumTel', 'PrefCell', 'NumCell', 'EmailCom'] as const;
+      const campi = [
+        'PreIndirizzo',
+        'Indirizzo',
+        'Civico',
+        'Cap',
+        'Localita',
+        'Provincia',
+        'PrefTel',
+        'NumTel',
+        'PrefCell',
+        'NumCell',
+        'EmailCom',
+      ] as const;
       // the CRM writes addresses in capitals and e-mail addresses in lower case
       const maiuscoli = new Set<string>(['PreIndirizzo', 'Indirizzo', 'Civico', 'Localita', 'Provincia']);
       const nuovi = campi.map((k) => {
@@ -240,7 +298,8 @@ const metodi: Record<string, Metodo> = {
         return maiuscoli.has(k) ? v.toUpperCase() : k === 'EmailCom' ? v.toLowerCase() : v;
       });
       // the CRM keeps postcodes without their leading zeros
-      const pari = (k: string, v: string): boolean => (k === 'Cap' ? v.replace(/^0+/, '') === g.Cap.replace(/^0+/, '') : v === g[k as keyof typeof g]);
+      const pari = (k: string, v: string): boolean =>
+        k === 'Cap' ? v.replace(/^0+/, '') === g.Cap.replace(/^0+/, '') : v === g[k as keyof typeof g];
       if (campi.every((k, i) => pari(k, nuovi[i]))) return { Response: '21' };
       campi.forEach((k, i) => (g[k] = k === 'Cap' ? nuovi[i].replace(/^0+(?=\d)/, '') : nuovi[i]));
       // an unknown postcode is a warning: the data are saved all the same
@@ -266,7 +325,11 @@ const metodi: Record<string, Metodo> = {
     tipo: 'WS_MontantiTesseraResponse',
     gestore: conTitolare((_a, p) => ({
       Response: '0',
-      campi: { AltriRecord: 'N', MontantiTessLista: lista('MontantiTessElem', iniziativeDi(p.get('Tessera') ?? '')), StatoTessera: 'A' },
+      campi: {
+        AltriRecord: 'N',
+        MontantiTessLista: lista('MontantiTessElem', iniziativeDi(p.get('Tessera') ?? '')),
+        StatoTessera: 'A',
+      },
     })),
   },
   WSCRM_EstrContoInizTessera: {
@@ -308,10 +371,14 @@ const metodi: Record<string, Metodo> = {
         campi: {
           AltriRecord: 'N',
           DataAgg: d,
-          ECLisCataloghi: lista('CatElem', [{ Cod: 'CAT25', Descr: 'Catalogo Orvia 2025', DtFin: '20261231', DtIni: '20250101' }]),
+          ECLisCataloghi: lista('CatElem', [
+            { Cod: 'CAT25', Descr: 'Catalogo Orvia 2025', DtFin: '20261231', DtIni: '20250101' },
+          ]),
           ECLisCategorie: lista('CategElem', [{ Cod: 'CASA', Descr: grezzo('Casa &amp; cucina') }]),
           ECLisFasceP: lista('FasciaPElem', []),
-          ECLisPremi: lista('PrEl', [{ Cat: 'CASA', Cod: 'P001', Descr: grezzo('Set di pentole<br>5 pezzi'), Punti: '3400', Testata: 'CAT25' }]),
+          ECLisPremi: lista('PrEl', [
+            { Cat: 'CASA', Cod: 'P001', Descr: grezzo('Set di pentole<br>5 pezzi'), Punti: '3400', Testata: 'CAT25' },
+          ]),
           OraAgg: o,
         },
       };
@@ -322,9 +389,21 @@ const metodi: Record<string, Metodo> = {
     wrapper: 'pXmlInput',
     parametri: [
       ...ID,
-      'CapConsegna', 'Catalogo', 'CivicoConsegna', 'CodArt', 'CodPre', 'Contributo', 'LocalitaConsegna',
-      'NomeIndirizzoConsegna', 'PrefIndirizzoConsegna', 'ProvinciaConsegna', 'Punti', 'PvConsegna', 'PvPrenota',
-      'Quantita', 'VarArt',
+      'CapConsegna',
+      'Catalogo',
+      'CivicoConsegna',
+      'CodArt',
+      'CodPre',
+      'Contributo',
+      'LocalitaConsegna',
+      'NomeIndirizzoConsegna',
+      'PrefIndirizzoConsegna',
+      'ProvinciaConsegna',
+      'Punti',
+      'PvConsegna',
+      'PvPrenota',
+      'Quantita',
+      'VarArt',
     ],
     tipo: 'WS_PrenotaPremio_Response',
     gestore: conTitolare(prenotaPremio),

@@ -62,6 +62,8 @@ interface Prova {
 }
 
 const LIMITE_CORPO = 1 << 20;
+/** Control requests may carry a whole reply of several MB (a test of a very large reply). */
+const LIMITE_CONTROLLO = 16 << 20;
 
 function coppie(raw: string[]): Array<[string, string]> {
   const out: Array<[string, string]> = [];
@@ -77,13 +79,13 @@ function cookie(req: IncomingMessage, nome: string): string | undefined {
   return undefined;
 }
 
-function leggiCorpo(req: IncomingMessage): Promise<string> {
+function leggiCorpo(req: IncomingMessage, limite = LIMITE_CORPO): Promise<string> {
   return new Promise((resolve, reject) => {
     const pezzi: Buffer[] = [];
     let n = 0;
     req.on('data', (c: Buffer) => {
       n += c.length;
-      if (n > LIMITE_CORPO) {
+      if (n > limite) {
         reject(new Error('corpo troppo grande'));
         req.destroy();
       } else pezzi.push(c);
@@ -157,7 +159,7 @@ export function creaServerCrm(opzioni: OpzioniServer = {}): Server {
     if (req.method !== 'POST') return json(res, 405, { errore: 'metodo non ammesso' });
     let dati: Record<string, unknown> = {};
     try {
-      const t = await leggiCorpo(req);
+      const t = await leggiCorpo(req, LIMITE_CONTROLLO);
       dati = t.trim() === '' ? {} : (JSON.parse(t) as Record<string, unknown>);
     } catch {
       return json(res, 400, { errore: 'JSON non valido' });
@@ -177,7 +179,8 @@ export function creaServerCrm(opzioni: OpzioniServer = {}): Server {
       return json(res, 200, { ok: true });
     }
     if (azione === 'risposta') {
-      if (typeof dati.metodo !== 'string' || typeof dati.corpo !== 'string') return json(res, 400, { errore: 'metodo e corpo attesi' });
+      if (typeof dati.metodo !== 'string' || typeof dati.corpo !== 'string')
+        return json(res, 400, { errore: 'metodo e corpo attesi' });
       const volte = intero(dati.volte, 1);
       const status = intero(dati.status, 200);
       if (volte === undefined || status === undefined || status < 100 || status > 599) {

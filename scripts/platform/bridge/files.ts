@@ -126,7 +126,7 @@ function nativo(radice: string): FileSystemLocale {
     rinomina,
     scarica: scaricaNativo,
     urlImmediato: url,
-    apri: async (percorso) => url(percorso),
+    apri: (percorso) => Promise.resolve(url(percorso)),
   };
 }
 

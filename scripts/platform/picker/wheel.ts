@@ -91,7 +91,7 @@ export function createWheel(opts: WheelOptions): Wheel {
 
   function markDisabled(): void {
     rowEls.forEach((r, i) => {
-      const off = disabled(list[i].value);
+      const off = disabled(list[i]!.value);
       r.classList.toggle('dpDisabled', off);
       r.setAttribute('aria-disabled', off ? 'true' : 'false');
     });
@@ -141,9 +141,7 @@ export function createWheel(opts: WheelOptions): Wheel {
   }
 
   // ---- dragging ----
-  let drag:
-    | { id: number; startY: number; startOffset: number; moved: boolean; samples: { y: number; t: number }[] }
-    | undefined;
+  let drag: { id: number; startY: number; startOffset: number; moved: boolean; samples: { y: number; t: number }[] } | undefined;
   let swallowClick = false;
 
   function rubber(y: number): number {
@@ -157,7 +155,13 @@ export function createWheel(opts: WheelOptions): Wheel {
   wheel.addEventListener('pointerdown', (ev) => {
     swallowClick = false;
     if (list.length === 0 || (ev.pointerType === 'mouse' && ev.button !== 0)) return;
-    drag = { id: ev.pointerId, startY: ev.clientY, startOffset: offset, moved: false, samples: [{ y: ev.clientY, t: ev.timeStamp }] };
+    drag = {
+      id: ev.pointerId,
+      startY: ev.clientY,
+      startOffset: offset,
+      moved: false,
+      samples: [{ y: ev.clientY, t: ev.timeStamp }],
+    };
   });
 
   wheel.addEventListener('pointermove', (ev) => {
@@ -187,7 +191,7 @@ export function createWheel(opts: WheelOptions): Wheel {
     swallowClick = true;
     setTimeout(() => (swallowClick = false), CLICK_AFTER_DRAG_MS);
     let projected = offset;
-    const last = d.samples[d.samples.length - 1];
+    const last = d.samples[d.samples.length - 1]!;
     // Only a pointer still moving at release throws the wheel on.
     if (!cancelled && ev.timeStamp - last.t < 100) {
       const first = d.samples.find((s) => s.t >= last.t - 100) ?? last;
@@ -226,7 +230,8 @@ export function createWheel(opts: WheelOptions): Wheel {
 
   wheel.addEventListener('keydown', (ev) => {
     const step: Record<string, number> = { ArrowDown: 1, ArrowUp: -1, PageDown: visibleRows, PageUp: -visibleRows };
-    if (ev.key in step) settle(current + step[ev.key]);
+    const passo = step[ev.key];
+    if (passo !== undefined) settle(current + passo);
     else if (ev.key === 'Home') settle(0);
     else if (ev.key === 'End') settle(list.length - 1);
     else return;

@@ -4,7 +4,8 @@
 // is removed at once, so `.afPopup` in the page means "a popup is open".
 // A button closes the popup, then runs its callback, then the next popup shows; a popup
 // opened by that callback therefore waits behind those already queued.
-// The close control (.popCloseBtn) closes without running any callback.
+// The close control (.popCloseBtn) closes without running any callback; a popup that must
+// not be left without an answer (`senzaChiusura`) has none.
 import { layer, runSafely, type Context } from './dom';
 import type { PopupOptions } from './types';
 
@@ -57,8 +58,11 @@ export function createPopups(ctx: Context): Popups {
     el.setAttribute('aria-modal', 'true');
 
     // The close control stands outside the header, so the header holds the title alone.
-    const close = button(doc, '\u00d7', 'popCloseBtn', () => dismiss(e));
-    close.setAttribute('aria-label', 'Chiudi');
+    if (o.senzaChiusura !== true) {
+      const close = button(doc, '\u00d7', 'popCloseBtn', () => dismiss(e));
+      close.setAttribute('aria-label', 'Chiudi');
+      el.appendChild(close);
+    }
 
     const header = doc.createElement('header');
     header.innerHTML = o.title ?? '';
@@ -76,7 +80,7 @@ export function createPopups(ctx: Context): Popups {
     if (withDone) footer.appendChild(button(doc, o.doneText ?? 'OK', 'popupButton popupDone', () => dismiss(e, o.doneCallback)));
     footer.classList.toggle('twoButtons', withDone);
 
-    el.append(close, header, container, footer);
+    el.append(header, container, footer);
     return el;
   }
 

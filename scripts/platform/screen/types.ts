@@ -47,6 +47,8 @@ export interface PopupOptions {
   ingresso?: string;
   stringaHtml?: string; // HTML shown as the body in place of message
   codiceElemento?: number | string;
+  /** No close control: the popup is left only by its buttons. */
+  senzaChiusura?: boolean;
 }
 
 export interface ActionSheetButton {

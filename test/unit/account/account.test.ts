@@ -1,14 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
-vi.mock('../../../scripts/platform/bridge/credentials', () => {
-  const segreti = new Map<string, string>();
-  return {
-    leggiCredenziale: vi.fn(async (k: string) => segreti.get(k) ?? null),
-    scriviCredenziale: vi.fn(async (k: string, v: string) => void segreti.set(k, v)),
-    rimuoviCredenziale: vi.fn(async (k: string) => void segreti.delete(k)),
-  };
-});
 vi.mock('../../../scripts/crm/callWs', () => ({
   callMobileInfoLoginV2: vi.fn(),
   callMobileDemTessera: vi.fn(),
@@ -17,10 +9,16 @@ vi.mock('../../../scripts/crm/callWs', () => ({
 
 import { objectUser, opzioniApp, parametriTest } from '../../../azienda/settings';
 import { callMobileInfoLoginV2 } from '../../../scripts/crm/callWs';
-import { numeroComunicazioni, raravAuthentication } from '../../../scripts/account/raravAuth';
-import { immagineCluster, populateListaTessere, tessereElencate } from '../../../scripts/account/tessere';
+import { raravAuthentication } from '../../../scripts/account/raravAuth';
+import { populateListaTessere } from '../../../scripts/account/tessere';
+import { immagineCluster, leggiAccesso, numeroComunicazioni, tessereMostrate } from '../../../scripts/account/accessoModello';
+import { installaBridgeFinto } from '../bridgeFinto';
+
+installaBridgeFinto();
+const tessereElencate = (r: string) => tessereMostrate(leggiAccesso(r).tessere, opzioniApp.flagMostraTessereBloccate);
 import { chkData } from '../../../scripts/account/registrazione';
 import { tesseraZeroFill } from '../../../scripts/shell/utility';
+import { registra } from '../../../scripts/shell/operazioni';
 
 function rispostaLogin(tessere: string, extra = ''): string {
   return `<?xml version="1.0"?><soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"><soap:Body>
@@ -30,8 +28,12 @@ function rispostaLogin(tessere: string, extra = ''): string {
   </wn1:WSCRM_LoginAppV2Response></soap:Body></soap:Envelope>`;
 }
 
+const tessereDi = (t: string) => leggiAccesso(rispostaLogin(t)).tessere;
+
 function tessera(cod: string, stato: string, cluster: string[] = []): string {
-  const c = cluster.map((t) => `<wn1:ClusElem><wn1:CodClu>1</wn1:CodClu><wn1:TipoImm> ${t} </wn1:TipoImm></wn1:ClusElem>`).join('');
+  const c = cluster
+    .map((t) => `<wn1:ClusElem><wn1:CodClu>1</wn1:CodClu><wn1:TipoImm> ${t} </wn1:TipoImm></wn1:ClusElem>`)
+    .join('');
   return `<wn1:TessElem><wn1:Cod>${cod}</wn1:Cod><wn1:Stato>${stato}</wn1:Stato><wn1:ListaCluster${c ? `>${c}</wn1:ListaCluster>` : '/>'}</wn1:TessElem>`;
 }
 
@@ -117,7 +119,7 @@ describe('card chooser', () => {
 
   test('a preferred card among the listed: selected, picture from its cluster, nothing stored', () => {
     objectUser.tesseraPreferita = T1;
-    populateListaTessere(rispostaLogin(tessera(T1, 'A', ['ORO']) + tessera(T2, 'A')));
+    populateListaTessere(tessereDi(tessera(T1, 'A', ['ORO']) + tessera(T2, 'A')));
     expect(document.querySelector('.singlePvSelected')?.getAttribute('data-tessera')).toBe(T1);
     expect(document.querySelectorAll('.singlePv')).toHaveLength(2);
     expect(document.getElementById('immagineCarta')?.getAttribute('src')).toBe('azienda/carta-tipo3.png');
@@ -127,7 +129,7 @@ describe('card chooser', () => {
 
   test('a preferred card not listed: the last listed card, when active, is chosen and stored', () => {
     objectUser.tesseraPreferita = '0999999999999';
-    populateListaTessere(rispostaLogin(tessera(T1, 'A', ['ORO']) + tessera(T2, 'A', ['PRO'])));
+    populateListaTessere(tessereDi(tessera(T1, 'A', ['ORO']) + tessera(T2, 'A', ['PRO'])));
     expect(objectUser.tesseraPreferita).toBe(T2);
     expect(localStorage.getItem('raravTesseraPreferita')).toBe(T2);
     expect(document.querySelector('.singlePvSelected')?.getAttribute('data-tessera')).toBe(T2);
@@ -142,7 +144,7 @@ describe('card chooser', () => {
   ])('%s: nothing is chosen', (_n, tessere, opzione) => {
     opzioniApp.flagMostraTessereBloccate = opzione;
     objectUser.tesseraPreferita = '0999999999999';
-    populateListaTessere(rispostaLogin(tessere.join('')));
+    populateListaTessere(tessereDi(tessere.join('')));
     expect(objectUser.tesseraPreferita).toBe('0999999999999');
     expect(localStorage.getItem('raravTesseraPreferita')).toBeNull();
   });
@@ -167,7 +169,12 @@ describe('chkData', () => {
 });
 
 describe('test sign-in', () => {
-  const impostazioni = { utenteTest: 'PROVA', passwordTest: 'segreta', utenteCampione: 'campione@example.com', passwordCampione: 'Campione1' };
+  const impostazioni = {
+    utenteTest: 'PROVA',
+    passwordTest: 'segreta',
+    utenteCampione: 'campione@example.com',
+    passwordCampione: 'Campione1',
+  };
 
   async function accedi(u: string, p: string): Promise<[string, string]> {
     vi.useFakeTimers();
@@ -206,5 +213,33 @@ describe('test sign-in', () => {
     for (const k of ['raravUsername', 'raravTessera', 'raravTesseraPreferita', 'raravLogged']) {
       expect(localStorage.getItem(k), k).toBe(prima[k] ?? null);
     }
+  });
+});
+
+describe('a sign-in reply without a usable card number', () => {
+  test.each(['', 'ABC', '04000000000150'])('card %j: not taken, and nothing stored changes', async (numero) => {
+    registra('managePushReg', () => undefined);
+    vi.useFakeTimers();
+    localStorage.setItem('raravUsername', 'mario.rossi@example.com');
+    localStorage.setItem('raravTessera', '0400000000015');
+    localStorage.setItem('raravTesseraPreferita', '0400000000015');
+    localStorage.setItem('raravLogged', '1');
+    const prima = { ...localStorage };
+    document.body.insertAdjacentHTML('beforeend', '<input id="saveLoginAccess" value="1">');
+    (document.getElementById('loginUsername') as HTMLInputElement).value = 'mario.rossi@example.com';
+    (document.getElementById('loginPassword') as HTMLInputElement).value = 'Prova123';
+    vi.mocked(callMobileInfoLoginV2).mockResolvedValueOnce(
+      rispostaLogin(tessera('0400000000015', 'A')).replace(
+        '<wn1:Tessera>400000000019</wn1:Tessera>',
+        `<wn1:Tessera>${numero}</wn1:Tessera>`,
+      ),
+    );
+    const fatto = raravAuthentication(0);
+    await vi.advanceTimersByTimeAsync(600);
+    await fatto;
+    vi.useRealTimers();
+    expect(objectUser.tessera).toBe('');
+    expect(objectUser.nome).toBe('Mario'); // the sign-in itself went through
+    expect({ ...localStorage }).toEqual(prima);
   });
 });

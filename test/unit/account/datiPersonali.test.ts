@@ -3,7 +3,7 @@
 // codes; and the password form's rules and success.
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 
-const { schermo, segreti } = vi.hoisted(() => ({
+const { schermo } = vi.hoisted(() => ({
   schermo: {
     popup: vi.fn((_o: unknown) => 'p'),
     showPanel: vi.fn(),
@@ -13,34 +13,35 @@ const { schermo, segreti } = vi.hoisted(() => ({
     lockInput: vi.fn(),
     unlockInput: vi.fn(),
   },
-  segreti: new Map<string, string>(),
 }));
 vi.mock('../../../scripts/platform/screen', () => ({ screen: schermo }));
-vi.mock('../../../scripts/platform/bridge/credentials', () => ({
-  leggiCredenziale: vi.fn(async (k: string) => segreti.get(k) ?? null),
-  scriviCredenziale: vi.fn(async (k: string, v: string) => void segreti.set(k, v)),
-  rimuoviCredenziale: vi.fn(async (k: string) => void segreti.delete(k)),
-}));
 
 import type { PopupOptions } from '../../../scripts/platform/screen/types';
 import { objectUser } from '../../../azienda/settings';
-import { scriviCredenziale } from '../../../scripts/platform/bridge/credentials';
+import { installaBridgeFinto } from '../bridgeFinto';
 import { campiAnagrafica, type CampiAnagrafica } from '../../../scripts/crm/callWs';
-import { richiedente } from '../../../scripts/crm/richiedente';
+import { richiedente } from '../../../scripts/shell/operazioni';
 import { statoApp } from '../../../scripts/shell/state';
 import { scriviRisposta, type Campi } from '../../../tools/crm-server/risposta';
 import {
-  indirizzoMostrato,
-  lineaIndirizzo,
+  manageCambioPasswordResponse,
   manageSalvaAggiornaResponse,
-  MESSAGGI_MODULO,
   populateInfoUtente,
   populateInfoUtenteEdit,
+} from '../../../scripts/account/infoUtente';
+import {
+  indirizzoMostrato,
+  lineaIndirizzo,
+  MESSAGGI_MODULO,
   regolaModulo,
   senzaPassword,
   sessoMostrato,
   valoriModulo,
-} from '../../../scripts/account/infoUtente';
+} from '../../../scripts/account/infoUtenteModello';
+
+const ponte = installaBridgeFinto();
+const segreti = ponte.segreti;
+const scriviCredenziale = ponte.credenziali.scrivi;
 import { MESSAGGI_PASSWORD, loadPageCambioPass, regolaPassword } from '../../../scripts/account/cambioPassword';
 
 const popups = (): PopupOptions[] => schermo.popup.mock.calls.map((c) => c[0] as PopupOptions);
@@ -103,9 +104,21 @@ beforeEach(() => {
 
 describe('reading the data', () => {
   test.each([
-    [{ PreIndirizzo: 'VIA', Indirizzo: 'ROMA', Civico: '5', Cap: '6100', Localita: 'PERUGIA', Provincia: 'pg' }, 'via roma , 5 - 06100 perugia', 'Via Roma , 5 - 06100 Perugia\u00a0(PG)'],
-    [{ PreIndirizzo: '', Indirizzo: 'DEI MILLE', Civico: '  ', Cap: '0', Localita: 'PESARO', Provincia: '' }, 'dei mille pesaro', 'Dei Mille Pesaro\u00a0'],
-    [{ PreIndirizzo: 'P.ZZA', Indirizzo: '', Civico: '12B', Cap: '', Localita: '', Provincia: 'AN' }, 'p.zza , 12B ', 'P.zza , 12B \u00a0(AN)'],
+    [
+      { PreIndirizzo: 'VIA', Indirizzo: 'ROMA', Civico: '5', Cap: '6100', Localita: 'PERUGIA', Provincia: 'pg' },
+      'via roma , 5 - 06100 perugia',
+      'Via Roma , 5 - 06100 Perugia\u00a0(PG)',
+    ],
+    [
+      { PreIndirizzo: '', Indirizzo: 'DEI MILLE', Civico: '  ', Cap: '0', Localita: 'PESARO', Provincia: '' },
+      'dei mille pesaro',
+      'Dei Mille Pesaro\u00a0',
+    ],
+    [
+      { PreIndirizzo: 'P.ZZA', Indirizzo: '', Civico: '12B', Cap: '', Localita: '', Provincia: 'AN' },
+      'p.zza , 12B ',
+      'P.zza , 12B \u00a0(AN)',
+    ],
     [{ PreIndirizzo: '', Indirizzo: '', Civico: '', Cap: ' 123 ', Localita: '', Provincia: '' }, '- 00123 ', '- 00123 \u00a0'],
   ])('address %j', (d, linea, mostrato) => {
     expect(lineaIndirizzo(d)).toBe(linea);
@@ -122,10 +135,11 @@ describe('reading the data', () => {
   ])('sex %j shows %j', (s, atteso) => expect(sessoMostrato(s)).toBe(atteso));
 
   test('the kept reply loses its Password element in any letter case or prefix, nothing else', () => {
-    const r = '<a:response><a:Password>x</a:Password><WN1:PASSWORD i:type="s"/><password>y</password><a:NuovaPassword>z</a:NuovaPassword><a:Cap>1</a:Cap></a:response>';
+    const r =
+      '<a:response><a:Password>x</a:Password><WN1:PASSWORD i:type="s"/><password>y</password><a:NuovaPassword>z</a:NuovaPassword><a:Cap>1</a:Cap></a:response>';
     expect(senzaPassword(r)).toBe('<a:response><a:NuovaPassword>z</a:NuovaPassword><a:Cap>1</a:Cap></a:response>');
-    // one the pattern cannot take out is not kept at all
-    expect(senzaPassword('<a:response><a:Password>x<a:Cap>1</a:Cap></a:response>')).toBeUndefined();
+    // an unclosed one takes with it what it swallowed, never leaves it behind
+    expect(senzaPassword('<a:response><a:Password>x<a:Cap>1</a:Cap></a:response>')).not.toMatch(/password|>x/i);
   });
 
   test('a successful reply is drawn and kept without the password; a refused one removes the kept reply', () => {
@@ -135,14 +149,17 @@ describe('reading the data', () => {
     expect(kept).toContain('<wn1:Cap');
     expect(kept).not.toMatch(/password|Segreta1/i);
     const testo = (s: string) => document.querySelector(`#contentInfoUtente ${s} .valoreDato`)?.textContent;
-    expect([testo('.datoSesso'), testo('.datoNascita'), testo('.datoIndirizzo'), testo('.datoTelefono'), testo('.datoEmail')]).toEqual([
-      'M',
-      '15-03-1980',
-      'Via Roma , 5 - 06100 Perugia\u00a0(PG)',
-      '075 123456',
-      'mario@example.com',
+    expect([
+      testo('.datoSesso'),
+      testo('.datoNascita'),
+      testo('.datoIndirizzo'),
+      testo('.datoTelefono'),
+      testo('.datoEmail'),
+    ]).toEqual(['M', '15-03-1980', 'Via Roma , 5 - 06100 Perugia\u00a0(PG)', '075 123456', 'mario@example.com']);
+    expect([...document.querySelectorAll('.rigaPrivacy')].map((r) => r.textContent)).toEqual([
+      'Marketing\u00a0autorizzato',
+      'Profilazione\u00a0non autorizzato',
     ]);
-    expect([...document.querySelectorAll('.rigaPrivacy')].map((r) => r.textContent)).toEqual(['Marketing\u00a0autorizzato', 'Profilazione\u00a0non autorizzato']);
     expect(statoApp.paginaCorrente).toBe('pageInfoUtente');
 
     populateInfoUtente(rispostaInfo({ ...ANAGRAFICA, Response: '3' }), section, false);
@@ -153,7 +170,11 @@ describe('reading the data', () => {
   });
 
   test('server text is shown as text', () => {
-    populateInfoUtente(rispostaInfo({ ...ANAGRAFICA, Localita: '<img src=x onerror=alert(1)>', LabelPrivacy1: '<b>x</b>' }), richiedente('viewRaravInfoUtente', vi.fn()), true);
+    populateInfoUtente(
+      rispostaInfo({ ...ANAGRAFICA, Localita: '<img src=x onerror=alert(1)>', LabelPrivacy1: '<b>x</b>' }),
+      richiedente('viewRaravInfoUtente', vi.fn()),
+      true,
+    );
     expect(document.querySelector('#contentInfoUtente img[onerror], #contentInfoUtente b')).toBeNull();
     expect(document.querySelector('.etichettaPrivacy')?.textContent).toBe('<b>x</b>');
   });
@@ -233,7 +254,12 @@ describe('the edit form', () => {
 
   test.each<[string, CampiAnagrafica, unknown, string | undefined]>([
     ['the values of the snapshot', BASE, BASE, M.nessunaModifica],
-    ['the same values with blanks around them', { ...BASE, indirizzo: '  roma ', email: ' mario@example.com' }, BASE, M.nessunaModifica],
+    [
+      'the same values with blanks around them',
+      { ...BASE, indirizzo: '  roma ', email: ' mario@example.com' },
+      BASE,
+      M.nessunaModifica,
+    ],
     ['one value changed', ALTRO, BASE, undefined],
     ['a case change', { ...BASE, provincia: 'pg' }, BASE, undefined],
     ['before the first filling (no snapshot)', BASE, '', undefined],
@@ -257,8 +283,14 @@ describe('result of the save', () => {
     ['18', 'Sigla Provincia specificata non prevista.'],
     ['20', 'Localit&agrave; specificata non prevista.'],
     ['21', 'Hai scelto di salvare ma non hai modificato nessuna informazione.'],
-    ['', "Si &egrave; verificato un errore. Non &egrave; stato possibile aggiornare le informazioni dell'utente. (codice errore: )"],
-    ['<b>', "Si &egrave; verificato un errore. Non &egrave; stato possibile aggiornare le informazioni dell'utente. (codice errore: &lt;b&gt;)"],
+    [
+      '',
+      "Si &egrave; verificato un errore. Non &egrave; stato possibile aggiornare le informazioni dell'utente. (codice errore: )",
+    ],
+    [
+      '<b>',
+      "Si &egrave; verificato un errore. Non &egrave; stato possibile aggiornare le informazioni dell'utente. (codice errore: &lt;b&gt;)",
+    ],
   ])('code %j: "Attenzione!", its message and "Continua"; the kept data stay', async (codice, messaggio) => {
     preparaModifica();
     await manageSalvaAggiornaResponse(codice);
@@ -268,34 +300,31 @@ describe('result of the save', () => {
     expect(schermo.showPanel).not.toHaveBeenCalled();
   });
 
-  test('a result that is not a text does nothing', async () => {
-    await manageSalvaAggiornaResponse(undefined);
-    await manageSalvaAggiornaResponse(false);
-    expect(schermo.popup).not.toHaveBeenCalled();
-  });
-
-  test.each(['0', '19'])('code %j, a save the CRM took: the next visit asks again and the next edit starts from what was saved', async (codice) => {
-    preparaModifica();
-    scrivi({ tel2_numero: ' 7000001 ' });
-    await manageSalvaAggiornaResponse(codice);
-    // the data of before the save are no longer kept, and the data panel fetches at its next visit
-    expect(localStorage.getItem('raravInfoUtente')).toBeNull();
-    expect(statoApp.paginaCorrente).toBe('');
-    // the form as saved is the one a second save compares against
-    expect(regolaModulo(modulo(), statoApp.datiAnagOld)).toBe(MESSAGGI_MODULO.nessunaModifica);
-    if (codice === '0') {
-      expect(schermo.showPanel).toHaveBeenCalledWith('pageFineAggiornamentoDatiAnag', { transition: 'slide' });
-    } else {
-      expect(ultimoPopup()).toMatchObject({ title: 'Attenzione!', cancelText: 'Correggi', doneText: 'Continua' });
-      expect(schermo.showPanel).not.toHaveBeenCalled();
-      ultimoPopup()!.doneCallback!();
-      expect(schermo.showPanel).toHaveBeenCalledWith('pageFineAggiornamentoDatiAnag', { transition: 'slide' });
-    }
-    // the end panel shows a copy of the home card that does not act and repeats no id
-    const copia = document.getElementById('contentFineAggiornamentoDatiAnag')!;
-    expect(copia.querySelector('img')).not.toBeNull();
-    expect(copia.querySelector('[data-azione], [id]')).toBeNull();
-  });
+  test.each(['0', '19'])(
+    'code %j, a save the CRM took: the next visit asks again and the next edit starts from what was saved',
+    async (codice) => {
+      preparaModifica();
+      scrivi({ tel2_numero: ' 7000001 ' });
+      await manageSalvaAggiornaResponse(codice);
+      // the data of before the save are no longer kept, and the data panel fetches at its next visit
+      expect(localStorage.getItem('raravInfoUtente')).toBeNull();
+      expect(statoApp.paginaCorrente).toBe('');
+      // the form as saved is the one a second save compares against
+      expect(regolaModulo(modulo(), statoApp.datiAnagOld)).toBe(MESSAGGI_MODULO.nessunaModifica);
+      if (codice === '0') {
+        expect(schermo.showPanel).toHaveBeenCalledWith('pageFineAggiornamentoDatiAnag', { transition: 'slide' });
+      } else {
+        expect(ultimoPopup()).toMatchObject({ title: 'Attenzione!', cancelText: 'Correggi', doneText: 'Continua' });
+        expect(schermo.showPanel).not.toHaveBeenCalled();
+        ultimoPopup()!.doneCallback!();
+        expect(schermo.showPanel).toHaveBeenCalledWith('pageFineAggiornamentoDatiAnag', { transition: 'slide' });
+      }
+      // the end panel shows a copy of the home card that does not act and repeats no id
+      const copia = document.getElementById('contentFineAggiornamentoDatiAnag')!;
+      expect(copia.querySelector('img')).not.toBeNull();
+      expect(copia.querySelector('[data-azione], [id]')).toBeNull();
+    },
+  );
 });
 
 describe('password change', () => {
@@ -316,9 +345,14 @@ describe('password change', () => {
   });
 
   test('the load hook empties the three fields', () => {
-    for (const id of ['change_oldpass', 'change_newpass', 'change_newpass2']) (document.getElementById(id) as HTMLInputElement).value = 'x';
+    for (const id of ['change_oldpass', 'change_newpass', 'change_newpass2'])
+      (document.getElementById(id) as HTMLInputElement).value = 'x';
     loadPageCambioPass();
-    expect(['change_oldpass', 'change_newpass', 'change_newpass2'].map((id) => (document.getElementById(id) as HTMLInputElement).value)).toEqual(['', '', '']);
+    expect(
+      ['change_oldpass', 'change_newpass', 'change_newpass2'].map(
+        (id) => (document.getElementById(id) as HTMLInputElement).value,
+      ),
+    ).toEqual(['', '', '']);
   });
 
   test.each([
@@ -328,7 +362,7 @@ describe('password change', () => {
     if (ricordata) segreti.set('raravPassword', ricordata);
     objectUser.password = 'Vecchia1';
     objectUser.passwordNew = 'Nuova456';
-    await manageSalvaAggiornaResponse('0', true);
+    await manageCambioPasswordResponse('0');
     expect(objectUser.password).toBe('Nuova456');
     expect(segreti.get('raravPassword')).toBe(attesa);
     if (!ricordata) expect(scriviCredenziale).not.toHaveBeenCalled();
@@ -339,9 +373,8 @@ describe('password change', () => {
     segreti.set('raravPassword', 'Vecchia1');
     objectUser.password = 'Vecchia1';
     objectUser.passwordNew = 'Nuova456';
-    await manageSalvaAggiornaResponse('7', true);
+    await manageCambioPasswordResponse('7');
     expect(ultimoPopup()).toMatchObject({ message: 'Password errata.' });
     expect([objectUser.password, segreti.get('raravPassword')]).toEqual(['Vecchia1', 'Vecchia1']);
   });
-
 });

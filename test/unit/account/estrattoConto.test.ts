@@ -15,7 +15,7 @@ const { schermo, wrapper } = vi.hoisted(() => ({
   },
   wrapper: {
     /** What each call of the first-batch wrapper does: a reply text to draw, or a failure (nothing drawn). */
-    esiti: [] as Array<string | 'guasto'>,
+    esiti: [] as string[],
     inviate: [] as Array<{ codIniz: string; datainizio: string; datafine: string; lotto: number }>,
   },
 }));
@@ -35,7 +35,7 @@ vi.mock('../../../scripts/crm/utilityPopulate', () => {
     callSoapWebService: vi.fn(async (_m: string, section: { nome: string }, nt: unknown) => {
       const ec = await registra(1);
       const esito = wrapper.esiti.shift() ?? 'guasto';
-      if (esito !== 'guasto') ec.populateEstrattoConto(esito, section as never, nt);
+      if (esito !== 'guasto') ec.populateEstrattoConto(esito, section as never, nt === true);
     }),
     callSoapWSLotto: vi.fn(async (_m: string, section: { nome: string }, lotto: number) => {
       const ec = await registra(lotto);
@@ -44,7 +44,6 @@ vi.mock('../../../scripts/crm/utilityPopulate', () => {
     }),
   };
 });
-
 
 import type { PopupOptions } from '../../../scripts/platform/screen/types';
 import { estrattoContoStruct, filtriEstrContoIniz, montantiStruct, statoApp } from '../../../scripts/shell/state';
@@ -120,7 +119,14 @@ describe('the period and when a request is due', () => {
     expect(periodoPredefinito(oggi)).toEqual({ datainizio: inizio, datafine: fine });
   });
 
-  const MOSTRATO = { codIniz: 'A', datainizio: '20250101', datafine: '20250131', datainizionew: '20250101', datafinenew: '20250131', datainizioIniz: '20240101' };
+  const MOSTRATO = {
+    codIniz: 'A',
+    datainizio: '20250101',
+    datafine: '20250131',
+    datainizionew: '20250101',
+    datafinenew: '20250131',
+    datainizioIniz: '20240101',
+  };
   test.each<[string, Partial<typeof MOSTRATO>, string, boolean, boolean]>([
     ['the initiative and period shown', {}, 'A', false, false],
     ['forced', {}, 'A', true, true],
@@ -133,9 +139,31 @@ describe('the period and when a request is due', () => {
 
   const OGGI = new Date(2016, 2, 15);
   test.each<[string, Partial<typeof MOSTRATO>, unknown, Partial<typeof MOSTRATO>]>([
-    ['empty: the default period, also as picked', { datainizio: '', datafine: '', datainizionew: '', datafinenew: '' }, 'B', { codIniz: 'B', datainizioIniz: '20150601', datainizio: '20160214', datafine: '20160315', datainizionew: '20160214', datafinenew: '20160315' }],
-    ['a picked period becomes the current one', { datainizionew: '20250110', datafinenew: '20250120' }, undefined, { codIniz: 'A', datainizio: '20250110', datafine: '20250120' }],
-    ['a picked period with no current one is not lost to the default', { datainizio: '', datafine: '', datainizionew: '20250110', datafinenew: '20250120' }, undefined, { datainizio: '20250110', datafine: '20250120' }],
+    [
+      'empty: the default period, also as picked',
+      { datainizio: '', datafine: '', datainizionew: '', datafinenew: '' },
+      'B',
+      {
+        codIniz: 'B',
+        datainizioIniz: '20150601',
+        datainizio: '20160214',
+        datafine: '20160315',
+        datainizionew: '20160214',
+        datafinenew: '20160315',
+      },
+    ],
+    [
+      'a picked period becomes the current one',
+      { datainizionew: '20250110', datafinenew: '20250120' },
+      undefined,
+      { codIniz: 'A', datainizio: '20250110', datafine: '20250120' },
+    ],
+    [
+      'a picked period with no current one is not lost to the default',
+      { datainizio: '', datafine: '', datainizionew: '20250110', datafinenew: '20250120' },
+      undefined,
+      { datainizio: '20250110', datafine: '20250120' },
+    ],
     ['an initiative not among the balances has no start', {}, 'Z', { codIniz: 'Z', datainizioIniz: '' }],
   ])('%s', (_n, cambi, scelta, atteso) => {
     montantiStruct.set('B', { inizio: '20150601' });
@@ -179,8 +207,9 @@ function batch(movs: Campi[], lotto = 1, altri = false, codice = '0'): string {
 
 const movimenti = (n: number, da = 1) => Array.from({ length: n }, (_, i) => mov(da + i));
 const righe = () => [...document.querySelectorAll<HTMLElement>('#contentEstrattoConto .rigaMovimento')];
-const vediAltri = () => [...document.querySelectorAll<HTMLElement>('#contentEstrattoConto .rigaVediAltri')].filter((r) => !r.hidden);
-const ECSECTION = { nome: 'viewRaravEstrattoConto', run: vi.fn() };
+const vediAltri = () =>
+  [...document.querySelectorAll<HTMLElement>('#contentEstrattoConto .rigaVediAltri')].filter((r) => !r.hidden);
+const ECSECTION = { nome: 'viewRaravEstrattoConto' as const, run: vi.fn(), args: [] };
 
 async function fatto(p: Promise<void>): Promise<void> {
   await vi.advanceTimersByTimeAsync(600);
@@ -197,8 +226,22 @@ beforeEach(() => {
   for (const k of Object.keys(filtriEstrContoIniz) as Array<keyof typeof filtriEstrContoIniz>) filtriEstrContoIniz[k] = '';
   estrattoContoStruct.length = 0;
   montantiStruct.clear();
-  montantiStruct.set('A', { descrizione: 'punti', saldo: 218, unitamisura: 'punti', inizio: '20150101', scadenza: '20161231', decimali: false });
-  montantiStruct.set('B', { descrizione: 'bonus', saldo: 12.34, unitamisura: 'euro', inizio: '20160101', scadenza: '20170630', decimali: true });
+  montantiStruct.set('A', {
+    descrizione: 'punti',
+    saldo: 218,
+    unitamisura: 'punti',
+    inizio: '20150101',
+    scadenza: '20161231',
+    decimali: false,
+  });
+  montantiStruct.set('B', {
+    descrizione: 'bonus',
+    saldo: 12.34,
+    unitamisura: 'euro',
+    inizio: '20160101',
+    scadenza: '20170630',
+    decimali: true,
+  });
   statoApp.paginaCorrente = '';
   wrapper.esiti.length = 0;
   wrapper.inviate.length = 0;
@@ -213,8 +256,16 @@ describe('first batch', () => {
   test('the first opening sends the last 30 days; rows, summary, " vedi altri . . . " for the next batch', async () => {
     wrapper.esiti.push(batch(movimenti(3), 1, true));
     await fatto(viewRaravEstrattoConto(false, 'A', true));
-    expect(wrapper.inviate).toEqual([{ ...filtriEstrContoIniz, codIniz: 'A', datainizio: '20160214', datafine: '20160315', lotto: 1 }]);
-    expect(righe().map((r) => [r.dataset.arg, r.querySelector('.movValore')?.textContent, r.querySelector('.movCausale')?.textContent])).toEqual([
+    expect(wrapper.inviate).toEqual([
+      { ...filtriEstrContoIniz, codIniz: 'A', datainizio: '20160214', datafine: '20160315', lotto: 1 },
+    ]);
+    expect(
+      righe().map((r) => [
+        r.dataset.arg,
+        r.querySelector('.movValore')?.textContent,
+        r.querySelector('.movCausale')?.textContent,
+      ]),
+    ).toEqual([
       ['1', '+1 Pt', 'CAUSA 1'],
       ['2', '+2 Pt', 'CAUSA 2'],
       ['3', '+3 Pt', 'CAUSA 3'],
@@ -266,7 +317,12 @@ describe('first batch', () => {
     const mostrato = { ...filtriEstrContoIniz };
 
     await fatto(viewRaravEstrattoConto(false, 'B'));
-    expect(wrapper.inviate[1]).toMatchObject({ codIniz: 'B', datainizio: '20160214', datafine: '20160315', datainizioIniz: '20160101' });
+    expect(wrapper.inviate[1]).toMatchObject({
+      codIniz: 'B',
+      datainizio: '20160214',
+      datafine: '20160315',
+      datainizioIniz: '20160101',
+    });
     expect({ ...filtriEstrContoIniz }).toEqual(mostrato);
     expect(document.querySelector('.modaleSelezionata')?.getAttribute('data-iniziativa')).toBe('A');
     expect(righe()).toHaveLength(2);
@@ -274,7 +330,7 @@ describe('first batch', () => {
     // the wrapper's "Riprova" runs the requester it was given, with the failed call's arguments
     const section = vi.mocked(callSoapWebService).mock.calls[1][1];
     wrapper.esiti.push('guasto');
-    const riprova = section.run(...(section.args ?? [])) as Promise<void>;
+    const riprova = (section.run as (...a: unknown[]) => Promise<void>)(...section.args);
     await fatto(riprova);
     expect(wrapper.inviate[2]).toMatchObject({ codIniz: 'B', datainizio: '20160214', datafine: '20160315' });
     expect({ ...filtriEstrContoIniz }).toEqual(mostrato);
@@ -317,7 +373,9 @@ describe('first batch', () => {
   test('a reply without movements: the message line, the summary all the same, and " vedi altri . . . " when more exist', () => {
     filtriEstrContoIniz.codIniz = 'A';
     populateEstrattoConto(batch([], 1, true), ECSECTION, false);
-    expect(document.querySelector('.rigaNessunMovimento')?.textContent).toBe('Attenzione non sono presenti movimenti nel periodo selezionato');
+    expect(document.querySelector('.rigaNessunMovimento')?.textContent).toBe(
+      'Attenzione non sono presenti movimenti nel periodo selezionato',
+    );
     expect(vediAltri()).toHaveLength(1);
     expect(document.querySelector('.ecSaldoValore')?.textContent).toBe('218 punti');
   });
@@ -393,8 +451,16 @@ describe('detail of a movement', () => {
   const CODA = ['Data:10-03-2025', 'Ora:09:30', 'Scontrino:101', 'Cassa:3', 'Punto vendita:corvane centro', 'via roma 1'];
   test.each<[string, Partial<Movimento>, string[]]>([
     ['plain', {}, ['Punti:45', ...CODA]],
-    ['till "0", no receipt, a short time', { cassa: '0', numsct: '', ora: '0930' }, ['Punti:45', 'Data:10-03-2025', 'Punto vendita:corvane centro', 'via roma 1']],
-    ['a reward with a contribution', { quantita: 1, contributo: 3, descpremio: 'borsa', punti: -70 }, ['Punti:-70', 'Contributo:3,00 €', 'Articolo:borsa', 'Quantità:1', ...CODA]],
+    [
+      'till "0", no receipt, a short time',
+      { cassa: '0', numsct: '', ora: '0930' },
+      ['Punti:45', 'Data:10-03-2025', 'Punto vendita:corvane centro', 'via roma 1'],
+    ],
+    [
+      'a reward with a contribution',
+      { quantita: 1, contributo: 3, descpremio: 'borsa', punti: -70 },
+      ['Punti:-70', 'Contributo:3,00 €', 'Articolo:borsa', 'Quantità:1', ...CODA],
+    ],
     ['a quantity without contribution', { quantita: 2 }, ['Punti:45', 'Quantità:2', ...CODA]],
     ['an amount without quantity', { contributo: 3 }, ['Punti:45', 'Importo:3,00 €', ...CODA]],
     ['a money initiative: no decimals, no sign', { unitamisura: 'euro sconto', punti: 12.34 }, ['Euro Sconto:12', ...CODA]],
@@ -406,7 +472,15 @@ describe('detail of a movement', () => {
     populateEstrattoConto(batch([mov(1, { CausMov: '<i>x</i>', DexArtPrem: grezzo('Set <b>5</b>') })]), ECSECTION, false);
     populateDettaglioEstrConto(1);
     const o = ultimoPopup()!;
-    expect(o).toMatchObject({ title: '&lt;I&gt;X&lt;/I&gt;', message: 'Dettaglio', ingresso: 'M', addCssClass: 'afPopupDett', codiceElemento: 1, cancelText: 'Chiudi', cancelOnly: true });
+    expect(o).toMatchObject({
+      title: '&lt;I&gt;X&lt;/I&gt;',
+      message: 'Dettaglio',
+      ingresso: 'M',
+      addCssClass: 'afPopupDett',
+      codiceElemento: 1,
+      cancelText: 'Chiudi',
+      cancelOnly: true,
+    });
     expect(o.stringaHtml).toContain('<span class="guardato">set <b>5</b></span>');
     expect(o.stringaHtml).toContain('<span class="guardato">corvane <b>centro</b></span>');
   });
@@ -420,7 +494,10 @@ describe('detail of a movement', () => {
     expect(corpo.querySelector('.popup-switch-sx')?.getAttribute('data-arg')).toBe('2');
     expect(corpo.querySelector('.popup-switch-dx')?.getAttribute('data-arg')).toBe('1');
 
-    document.body.insertAdjacentHTML('beforeend', '<div class="afPopup afPopupDett"><header>x</header><div class="popupBody"></div></div>');
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div class="afPopup afPopupDett"><header>x</header><div class="popupBody"></div></div>',
+    );
     populateDettaglioEstrConto(1);
     expect(schermo.popup).toHaveBeenCalledTimes(1);
     expect(document.querySelector('.afPopupDett header')?.innerHTML).toBe('CAUSA 1');

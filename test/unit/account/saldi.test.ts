@@ -13,11 +13,13 @@ vi.mock('../../../scripts/crm/sanitizer', () => ({
   sanitizzaHtml: (h: string) => `<span class="guardato">${h}</span>`,
   impostaHtmlServer: (el: Element, h: string) => void (el.innerHTML = `<span class="guardato">${h}</span>`),
 }));
-vi.mock('../../../scripts/account/estrattoConto', () => ({ viewRaravEstrattoConto: estratto }));
 
 import type { PopupOptions } from '../../../scripts/platform/screen/types';
 import { trova } from '../../../scripts/crm/reply';
-import { richiedente } from '../../../scripts/crm/richiedente';
+import { registraTutte, richiedente } from '../../../scripts/shell/operazioni';
+
+// the statement screen is reached through the catalogue: a stand-in takes its place
+registraTutte({ viewRaravEstrattoConto: estratto, tesseraEstrattoConto: () => '', svuotaEstrattoConto: () => undefined });
 import { montantiStruct } from '../../../scripts/shell/state';
 import { grezzo, lista, scriviRisposta, type Campi } from '../../../tools/crm-server/risposta';
 import {
@@ -32,7 +34,13 @@ import {
 const ultimoPopup = (): PopupOptions | undefined => schermo.popup.mock.calls.at(-1)?.[0] as PopupOptions | undefined;
 
 function risposta(campi: Campi): string {
-  return scriviRisposta({ metodo: 'WSCRM_MontantiTessera', prefisso: 'wn1', spazioNomi: 'urn:x/WS_CRM_MobileB/', tipo: 'T', campi });
+  return scriviRisposta({
+    metodo: 'WSCRM_MontantiTessera',
+    prefisso: 'wn1',
+    spazioNomi: 'urn:x/WS_CRM_MobileB/',
+    tipo: 'T',
+    campi,
+  });
 }
 
 function iniziativa(codice: string, fine: string, altro: Campi = {}): Campi {
@@ -49,7 +57,8 @@ function iniziativa(codice: string, fine: string, altro: Campi = {}): Campi {
   };
 }
 
-const conIniziative = (voci: Campi[]) => risposta({ Response: '0', AltriRecord: 'N', MontantiTessLista: lista('MontantiTessElem', voci) });
+const conIniziative = (voci: Campi[]) =>
+  risposta({ Response: '0', AltriRecord: 'N', MontantiTessLista: lista('MontantiTessElem', voci) });
 
 beforeEach(() => {
   document.body.innerHTML = '<ul id="modaleSaldoIniziativeLista"><li>prima</li></ul>';
@@ -92,10 +101,19 @@ describe('balance arithmetic', () => {
   ])('balance %d shows %j', (saldo, atteso) => expect(saldoMostrato(saldo)).toBe(atteso));
 
   test('one record: code trimmed, description markup lower-cased, unit lower-cased, decimals flag', () => {
-    const r = conIniziative([iniziativa(' BON ', ' 20261231 ', { Decimali: '2', SaldoTotale: '1234', Tipo: 'EURO', DataInizio: ' 20250101' })]);
+    const r = conIniziative([
+      iniziativa(' BON ', ' 20261231 ', { Decimali: '2', SaldoTotale: '1234', Tipo: 'EURO', DataInizio: ' 20250101' }),
+    ]);
     const [codice, rec] = leggiIniziativa(trova(r, 'wn1:MontantiTessElem')[0]);
     expect(codice).toBe('BON');
-    expect(rec).toEqual({ descrizione: 'iniziativa <b> bon </b>', saldo: 12.34, unitamisura: 'euro', inizio: '20250101', scadenza: '20261231', decimali: true });
+    expect(rec).toEqual({
+      descrizione: 'iniziativa <b> bon </b>',
+      saldo: 12.34,
+      unitamisura: 'euro',
+      inizio: '20250101',
+      scadenza: '20261231',
+      decimali: true,
+    });
   });
 
   test.each([
@@ -139,7 +157,7 @@ describe('renderer of the balances', () => {
     expect(schermo.hideMask).toHaveBeenCalled();
 
     // a tap on an entry closes the modal and asks for that initiative
-    scegliIniziativa(undefined, voci[2]);
+    void scegliIniziativa(undefined, voci[2]);
     expect(schermo.hideModal).toHaveBeenCalled();
     expect(estratto).toHaveBeenLastCalledWith(false, 'C');
   });
@@ -154,7 +172,11 @@ describe('renderer of the balances', () => {
   test.each<[string, string, Partial<PopupOptions>]>([
     ['an empty reply', '', { title: 'Attenzione!', cancelText: 'Chiudi', doneText: 'Riprova' }],
     ['a refusing code', risposta({ Response: '5' }), { title: 'Attenzione!', cancelText: 'Chiudi', cancelOnly: true }],
-    ['no initiatives', conIniziative([]), { title: 'Attenzione!', message: 'Nessuna iniziativa trovata.', cancelText: 'Continua', cancelOnly: true }],
+    [
+      'no initiatives',
+      conIniziative([]),
+      { title: 'Attenzione!', message: 'Nessuna iniziativa trovata.', cancelText: 'Continua', cancelOnly: true },
+    ],
     ['a list without the element', risposta({ Response: '0' }), { message: 'Nessuna iniziativa trovata.' }],
   ])('%s: its popup; the chooser is kept and no statement is asked for', async (_n, r, popup) => {
     await populateMontantiTessera(r, section, false);

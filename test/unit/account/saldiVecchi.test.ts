@@ -16,11 +16,13 @@ vi.mock('../../../scripts/crm/sanitizer', () => ({
   sanitizzaHtml: (h: string) => `<span class="guardato">${h}</span>`,
   impostaHtmlServer: (el: Element, h: string) => void (el.innerHTML = `<span class="guardato">${h}</span>`),
 }));
-vi.mock('../../../scripts/account/estrattoConto', () => ({ viewRaravEstrattoConto: estratto }));
 vi.mock('../../../scripts/crm/utilityPopulate', () => ({ callSoapWebService: chiamata }));
 
 import type { PopupOptions } from '../../../scripts/platform/screen/types';
-import { richiedente } from '../../../scripts/crm/richiedente';
+import { registraTutte, richiedente } from '../../../scripts/shell/operazioni';
+
+// the statement screen is reached through the catalogue: a stand-in takes its place
+registraTutte({ viewRaravEstrattoConto: estratto, tesseraEstrattoConto: () => '', svuotaEstrattoConto: () => undefined });
 import { montantiStruct } from '../../../scripts/shell/state';
 import { grezzo, lista, scriviRisposta, type Campi } from '../../../tools/crm-server/risposta';
 import {
@@ -85,7 +87,13 @@ function rispostaPiana(esito: string, righe?: RigaPiana[]): string {
   return `<?xml version="1.0" encoding="utf-8"?>\n<saldo><esito>${esito}</esito>${righe ? `<iniziative>${voci}</iniziative>` : ''}</saldo>`;
 }
 
-const riga = (descrizione: string, totale: string, daCert: string, visual = '1', tipo = 'PUNTI'): RigaPiana => ({ descrizione, totale, daCert, tipo, visual });
+const riga = (descrizione: string, totale: string, daCert: string, visual = '1', tipo = 'PUNTI'): RigaPiana => ({
+  descrizione,
+  totale,
+  daCert,
+  tipo,
+  visual,
+});
 
 const section = richiedente('viewRaravSaldoTessera', vi.fn());
 
@@ -104,7 +112,7 @@ describe('the panel in the page', () => {
     const p = document.getElementById('pageSaldoTessera')!;
     expect(p.dataset.title).toBe('Saldi tessera');
     expect(p.dataset.unload).toBe('svuotaPaginaCorrente');
-    const testo = p.textContent!.replace(/\s+/g, ' ');
+    const testo = p.textContent.replace(/\s+/g, ' ');
     expect(testo).toContain('TITOLARE:');
     expect(testo).toContain('TESSERA N.');
     for (const c of ['raravNome', 'raravCognome', 'raravTesseraPreferita']) expect(p.querySelector(`.${c}`)).not.toBeNull();
@@ -146,7 +154,9 @@ describe('renderer of the older "wn0" reply', () => {
   test('element names are found without regard to case, and a missing name is an empty one', () => {
     const r = rispostaVecchia({
       Response: '0',
-      montantiiniziative: lista('iniziativa', [{ codice: 'X', saldototale: '154300', dacertificare: '1200', tipo: 'Punti', datafine: '20151122' }]),
+      montantiiniziative: lista('iniziativa', [
+        { codice: 'X', saldototale: '154300', dacertificare: '1200', tipo: 'Punti', datafine: '20151122' },
+      ]),
     });
     populateMontantiTessera_old(r, section, false);
     expect(montantiStruct.get('X')).toEqual({ descrizione: '', saldo: 1555, unitamisura: 'punti' });
@@ -171,8 +181,16 @@ describe('renderer of the older "wn0" reply', () => {
 
   test.each<[string, string, Partial<PopupOptions>]>([
     ['an empty reply', '', { title: 'Attenzione!', message: ERRORE, cancelText: 'Chiudi', doneText: 'Riprova' }],
-    ['a refusing code', rispostaVecchia({ Response: '5', MontantiIniziative: lista('Iniziativa', [iniziativaVecchia('A')]) }), { title: 'Attenzione!', message: ERRORE, cancelText: 'Chiudi', cancelOnly: true }],
-    ['a reply of the new form ("wn1")', conIniziativeVecchie([]).replaceAll('wn0:', 'wn1:'), { title: 'Attenzione!', cancelOnly: true }],
+    [
+      'a refusing code',
+      rispostaVecchia({ Response: '5', MontantiIniziative: lista('Iniziativa', [iniziativaVecchia('A')]) }),
+      { title: 'Attenzione!', message: ERRORE, cancelText: 'Chiudi', cancelOnly: true },
+    ],
+    [
+      'a reply of the new form ("wn1")',
+      conIniziativeVecchie([]).replaceAll('wn0:', 'wn1:'),
+      { title: 'Attenzione!', cancelOnly: true },
+    ],
   ])('%s: its popup; nothing drawn, stored or shown', (_n, r, popup) => {
     populateMontantiTessera_old(r, section, false);
     expect(ultimoPopup()).toMatchObject(popup);
@@ -204,7 +222,9 @@ describe('renderer of the plain XML reply', () => {
     expect(sw.textContent).toBe('Elenco completo');
     expect(sw.getAttribute('aria-checked')).toBe('false');
     const righe = [...box.querySelectorAll<HTMLElement>('.rigaSaldoVecchia')];
-    expect(righe.map((x) => [x.querySelector('.svNomeRiga')?.textContent, x.querySelector('.svValoreRiga')?.textContent, x.hidden])).toEqual([
+    expect(
+      righe.map((x) => [x.querySelector('.svNomeRiga')?.textContent, x.querySelector('.svValoreRiga')?.textContent, x.hidden]),
+    ).toEqual([
       ['raccolta punti estate', '1.750 punti', false],
       ['bonus spesa', '12 euro', false],
       ['vecchia raccolta', '300 punti', true], // expired: hidden
@@ -215,7 +235,11 @@ describe('renderer of the plain XML reply', () => {
   });
 
   test('the switch "Elenco completo" shows the expired rows and hides them again', () => {
-    populateSaldoTessera_old(rispostaPiana('0', [riga('A', '1', '', '1'), riga('B', '2', '', '0'), riga('C', '3', '', '')]), section, false);
+    populateSaldoTessera_old(
+      rispostaPiana('0', [riga('A', '1', '', '1'), riga('B', '2', '', '0'), riga('C', '3', '', '')]),
+      section,
+      false,
+    );
     const sw = contenuto().querySelector<HTMLElement>('.switchSaldoScadute')!;
     const nascoste = () => [...contenuto().querySelectorAll<HTMLElement>('.rigaSaldoVecchia')].map((x) => x.hidden);
     expect(nascoste()).toEqual([false, true, true]);
@@ -254,9 +278,21 @@ describe('renderer of the plain XML reply', () => {
   });
 
   test.each<[string, string, Partial<PopupOptions>]>([
-    ['esito 1', rispostaPiana('1'), { title: 'Attenzione', message: 'Tessera inesistente o annullata.', cancelText: 'Continua', cancelOnly: true }],
-    ['esito 3', rispostaPiana('3', [riga('A', '1', '')]), { title: 'Attenzione', message: 'Nessuna iniziativa trovata.', cancelText: 'Continua', cancelOnly: true }],
-    ['an unknown esito', rispostaPiana('2', [riga('A', '1', '')]), { title: 'Attenzione!', message: ERRORE, cancelText: 'Chiudi', cancelOnly: true }],
+    [
+      'esito 1',
+      rispostaPiana('1'),
+      { title: 'Attenzione', message: 'Tessera inesistente o annullata.', cancelText: 'Continua', cancelOnly: true },
+    ],
+    [
+      'esito 3',
+      rispostaPiana('3', [riga('A', '1', '')]),
+      { title: 'Attenzione', message: 'Nessuna iniziativa trovata.', cancelText: 'Continua', cancelOnly: true },
+    ],
+    [
+      'an unknown esito',
+      rispostaPiana('2', [riga('A', '1', '')]),
+      { title: 'Attenzione!', message: ERRORE, cancelText: 'Chiudi', cancelOnly: true },
+    ],
     ['no esito', '<saldo><iniziative/></saldo>', { title: 'Attenzione!', message: ERRORE, cancelOnly: true }],
     ['an empty reply', '', { title: 'Attenzione!', message: ERRORE, cancelText: 'Chiudi', doneText: 'Riprova' }],
   ])('%s: its popup; nothing drawn or shown', (_n, r, popup) => {
@@ -279,6 +315,10 @@ describe('renderer of the plain XML reply', () => {
     populateSaldoTessera_old('');
     ultimoPopup()!.doneCallback!();
     await vi.advanceTimersByTimeAsync(500);
-    expect(chiamata).toHaveBeenCalledWith('WSCRM_MontantiTessera', expect.objectContaining({ nome: 'viewRaravSaldoTessera' }), false);
+    expect(chiamata).toHaveBeenCalledWith(
+      'WSCRM_MontantiTessera',
+      expect.objectContaining({ nome: 'viewRaravSaldoTessera' }),
+      false,
+    );
   });
 });

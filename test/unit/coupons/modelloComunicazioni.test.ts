@@ -17,15 +17,40 @@ import { rispostaComunica } from '../../../scripts/offline/risposteCoupon';
 import { grezzo, lista, scriviRisposta, type Campi } from '../../../tools/crm-server/risposta';
 
 function risposta(campi: Campi): string {
-  return scriviRisposta({ metodo: 'WSCRM_Comunica', prefisso: 'wn0', spazioNomi: 'urn:x/WS_CRM_MobileA/', tipo: 'WS_Comunica_Response', campi });
+  return scriviRisposta({
+    metodo: 'WSCRM_Comunica',
+    prefisso: 'wn0',
+    spazioNomi: 'urn:x/WS_CRM_MobileA/',
+    tipo: 'WS_Comunica_Response',
+    campi,
+  });
 }
 
 function el(c: Partial<Record<string, string | ReturnType<typeof grezzo>>>): Campi {
-  return { Anno: '2025', DataFin: '99991231', DataPub: '20250301', Dest: 'G', Id: '1', Mess: 'testo', Nuovo: 'N', Oggetto: 'oggetto', OraPub: '080000', Prior: '3', ...c } as Campi;
+  return {
+    Anno: '2025',
+    DataFin: '99991231',
+    DataPub: '20250301',
+    Dest: 'G',
+    Id: '1',
+    Mess: 'testo',
+    Nuovo: 'N',
+    Oggetto: 'oggetto',
+    OraPub: '080000',
+    Prior: '3',
+    ...c,
+  };
 }
 
 const conMessaggi = (voci: Campi[], extra: Campi = {}) =>
-  risposta({ Response: '0', AltriRecord: 'N', ComunicaLista: lista('ComunicaEl', voci), DataAgg: '20250310', OraAgg: '101500', ...extra });
+  risposta({
+    Response: '0',
+    AltriRecord: 'N',
+    ComunicaLista: lista('ComunicaEl', voci),
+    DataAgg: '20250310',
+    OraAgg: '101500',
+    ...extra,
+  });
 
 const ORA = new Date(2025, 2, 15, 10, 0, 0);
 
@@ -48,7 +73,11 @@ describe('stamp and badge', () => {
     ['undefined', undefined, 'vuota'],
     ['error code', risposta({ Response: '3' }), 'errore'],
     ['no Response at all', risposta({ AltriRecord: 'N' }), 'errore'],
-    ['self-closed list', risposta({ Response: '0', ComunicaLista: lista('ComunicaEl', []), DataAgg: '1', OraAgg: '2' }), 'nessuno'],
+    [
+      'self-closed list',
+      risposta({ Response: '0', ComunicaLista: lista('ComunicaEl', []), DataAgg: '1', OraAgg: '2' }),
+      'nessuno',
+    ],
     ['list of empty elements', conMessaggi([{ Anno: '', Id: '' }]), 'nessuno'],
     ['no list element', risposta({ Response: ' 0 ', DataAgg: '1', OraAgg: '2' }), 'nessuno'],
     ['every message past its end', conMessaggi([el({ DataFin: '20250101' })]), 'ok'],
@@ -106,13 +135,43 @@ describe('order', () => {
 
 describe('body and links', () => {
   test.each<[string, string, string, Array<{ titolo: string; indirizzo: string | undefined }>]>([
-    ['no scheme gets "http://"', 'Vai a <link>www.orvia.test</link>!', 'Vai a #0!', [{ titolo: 'www.orvia.test', indirizzo: 'http://www.orvia.test/' }]],
-    ['https kept', '<link>https://orvia.test/a?b=1</link>', '#0', [{ titolo: 'https://orvia.test/a?b=1', indirizzo: 'https://orvia.test/a?b=1' }]],
+    [
+      'no scheme gets "http://"',
+      'Vai a <link>www.orvia.test</link>!',
+      'Vai a #0!',
+      [{ titolo: 'www.orvia.test', indirizzo: 'http://www.orvia.test/' }],
+    ],
+    [
+      'https kept',
+      '<link>https://orvia.test/a?b=1</link>',
+      '#0',
+      [{ titolo: 'https://orvia.test/a?b=1', indirizzo: 'https://orvia.test/a?b=1' }],
+    ],
     ['http kept', '<link>http://orvia.test</link>', '#0', [{ titolo: 'http://orvia.test', indirizzo: 'http://orvia.test/' }]],
-    ['a capital scheme gets "http://" too', '<link>HTTP://ORVIA.TEST</link>', '#0', [{ titolo: 'HTTP://ORVIA.TEST', indirizzo: 'http://http//ORVIA.TEST' }]],
-    ['the title attribute', '<link tit="Il sito">www.orvia.test</link>', '#0', [{ titolo: 'Il sito', indirizzo: 'http://www.orvia.test/' }]],
-    ['an empty title falls back to the address', '<link tit="">orvia.test</link>', '#0', [{ titolo: 'orvia.test', indirizzo: 'http://orvia.test/' }]],
-    ['an address wrapped in bold', '<link><b>www.orvia.test</b></link>', '#0', [{ titolo: 'www.orvia.test', indirizzo: 'http://www.orvia.test/' }]],
+    [
+      'a capital scheme gets "http://" too',
+      '<link>HTTP://ORVIA.TEST</link>',
+      '#0',
+      [{ titolo: 'HTTP://ORVIA.TEST', indirizzo: 'http://http//ORVIA.TEST' }],
+    ],
+    [
+      'the title attribute',
+      '<link tit="Il sito">www.orvia.test</link>',
+      '#0',
+      [{ titolo: 'Il sito', indirizzo: 'http://www.orvia.test/' }],
+    ],
+    [
+      'an empty title falls back to the address',
+      '<link tit="">orvia.test</link>',
+      '#0',
+      [{ titolo: 'orvia.test', indirizzo: 'http://orvia.test/' }],
+    ],
+    [
+      'an address wrapped in bold',
+      '<link><b>www.orvia.test</b></link>',
+      '#0',
+      [{ titolo: 'www.orvia.test', indirizzo: 'http://www.orvia.test/' }],
+    ],
     [
       'two identical links',
       '<link>a.test</link> e <link>a.test</link>',
@@ -122,10 +181,30 @@ describe('body and links', () => {
         { titolo: 'a.test', indirizzo: 'http://a.test/' },
       ],
     ],
-    ['a javascript: link refused', '<link>javascript:alert(1)</link>', '#0', [{ titolo: 'javascript:alert(1)', indirizzo: undefined }]],
-    ['a javascript: link refused whatever its title', '<link tit="clic">JavaScript:alert(document.cookie)</link>', '#0', [{ titolo: 'clic', indirizzo: undefined }]],
-    ['a quote in the address stays data', '<link>a.test/x"onclick="y</link>', '#0', [{ titolo: 'a.test/x"onclick="y', indirizzo: 'http://a.test/x%22onclick=%22y' }]],
-    ['entities of the content resolved', '<link>a.test/?x=1&amp;y=2</link>', '#0', [{ titolo: 'a.test/?x=1&y=2', indirizzo: 'http://a.test/?x=1&y=2' }]],
+    [
+      'a javascript: link refused',
+      '<link>javascript:alert(1)</link>',
+      '#0',
+      [{ titolo: 'javascript:alert(1)', indirizzo: undefined }],
+    ],
+    [
+      'a javascript: link refused whatever its title',
+      '<link tit="clic">JavaScript:alert(document.cookie)</link>',
+      '#0',
+      [{ titolo: 'clic', indirizzo: undefined }],
+    ],
+    [
+      'a quote in the address stays data',
+      '<link>a.test/x"onclick="y</link>',
+      '#0',
+      [{ titolo: 'a.test/x"onclick="y', indirizzo: 'http://a.test/x%22onclick=%22y' }],
+    ],
+    [
+      'entities of the content resolved',
+      '<link>a.test/?x=1&amp;y=2</link>',
+      '#0',
+      [{ titolo: 'a.test/?x=1&y=2', indirizzo: 'http://a.test/?x=1&y=2' }],
+    ],
     ['upper-case LINK is not a link', '<LINK>a.test</LINK>', '<LINK>a.test</LINK>', []],
     ['an unclosed link is left as it is', 'x <link>a.test', 'x <link>a.test', []],
     ['a link without end of its start tag', 'x <link', 'x <link', []],
@@ -142,7 +221,9 @@ describe('body and links', () => {
 
   test('the body is the decoded text of Mess: escapes and entities resolved, raw tags give their text', () => {
     const t = conMessaggi([
-      el({ Mess: grezzo('Perch&eacute; &lt;b&gt;ora&lt;/b&gt; &amp; &lt;link tit=&quot;qui&quot;&gt;www.orvia.test&lt;/link&gt;') }),
+      el({
+        Mess: grezzo('Perch&eacute; &lt;b&gt;ora&lt;/b&gt; &amp; &lt;link tit=&quot;qui&quot;&gt;www.orvia.test&lt;/link&gt;'),
+      }),
       el({ Id: '2', DataPub: '20250201', Mess: grezzo('<b>grassetto</b> vero') }),
     ]);
     const r = leggiComunicazioni(t, ORA);

@@ -30,9 +30,19 @@ const risposta = (metodo: string, campi: Campi) =>
   scriviRisposta({ metodo, prefisso: 'wn0', spazioNomi: 'urn:x/WS_CRM_MobileA/', tipo: 'T', campi });
 
 function coupEl(c: Campi = {}): Campi {
-  return { Cod: '2000000000015', DescrizioneCoupon: 'SCONTO', Stato: 'E', TipoVal: 'A', Val: '550', ValidoAl: '20250630', ValidoDal: '20250101', ...c };
+  return {
+    Cod: '2000000000015',
+    DescrizioneCoupon: 'SCONTO',
+    Stato: 'E',
+    TipoVal: 'A',
+    Val: '550',
+    ValidoAl: '20250630',
+    ValidoDal: '20250101',
+    ...c,
+  };
 }
-const elenco = (voci: Campi[], codice = '0') => risposta('WSCRM_ElencoCoupon', { Response: codice, ListaCoupon: lista('CoupEl', voci) });
+const elenco = (voci: Campi[], codice = '0') =>
+  risposta('WSCRM_ElencoCoupon', { Response: codice, ListaCoupon: lista('CoupEl', voci) });
 
 const OGGI = new Date(2025, 5, 15, 12, 0);
 
@@ -122,7 +132,7 @@ describe('tabs', () => {
 describe('the list reply', () => {
   test.each<[string, string | undefined, string]>([
     ['no text', '', 'vuota'],
-    ['code 12', elenco([coupEl()], '12'),'nessuno'],
+    ['code 12', elenco([coupEl()], '12'), 'nessuno'],
     ['code 0 without list', risposta('WSCRM_ElencoCoupon', { Response: '0' }), 'nessuno'],
     ['code 0 with an empty list', elenco([]), 'nessuno'],
     ['another code', elenco([coupEl()], '7'), 'errore'],
@@ -135,13 +145,23 @@ describe('the list reply', () => {
   test('a record: flags only for "S", the description as lower-cased inner markup, a missing description empty', () => {
     const r = leggiElencoCoupon(
       elenco([
-        coupEl({ DescrizioneCoupon: grezzo('SCONTO <B>Extra</B> &amp; PI&Ugrave;'), Preferenziale: 's', RegolamentoPresente: 'S', RegoleUtilizzoPresenti: 'N' }),
+        coupEl({
+          DescrizioneCoupon: grezzo('SCONTO <B>Extra</B> &amp; PI&Ugrave;'),
+          Preferenziale: 's',
+          RegolamentoPresente: 'S',
+          RegoleUtilizzoPresenti: 'N',
+        }),
         { Cod: '12345670', Stato: 'U' },
       ]),
       OGGI,
     );
     if (r.esito !== 'ok') throw new Error(r.esito);
-    expect(r.coupon[0]).toMatchObject({ descrizione: 'sconto <b>extra</b> &amp; pi\u00f9', flagPreferito: false, flagRegolamento: true, flagRegole: false });
+    expect(r.coupon[0]).toMatchObject({
+      descrizione: 'sconto <b>extra</b> &amp; pi\u00f9',
+      flagPreferito: false,
+      flagRegolamento: true,
+      flagRegole: false,
+    });
     expect(r.coupon[1]).toMatchObject({ id: '12345670', descrizione: '', valore: 0, fineVal: '', statoApp: 'U' });
   });
 
@@ -161,7 +181,12 @@ describe('the list reply', () => {
     expect(righeCoupon(r.coupon, 'D', false)).toEqual([
       expect.objectContaining({ indice: 0, valore: '5,50 %', preferito: false, descrizione: 'sconto' }),
     ]);
-    expect(dettaglioCoupon(r.coupon[0])).toMatchObject({ vincoli: true, regolamento: true, utilizzo: undefined, origine: undefined });
+    expect(dettaglioCoupon(r.coupon[0])).toMatchObject({
+      vincoli: true,
+      regolamento: true,
+      utilizzo: undefined,
+      origine: undefined,
+    });
   });
 });
 
@@ -175,7 +200,12 @@ describe('period and entry', () => {
     expect(periodoPredefinito(now)).toEqual({ datainizio: inizio, datafine: fine });
   });
 
-  const f = (datainizio: string, datafine: string, datainizionew: string, datafinenew: string) => ({ datainizio, datafine, datainizionew, datafinenew });
+  const f = (datainizio: string, datafine: string, datainizionew: string, datafinenew: string) => ({
+    datainizio,
+    datafine,
+    datainizionew,
+    datafinenew,
+  });
   test.each<[string, ReturnType<typeof f>, boolean, boolean]>([
     ['first entry', f('', '', '', ''), false, true],
     ['unchanged period', f('20250101', '20250601', '20250101', '20250601'), false, false],
@@ -189,15 +219,23 @@ describe('period and entry', () => {
 
   test('the period asked for: the default when none is current, else the picked one when both are set', () => {
     expect(periodoRichiesto(f('', '20250601', 'x', 'y'), OGGI)).toEqual(f('20241215', '20250615', '20241215', '20250615'));
-    expect(periodoRichiesto(f('20250101', '20250601', '20250201', '20250301'), OGGI)).toEqual(f('20250201', '20250301', '20250201', '20250301'));
+    expect(periodoRichiesto(f('20250101', '20250601', '20250201', '20250301'), OGGI)).toEqual(
+      f('20250201', '20250301', '20250201', '20250301'),
+    );
     expect(periodoRichiesto(f('20250101', '20250601', '20250201', ''), OGGI)).toEqual(f('20250101', '20250601', '20250201', ''));
   });
 });
 
 describe('favourites', () => {
   test('the question follows the flag at the time of the tap', () => {
-    expect(domandaPreferito(true)).toEqual({ messaggio: "Confermi l'annullamento da preferito per questo coupon?", preferenza: 'N' });
-    expect(domandaPreferito(false)).toEqual({ messaggio: 'Confermi di inserire questo coupon tra i preferiti?', preferenza: 'S' });
+    expect(domandaPreferito(true)).toEqual({
+      messaggio: "Confermi l'annullamento da preferito per questo coupon?",
+      preferenza: 'N',
+    });
+    expect(domandaPreferito(false)).toEqual({
+      messaggio: 'Confermi di inserire questo coupon tra i preferiti?',
+      preferenza: 'S',
+    });
   });
 
   test.each<[string, string | undefined]>([
@@ -230,10 +268,20 @@ describe('detail and rules', () => {
   });
 
   test('the head, the issue block and the origin row only when set', () => {
-    const d = dettaglioCoupon(scheda({ emidata: '20231215', emiora: '183045', emipvdesc: 'SEDE', emipvind: 'VIA X', codOrigine: '' }));
-    expect(d).toMatchObject({ validita: '01/01/2025 - 30/06/2025', codice: '2000000000015', emissione: { data: '15/12/2023', ora: '18:30', pv: 'SEDE VIA X' }, origine: undefined });
+    const d = dettaglioCoupon(
+      scheda({ emidata: '20231215', emiora: '183045', emipvdesc: 'SEDE', emipvind: 'VIA X', codOrigine: '' }),
+    );
+    expect(d).toMatchObject({
+      validita: '01/01/2025 - 30/06/2025',
+      codice: '2000000000015',
+      emissione: { data: '15/12/2023', ora: '18:30', pv: 'SEDE VIA X' },
+      origine: undefined,
+    });
     expect(dettaglioCoupon(scheda({ codOrigine: '77' })).origine).toBe('77');
-    expect(dettaglioCoupon(scheda({ flagRegole: false, flagRegolamento: false }))).toMatchObject({ vincoli: false, regolamento: false });
+    expect(dettaglioCoupon(scheda({ flagRegole: false, flagRegolamento: false }))).toMatchObject({
+      vincoli: false,
+      regolamento: false,
+    });
   });
 
   test('popup choices', () => {
@@ -251,7 +299,12 @@ describe('detail and rules', () => {
     expect(testoTenuto(lista[2], 'R')).toBe(r.regolamento);
     expect(testoTenuto(lista[2], 'U')).toBe(r.vincoli);
     expect(applicaRegole(lista, { codCoupon: 'nessuno', regolamento: 'x', vincoli: 'y' })).toBe(-1);
-    const vuoti = risposta('WSCRM_CouponRegole', { CodCoupon: 'altro', Regolamento: grezzo('ok<br/>'), Response: '0', Vincoli: '' });
+    const vuoti = risposta('WSCRM_CouponRegole', {
+      CodCoupon: 'altro',
+      Regolamento: grezzo('ok<br/>'),
+      Response: '0',
+      Vincoli: '',
+    });
     const rv = leggiRegole(vuoti);
     if (rv.esito !== 'ok') throw new Error(rv.esito);
     applicaRegole(lista, rv);

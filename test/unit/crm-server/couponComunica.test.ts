@@ -25,7 +25,13 @@ function chiama(metodo: string, s: StatoCoupon, extra: Record<string, string> = 
   const parametri = { ...identita, ...extra };
   const esito = m.gestore(new Map(Object.entries(parametri)), s);
   // as the server writes it: the request echoed under the handler's fields
-  return scriviRisposta({ metodo, prefisso: 'wn0', spazioNomi: 'urn:x/WS_CRM_MobileA/', tipo: m.tipo, campi: { ...parametri, ...esito.campi, Response: esito.Response } });
+  return scriviRisposta({
+    metodo,
+    prefisso: 'wn0',
+    spazioNomi: 'urn:x/WS_CRM_MobileA/',
+    tipo: m.tipo,
+    campi: { ...parametri, ...esito.campi, Response: esito.Response },
+  });
 }
 
 const periodo = { LottoRecord: '1', PeriodoDataIni: '20260701', PeriodoDataFin: '20270101', StatoCoupon: 'X' };
@@ -56,7 +62,10 @@ describe('coupon list', () => {
   });
 
   test('another period lists only what falls in it; a period without coupons answers "12"', () => {
-    const r = leggiElencoCoupon(chiama('WSCRM_ElencoCoupon', stato(), { ...periodo, PeriodoDataIni: '20260725', PeriodoDataFin: '20260815' }), OGGI);
+    const r = leggiElencoCoupon(
+      chiama('WSCRM_ElencoCoupon', stato(), { ...periodo, PeriodoDataIni: '20260725', PeriodoDataFin: '20260815' }),
+      OGGI,
+    );
     if (r.esito !== 'ok') throw new Error(r.esito);
     expect(r.coupon.map((c) => c.id)).toEqual(['9900000300012']);
     const nessuno = chiama('WSCRM_ElencoCoupon', stato(), { ...periodo, PeriodoDataIni: '20200101', PeriodoDataFin: '20200601' });
@@ -65,15 +74,22 @@ describe('coupon list', () => {
   });
 
   test('a wrong password or a card of someone else is refused', () => {
-    expect(leggiElencoCoupon(chiama('WSCRM_ElencoCoupon', stato(), { ...periodo, Password: 'b' }), OGGI)).toEqual({ esito: 'errore', codice: '5' });
-    expect(leggiElencoCoupon(chiama('WSCRM_ElencoCoupon', stato(), { ...periodo, Tessera: '0400000000017' }), OGGI)).toEqual({ esito: 'errore', codice: '6' });
+    expect(leggiElencoCoupon(chiama('WSCRM_ElencoCoupon', stato(), { ...periodo, Password: 'b' }), OGGI)).toEqual({
+      esito: 'errore',
+      codice: '5',
+    });
+    expect(leggiElencoCoupon(chiama('WSCRM_ElencoCoupon', stato(), { ...periodo, Tessera: '0400000000017' }), OGGI)).toEqual({
+      esito: 'errore',
+      codice: '6',
+    });
   });
 });
 
 describe('favourites', () => {
   test('kept per coupon: set, listed with the star, unset', () => {
     const s = stato();
-    const pref = (StatoPref: string, CodCoupon = campioni[0].Cod, TipoCoupon = 'B') => chiama('WSCRM_CouponPref', s, { CodCoupon, StatoPref, TipoCoupon });
+    const pref = (StatoPref: string, CodCoupon = campioni[0].Cod, TipoCoupon = 'B') =>
+      chiama('WSCRM_CouponPref', s, { CodCoupon, StatoPref, TipoCoupon });
     expect(pref('S')).toContain('>0<');
     const lista = () => {
       const r = leggiElencoCoupon(chiama('WSCRM_ElencoCoupon', s, periodo), OGGI);
@@ -108,7 +124,10 @@ describe('rules', () => {
 
 describe('communications', () => {
   test('seven current messages of today, newest first, one new, one of high priority, one with a link', () => {
-    const r = leggiComunicazioni(chiama('WSCRM_Comunica', stato(), { DataAgg: '19000101', LottoRecord: '1', OraAgg: '000000' }), OGGI);
+    const r = leggiComunicazioni(
+      chiama('WSCRM_Comunica', stato(), { DataAgg: '19000101', LottoRecord: '1', OraAgg: '000000' }),
+      OGGI,
+    );
     if (r.esito !== 'ok') throw new Error(r.esito);
     expect(r.timbro).toBe('20270101,090000');
     const righe = righeComunicazioni(r.messaggi);
@@ -122,8 +141,21 @@ describe('communications', () => {
   });
 
   test('a guest is answered without a card; a holder with a wrong password is refused', () => {
-    const ospite = leggiComunicazioni(chiama('WSCRM_Comunica', stato(), { Password: '', Tessera: '', TipoChiamata: 'G', UserId: '', DataAgg: '', LottoRecord: '1', OraAgg: '' }), OGGI);
+    const ospite = leggiComunicazioni(
+      chiama('WSCRM_Comunica', stato(), {
+        Password: '',
+        Tessera: '',
+        TipoChiamata: 'G',
+        UserId: '',
+        DataAgg: '',
+        LottoRecord: '1',
+        OraAgg: '',
+      }),
+      OGGI,
+    );
     expect(ospite.esito === 'ok' && ospite.messaggi[0].dest).toBe('G');
-    expect(leggiComunicazioni(chiama('WSCRM_Comunica', stato(), { Password: 'x', DataAgg: '', LottoRecord: '1', OraAgg: '' }), OGGI)).toEqual({ esito: 'errore', codice: '5' });
+    expect(
+      leggiComunicazioni(chiama('WSCRM_Comunica', stato(), { Password: 'x', DataAgg: '', LottoRecord: '1', OraAgg: '' }), OGGI),
+    ).toEqual({ esito: 'errore', codice: '5' });
   });
 });

@@ -97,7 +97,13 @@ interface Invio {
 
 function chiama(prova: string, chiave: keyof typeof metodiSoap, valori: Valori = {}, o: Invio = {}): Promise<Esito> {
   const m = metodiSoap[chiave];
-  return scambio(o.metodoHttp ?? 'POST', o.percorso ?? percorsoDi(m), o.headers ?? HEADERS_APP(prova), o.corpo ?? envelope(chiave, valori), o.annullaDopo);
+  return scambio(
+    o.metodoHttp ?? 'POST',
+    o.percorso ?? percorsoDi(m),
+    o.headers ?? HEADERS_APP(prova),
+    o.corpo ?? envelope(chiave, valori),
+    o.annullaDopo,
+  );
 }
 
 async function controllo(prova: string, azione: string, dati?: unknown): Promise<{ status: number; json: unknown }> {
@@ -126,12 +132,21 @@ describe('requests the server refuses with HTTP 500', () => {
     ['a GET', { metodoHttp: 'GET', corpo: '' }],
     ['an empty body', { corpo: '' }],
     ['another content type', { headers: { SOAPAction: parametri.parametroSoapAction, 'Content-Type': 'text/plain' } }],
-    ['a charset other than UTF-8', { headers: { SOAPAction: parametri.parametroSoapAction, 'Content-Type': 'text/xml;charset=iso-8859-1' } }],
+    [
+      'a charset other than UTF-8',
+      { headers: { SOAPAction: parametri.parametroSoapAction, 'Content-Type': 'text/xml;charset=iso-8859-1' } },
+    ],
     ['no SOAPAction', { headers: { 'Content-Type': 'text/xml;charset=utf-8' } }],
-    ['a SOAPAction of another path', { headers: { SOAPAction: 'http://crm.example.com/Altro', 'Content-Type': 'text/xml;charset=utf-8' } }],
+    [
+      'a SOAPAction of another path',
+      { headers: { SOAPAction: 'http://crm.example.com/Altro', 'Content-Type': 'text/xml;charset=utf-8' } },
+    ],
     ['XML that is not well-formed', { corpo: valida.replace('</tns:pXmlInput>', '') }],
     ['an undeclared prefix', { corpo: valida.replace(/ xmlns:tns="[^"]*"/, '') }],
-    ['a SOAP 1.2 envelope', { corpo: valida.replace('http://schemas.xmlsoap.org/soap/envelope/', 'http://www.w3.org/2003/05/soap-envelope') }],
+    [
+      'a SOAP 1.2 envelope',
+      { corpo: valida.replace('http://schemas.xmlsoap.org/soap/envelope/', 'http://www.w3.org/2003/05/soap-envelope') },
+    ],
     ['two elements in the Body', { corpo: valida.replace(/<e:Body>(.*)<\/e:Body>/, '<e:Body>$1$1</e:Body>') }],
     ['a Header after the Body', { corpo: valida.replace('</e:Body>', '</e:Body><e:Header/>') }],
     ['an unknown method', { corpo: valida.replaceAll('WSCRM_LoginAppV2', 'WSCRM_Nessuno') }],
@@ -139,7 +154,10 @@ describe('requests the server refuses with HTTP 500', () => {
     ['the namespace of another service', { corpo: valida.replace(ns, ns.replace('/WS_CRM_MobileB/', '/WS_CRM_MobileA/')) }],
     ['a namespace outside the platform', { corpo: valida.replace(ns, 'urn:altro:WS_CRM_MobileB') }],
     ['the input element in another letter case', { corpo: valida.replaceAll('tns:pXmlInput', 'tns:pXMLInput') }],
-    ['parameters out of byte order', { corpo: valida.replace(codEmi, '').replace('</tns:pXmlInput>', `${codEmi}</tns:pXmlInput>`) }],
+    [
+      'parameters out of byte order',
+      { corpo: valida.replace(codEmi, '').replace('</tns:pXmlInput>', `${codEmi}</tns:pXmlInput>`) },
+    ],
     ['a parameter missing', { corpo: senzaVarEmi }],
     ['an extra parameter', { corpo: valida.replace('</tns:pXmlInput>', '<tns:Zeta>1</tns:Zeta></tns:pXmlInput>') }],
     ['markup inside a parameter', { corpo: valida.replace('<tns:UserId>', '<tns:UserId><tns:b>x</tns:b>') }],
@@ -150,7 +168,12 @@ describe('requests the server refuses with HTTP 500', () => {
 
   test.each(casi)('%s', async (_nome, invio) => {
     const prova = nuovaProva();
-    const r = await chiama(prova, 'loginV2', {}, { ...invio, headers: { ...(invio.headers ?? HEADERS_APP(prova)), 'x-crm-prova': prova } });
+    const r = await chiama(
+      prova,
+      'loginV2',
+      {},
+      { ...invio, headers: { ...(invio.headers ?? HEADERS_APP(prova)), 'x-crm-prova': prova } },
+    );
     expect(r.status).toBe(500);
     expect(faultDi(r.testo)).toBeTruthy();
     const [voce] = await log(prova);
@@ -303,10 +326,14 @@ describe('failures on demand', () => {
     const riusate: boolean[] = [];
     const invia = (corpo: string) =>
       new Promise<number | string>((resolve) => {
-        const req = httpRequest(`${base}/WS_CRM_MobileB/`, { method: 'POST', headers: HEADERS_APP(prova), agent: agente }, (res) => {
-          res.resume();
-          res.on('end', () => resolve(res.statusCode!));
-        });
+        const req = httpRequest(
+          `${base}/WS_CRM_MobileB/`,
+          { method: 'POST', headers: HEADERS_APP(prova), agent: agente },
+          (res) => {
+            res.resume();
+            res.on('end', () => resolve(res.statusCode!));
+          },
+        );
         req.on('socket', () => riusate.push(req.reusedSocket));
         req.on('error', (e: NodeJS.ErrnoException) => resolve(e.code ?? 'errore'));
         req.end(corpo);
@@ -360,6 +387,13 @@ describe('failures on demand', () => {
     expect(lenta).toMatchObject({ status: 200, testo: 'tardi' });
     expect(lenta.ms).toBeGreaterThanOrEqual(MS - 5);
   });
+
+  test('a fixed reply larger than a request may be (a test of a very large reply) is taken whole', async () => {
+    const prova = nuovaProva();
+    const grande = `<x>${'a'.repeat(3 << 20)}</x>`;
+    expect((await controllo(prova, 'risposta', { metodo: 'WSCRM_InfoTessera', corpo: grande })).status).toBe(200);
+    expect((await chiama(prova, 'infoTessera')).testo).toBe(grande);
+  });
 });
 
 describe('control paths', () => {
@@ -385,8 +419,7 @@ describe('control paths', () => {
 });
 
 describe('isolation and reset', () => {
-  const nuovaPassword = (prova: string, pw: string) =>
-    chiama(prova, 'updateTessera', { NuovaPassword: pw });
+  const nuovaPassword = (prova: string, pw: string) => chiama(prova, 'updateTessera', { NuovaPassword: pw });
   const accedi = async (prova: string, pw: string, headers?: OutgoingHttpHeaders) =>
     codiceRisultato((await chiama(prova, 'loginV2', { Password: pw }, headers ? { headers } : {})).testo!, 'wn1');
 
@@ -411,8 +444,18 @@ describe('isolation and reset', () => {
     expect(await accedi(b, 'Nuova456', perCookie)).toBe('5');
     expect(await accedi(b, 'Prova123')).toBe('0');
 
-    expect((await log(a)).map((v) => v.metodo)).toEqual(['WSCRM_LoginAppV2', 'WSCRM_InfoTessera', 'WSCRM_UpdTessera', 'WSCRM_LoginAppV2']);
-    expect((await log(b)).map((v) => v.metodo)).toEqual(['WSCRM_LoginAppV2', 'WSCRM_InfoTessera', 'WSCRM_LoginAppV2', 'WSCRM_LoginAppV2']);
+    expect((await log(a)).map((v) => v.metodo)).toEqual([
+      'WSCRM_LoginAppV2',
+      'WSCRM_InfoTessera',
+      'WSCRM_UpdTessera',
+      'WSCRM_LoginAppV2',
+    ]);
+    expect((await log(b)).map((v) => v.metodo)).toEqual([
+      'WSCRM_LoginAppV2',
+      'WSCRM_InfoTessera',
+      'WSCRM_LoginAppV2',
+      'WSCRM_LoginAppV2',
+    ]);
   });
 
   test('reset empties the log, the pending failures and fixed replies, and brings the state back; other ids keep theirs', async () => {
@@ -428,7 +471,9 @@ describe('isolation and reset', () => {
     expect(await log(a)).toEqual([]);
     expect(await accedi(a, 'Prova123')).toBe('0');
     expect(codiceRisultato((await chiama(a, 'infoTessera')).testo!, 'wn1')).toBe('0');
-    expect((await controllo(a, 'stato')).json).toMatchObject({ account: [{ userId: 'mario.rossi@example.com', password: 'Prova123' }] });
+    expect((await controllo(a, 'stato')).json).toMatchObject({
+      account: [{ userId: 'mario.rossi@example.com', password: 'Prova123' }],
+    });
 
     expect(await accedi(b, 'Altra789')).toBe('0');
     expect(await log(b)).toHaveLength(2);

@@ -3,7 +3,14 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 
 const { schermo } = vi.hoisted(() => ({
-  schermo: { popup: vi.fn(), showMask: vi.fn(), hideMask: vi.fn(), lockInput: vi.fn(), unlockInput: vi.fn(), isInputLocked: vi.fn(() => false) },
+  schermo: {
+    popup: vi.fn(),
+    showMask: vi.fn(),
+    hideMask: vi.fn(),
+    lockInput: vi.fn(),
+    unlockInput: vi.fn(),
+    isInputLocked: vi.fn(() => false),
+  },
 }));
 vi.mock('../../../scripts/platform/screen', () => ({ screen: schermo }));
 // The guard itself runs in the browser tests (DOMPurify does not work under happy-dom); here it
@@ -14,11 +21,14 @@ vi.mock('../../../scripts/crm/sanitizer', () => ({
 }));
 
 import { objectUser, parametri, richiestaCorrente } from '../../../azienda/settings';
-import { registra } from '../../../scripts/shell/registro';
+import { registra } from '../../../scripts/shell/operazioni';
 import { couponStruct, filtriCoupon } from '../../../scripts/shell/state';
 import * as ws from '../../../scripts/crm/callWs';
-import { richiedente } from '../../../scripts/crm/richiedente';
+import { richiedente } from '../../../scripts/shell/operazioni';
 import { callSoapWebService } from '../../../scripts/crm/utilityPopulate';
+import { messaggioFine, mostraMessaggioFine } from '../../../scripts/crm/messaggioFine';
+
+const senzaCampi = () => Object.fromEntries(ws.campiAnagrafica.map((c) => [c, ''])) as ws.CampiAnagrafica;
 import { codice, fetchFinto, rinviabile, rispostaCrm } from './finti';
 
 const rete = fetchFinto();
@@ -37,7 +47,13 @@ beforeEach(() => {
   parametri.timeoutRichiesta = 30_000;
   localStorage.clear();
   document.body.innerHTML = '';
-  Object.assign(objectUser, { CodEmi: 55095, VarEmi: 1, username: 'u@example.com', password: 'p', tesseraPreferita: '0400000000015' });
+  Object.assign(objectUser, {
+    CodEmi: 55095,
+    VarEmi: 1,
+    username: 'u@example.com',
+    password: 'p',
+    tesseraPreferita: '0400000000015',
+  });
 });
 
 describe('results', () => {
@@ -82,15 +98,24 @@ describe('results', () => {
 
 describe('end panels after a success', () => {
   test.each([
-    ['personal-data change', 'pageFineAggiornamentoDatiAnag', 'contentFineAggiornamentoDatiAnag', 'wn1', () => ws.callMobileUpdateInfo()],
-    ['booking', 'pageFinePrenota', 'contentFinePrenota', 'wn0', () => ws.callMobilePrenotaPremio()],
-  ] as const)('%s: the server message in place of the picture, through the guard', async (_n, pannello, immagine, p, chiama) => {
+    [
+      'personal-data change',
+      'pageFineAggiornamentoDatiAnag',
+      'contentFineAggiornamentoDatiAnag',
+      'wn1',
+      (s: (t: string) => void) => ws.callMobileUpdateInfo(senzaCampi, s),
+    ],
+    ['booking', 'pageFinePrenota', 'contentFinePrenota', 'wn0', (s: (t: string) => void) => ws.callMobilePrenotaPremio(s)],
+  ] as const)('%s: the server message in place of the picture, through the guard', async (_n, pannello, immagine, p, invia) => {
     pannelloFine(pannello, immagine);
+    const chiama = () => invia((t) => mostraMessaggioFine(pannello, immagine, messaggioFine(t, p)));
     const mess = `<${p}:MessResponse i:type="d:string">Fatto.&lt;br/&gt;Grazie &amp;amp; a presto&lt;img src=x onerror=alert(1)&gt;&lt;script&gt;x()&lt;/script&gt;</${p}:MessResponse>`;
     rete.poi({ status: 200, text: codice(p, '0', mess) });
     await expect(chiama()).resolves.toBe('0');
     const span = document.querySelector(`#${pannello} .commRespText`)!;
-    expect(span.getAttribute('data-guardia')).toBe('Fatto.<br/>Grazie &amp; a presto<img src=x onerror=alert(1)><script>x()</script>');
+    expect(span.getAttribute('data-guardia')).toBe(
+      'Fatto.<br/>Grazie &amp; a presto<img src=x onerror=alert(1)><script>x()</script>',
+    );
     expect(visibile(`#${pannello} .classCommentoResponse`)).toBe(true);
     expect(visibile(`#${immagine}`)).toBe(false);
   });
@@ -103,7 +128,9 @@ describe('end panels after a success', () => {
     (document.querySelector('.classCommentoResponse') as HTMLElement).style.display = '';
     (document.getElementById('contentFineAggiornamentoDatiAnag') as HTMLElement).style.display = 'none';
     rete.poi({ status: 200, text: codice('wn1', '0', mess) });
-    await ws.callMobileUpdateInfo();
+    await ws.callMobileUpdateInfo(senzaCampi, (t) =>
+      mostraMessaggioFine('pageFineAggiornamentoDatiAnag', 'contentFineAggiornamentoDatiAnag', messaggioFine(t, 'wn1')),
+    );
     expect(document.querySelector('.commRespText')!.textContent).toBe('');
     expect(visibile('.classCommentoResponse')).toBe(false);
     expect(visibile('#contentFineAggiornamentoDatiAnag')).toBe(true);
@@ -177,7 +204,11 @@ describe('push-token registration', () => {
     const pushRisposta = rinviabile<{ status: number; text: string }>();
     registra('populateMontantiTessera', vi.fn());
     rete.poi(lento.promise, pushRisposta.promise);
-    const chiamata = callSoapWebService('WSCRM_MontantiTessera', richiedente('viewRaravSaldoTessera', () => undefined), 0);
+    const chiamata = callSoapWebService(
+      'WSCRM_MontantiTessera',
+      richiedente('viewRaravSaldoTessera', () => undefined),
+      0,
+    );
     await vi.waitFor(() => expect(rete.inviate).toHaveLength(1));
     ws.callMobileRegPush();
     await vi.waitFor(() => expect(rete.inviate).toHaveLength(2));
@@ -195,9 +226,14 @@ describe('turns', () => {
     const lento = rinviabile<{ status: number; text: string }>();
     registra('populateMontantiTessera', () => {
       objectUser.tesseraPreferita = '0400000000022';
+      return undefined;
     });
     rete.poi(lento.promise, { status: 200, text: 'login' });
-    const chiamata = callSoapWebService('WSCRM_MontantiTessera', richiedente('viewRaravSaldoTessera', () => undefined), 0);
+    const chiamata = callSoapWebService(
+      'WSCRM_MontantiTessera',
+      richiedente('viewRaravSaldoTessera', () => undefined),
+      0,
+    );
     await vi.waitFor(() => expect(rete.inviate).toHaveLength(1));
     const login = ws.callMobileInfoLoginV2();
     lento.resolve({ status: 200, text: 'saldo' });
@@ -209,12 +245,20 @@ describe('turns', () => {
   test('a renderer that awaits a further call of its own does not hold it up', async () => {
     const esiti: string[] = [];
     registra('populateMontantiTessera', async () => {
-      await callSoapWebService('WSCRM_InfoTessera', richiedente('viewRaravInfoUtente', () => undefined), 0);
+      await callSoapWebService(
+        'WSCRM_InfoTessera',
+        richiedente('viewRaravInfoUtente', () => undefined),
+        0,
+      );
       esiti.push('saldo disegnato');
     });
-    registra('populateInfoUtente', () => esiti.push('info disegnata'));
+    registra('populateInfoUtente', () => void esiti.push('info disegnata'));
     rete.poi({ status: 200, text: 'saldo' }, { status: 200, text: 'info' });
-    await callSoapWebService('WSCRM_MontantiTessera', richiedente('viewRaravSaldoTessera', () => undefined), 0);
+    await callSoapWebService(
+      'WSCRM_MontantiTessera',
+      richiedente('viewRaravSaldoTessera', () => undefined),
+      0,
+    );
     expect(esiti).toEqual(['info disegnata', 'saldo disegnato']);
   });
 });

@@ -3,13 +3,28 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
 const { schermo } = vi.hoisted(() => ({
-  schermo: { popup: vi.fn(), showMask: vi.fn(), hideMask: vi.fn(), lockInput: vi.fn(), unlockInput: vi.fn(), isInputLocked: vi.fn(() => false) },
+  schermo: {
+    popup: vi.fn(),
+    showMask: vi.fn(),
+    hideMask: vi.fn(),
+    lockInput: vi.fn(),
+    unlockInput: vi.fn(),
+    isInputLocked: vi.fn(() => false),
+  },
 }));
 vi.mock('../../../scripts/platform/screen', () => ({ screen: schermo }));
 
 import { objectPremi, objectUser, opzioniApp, parametri } from '../../../azienda/settings';
-import { couponStruct, filtriCoupon, filtriEstrContoIniz, filtroPv, luogoPrenotazione, pvStruct } from '../../../scripts/shell/state';
+import {
+  couponStruct,
+  filtriCoupon,
+  filtriEstrContoIniz,
+  filtroPv,
+  luogoPrenotazione,
+  pvStruct,
+} from '../../../scripts/shell/state';
 import * as ws from '../../../scripts/crm/callWs';
+import { leggiFormAnagrafica } from '../../../scripts/account/infoUtente';
 import { fetchFinto } from './finti';
 
 const NS = 'http://crm.example.com/wsdl/com/vov/rarav/pentaro';
@@ -37,7 +52,19 @@ const ID: Record<string, string> = {
 const id = (k: string): [string, string] => [k, ID[k]];
 
 function form(valori: Record<string, string>): void {
-  const campi = ['preindirizzo', 'indirizzo', 'civico', 'cap', 'localita', 'provincia', 'tel1_prefisso', 'tel1_numero', 'tel2_prefisso', 'tel2_numero', 'email'];
+  const campi = [
+    'preindirizzo',
+    'indirizzo',
+    'civico',
+    'cap',
+    'localita',
+    'provincia',
+    'tel1_prefisso',
+    'tel1_numero',
+    'tel2_prefisso',
+    'tel2_numero',
+    'email',
+  ];
   document.body.innerHTML =
     '<div id="pageInfoUtenteEdit">' + campi.map((n) => `<input type="text" name="${n}">`).join('') + '</div>';
   for (const n of campi) (document.querySelector(`[name="${n}"]`) as HTMLInputElement).value = valori[n] ?? '';
@@ -94,7 +121,16 @@ const casi: Caso[] = [
     percorso: '/WS_CRM_MobileB/',
     metodo: 'WSCRM_LoginAppV2',
     wrapper: 'pXmlInput',
-    parametri: [id('CodEmi'), ['DataComunica', '19000101'], ['OraComunica', '000000'], id('Password'), ['Tessera', ''], id('TipoChiamata'), id('UserId'), id('VarEmi')],
+    parametri: [
+      id('CodEmi'),
+      ['DataComunica', '19000101'],
+      ['OraComunica', '000000'],
+      id('Password'),
+      ['Tessera', ''],
+      id('TipoChiamata'),
+      id('UserId'),
+      id('VarEmi'),
+    ],
   },
   {
     nome: 'sign-in with the communications stamp of 24 February 2016, 09:41:22',
@@ -103,7 +139,16 @@ const casi: Caso[] = [
     percorso: '/WS_CRM_MobileB/',
     metodo: 'WSCRM_LoginAppV2',
     wrapper: 'pXmlInput',
-    parametri: [id('CodEmi'), ['DataComunica', '20160224'], ['OraComunica', '094122'], id('Password'), id('Tessera'), id('TipoChiamata'), id('UserId'), id('VarEmi')],
+    parametri: [
+      id('CodEmi'),
+      ['DataComunica', '20160224'],
+      ['OraComunica', '094122'],
+      id('Password'),
+      id('Tessera'),
+      id('TipoChiamata'),
+      id('UserId'),
+      id('VarEmi'),
+    ],
   },
   {
     nome: 'sign-in escapes the typed password and user name',
@@ -115,7 +160,16 @@ const casi: Caso[] = [
     percorso: '/WS_CRM_MobileB/',
     metodo: 'WSCRM_LoginAppV2',
     wrapper: 'pXmlInput',
-    parametri: [id('CodEmi'), ['DataComunica', '19000101'], ['OraComunica', '000000'], ['Password', `a&amp;b&quot;c&lt;d&gt;e'f`], id('Tessera'), id('TipoChiamata'), ['UserId', 'x&amp;y@example.com'], id('VarEmi')],
+    parametri: [
+      id('CodEmi'),
+      ['DataComunica', '19000101'],
+      ['OraComunica', '000000'],
+      ['Password', `a&amp;b&quot;c&lt;d&gt;e'f`],
+      id('Tessera'),
+      id('TipoChiamata'),
+      ['UserId', 'x&amp;y@example.com'],
+      id('VarEmi'),
+    ],
   },
   {
     nome: 'older sign-in',
@@ -128,24 +182,57 @@ const casi: Caso[] = [
   {
     nome: 'registration: names upper-cased then escaped, a 12-digit card as typed, no birth date',
     prepara: () => {
-      Object.assign(objectUser, { nome: 'niccolò', cognome: "d'àngelo & <figli>", tessera: '400000000022', dataNascita: '', tesseraPreferita: '' });
+      Object.assign(objectUser, {
+        nome: 'niccolò',
+        cognome: "d'àngelo & <figli>",
+        tessera: '400000000022',
+        dataNascita: '',
+        tesseraPreferita: '',
+      });
     },
     chiama: ws.callMobileDemTessera,
     percorso: '/WS_CRM_Mobile/',
     metodo: 'WSCRM_DemTessera',
     wrapper: 'pXmlInput',
-    parametri: [id('CodEmi'), ['Cognome', "D'ÀNGELO &amp; &lt;FIGLI&gt;"], ['DataNascita', ''], ['Nome', 'NICCOLÒ'], id('Password'), ['Tessera', '400000000022'], id('TipoChiamata'), id('UserId'), id('VarEmi')],
+    parametri: [
+      id('CodEmi'),
+      ['Cognome', "D'ÀNGELO &amp; &lt;FIGLI&gt;"],
+      ['DataNascita', ''],
+      ['Nome', 'NICCOLÒ'],
+      id('Password'),
+      ['Tessera', '400000000022'],
+      id('TipoChiamata'),
+      id('UserId'),
+      id('VarEmi'),
+    ],
   },
   {
     nome: 'password reset: the new password twice, no Password',
     prepara: () => {
-      Object.assign(objectUser, { nome: 'Mario', cognome: 'Rossi', dataNascita: '19800315', tessera: '400000000022', password: 'Nuova&1' });
+      Object.assign(objectUser, {
+        nome: 'Mario',
+        cognome: 'Rossi',
+        dataNascita: '19800315',
+        tessera: '400000000022',
+        password: 'Nuova&1',
+      });
     },
     chiama: ws.callMobileResetPassword,
     percorso: '/WS_CRM_MobileB/',
     metodo: 'WSCRM_RecPassword',
     wrapper: 'pXmlInput',
-    parametri: [id('CodEmi'), ['Cognome', 'ROSSI'], ['DataNascita', '19800315'], ['Nome', 'MARIO'], ['PasswordNuova', 'Nuova&amp;1'], ['PasswordNuovaConferma', 'Nuova&amp;1'], ['Tessera', '400000000022'], id('TipoChiamata'), id('UserId'), id('VarEmi')],
+    parametri: [
+      id('CodEmi'),
+      ['Cognome', 'ROSSI'],
+      ['DataNascita', '19800315'],
+      ['Nome', 'MARIO'],
+      ['PasswordNuova', 'Nuova&amp;1'],
+      ['PasswordNuovaConferma', 'Nuova&amp;1'],
+      ['Tessera', '400000000022'],
+      id('TipoChiamata'),
+      id('UserId'),
+      id('VarEmi'),
+    ],
   },
   {
     nome: 'personal data',
@@ -171,7 +258,7 @@ const casi: Caso[] = [
         tel2_numero: '7654321',
         email: 'Mario.Rossi@Example.COM',
       }),
-    chiama: ws.callMobileUpdateInfo,
+    chiama: () => ws.callMobileUpdateInfo(leggiFormAnagrafica),
     percorso: '/WS_CRM_MobileB/',
     metodo: 'WSCRM_UpdTessera',
     wrapper: 'pXMLInput',
@@ -212,7 +299,7 @@ const casi: Caso[] = [
   {
     nome: 'personal-data change: empty mobile and e-mail become "-1", an empty landline stays empty',
     prepara: () => form({ preindirizzo: 'VIA', indirizzo: 'ROMA', civico: '1', cap: '', localita: 'FANO', provincia: 'PU' }),
-    chiama: ws.callMobileUpdateInfo,
+    chiama: () => ws.callMobileUpdateInfo(leggiFormAnagrafica),
     percorso: '/WS_CRM_MobileB/',
     metodo: 'WSCRM_UpdTessera',
     wrapper: 'pXMLInput',
@@ -306,7 +393,16 @@ const casi: Caso[] = [
     percorso: '/WS_CRM_MobileB/',
     metodo: 'WSCRM_MontantiTessera',
     wrapper: 'pXMLInput',
-    parametri: [id('CodEmi'), ['LottoRecord', '1'], id('Password'), ['StatoIniziative', 'A'], id('Tessera'), id('TipoChiamata'), id('UserId'), id('VarEmi')],
+    parametri: [
+      id('CodEmi'),
+      ['LottoRecord', '1'],
+      id('Password'),
+      ['StatoIniziative', 'A'],
+      id('Tessera'),
+      id('TipoChiamata'),
+      id('UserId'),
+      id('VarEmi'),
+    ],
   },
   {
     nome: 'balances, every initiative',
@@ -315,7 +411,16 @@ const casi: Caso[] = [
     percorso: '/WS_CRM_MobileB/',
     metodo: 'WSCRM_MontantiTessera',
     wrapper: 'pXMLInput',
-    parametri: [id('CodEmi'), ['LottoRecord', '1'], id('Password'), ['StatoIniziative', 'T'], id('Tessera'), id('TipoChiamata'), id('UserId'), id('VarEmi')],
+    parametri: [
+      id('CodEmi'),
+      ['LottoRecord', '1'],
+      id('Password'),
+      ['StatoIniziative', 'T'],
+      id('Tessera'),
+      id('TipoChiamata'),
+      id('UserId'),
+      id('VarEmi'),
+    ],
   },
   {
     nome: 'statement, third batch, its own wrapper spelling',
@@ -324,7 +429,18 @@ const casi: Caso[] = [
     percorso: '/WS_CRM_Mobile/',
     metodo: 'WSCRM_EstrContoInizTessera',
     wrapper: 'pXMLinput',
-    parametri: [id('CodEmi'), ['CodIniziativa', 'PUNTI24'], ['DataFine', '20250331'], ['DataInizio', '20250101'], ['LottoRecord', '3'], id('Password'), id('Tessera'), id('TipoChiamata'), id('UserId'), id('VarEmi')],
+    parametri: [
+      id('CodEmi'),
+      ['CodIniziativa', 'PUNTI24'],
+      ['DataFine', '20250331'],
+      ['DataInizio', '20250101'],
+      ['LottoRecord', '3'],
+      id('Password'),
+      id('Tessera'),
+      id('TipoChiamata'),
+      id('UserId'),
+      id('VarEmi'),
+    ],
   },
   {
     nome: 'catalogue with its stamp and stored copy',
@@ -336,7 +452,17 @@ const casi: Caso[] = [
     percorso: '/WS_CRM_MobileA/',
     metodo: 'WSCRM_ElencoCataloghi',
     wrapper: 'pXmlInput',
-    parametri: [id('CodEmi'), ['DataAgg', '20250102'], ['LottoRecord', '1'], ['OraAgg', '030405'], id('Password'), id('Tessera'), id('TipoChiamata'), id('UserId'), id('VarEmi')],
+    parametri: [
+      id('CodEmi'),
+      ['DataAgg', '20250102'],
+      ['LottoRecord', '1'],
+      ['OraAgg', '030405'],
+      id('Password'),
+      id('Tessera'),
+      id('TipoChiamata'),
+      id('UserId'),
+      id('VarEmi'),
+    ],
   },
   {
     nome: 'catalogue stamp without the stored copy: all data',
@@ -345,7 +471,17 @@ const casi: Caso[] = [
     percorso: '/WS_CRM_MobileA/',
     metodo: 'WSCRM_ElencoCataloghi',
     wrapper: 'pXmlInput',
-    parametri: [id('CodEmi'), ['DataAgg', '19000101'], ['LottoRecord', '1'], ['OraAgg', '000000'], id('Password'), id('Tessera'), id('TipoChiamata'), id('UserId'), id('VarEmi')],
+    parametri: [
+      id('CodEmi'),
+      ['DataAgg', '19000101'],
+      ['LottoRecord', '1'],
+      ['OraAgg', '000000'],
+      id('Password'),
+      id('Tessera'),
+      id('TipoChiamata'),
+      id('UserId'),
+      id('VarEmi'),
+    ],
   },
   {
     nome: 'catalogue copy without a stamp: all data',
@@ -354,7 +490,17 @@ const casi: Caso[] = [
     percorso: '/WS_CRM_MobileA/',
     metodo: 'WSCRM_ElencoCataloghi',
     wrapper: 'pXmlInput',
-    parametri: [id('CodEmi'), ['DataAgg', '19000101'], ['LottoRecord', '1'], ['OraAgg', '000000'], id('Password'), id('Tessera'), id('TipoChiamata'), id('UserId'), id('VarEmi')],
+    parametri: [
+      id('CodEmi'),
+      ['DataAgg', '19000101'],
+      ['LottoRecord', '1'],
+      ['OraAgg', '000000'],
+      id('Password'),
+      id('Tessera'),
+      id('TipoChiamata'),
+      id('UserId'),
+      id('VarEmi'),
+    ],
   },
   {
     nome: 'catalogue stamp "," of a reply without DataAgg and OraAgg: both sent empty',
@@ -366,14 +512,31 @@ const casi: Caso[] = [
     percorso: '/WS_CRM_MobileA/',
     metodo: 'WSCRM_ElencoCataloghi',
     wrapper: 'pXmlInput',
-    parametri: [id('CodEmi'), ['DataAgg', ''], ['LottoRecord', '1'], ['OraAgg', ''], id('Password'), id('Tessera'), id('TipoChiamata'), id('UserId'), id('VarEmi')],
+    parametri: [
+      id('CodEmi'),
+      ['DataAgg', ''],
+      ['LottoRecord', '1'],
+      ['OraAgg', ''],
+      id('Password'),
+      id('Tessera'),
+      id('TipoChiamata'),
+      id('UserId'),
+      id('VarEmi'),
+    ],
   },
   {
     nome: 'booking: 21 parameters, 340 points plus 2.50 euros, delivery always empty',
     prepara: () => {
       Object.assign(objectPremi, { testata: 'CAT25', codiceWN: 'P001', punti: '340', contributo: '2.50', quantita: 1 });
       Object.assign(luogoPrenotazione, { pvScelto: '0012' });
-      Object.assign(luogoPrenotazione.domicilio, { indirizzo: 'VIA ROMA', civico: '3', cap: '61100', localita: 'PESARO', provincia: 'PU', prefisso: 'VIA' });
+      Object.assign(luogoPrenotazione.domicilio, {
+        indirizzo: 'VIA ROMA',
+        civico: '3',
+        cap: '61100',
+        localita: 'PESARO',
+        provincia: 'PU',
+        prefisso: 'VIA',
+      });
     },
     chiama: ws.callMobilePrenotaPremio,
     percorso: '/WS_CRM_Mobile/',
@@ -443,7 +606,16 @@ const casi: Caso[] = [
     percorso: '/WS_CRM_MobileA/',
     metodo: 'WSCRM_SituazionePremi',
     wrapper: 'pXMLInput',
-    parametri: [id('CodEmi'), ['LottoRecord', '1'], id('Password'), id('Tessera'), ['TipoCatalogo', 'A'], id('TipoChiamata'), id('UserId'), id('VarEmi')],
+    parametri: [
+      id('CodEmi'),
+      ['LottoRecord', '1'],
+      id('Password'),
+      id('Tessera'),
+      ['TipoCatalogo', 'A'],
+      id('TipoChiamata'),
+      id('UserId'),
+      id('VarEmi'),
+    ],
   },
   {
     nome: 'rewards history, every catalogue',
@@ -452,7 +624,16 @@ const casi: Caso[] = [
     percorso: '/WS_CRM_MobileA/',
     metodo: 'WSCRM_SituazionePremi',
     wrapper: 'pXMLInput',
-    parametri: [id('CodEmi'), ['LottoRecord', '1'], id('Password'), id('Tessera'), ['TipoCatalogo', 'T'], id('TipoChiamata'), id('UserId'), id('VarEmi')],
+    parametri: [
+      id('CodEmi'),
+      ['LottoRecord', '1'],
+      id('Password'),
+      id('Tessera'),
+      ['TipoCatalogo', 'T'],
+      id('TipoChiamata'),
+      id('UserId'),
+      id('VarEmi'),
+    ],
   },
   {
     nome: 'pick-up stores',
@@ -460,7 +641,15 @@ const casi: Caso[] = [
     percorso: '/WS_CRM_MobileA/',
     metodo: 'WSCRM_ElencoPvRitiro',
     wrapper: 'pXmlInput',
-    parametri: [id('CodEmi'), ['LottoRecord', '1'], id('Password'), id('Tessera'), id('TipoChiamata'), id('UserId'), id('VarEmi')],
+    parametri: [
+      id('CodEmi'),
+      ['LottoRecord', '1'],
+      id('Password'),
+      id('Tessera'),
+      id('TipoChiamata'),
+      id('UserId'),
+      id('VarEmi'),
+    ],
   },
   {
     nome: 'coupons',
@@ -469,7 +658,18 @@ const casi: Caso[] = [
     percorso: '/WS_CRM_MobileA/',
     metodo: 'WSCRM_ElencoCoupon',
     wrapper: 'pXmlInput',
-    parametri: [id('CodEmi'), ['LottoRecord', '1'], id('Password'), ['PeriodoDataFin', '20250331'], ['PeriodoDataIni', '20241001'], ['StatoCoupon', 'X'], id('Tessera'), id('TipoChiamata'), id('UserId'), id('VarEmi')],
+    parametri: [
+      id('CodEmi'),
+      ['LottoRecord', '1'],
+      id('Password'),
+      ['PeriodoDataFin', '20250331'],
+      ['PeriodoDataIni', '20241001'],
+      ['StatoCoupon', 'X'],
+      id('Tessera'),
+      id('TipoChiamata'),
+      id('UserId'),
+      id('VarEmi'),
+    ],
   },
   {
     nome: 'coupon rules',
@@ -478,7 +678,15 @@ const casi: Caso[] = [
     percorso: '/WS_CRM_MobileA/',
     metodo: 'WSCRM_CouponRegole',
     wrapper: 'pXmlInput',
-    parametri: [['CodCoupon', '2000000000015'], id('CodEmi'), id('Password'), id('Tessera'), id('TipoChiamata'), id('UserId'), id('VarEmi')],
+    parametri: [
+      ['CodCoupon', '2000000000015'],
+      id('CodEmi'),
+      id('Password'),
+      id('Tessera'),
+      id('TipoChiamata'),
+      id('UserId'),
+      id('VarEmi'),
+    ],
   },
   {
     nome: 'coupon favourite',
@@ -490,7 +698,17 @@ const casi: Caso[] = [
     percorso: '/WS_CRM_MobileA/',
     metodo: 'WSCRM_CouponPref',
     wrapper: 'pXmlInput',
-    parametri: [['CodCoupon', '222'], id('CodEmi'), id('Password'), ['StatoPref', 'S'], id('Tessera'), id('TipoChiamata'), ['TipoCoupon', 'P'], id('UserId'), id('VarEmi')],
+    parametri: [
+      ['CodCoupon', '222'],
+      id('CodEmi'),
+      id('Password'),
+      ['StatoPref', 'S'],
+      id('Tessera'),
+      id('TipoChiamata'),
+      ['TipoCoupon', 'P'],
+      id('UserId'),
+      id('VarEmi'),
+    ],
   },
   {
     nome: 'communications of a guest: empty card, call kind "G"',
@@ -499,7 +717,17 @@ const casi: Caso[] = [
     percorso: '/WS_CRM_MobileA/',
     metodo: 'WSCRM_Comunica',
     wrapper: 'pXmlInput',
-    parametri: [id('CodEmi'), ['DataAgg', '19000101'], ['LottoRecord', '1'], ['OraAgg', '000000'], id('Password'), ['Tessera', ''], ['TipoChiamata', 'G'], id('UserId'), id('VarEmi')],
+    parametri: [
+      id('CodEmi'),
+      ['DataAgg', '19000101'],
+      ['LottoRecord', '1'],
+      ['OraAgg', '000000'],
+      id('Password'),
+      ['Tessera', ''],
+      ['TipoChiamata', 'G'],
+      id('UserId'),
+      id('VarEmi'),
+    ],
   },
   {
     nome: 'communications of a holder, with the stamp',
@@ -508,7 +736,17 @@ const casi: Caso[] = [
     percorso: '/WS_CRM_MobileA/',
     metodo: 'WSCRM_Comunica',
     wrapper: 'pXmlInput',
-    parametri: [id('CodEmi'), ['DataAgg', '20250301'], ['LottoRecord', '1'], ['OraAgg', '080000'], id('Password'), id('Tessera'), id('TipoChiamata'), id('UserId'), id('VarEmi')],
+    parametri: [
+      id('CodEmi'),
+      ['DataAgg', '20250301'],
+      ['LottoRecord', '1'],
+      ['OraAgg', '080000'],
+      id('Password'),
+      id('Tessera'),
+      id('TipoChiamata'),
+      id('UserId'),
+      id('VarEmi'),
+    ],
   },
   {
     nome: 'store list with no store in memory: all data, although a stamp is stored',
@@ -520,7 +758,16 @@ const casi: Caso[] = [
     percorso: '/WS_CRM_MobileB/',
     metodo: 'WSCRM_Esterni_Pv',
     wrapper: 'pXmlInput',
-    parametri: [id('CodEmi'), ['DataAgg', '19000101'], ['OraAgg', '000000'], id('Password'), ['Tessera', ''], ['TipoChiamata', 'G'], id('UserId'), id('VarEmi')],
+    parametri: [
+      id('CodEmi'),
+      ['DataAgg', '19000101'],
+      ['OraAgg', '000000'],
+      id('Password'),
+      ['Tessera', ''],
+      ['TipoChiamata', 'G'],
+      id('UserId'),
+      id('VarEmi'),
+    ],
   },
   {
     nome: 'store list with stores in memory: the stored stamp',
@@ -532,7 +779,16 @@ const casi: Caso[] = [
     percorso: '/WS_CRM_MobileB/',
     metodo: 'WSCRM_Esterni_Pv',
     wrapper: 'pXmlInput',
-    parametri: [id('CodEmi'), ['DataAgg', '20250301'], ['OraAgg', '080000'], id('Password'), id('Tessera'), id('TipoChiamata'), id('UserId'), id('VarEmi')],
+    parametri: [
+      id('CodEmi'),
+      ['DataAgg', '20250301'],
+      ['OraAgg', '080000'],
+      id('Password'),
+      id('Tessera'),
+      id('TipoChiamata'),
+      id('UserId'),
+      id('VarEmi'),
+    ],
   },
 ];
 

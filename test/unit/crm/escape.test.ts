@@ -49,6 +49,13 @@ describe('convertXml2JSon', () => {
     });
   });
 
+  test('no namespace checks: undeclared prefixes of elements and attributes are stripped, not refused', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const xml = '<wn1:response i:type="wn1:T"><wn1:Response>0</wn1:Response><Nome>Mario</Nome></wn1:response>';
+    expect(convertXml2JSon(xml)).toEqual({ response: { Response: 0, Nome: 'Mario' } });
+    expect(log).not.toHaveBeenCalled();
+  });
+
   test.each(['Servizio non disponibile', '<a><b></a>', '<a>caff&egrave;</a>'])('%j is not XML: false', (t) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(convertXml2JSon(t)).toBe(false);

@@ -14,7 +14,12 @@ const invia = (n: number, opz = {}) => post(`/p/${n}`, `corpo ${n}`, [['A', '1']
 describe('transport', () => {
   test('status and text of any answer; the headers in the order given', async () => {
     rete.poi({ status: 500, text: 'fault' });
-    await expect(post('/x', 'b', [['SOAPAction', 's'], ['Content-Type', 't']]).risposta).resolves.toEqual({ status: 500, text: 'fault' });
+    await expect(
+      post('/x', 'b', [
+        ['SOAPAction', 's'],
+        ['Content-Type', 't'],
+      ]).risposta,
+    ).resolves.toEqual({ status: 500, text: 'fault' });
     expect(rete.inviate[0].headers).toEqual([
       ['SOAPAction', 's'],
       ['Content-Type', 't'],
@@ -28,40 +33,26 @@ describe('transport', () => {
     expect((e as ErroreRete).causa).toBe('connessione');
   });
 
-  test('one request at a time: the second is sent only when the first has ended', async () => {
+  test("a request is sent at once, beside one in flight (the CRM queue is the dispatcher's)", async () => {
     const primo = rinviabile<{ status: number; text: string }>();
     rete.poi(primo.promise, { status: 200, text: 'due' });
     const a = invia(1);
     const b = invia(2);
-    await vi.waitFor(() => expect(rete.inviate).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(rete.inviate).toHaveLength(1);
+    await expect(b.risposta).resolves.toEqual({ status: 200, text: 'due' });
     expect(richiesteInCorso()).toBe(1);
     primo.resolve({ status: 200, text: 'uno' });
     expect((await a.risposta).text).toBe('uno');
-    expect((await b.risposta).text).toBe('due');
-    expect(rete.inviate.map((r) => r.url)).toEqual(['/p/1', '/p/2']);
-  });
-
-  test('a failed request does not hold the queue', async () => {
-    rete.poi('rete', { status: 200, text: 'ok' });
-    const a = invia(1);
-    const b = invia(2);
-    await expect(a.risposta).rejects.toBeInstanceOf(ErroreRete);
-    await expect(b.risposta).resolves.toEqual({ status: 200, text: 'ok' });
   });
 
   test('time-out: a network error, the request aborted, and the late answer ignored', async () => {
     const tardi = rinviabile<{ status: number; text: string }>();
-    rete.poi(tardi.promise, { status: 200, text: 'dopo' });
+    rete.poi(tardi.promise);
     const a = invia(1, { timeoutMs: 30 });
-    const b = invia(2);
     const e = await a.risposta.catch((x: unknown) => x);
     expect((e as ErroreRete).causa).toBe('timeout');
     expect(rete.inviate[0].signal?.aborted).toBe(true);
     tardi.resolve({ status: 200, text: 'troppo tardi' });
-    // the queue moved on at the time-out
-    await expect(b.risposta).resolves.toEqual({ status: 200, text: 'dopo' });
+    await expect(a.risposta).rejects.toMatchObject({ causa: 'timeout' });
   });
 
   test('30 s by default', async () => {
@@ -75,32 +66,18 @@ describe('transport', () => {
     await expect(esito).resolves.toBe('timeout');
   });
 
-  test('abort: in flight or still queued, both end as "annullata"; an ended request is not touched', async () => {
+  test('abort: a request in flight ends as "annullata"; an ended request is not touched', async () => {
     const lungo = rinviabile<{ status: number; text: string }>();
     rete.poi(lungo.promise);
     const a = invia(1);
-    const b = invia(2);
     await vi.waitFor(() => expect(rete.inviate).toHaveLength(1));
-    b.abort();
     a.abort();
     await expect(a.risposta).rejects.toMatchObject({ causa: 'annullata' });
-    await expect(b.risposta).rejects.toMatchObject({ causa: 'annullata' });
-    expect(rete.inviate).toHaveLength(1); // the queued one never left
+    expect(rete.inviate[0].signal?.aborted).toBe(true);
     rete.poi({ status: 200, text: 'fatto' });
     const c = invia(3);
     await expect(c.risposta).resolves.toEqual({ status: 200, text: 'fatto' });
     c.abort();
     await expect(c.risposta).resolves.toEqual({ status: 200, text: 'fatto' });
-  });
-
-  test('a request outside the queue runs beside a queued one', async () => {
-    const lungo = rinviabile<{ status: number; text: string }>();
-    rete.poi(lungo.promise, { status: 200, text: 'push' });
-    const a = invia(1);
-    await vi.waitFor(() => expect(rete.inviate).toHaveLength(1));
-    const p = invia(2, { inCoda: false });
-    await expect(p.risposta).resolves.toEqual({ status: 200, text: 'push' });
-    lungo.resolve({ status: 200, text: 'uno' });
-    await expect(a.risposta).resolves.toEqual({ status: 200, text: 'uno' });
   });
 });

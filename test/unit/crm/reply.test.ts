@@ -54,7 +54,12 @@ describe('lenient lookup of a sign-in reply', () => {
 describe('result code', () => {
   test.each([
     ['" 0 \\n" is code "0"', risposta('<wn1:Response i:type="d:string"> 0 \n</wn1:Response>'), 'wn1', '0'],
-    ['a code after a self-closed leaf', risposta('<wn1:AltriRecord i:type="d:string"/><wn1:Response i:type="d:string">12</wn1:Response>'), 'wn1', '12'],
+    [
+      'a code after a self-closed leaf',
+      risposta('<wn1:AltriRecord i:type="d:string"/><wn1:Response i:type="d:string">12</wn1:Response>'),
+      'wn1',
+      '12',
+    ],
     ['no Response', risposta('<wn1:Nome i:type="d:string">X</wn1:Nome>'), 'wn1', ''],
     ['Response outside response is not the code', `<wn1:Response>0</wn1:Response>${risposta('')}`, 'wn1', ''],
     ['the other prefix', risposta('<wn0:Response>0</wn0:Response>', 'wn0'), 'wn1', ''],
@@ -87,7 +92,9 @@ describe('result code', () => {
 });
 
 describe('strict read (the store list)', () => {
-  const pv = risposta('<wn1:Lista i:type="d:string"><![CDATA[[{"CodUni":"0012","Nome":"A & B <1>"}]]]></wn1:Lista><wn1:Response>0</wn1:Response>');
+  const pv = risposta(
+    '<wn1:Lista i:type="d:string"><![CDATA[[{"CodUni":"0012","Nome":"A & B <1>"}]]]></wn1:Lista><wn1:Response>0</wn1:Response>',
+  );
 
   test('takes the CDATA text of a well-formed reply', () => {
     const lista = trovaRigoroso(analizzaXmlRigoroso(pv), 'wn1:lista');
@@ -103,5 +110,44 @@ describe('strict read (the store list)', () => {
     ['the empty text', ''],
   ])('refuses %s', (_n, t) => {
     expect(() => analizzaXmlRigoroso(t)).toThrow();
+  });
+});
+
+describe('deep and large replies', () => {
+  // deeper than the call stack of Node or a browser allows a walk by recursion
+  const PROFONDO = 20_000;
+
+  test.each([
+    ['unclosed tags before the result code', risposta(`${'<x>'.repeat(PROFONDO)}<wn1:Response>7</wn1:Response>`), '7'],
+    ['unclosed tags instead of the result code', risposta('<x>'.repeat(PROFONDO)), ''],
+    ['nested closed tags', risposta(`${'<x>'.repeat(PROFONDO)}${'</x>'.repeat(PROFONDO)}<wn1:Response>0</wn1:Response>`), '0'],
+  ])('%s: the reply is read, no error', (_n, t, codice) => {
+    expect(codiceRisultato(t, 'wn1')).toBe(codice);
+    const r = trova(t, 'wn1:WSCRM_XResponse');
+    expect(r).toHaveLength(1);
+    expect(testo(r)).toBe(codice);
+    expect(markupInterno(r)!.length).toBeGreaterThan(PROFONDO);
+  });
+
+  test('found in document order at any depth', () => {
+    const t = risposta(`<wn1:A>1<x><wn1:A>2<x><wn1:A>3</wn1:A></x></wn1:A></x></wn1:A><wn1:A>4</wn1:A>`);
+    expect(trova(t, 'wn1:A').map((e) => testo([e]))).toEqual(['123', '23', '3', '4']);
+    expect(trova(t, 'wn1:response', 'wn1:A', 'wn1:A').map((e) => testo([e]))).toEqual(['23', '3']);
+  });
+
+  test('a value of 1 MB is read whole', () => {
+    const grande = 'a&amp;<'.replace('<', '&lt;').repeat(150_000);
+    const t = risposta(`<wn1:MessResponse>${grande}</wn1:MessResponse><wn1:Response>0</wn1:Response>`);
+    expect(t.length).toBeGreaterThan(1 << 20);
+    expect(codiceRisultato(t, 'wn1')).toBe('0');
+    expect(valore(t, 'wn1', 'MessResponse')).toBe('a&<'.repeat(150_000));
+  });
+
+  test('the strict read walks deep trees without recursion too', () => {
+    const t = `<r>${'<x>'.repeat(PROFONDO)}<wn1:y xmlns:wn1="u">z</wn1:y>${'</x>'.repeat(PROFONDO)}</r>`;
+    // (without the namespace checks, whose cost grows with the depth)
+    const radice = analizzaXmlRigoroso(t, { spaziNomi: false });
+    expect(trovaRigoroso(radice, 'wn1:Y').map(testoRigoroso)).toEqual(['z']);
+    expect(testoRigoroso(radice)).toBe('z');
   });
 });

@@ -23,10 +23,11 @@ vi.mock('../../../scripts/platform/screen', () => ({ screen: schermo }));
 
 import type { PopupOptions } from '../../../scripts/platform/screen/types';
 import { objectUser, opzioniApp, parametri } from '../../../azienda/settings';
-import { registra } from '../../../scripts/shell/registro';
+import { registra, registraSostituto } from '../../../scripts/shell/operazioni';
 import { couponStruct, filtriCoupon } from '../../../scripts/shell/state';
-import { richiedente, inRiprova, type Richiedente } from '../../../scripts/crm/richiedente';
+import { richiedente, inRiprova, type Richiedente } from '../../../scripts/shell/operazioni';
 import { callSoapWebService, callSoapWSLotto } from '../../../scripts/crm/utilityPopulate';
+import { campiAnagrafica, type CampiAnagrafica } from '../../../scripts/crm/callWs';
 import { codice, fetchFinto, rinviabile, rispostaCrm } from './finti';
 
 const rete = fetchFinto();
@@ -36,12 +37,15 @@ const fine = () => new Promise((r) => setTimeout(r, 0));
 
 const ERRORE = 'Si &egrave; verificato un errore.';
 const RETE = 'Il tuo dispositivo non &egrave; collegato ad internet.';
-const MONTANTI = rispostaCrm('wn1', '<wn1:Response i:type="d:string">0</wn1:Response><wn1:MontantiTessLista i:type="wn1:ArrayOfMontantiTessElem"/>');
+const MONTANTI = rispostaCrm(
+  'wn1',
+  '<wn1:Response i:type="d:string">0</wn1:Response><wn1:MontantiTessLista i:type="wn1:ArrayOfMontantiTessElem"/>',
+);
 
 type Renderer = (...a: unknown[]) => unknown;
 let renderer: ReturnType<typeof vi.fn<Renderer>>;
 /** The balances screen's entry point, as a screen would write it. */
-const viewRaravSaldoTessera = vi.fn((flag: boolean): Promise<void> => {
+const viewRaravSaldoTessera = vi.fn((flag: boolean): Promise<unknown> => {
   schermo.showMask('Attendere...');
   return callSoapWebService('WSCRM_MontantiTessera', richiedente('viewRaravSaldoTessera', viewRaravSaldoTessera, flag), flag);
 });
@@ -53,18 +57,26 @@ beforeEach(() => {
   parametri.timeoutRichiesta = 30_000;
   lock.n = 0;
   lock.storia.length = 0;
-  Object.assign(objectUser, { CodEmi: 55095, VarEmi: 1, username: 'u@example.com', password: 'p', tesseraPreferita: '0400000000015' });
+  Object.assign(objectUser, {
+    CodEmi: 55095,
+    VarEmi: 1,
+    username: 'u@example.com',
+    password: 'p',
+    tesseraPreferita: '0400000000015',
+  });
   renderer = vi.fn<Renderer>();
-  registra('populateMontantiTessera', renderer);
+  registra('populateMontantiTessera', renderer as never);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  vi.useRealTimers();
   rete.inviate.length = 0;
   vi.clearAllMocks();
 });
 
 describe('callSoapWebService', () => {
-  test('a reply goes to the renderer of the requester, with requester and flag; the mask stays for it', async () => {
+  test('a reply goes to the renderer of the requester, with requester and flag; the mask goes once it has drawn', async () => {
+    renderer.mockImplementation(() => lock.storia.push(`disegno@${lock.n}`));
     rete.poi({ status: 200, text: MONTANTI });
     await viewRaravSaldoTessera(true);
     expect(renderer).toHaveBeenCalledOnce();
@@ -72,7 +84,8 @@ describe('callSoapWebService', () => {
     expect(testo).toBe(MONTANTI);
     expect((section as Richiedente).nome).toBe('viewRaravSaldoTessera');
     expect(flag).toBe(true);
-    expect(schermo.hideMask).not.toHaveBeenCalled();
+    expect(lock.storia).toEqual(['disegno@1', 'hideMask']);
+    expect(lock.n).toBe(0);
     expect(schermo.popup).not.toHaveBeenCalled();
   });
 
@@ -82,7 +95,7 @@ describe('callSoapWebService', () => {
     expect(renderer).not.toHaveBeenCalled();
     expect(popups()).toHaveLength(1);
     expect(ultimoPopup()).toMatchObject({ title: 'Attenzione!', message: ERRORE, cancelText: 'Chiudi', doneText: 'Riprova' });
-    expect(lock.storia).toEqual(['hideMask', 'popup@0']);
+    expect(lock.storia).toEqual(['popup@1', 'hideMask']);
 
     let durante = false;
     viewRaravSaldoTessera.mockImplementationOnce((flag: boolean) => {
@@ -100,26 +113,34 @@ describe('callSoapWebService', () => {
 
   test.each([
     ['a refused connection', () => rete.poi('rete')],
-    [
-      'a time-out',
-      () => {
-        parametri.timeoutRichiesta = 20;
-        rete.poi(new Promise(() => undefined));
-      },
-    ],
+    ['a time-out', () => rete.poi(new Promise(() => undefined))],
   ])('%s: the network message with "Chiudi" and "Riprova"', async (_n, prepara) => {
+    vi.useFakeTimers();
     prepara();
-    await viewRaravSaldoTessera(false);
+    const chiamata = viewRaravSaldoTessera(false);
+    await vi.advanceTimersByTimeAsync(parametri.timeoutRichiesta);
+    await chiamata;
     expect(renderer).not.toHaveBeenCalled();
     expect(schermo.hideMask).toHaveBeenCalled();
     expect(ultimoPopup()).toMatchObject({ title: 'Attenzione!', message: RETE, cancelText: 'Chiudi', doneText: 'Riprova' });
   });
 
   test.each([
-    ['throws', () => { throw new Error('risposta illeggibile'); }],
-    ['fails inside an awaited step', async () => { await fine(); throw new Error('dopo un await'); }],
+    [
+      'throws',
+      () => {
+        throw new Error('risposta illeggibile');
+      },
+    ],
+    [
+      'fails inside an awaited step',
+      async () => {
+        await fine();
+        throw new Error('dopo un await');
+      },
+    ],
   ])('a renderer that %s: the general popup with "Riprova", mask hidden', async (_n, fallisce) => {
-    registra('populateMontantiTessera', fallisce);
+    registra('populateMontantiTessera', fallisce as never);
     rete.poi({ status: 200, text: MONTANTI });
     await viewRaravSaldoTessera(false);
     expect(schermo.hideMask).toHaveBeenCalled();
@@ -133,24 +154,32 @@ describe('callSoapWebService', () => {
     expect(renderer.mock.calls[0][0]).toBe('');
   });
 
-  test('a code without a builder sends nothing and hands `false` on', async () => {
-    const anag = vi.fn();
-    registra('populateAnagrafiche', anag);
-    await callSoapWebService('WS_Mobile_Anagrafiche', richiedente('viewRaravAnagrafiche', () => undefined), 0);
+  test('a code without a builder sends nothing and ends in the general popup', async () => {
+    await callSoapWebService(
+      'WS_Nessuno' as never,
+      richiedente('viewRaravAnagrafiche', () => undefined),
+      0,
+    );
     expect(rete.inviate).toHaveLength(0);
-    expect(anag).toHaveBeenCalledWith(false, expect.objectContaining({ nome: 'viewRaravAnagrafiche' }), 0);
+    expect(ultimoPopup()).toMatchObject({ message: RETE, doneText: 'Riprova' });
+    expect(lock.n).toBe(0);
   });
 
-  test('a requester no renderer belongs to is ignored', async () => {
+  test('a requester no renderer belongs to: the general popup, mask hidden', async () => {
     rete.poi({ status: 200, text: MONTANTI });
-    await callSoapWebService('WSCRM_MontantiTessera', richiedente('qualcunAltro', () => undefined), 0);
+    await callSoapWebService(
+      'WSCRM_MontantiTessera',
+      richiedente('qualcunAltro' as never, () => undefined),
+      0,
+    );
     expect(renderer).not.toHaveBeenCalled();
-    expect(schermo.popup).not.toHaveBeenCalled();
+    expect(ultimoPopup()).toMatchObject({ message: ERRORE, doneText: 'Riprova' });
+    expect(lock.storia.at(-1)).toBe('hideMask');
   });
 
   test('the booking hands its result code to its renderer; a reply without one gives the empty text', async () => {
     const prenota = vi.fn();
-    registra('populatePrenotaPremio', prenota);
+    registraSostituto('populatePrenotaPremio', prenota);
     const r = richiedente('concludiPrenotazione', () => undefined);
     rete.poi({ status: 200, text: codice('wn0', ' 0 \n') }, { status: 200, text: rispostaCrm('wn0', '') });
     await callSoapWebService('WSCRM_PrenotaPremio', r, 0);
@@ -160,26 +189,36 @@ describe('callSoapWebService', () => {
 
   test.each([
     ['WSCRM_UpdTessera', 'manageSalvaAggiornaResponse', ['7']],
-    ['cambioPassword', 'manageSalvaAggiornaResponse', ['7', true]],
+    ['cambioPassword', 'manageCambioPasswordResponse', ['7']],
     ['WSCRM_CouponPref', 'manageCouponPrefResponse', ['7']],
   ])('%s: mask hidden, then %s with the result code', async (metodo, gestore, args) => {
+    registra('leggiFormAnagrafica', () => Object.fromEntries(campiAnagrafica.map((c) => [c, ''])) as CampiAnagrafica);
+    registra('mostraFineAggiornamentoDatiAnag', () => undefined);
     couponStruct.length = 0;
     couponStruct.push({ id: '1', tipoCoupon: 'S' });
     Object.assign(filtriCoupon, { indice: 0, preferenza: 'S' });
     const h = vi.fn(() => lock.storia.push('handler'));
-    registra(gestore, h);
+    registraSostituto(gestore as never, h);
     rete.poi({ status: 200, text: codice(metodo === 'WSCRM_CouponPref' ? 'wn0' : 'wn1', '7') });
-    await callSoapWebService(metodo, richiedente('viewRaravSalvaAggiornaUtente', () => undefined), true);
+    await callSoapWebService(
+      metodo as never,
+      richiedente('viewRaravSalvaAggiornaUtente', () => undefined),
+      true,
+    );
     expect(h).toHaveBeenCalledWith(...args);
-    expect(lock.storia).toEqual(['hideMask', 'handler']);
+    expect(lock.storia).toEqual(['handler', 'hideMask']);
   });
 
   test('a result-code handler that fails: the general popup with "Riprova"', async () => {
-    registra('manageSalvaAggiornaResponse', () => {
+    registra('manageCambioPasswordResponse', () => {
       throw new Error('x');
     });
     rete.poi({ status: 200, text: codice('wn1', '0') });
-    await callSoapWebService('cambioPassword', richiedente('viewRaravAggiornaPassword', () => undefined), 0);
+    await callSoapWebService(
+      'cambioPassword',
+      richiedente('viewRaravAggiornaPassword', () => undefined),
+      0,
+    );
     expect(ultimoPopup()).toMatchObject({ message: ERRORE, doneText: 'Riprova' });
   });
 
@@ -187,29 +226,30 @@ describe('callSoapWebService', () => {
     couponStruct.length = 0;
     Object.assign(filtriCoupon, { indice: 3, preferenza: 'S' });
     const run = vi.fn();
-    await callSoapWebService('WSCRM_CouponPref', richiedente('callCouponPreferito', run, 3, 'S'), 0);
+    await callSoapWebService('WSCRM_CouponPref', richiedente('callCouponPreferito' as never, run, 3, 'S'), 0);
     expect(rete.inviate).toHaveLength(0);
     expect(ultimoPopup()).toMatchObject({ message: RETE, doneText: 'Riprova' });
     ultimoPopup().doneCallback!();
     expect(run).toHaveBeenCalledWith(3, 'S');
   });
 
-  test('input locked while the request runs, unlocked before the popup', async () => {
+  test('input locked while the request runs and until its popup is up', async () => {
     const locks: number[] = [];
     rete.poi(() => {
       locks.push(lock.n);
       return { status: 500, text: '' };
     });
     await viewRaravSaldoTessera(false);
-    expect(locks).toEqual([1]);
+    expect(locks).toEqual([2]);
     expect(lock.n).toBe(0);
-    expect(lock.storia).toEqual(['hideMask', 'popup@0']);
+    expect(lock.storia).toEqual(['popup@1', 'hideMask']);
   });
 
   test('two calls never overlap: the second is sent after the first reply', async () => {
+    vi.useFakeTimers();
     const primo = rinviabile<{ status: number; text: string }>();
     const ordine: string[] = [];
-    renderer.mockImplementation(() => ordine.push('disegno'));
+    renderer.mockImplementation(() => void ordine.push('disegno'));
     rete.poi(
       () => {
         ordine.push('invio 1');
@@ -223,7 +263,7 @@ describe('callSoapWebService', () => {
     const a = viewRaravSaldoTessera(false);
     const b = viewRaravSaldoTessera(false);
     await vi.waitFor(() => expect(ordine).toEqual(['invio 1']));
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.advanceTimersByTimeAsync(10_000);
     expect(ordine).toEqual(['invio 1']);
     primo.resolve({ status: 200, text: MONTANTI });
     await Promise.all([a, b]);
@@ -236,12 +276,13 @@ describe('callSoapWSLotto', () => {
 
   test('asks for the given batch and hands it to appendEstrattoConto', async () => {
     const append = vi.fn();
-    registra('appendEstrattoConto', append);
+    registra('appendEstrattoConto', append as never);
     rete.poi({ status: 200, text: 'batch' });
     await callSoapWSLotto('WSCRM_EstrContoInizTessera', lotto, 3);
     expect(rete.inviate[0].body).toContain('<tns:LottoRecord>3</tns:LottoRecord>');
-    expect(append).toHaveBeenCalledWith('batch', lotto);
-    expect(schermo.hideMask).not.toHaveBeenCalled();
+    expect(append).toHaveBeenCalledWith('batch', lotto, false);
+    expect(schermo.hideMask).toHaveBeenCalled();
+    expect(lock.n).toBe(0);
   });
 
   test.each([
@@ -256,7 +297,7 @@ describe('callSoapWSLotto', () => {
       ERRORE,
     ],
   ])('%s: popup with "Chiudi" only', async (_n, prepara, messaggio) => {
-    registra('appendEstrattoConto', vi.fn());
+    registra('appendEstrattoConto', vi.fn() as never);
     prepara();
     await callSoapWSLotto('WSCRM_EstrContoInizTessera', lotto, 2);
     expect(schermo.hideMask).toHaveBeenCalled();
@@ -266,15 +307,21 @@ describe('callSoapWSLotto', () => {
     expect(p.doneCallback).toBeUndefined();
   });
 
-  test('another requester is ignored; another code sends nothing', async () => {
+  test('another code sends nothing; another requester is not drawn; both end in the popup', async () => {
     const append = vi.fn();
-    registra('appendEstrattoConto', append);
-    await callSoapWSLotto('WSCRM_MontantiTessera', lotto, 2);
+    registra('appendEstrattoConto', append as never);
+    await callSoapWSLotto('WSCRM_MontantiTessera' as never, lotto, 2);
     expect(rete.inviate).toHaveLength(0);
-    expect(append).toHaveBeenCalledWith(false, lotto);
+    expect(ultimoPopup()).toMatchObject({ message: RETE, cancelOnly: true });
     rete.poi({ status: 200, text: 'x' });
-    await callSoapWSLotto('WSCRM_EstrContoInizTessera', richiedente('viewRaravEstrattoConto', () => undefined), 2);
-    expect(append).toHaveBeenCalledTimes(1);
+    await callSoapWSLotto(
+      'WSCRM_EstrContoInizTessera',
+      richiedente('viewRaravEstrattoConto', () => undefined),
+      2,
+    );
+    expect(append).not.toHaveBeenCalled();
+    expect(ultimoPopup()).toMatchObject({ message: ERRORE, cancelOnly: true });
+    expect(lock.n).toBe(0);
   });
 });
 

@@ -36,7 +36,26 @@ const v = (n: NodoXml, nome: string): string => testoDi(figlio(n, nome));
 interface Rec {
   [k: string]: string;
 }
-const CAMPI_PREL = ['Categ', 'CodAr1', 'CodAr2', 'CodPr', 'CodRif', 'Cs', 'DFin', 'DIni', 'Desc', 'DescEst', 'Im', 'Im2', 'LuogC', 'Pu', 'PuC', 'TestCat', 'VarAr1', 'VarAr2'];
+const CAMPI_PREL = [
+  'Categ',
+  'CodAr1',
+  'CodAr2',
+  'CodPr',
+  'CodRif',
+  'Cs',
+  'DFin',
+  'DIni',
+  'Desc',
+  'DescEst',
+  'Im',
+  'Im2',
+  'LuogC',
+  'Pu',
+  'PuC',
+  'TestCat',
+  'VarAr1',
+  'VarAr2',
+];
 const prel: Rec[] = trova(T, 'wn0:ECLisPremi', 'wn0:PrEl').map((e) => {
   const r: Rec = {};
   for (const c of CAMPI_PREL) {
@@ -108,7 +127,12 @@ describe('text and envelope', () => {
     const descEst = sotto.filter((e) => locale(e) === 'DescEst');
     expect(foglie.length + descEst.length).toBe(2053);
     expect([...foglie, ...descEst].every((e) => e.attributi['i:type'] === 'd:string')).toBe(true);
-    for (const [l, r] of [['ECLisCataloghi', 'CatElem'], ['ECLisCategorie', 'CategElem'], ['ECLisFasceP', 'FasciaPElem'], ['ECLisPremi', 'PrEl']]) {
+    for (const [l, r] of [
+      ['ECLisCataloghi', 'CatElem'],
+      ['ECLisCategorie', 'CategElem'],
+      ['ECLisFasceP', 'FasciaPElem'],
+      ['ECLisPremi', 'PrEl'],
+    ]) {
       const listaEl = figlio(response, l);
       expect(listaEl.attributi['i:type']).toBe(`wn0:ArrayOf${r}`);
       expect(elementi(listaEl).every((e) => locale(e) === r && e.attributi['i:type'] === `wn0:${r}`)).toBe(true);
@@ -124,11 +148,28 @@ describe('text and envelope', () => {
   test('children in case-sensitive ASCII order at every level', () => {
     for (const e of tutti(response)) {
       const nomi = elementi(e).map(locale);
-      if (nomi.length > 1 && new Set(nomi).size === nomi.length) expect(nomi).toEqual([...nomi].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
+      if (nomi.length > 1 && new Set(nomi).size === nomi.length)
+        expect(nomi).toEqual([...nomi].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
     }
     expect(elementi(elementi(figlio(response, 'ECLisPremi'))[0]).map(locale)).toEqual([
-      'Categ', 'CodAr1', 'CodAr2', 'CodPr', 'CodRif', 'Cs', 'DFin', 'DIni', 'Desc', 'DescEst',
-      'Im', 'Im2', 'LuogC', 'Pu', 'PuC', 'TestCat', 'VarAr1', 'VarAr2',
+      'Categ',
+      'CodAr1',
+      'CodAr2',
+      'CodPr',
+      'CodRif',
+      'Cs',
+      'DFin',
+      'DIni',
+      'Desc',
+      'DescEst',
+      'Im',
+      'Im2',
+      'LuogC',
+      'Pu',
+      'PuC',
+      'TestCat',
+      'VarAr1',
+      'VarAr2',
     ]);
   });
 
@@ -144,11 +185,30 @@ describe('text and envelope', () => {
 describe('the response element', () => {
   test('15 children in order with their forms', () => {
     expect(elementi(response).map(locale)).toEqual([
-      'AltriRecord', 'CodEmi', 'DataAgg', 'ECLisCataloghi', 'ECLisCategorie', 'ECLisFasceP', 'ECLisPremi',
-      'LottoRecord', 'OraAgg', 'Password', 'Response', 'Tessera', 'TipoChiamata', 'UserId', 'VarEmi',
+      'AltriRecord',
+      'CodEmi',
+      'DataAgg',
+      'ECLisCataloghi',
+      'ECLisCategorie',
+      'ECLisFasceP',
+      'ECLisPremi',
+      'LottoRecord',
+      'OraAgg',
+      'Password',
+      'Response',
+      'Tessera',
+      'TipoChiamata',
+      'UserId',
+      'VarEmi',
     ]);
     const f = (k: string) => v(response, k);
-    expect([f('AltriRecord'), f('LottoRecord'), f('Response'), f('TipoChiamata'), f('VarEmi')]).toEqual(['N', '1', '0', 'I', '1']);
+    expect([f('AltriRecord'), f('LottoRecord'), f('Response'), f('TipoChiamata'), f('VarEmi')]).toEqual([
+      'N',
+      '1',
+      '0',
+      'I',
+      '1',
+    ]);
     expect(f('CodEmi')).toMatch(/^\d{5}$/);
     expect(f('DataAgg')).toMatch(/^\d{8}$/);
     expect(f('OraAgg')).toMatch(/^\d{6}$/);
@@ -179,7 +239,11 @@ describe('the response element', () => {
   });
 
   test('categories: stored 2, 3, 1, 4 (neither code nor name order), one apostrophe, pictures of 1 to 3 only', () => {
-    const cats = elementi(figlio(response, 'ECLisCategorie')).map((e) => ({ cod: v(e, 'Cod'), desc: v(e, 'Desc'), im: v(e, 'Im') }));
+    const cats = elementi(figlio(response, 'ECLisCategorie')).map((e) => ({
+      cod: v(e, 'Cod'),
+      desc: v(e, 'Desc'),
+      im: v(e, 'Im'),
+    }));
     expect(cats.map((c) => c.cod)).toEqual(['2', '3', '1', '4']);
     const nomi = cats.map((c) => c.desc);
     expect(nomi).not.toEqual([...nomi].sort());
@@ -202,7 +266,12 @@ describe('the response element', () => {
   test('bands: nested from 0, a gap, an open last band; labels name the bounds', () => {
     const fasce = elementi(figlio(response, 'ECLisFasceP')).map((e) => [v(e, 'Cod'), v(e, 'PtDa'), v(e, 'PtA'), v(e, 'Desc')]);
     expect(fasce.map((f) => f.slice(0, 3))).toEqual([
-      ['8', '0', '250'], ['9', '0', '1500'], ['10', '0', '2500'], ['11', '0', '3500'], ['7', '5001', '10000'], ['5', '10001', '999999'],
+      ['8', '0', '250'],
+      ['9', '0', '1500'],
+      ['10', '0', '2500'],
+      ['11', '0', '3500'],
+      ['7', '5001', '10000'],
+      ['5', '10001', '999999'],
     ]);
     const etichette = fasce.map((f) => f[3]);
     expect(etichette.every((d) => /^[A-Z][a-z]/.test(d))).toBe(true);
@@ -233,8 +302,26 @@ describe('reward records', () => {
   });
 
   test('exactly one way per record: 57 points only, 54 points plus money', () => {
-    const po = prel.filter((r) => n(r.Pu) > 0 && r.PuC === '0' && r.Cs === '0' && /^10\d{5}$/.test(r.CodAr1) && r.VarAr1 === '1' && r.CodAr2 === '' && r.VarAr2 === '');
-    const pc = prel.filter((r) => r.Pu === '0' && n(r.PuC) > 0 && n(r.Cs) > 0 && /^10\d{5}$/.test(r.CodAr2) && r.VarAr2 === '1' && r.CodAr1 === '' && r.VarAr1 === '');
+    const po = prel.filter(
+      (r) =>
+        n(r.Pu) > 0 &&
+        r.PuC === '0' &&
+        r.Cs === '0' &&
+        /^10\d{5}$/.test(r.CodAr1) &&
+        r.VarAr1 === '1' &&
+        r.CodAr2 === '' &&
+        r.VarAr2 === '',
+    );
+    const pc = prel.filter(
+      (r) =>
+        r.Pu === '0' &&
+        n(r.PuC) > 0 &&
+        n(r.Cs) > 0 &&
+        /^10\d{5}$/.test(r.CodAr2) &&
+        r.VarAr2 === '1' &&
+        r.CodAr1 === '' &&
+        r.VarAr1 === '',
+    );
     expect([po.length, pc.length]).toEqual([57, 54]);
     expect(pc.filter((r) => n(r.Cs) % 100 === 0)).toHaveLength(48);
   });
@@ -270,7 +357,12 @@ describe('reward records', () => {
       expect(p.CodRif).toBe(p.CodPr); // named by no other appendix
       expect(n(p.Pu) > 0 === (n(r.Pu) === 0)).toBe(true); // it carries the other way
     }
-    expect(conteggio(conAppendice.map((a) => a.da))).toEqual(new Map([['puc', 8], ['pu', 2]]));
+    expect(conteggio(conAppendice.map((a) => a.da))).toEqual(
+      new Map([
+        ['puc', 8],
+        ['pu', 2],
+      ]),
+    );
   });
 
   test('name groups: 10 main and appendix, 42 pairs of rewards (points first), 7 single records', () => {
@@ -293,11 +385,16 @@ describe('reward records', () => {
     expect(tipi).toEqual({ appendice: 10, coppia: 42, solo: 7 });
     const soli = [...gruppi.values()].filter((g) => g.length === 1).map((g) => g[0]);
     expect(conteggio(soli.map((r) => (r.CodRif !== r.CodPr ? 'appendice' : n(r.Pu) > 0 ? 'punti' : 'contributo')))).toEqual(
-      new Map([['punti', 5], ['contributo', 1], ['appendice', 1]]),
+      new Map([
+        ['punti', 5],
+        ['contributo', 1],
+        ['appendice', 1],
+      ]),
     );
     // groups whose two records differ in picture, second picture, description, category, delivery
     const coppie = [...gruppi.values()].filter((g) => g.length === 2);
-    const differ = (k: string, app: boolean) => coppie.filter((g) => (g[1].CodRif !== g[1].CodPr) === app && (g[0][k] === '') !== (g[1][k] === '')).length;
+    const differ = (k: string, app: boolean) =>
+      coppie.filter((g) => (g[1].CodRif !== g[1].CodPr) === app && (g[0][k] === '') !== (g[1][k] === '')).length;
     expect([differ('Im', true), differ('Im', false)]).toEqual([5, 4]);
     expect([differ('Im2', true), differ('DescEst', true), differ('Categ', false), differ('Categ', true)]).toEqual([2, 2, 2, 0]);
     const luoghi = coppie.filter((g) => g[0].LuogC !== g[1].LuogC);
@@ -305,8 +402,22 @@ describe('reward records', () => {
   });
 
   test('fields filled: categories, delivery kinds, pictures, descriptions', () => {
-    expect(conteggio(prel.map((r) => r.Categ))).toEqual(new Map([['', 80], ['3', 25], ['2', 4], ['1', 2]]));
-    expect(conteggio(prel.map((r) => r.LuogC))).toEqual(new Map([['E', 104], ['N', 3], ['P', 2], ['I', 2]]));
+    expect(conteggio(prel.map((r) => r.Categ))).toEqual(
+      new Map([
+        ['', 80],
+        ['3', 25],
+        ['2', 4],
+        ['1', 2],
+      ]),
+    );
+    expect(conteggio(prel.map((r) => r.LuogC))).toEqual(
+      new Map([
+        ['E', 104],
+        ['N', 3],
+        ['P', 2],
+        ['I', 2],
+      ]),
+    );
     expect(prel.filter((r) => r.DescEst !== '')).toHaveLength(2);
     expect(prel.filter((r) => r.Im !== '')).toHaveLength(16);
     expect(prel.filter((r) => r.Im2 !== '').every((r) => r.Im !== '')).toBe(true);
@@ -337,12 +448,24 @@ describe('reward records', () => {
         return m![3];
       }),
     );
-    expect(est).toEqual(new Map([['jpg', 13], ['png', 2]]));
-    const est2 = prel.filter((r) => r.Im2 !== '').map((r) => {
-      const m = new RegExp(`^${cartellaCat}[^/]+/[^/]*_${r.CodPr}_2\\.(jpg|png)$`).exec(r.Im2);
-      return m![1];
-    });
-    expect(conteggio(est2)).toEqual(new Map([['png', 2], ['jpg', 1]]));
+    expect(est).toEqual(
+      new Map([
+        ['jpg', 13],
+        ['png', 2],
+      ]),
+    );
+    const est2 = prel
+      .filter((r) => r.Im2 !== '')
+      .map((r) => {
+        const m = new RegExp(`^${cartellaCat}[^/]+/[^/]*_${r.CodPr}_2\\.(jpg|png)$`).exec(r.Im2);
+        return m![1];
+      });
+    expect(conteggio(est2)).toEqual(
+      new Map([
+        ['png', 2],
+        ['jpg', 1],
+      ]),
+    );
     const percorsi = prel.flatMap((r) => [r.Im, r.Im2]).filter((p) => p !== '');
     expect(new Set(percorsi).size).toBe(percorsi.length);
     expect(prel.filter((r) => r.Im !== '' && r.CodRif !== r.CodPr)).toHaveLength(3);
@@ -358,7 +481,9 @@ describe('reward records', () => {
     expect(markup.startsWith('<p>') && markup.endsWith('</p>')).toBe(true);
     expect(markup.match(/<br\/>/g)).toHaveLength(3);
     expect(markup.replace(/<\/?p>|<br\/>/g, '')).not.toMatch(/[<>&]/);
-    expect([markup.split('è').length, markup.split('à').length, markup.split("'").length, markup.split('"').length]).toEqual([2, 3, 2, 5]);
+    expect([markup.split('è').length, markup.split('à').length, markup.split("'").length, markup.split('"').length]).toEqual([
+      2, 3, 2, 5,
+    ]);
     expect(markup).toMatch(/<br\/> {8}\S/);
     expect(markup).toMatch(/<br\/> {4}\S/);
     expect(T).not.toMatch(/&#|&[a-z]+;|<!\[CDATA\[/);
@@ -391,7 +516,11 @@ describe('what the records exercise in the catalogue screens', () => {
     expect(premi.filter(puc)).toHaveLength(35);
     expect(premi.filter((p) => pu(p) || puc(p))).toHaveLength(47);
     const due = premi.filter((p) => p.pu > 0 && p.puc > 0);
-    expect([due.filter((p) => pu(p) && puc(p)).length, due.filter((p) => !pu(p) && puc(p)).length, due.filter((p) => !pu(p) && !puc(p)).length]).toEqual([4, 5, 1]);
+    expect([
+      due.filter((p) => pu(p) && puc(p)).length,
+      due.filter((p) => !pu(p) && puc(p)).length,
+      due.filter((p) => !pu(p) && !puc(p)).length,
+    ]).toEqual([4, 5, 1]);
     // a way priced at exactly the balance
     expect(premi.some((p) => p.pu === saldo || p.puc === saldo)).toBe(true);
   });
@@ -409,7 +538,14 @@ describe('what the records exercise in the catalogue screens', () => {
   });
 
   test('categories: 77 rewards without; 1, 2 and 20 rewards in categories 1 to 3; none in 4', () => {
-    expect(conteggio(premi.map((p) => p.categ))).toEqual(new Map([['', 77], ['3', 20], ['2', 2], ['1', 1]]));
+    expect(conteggio(premi.map((p) => p.categ))).toEqual(
+      new Map([
+        ['', 77],
+        ['3', 20],
+        ['2', 2],
+        ['1', 1],
+      ]),
+    );
   });
 
   test('equal prices: 22 groups of 59 rewards, at most 5 in a group; 13 rewards with a picture', () => {

@@ -12,7 +12,6 @@ const PV = rispostaElencoPv;
 
 const locale = (n: NodoXml): string => n.nome.slice(n.nome.indexOf(':') + 1);
 const elementi = (n: NodoXml): NodoXml[] => n.figli.filter((f): f is NodoXml => typeof f !== 'string' && f.tipo === 'elemento');
-const testoDi = (n: NodoXml): string => n.figli.map((f) => (typeof f === 'string' ? f : testoDi(f))).join('');
 function tutti(n: NodoXml, out: NodoXml[] = []): NodoXml[] {
   out.push(n);
   elementi(n).forEach((f) => tutti(f, out));
@@ -22,8 +21,27 @@ const byte = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 const responseDi = (r: NodoXml): NodoXml => elementi(elementi(elementi(r)[0])[0])[0];
 
 const CAMPI = [
-  'Cod', 'CodArt', 'CodPre', 'CodPv', 'CodStp', 'Cont', 'Data', 'DataFnCat', 'DataInCat', 'DescCat', 'DescPre',
-  'DescPv', 'IndPv', 'NoteDisp', 'PrDisp', 'Pti', 'Qta', 'RitOnl', 'TestCat', 'TipoMov', 'VarArt',
+  'Cod',
+  'CodArt',
+  'CodPre',
+  'CodPv',
+  'CodStp',
+  'Cont',
+  'Data',
+  'DataFnCat',
+  'DataInCat',
+  'DescCat',
+  'DescPre',
+  'DescPv',
+  'IndPv',
+  'NoteDisp',
+  'PrDisp',
+  'Pti',
+  'Qta',
+  'RitOnl',
+  'TestCat',
+  'TipoMov',
+  'VarArt',
 ];
 
 /** The 50 records read leniently, by their names as the screens ask for them. */
@@ -73,7 +91,10 @@ describe('form shared by both replies', () => {
   });
 
   test('identity fields equal in both', () => {
-    const id = (t: string) => ['AltriRecord', 'CodEmi', 'LottoRecord', 'Password', 'Response', 'Tessera', 'TipoChiamata', 'UserId', 'VarEmi'].map((k) => testo(trova(t, 'wn0:response', `wn0:${k}`)));
+    const id = (t: string) =>
+      ['AltriRecord', 'CodEmi', 'LottoRecord', 'Password', 'Response', 'Tessera', 'TipoChiamata', 'UserId', 'VarEmi'].map((k) =>
+        testo(trova(t, 'wn0:response', `wn0:${k}`)),
+      );
     expect(id(S)).toEqual(id(PV));
     const [altri, emi, lotto, pwd, resp, tessera, tipo, user, varEmi] = id(S);
     expect([altri, lotto, resp, tipo, varEmi]).toEqual(['N', '1', '0', 'I', '1']);
@@ -90,7 +111,17 @@ describe('history reply', () => {
 
   test('children of response, one catalogue kind, 50 records of the same 21 children', () => {
     expect(elementi(response).map(locale)).toEqual([
-      'AltriRecord', 'CodEmi', 'LottoRecord', 'Password', 'Response', 'SitPremi', 'Tessera', 'TipoCatalogo', 'TipoChiamata', 'UserId', 'VarEmi',
+      'AltriRecord',
+      'CodEmi',
+      'LottoRecord',
+      'Password',
+      'Response',
+      'SitPremi',
+      'Tessera',
+      'TipoCatalogo',
+      'TipoChiamata',
+      'UserId',
+      'VarEmi',
     ]);
     expect(testo(trova(S, 'wn0:response', 'wn0:TipoCatalogo'))).toBe('A');
     const lista = elementi(response).find((e) => locale(e) === 'SitPremi')!;
@@ -106,7 +137,11 @@ describe('history reply', () => {
     expect(nulli.map(locale).sort()).toEqual([...Array(50).fill('NoteDisp'), ...Array(50).fill('PrDisp')]);
     for (const k of ['Ora', 'DataPren', 'OraPren', 'FontePren']) expect(S).not.toMatch(new RegExp(`wn0:${k}\\b`, 'i'));
     expect(righe.every((r) => r.NoteDisp === '' && r.PrDisp === '')).toBe(true);
-    expect([righe.filter((r) => r.CodArt === '').length, righe.filter((r) => r.VarArt === '').length, righe.filter((r) => r.DescPre === '').length]).toEqual([3, 3, 2]);
+    expect([
+      righe.filter((r) => r.CodArt === '').length,
+      righe.filter((r) => r.VarArt === '').length,
+      righe.filter((r) => r.DescPre === '').length,
+    ]).toEqual([3, 3, 2]);
   });
 
   test('codes: 13 digits with a valid check digit, equal to the booking number, of four forms', () => {
@@ -119,12 +154,21 @@ describe('history reply', () => {
     // the four shortest codes on the four oldest rows
     const perData = [...righe].sort((a, b) => byte(a.Data, b.Data));
     expect(perData.slice(0, 4).every((r) => zeri(r.Cod) === 10)).toBe(true);
-    expect(perData.slice(0, 4).map((r) => r.TipoMov).sort()).toEqual(['P', 'R', 'R', 'RA']);
+    expect(
+      perData
+        .slice(0, 4)
+        .map((r) => r.TipoMov)
+        .sort(),
+    ).toEqual(['P', 'R', 'R', 'RA']);
     expect(perData[4].Data > perData[3].Data).toBe(true);
   });
 
   test('value forms and counts of the other fields', () => {
-    expect(conteggio(righe.map((r) => (/^10\d{5}$/.test(r.CodArt) ? '7' : /^\d$/.test(r.CodArt) ? '1' : r.CodArt)))).toEqual({ '7': 46, '1': 1, '': 3 });
+    expect(conteggio(righe.map((r) => (/^10\d{5}$/.test(r.CodArt) ? '7' : /^\d$/.test(r.CodArt) ? '1' : r.CodArt)))).toEqual({
+      '7': 46,
+      '1': 1,
+      '': 3,
+    });
     expect(righe.every((r) => (r.CodArt === '') === (r.VarArt === '') && (r.VarArt === '' || r.VarArt === '1'))).toBe(true);
     const codPre = new Set(righe.map((r) => r.CodPre));
     expect(codPre.size).toBe(27);
@@ -135,10 +179,17 @@ describe('history reply', () => {
     expect(cont.every((c) => /^[1-9]\d{2,3}$/.test(c) && Number(c) % 100 === 0)).toBe(true);
     expect(new Set(cont).size).toBe(7);
     const date = righe.map((r) => r.Data);
-    expect(date.every((d) => /^20(1[1-5])\d{4}$/.test(d) && !Number.isNaN(Date.parse(`${d.slice(0, 4)}-${d.slice(4, 6)}-${d.slice(6)}`)))).toBe(true);
+    expect(
+      date.every(
+        (d) => /^20(1[1-5])\d{4}$/.test(d) && !Number.isNaN(Date.parse(`${d.slice(0, 4)}-${d.slice(4, 6)}-${d.slice(6)}`)),
+      ),
+    ).toBe(true);
     expect(new Set(date).size).toBe(25);
     expect(Math.max(...Object.values(conteggio(date)))).toBe(11);
-    expect([date.reduce((a, b) => (a < b ? a : b)).slice(0, 6), date.reduce((a, b) => (a > b ? a : b)).slice(0, 6)]).toEqual(['201112', '201505']);
+    expect([date.reduce((a, b) => (a < b ? a : b)).slice(0, 6), date.reduce((a, b) => (a > b ? a : b)).slice(0, 6)]).toEqual([
+      '201112',
+      '201505',
+    ]);
     const pti = righe.map((r) => r.Pti);
     expect(pti.every((p) => /^\d{2,3}$/.test(p) && Number(p) >= 30 && Number(p) <= 800)).toBe(true);
     expect(new Set(pti).size).toBe(26);
@@ -163,7 +214,13 @@ describe('history reply', () => {
     const riga = (t: string) => {
       const rs = perTipo(t);
       const date = rs.map((r) => r.Data).sort();
-      return [rs.length, conteggio(rs.map((r) => r.CodPv)), rs.filter((r) => r.Cont !== '0').length, date[0].slice(0, 6), date[date.length - 1].slice(0, 6)];
+      return [
+        rs.length,
+        conteggio(rs.map((r) => r.CodPv)),
+        rs.filter((r) => r.Cont !== '0').length,
+        date[0].slice(0, 6),
+        date[date.length - 1].slice(0, 6),
+      ];
     };
     expect(riga('P')).toEqual([31, { '1': 26, '2': 1, '999': 4 }, 9, '201112', '201502']);
     expect(riga('R')).toEqual([10, { '1': 10 }, 5, '201201', '201505']);
@@ -179,14 +236,24 @@ describe('history reply', () => {
     for (const { i } of idx) {
       expect(righe[i - 1 - idx.findIndex((x) => x.i === i)].Data.slice(0, 4)).toBe('2014');
     }
-    expect(righe.map((r) => r.Data)).not.toEqual(righe.map((r) => r.Data).sort().reverse());
+    expect(righe.map((r) => r.Data)).not.toEqual(
+      righe
+        .map((r) => r.Data)
+        .sort()
+        .reverse(),
+    );
   });
 
   test('relations: one name per reward code, pairs of codes, one store per code, one catalogue', () => {
     const perCodice = new Map<string, typeof righe>();
     righe.forEach((r) => perCodice.set(r.CodPre, [...(perCodice.get(r.CodPre) ?? []), r]));
     for (const rs of perCodice.values()) expect(new Set(rs.map((r) => r.DescPre)).size).toBe(1);
-    expect([...perCodice.values()].map((rs) => rs.length).sort((a, b) => a - b).slice(-1)).toEqual([7]);
+    expect(
+      [...perCodice.values()]
+        .map((rs) => rs.length)
+        .sort((a, b) => a - b)
+        .slice(-1),
+    ).toEqual([7]);
     // five names under two codes one apart, one with money and one without
     const nomi = new Map<string, string[]>();
     for (const [c, rs] of perCodice) if (rs[0].DescPre !== '') nomi.set(rs[0].DescPre, [...(nomi.get(rs[0].DescPre) ?? []), c]);
@@ -207,7 +274,8 @@ describe('history reply', () => {
     const ind = (c: string) => [...pv.get(c)!][0].split('|')[1];
     expect(ind('1')).toBe(ind('999'));
     expect(ind('2')).not.toBe(ind('1'));
-    for (const c of ['1', '2']) expect(ind(c)).toMatch(/^[A-Z ]+, (\d+\/[A-Z0-9]+|[A-Z]+\d+|\d+[A-Z]+), \d{5} [A-Z ]+ \([A-Z]{2}\)$/);
+    for (const c of ['1', '2'])
+      expect(ind(c)).toMatch(/^[A-Z ]+, (\d+\/[A-Z0-9]+|[A-Z]+\d+|\d+[A-Z]+), \d{5} [A-Z ]+ \([A-Z]{2}\)$/);
     expect(new Set(righe.map((r) => `${r.TestCat}${r.DescCat}${r.DataInCat}${r.DataFnCat}`)).size).toBe(1);
     const { DataInCat, DataFnCat } = righe[0];
     expect(DataFnCat).toMatch(/^\d{4}1231$/);
@@ -242,8 +310,23 @@ describe('pick-up reply', () => {
 
   test('well-formed, its children, one store that is the home store and the history store "1"', () => {
     expect(elementi(response).map(locale)).toEqual([
-      'AltriRecord', 'Cap', 'Civico', 'CodEmi', 'ListaPv', 'Localita', 'LottoRecord', 'NomeIndirizzo', 'Password',
-      'PrefIndirizzo', 'Provincia', 'PvDom', 'Response', 'Tessera', 'TipoChiamata', 'UserId', 'VarEmi',
+      'AltriRecord',
+      'Cap',
+      'Civico',
+      'CodEmi',
+      'ListaPv',
+      'Localita',
+      'LottoRecord',
+      'NomeIndirizzo',
+      'Password',
+      'PrefIndirizzo',
+      'Provincia',
+      'PvDom',
+      'Response',
+      'Tessera',
+      'TipoChiamata',
+      'UserId',
+      'VarEmi',
     ]);
     const v = (k: string) => testo(trova(PV, 'wn0:response', `wn0:${k}`));
     expect(v('PrefIndirizzo')).toMatch(/^[A-Z]{3}$/);

@@ -37,7 +37,7 @@ function negozi(testo: string): Negozio[] {
   return letto.feed.entry;
 }
 
-const conta = <T,>(voci: readonly T[], chiave: (v: T) => string): Record<string, number> => {
+const conta = <T>(voci: readonly T[], chiave: (v: T) => string): Record<string, number> => {
   const out: Record<string, number> = {};
   for (const v of voci) out[chiave(v)] = (out[chiave(v)] ?? 0) + 1;
   return out;
@@ -48,32 +48,58 @@ const senzaIndirizzo = (n: Negozio): boolean => n.Indir === '' && n.Loc === '' &
 const senzaMarkup = (n: Negozio): boolean => n.Cont === '' && n.Aper === '' && n.Serv === '';
 
 describe('stored store-list replies: the envelope', () => {
-  test.each(RISPOSTE.map((r, i) => [i + 1, r] as const))('reply %i is one well-formed line with the CRM reply form', (_n, testo) => {
-    expect(testo).not.toMatch(/[\n\r\t]/);
-    expect(testo.startsWith('<?xml version="1.0" encoding="UTF-8"?><e:Envelope ')).toBe(true);
-    const busta = analizzaXmlRigoroso(testo);
-    expect(Object.keys(busta.attributi).sort()).toEqual(['xmlns:d', 'xmlns:e', 'xmlns:i', 'xmlns:wn0', 'xmlns:wn1', 'xmlns:wn2']);
-    expect(busta.attributi['xmlns:wn1']).toMatch(/\/wsdl\/com\/vov\/rarav\/pentaro\/WS_CRM_MobileB\/$/);
-    const resp = risposta(testo);
-    expect(resp.nome).toBe('wn1:response');
-    expect(resp.attributi['i:type']).toBe('wn1:WS_EsterniPv_Response');
-    const figli = elementi(resp);
-    expect(figli.map((f) => f.nome)).toEqual(
-      ['CodEmi', 'DataAgg', 'Lista', 'OraAgg', 'Password', 'Response', 'Tessera', 'TipoChiamata', 'UserId', 'VarEmi'].map((n) => `wn1:${n}`),
-    );
-    for (const f of figli) expect(f.attributi['i:type']).toBe('d:string');
-    const valori = Object.fromEntries(figli.filter((f) => f.nome !== 'wn1:Lista').map((f) => [f.nome.slice(4), testoRigoroso(f)]));
-    expect(valori).toEqual({ CodEmi: '', DataAgg: '20160519', OraAgg: '143338', Password: '', Response: '0', Tessera: '0', TipoChiamata: '', UserId: '', VarEmi: '' });
-    // empty children are self-closed; Lista is one CDATA section with no "]]>" inside
-    expect(testo).toContain('<wn1:CodEmi i:type="d:string"/>');
-    const lista = figli.find((f) => f.nome === 'wn1:Lista') as NodoXml;
-    expect(lista.figli).toHaveLength(1);
-    expect((lista.figli[0] as NodoXml).tipo).toBe('cdata');
-    expect(testoLista(testo)).not.toContain(']]>');
-    // blanks between the tags indent each by its depth
-    expect(testo).toContain('> <e:Body>  <wn1:WSCRM_Esterni_PvResponse>   <wn1:response ');
-    expect(testo).toContain('    <wn1:VarEmi i:type="d:string"/>   </wn1:response>  </wn1:WSCRM_Esterni_PvResponse> </e:Body></e:Envelope>');
-  });
+  test.each(RISPOSTE.map((r, i) => [i + 1, r] as const))(
+    'reply %i is one well-formed line with the CRM reply form',
+    (_n, testo) => {
+      expect(testo).not.toMatch(/[\n\r\t]/);
+      expect(testo.startsWith('<?xml version="1.0" encoding="UTF-8"?><e:Envelope ')).toBe(true);
+      const busta = analizzaXmlRigoroso(testo);
+      expect(Object.keys(busta.attributi).sort()).toEqual([
+        'xmlns:d',
+        'xmlns:e',
+        'xmlns:i',
+        'xmlns:wn0',
+        'xmlns:wn1',
+        'xmlns:wn2',
+      ]);
+      expect(busta.attributi['xmlns:wn1']).toMatch(/\/wsdl\/com\/vov\/rarav\/pentaro\/WS_CRM_MobileB\/$/);
+      const resp = risposta(testo);
+      expect(resp.nome).toBe('wn1:response');
+      expect(resp.attributi['i:type']).toBe('wn1:WS_EsterniPv_Response');
+      const figli = elementi(resp);
+      expect(figli.map((f) => f.nome)).toEqual(
+        ['CodEmi', 'DataAgg', 'Lista', 'OraAgg', 'Password', 'Response', 'Tessera', 'TipoChiamata', 'UserId', 'VarEmi'].map(
+          (n) => `wn1:${n}`,
+        ),
+      );
+      for (const f of figli) expect(f.attributi['i:type']).toBe('d:string');
+      const valori = Object.fromEntries(
+        figli.filter((f) => f.nome !== 'wn1:Lista').map((f) => [f.nome.slice(4), testoRigoroso(f)]),
+      );
+      expect(valori).toEqual({
+        CodEmi: '',
+        DataAgg: '20160519',
+        OraAgg: '143338',
+        Password: '',
+        Response: '0',
+        Tessera: '0',
+        TipoChiamata: '',
+        UserId: '',
+        VarEmi: '',
+      });
+      // empty children are self-closed; Lista is one CDATA section with no "]]>" inside
+      expect(testo).toContain('<wn1:CodEmi i:type="d:string"/>');
+      const lista = figli.find((f) => f.nome === 'wn1:Lista') as NodoXml;
+      expect(lista.figli).toHaveLength(1);
+      expect((lista.figli[0] as NodoXml).tipo).toBe('cdata');
+      expect(testoLista(testo)).not.toContain(']]>');
+      // blanks between the tags indent each by its depth
+      expect(testo).toContain('> <e:Body>  <wn1:WSCRM_Esterni_PvResponse>   <wn1:response ');
+      expect(testo).toContain(
+        '    <wn1:VarEmi i:type="d:string"/>   </wn1:response>  </wn1:WSCRM_Esterni_PvResponse> </e:Body></e:Envelope>',
+      );
+    },
+  );
 
   test('the three differ only in the text of Lista', () => {
     const fuori = (t: string): string => t.replace(/<!\[CDATA\[.*\]\]>/s, '');
@@ -142,7 +168,9 @@ describe('stored store-list replies: counts of the 90 stores', () => {
   });
 
   test('province sizes, one name per code', () => {
-    expect(Object.values(conta(tutti, (n) => n.CodProv)).sort((a, b) => b - a)).toEqual([15, 15, 12, 9, 9, 7, 7, 4, 4, 3, 2, 1, 1, 1]);
+    expect(Object.values(conta(tutti, (n) => n.CodProv)).sort((a, b) => b - a)).toEqual([
+      15, 15, 12, 9, 9, 7, 7, 4, 4, 3, 2, 1, 1, 1,
+    ]);
     const nomi = new Map<string, Set<string>>();
     for (const n of tutti) nomi.set(n.CodProv, (nomi.get(n.CodProv) ?? new Set()).add(n.Prov));
     for (const [cod, s] of nomi) {
@@ -196,7 +224,7 @@ describe('stored store-list replies: counts of the 90 stores', () => {
     }
   });
 
-  test('phone numbers: sixteen written forms, in the Part counts', () => {
+  test('phone numbers: sixteen written forms, in the sample's counts', () => {
     const forma = (t: string): string => t.replace(/\d/g, '9');
     expect(new Set(tutti.map((n) => forma(n.Tel))).size).toBe(16);
     const tipo = (t: string): string => {
@@ -208,7 +236,14 @@ describe('stored store-list replies: counts of the 90 stores', () => {
       if (/^\d{2,4} - \d{5,8}$/.test(t)) return 'spazio-trattino';
       return `altro ${t}`;
     };
-    expect(conta(tutti, (n) => tipo(n.Tel))).toEqual({ solo: 31, trattino: 46, spazio: 9, barra: 2, 'spazio-trattino': 1, intervallo: 1 });
+    expect(conta(tutti, (n) => tipo(n.Tel))).toEqual({
+      solo: 31,
+      trattino: 46,
+      spazio: 9,
+      barra: 2,
+      'spazio-trattino': 1,
+      intervallo: 1,
+    });
     expect(negozi(rispostaEsterniPv1).map((n) => forma(n.Tel))).toEqual(['9999999999', '9999-99999']);
   });
 
@@ -235,9 +270,10 @@ describe('stored store-list replies: counts of the 90 stores', () => {
     expect(conMarkup.some((n) => /(<br \/>){2}$/.test(n.Aper))).toBe(true);
   });
 
-  test('characters: accented letters, degree signs, apostrophes and ampersands where the Part puts them', () => {
+  test('characters: accented letters, degree signs, apostrophes and ampersands where the sample puts them', () => {
     for (const t of [rispostaEsterniPv1, rispostaEsterniPv2]) expect(t).toMatch(/^[\x20-\x7e]*$/);
-    const somma = (membri: string[], cosa: string): number => tutti.reduce((s, n) => s + membri.reduce((k, m) => k + quante(n[m], cosa), 0), 0);
+    const somma = (membri: string[], cosa: string): number =>
+      tutti.reduce((s, n) => s + membri.reduce((k, m) => k + quante(n[m], cosa), 0), 0);
     const json = testoLista(rispostaEsterniPv3);
     expect([quante(json, 'ì'), somma(['Aper', 'Serv'], 'ì')]).toEqual([69, 69]);
     expect(somma(['Aper'], 'ì')).toBeGreaterThan(0);
@@ -266,6 +302,8 @@ describe('stored store-list replies: generation', () => {
     expect(p1.endsWith(`"Indir":"${ng[TAGLI.dopoIndir].Indir}`)).toBe(true);
     expect(p2.endsWith(`"Aper":"${ng[TAGLI.dopoAper].Aper}`)).toBe(true);
     const sorgente = readFileSync(new URL('../../../scripts/offline/risposteEsterniPv.ts', import.meta.url), 'utf8');
-    expect(sorgente.split('export const rispostaEsterniPv3 =')[1]).toMatch(/^\n {2}'[^\n]*' \+\n {2}'[^\n]*' \+\n {2}'[^\n]*';\n$/);
+    expect(sorgente.split('export const rispostaEsterniPv3 =')[1]).toMatch(
+      /^\n {2}'[^\n]*' \+\n {2}'[^\n]*' \+\n {2}'[^\n]*';\n$/,
+    );
   });
 });

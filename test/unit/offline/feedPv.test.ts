@@ -15,7 +15,7 @@ import { leggiFeedPv } from './leggiFeedPv';
 const TESTATA: TestataPv = { radice: 'https://l.example.com/_vti_bin/listdata.svc/', aggiornato: '2016-03-01T09:16:12Z' };
 
 function base(): ElementoPv {
-  return elementoPv(NEGOZI_PV[0]!);
+  return elementoPv(NEGOZI_PV[0]);
 }
 
 function proprieta(testo: string, nome: string): string {
@@ -27,15 +27,40 @@ function proprieta(testo: string, nome: string): string {
 describe('writing one property', () => {
   test.each<[string, Partial<ElementoPv>, string, string]>([
     ['padded to width', { Insegna: 'NIVO' }, 'Insegna', '<d:Insegna xml:space="preserve">NIVO                </d:Insegna>'],
-    ['filling its width: no blank, no xml:space', { Telefono: '085 4465101-102' }, 'Telefono', '<d:Telefono>085 4465101-102</d:Telefono>'],
-    ['two-character group with its blank', { GruppoInsegna: 'O ' }, 'GruppoInsegna', '<d:GruppoInsegna xml:space="preserve">O </d:GruppoInsegna>'],
-    ['free text ending in a blank', { Indirizzo: 'Via Po, 54 ' }, 'Indirizzo', '<d:Indirizzo xml:space="preserve">Via Po, 54 </d:Indirizzo>'],
+    [
+      'filling its width: no blank, no xml:space',
+      { Telefono: '085 4465101-102' },
+      'Telefono',
+      '<d:Telefono>085 4465101-102</d:Telefono>',
+    ],
+    [
+      'two-character group with its blank',
+      { GruppoInsegna: 'O ' },
+      'GruppoInsegna',
+      '<d:GruppoInsegna xml:space="preserve">O </d:GruppoInsegna>',
+    ],
+    [
+      'free text ending in a blank',
+      { Indirizzo: 'Via Po, 54 ' },
+      'Indirizzo',
+      '<d:Indirizzo xml:space="preserve">Via Po, 54 </d:Indirizzo>',
+    ],
     ['free text, apostrophe plain', { Indirizzo: "Via dell'Orto" }, 'Indirizzo', "<d:Indirizzo>Via dell'Orto</d:Indirizzo>"],
     ['null', { Negozi: null }, 'Negozi', '<d:Negozi m:null="true" />'],
     ['double, whole', { CAP: 3100 }, 'CAP', '<d:CAP m:type="Edm.Double">3100</d:CAP>'],
-    ['double, coordinate', { Longitudine: 14.087912 }, 'Longitudine', '<d:Longitudine m:type="Edm.Double">14.087912</d:Longitudine>'],
+    [
+      'double, coordinate',
+      { Longitudine: 14.087912 },
+      'Longitudine',
+      '<d:Longitudine m:type="Edm.Double">14.087912</d:Longitudine>',
+    ],
     ['int32', { ID: 1 }, 'ID', '<d:ID m:type="Edm.Int32">1</d:ID>'],
-    ['boolean', { InCentroCommerciale: false }, 'InCentroCommerciale', '<d:InCentroCommerciale m:type="Edm.Boolean">false</d:InCentroCommerciale>'],
+    [
+      'boolean',
+      { InCentroCommerciale: false },
+      'InCentroCommerciale',
+      '<d:InCentroCommerciale m:type="Edm.Boolean">false</d:InCentroCommerciale>',
+    ],
     ['date and time', {}, 'DataOraModifica', '<d:DataOraModifica m:type="Edm.DateTime">2014-08-28T13:07:38</d:DataOraModifica>'],
     ['"<" and ">" of a text escaped', {}, 'Canale', '<d:Canale>SUPER(PPV&gt;800&lt;1400M)</d:Canale>'],
     [
@@ -46,13 +71,13 @@ describe('writing one property', () => {
     ],
     ['an "à" in the name', {}, 'LocalitàAS400', '<d:LocalitàAS400 xml:space="preserve">PESCARA           </d:LocalitàAS400>'],
   ])('%s', (_, cambi, nome, atteso) => {
-    const testo = scriviFeedPv(TESTATA, [{ ...base(), ...cambi } as ElementoPv]);
+    const testo = scriviFeedPv(TESTATA, [{ ...base(), ...cambi }]);
     expect(proprieta(testo, nome)).toBe(atteso);
   });
 
   test('one decoding of a markup property gives HTML whose ampersand is still an entity', () => {
     const el = { ...base(), Negozi: frammentoPv(['Moda Uomo & Donna']) };
-    const letto = leggiFeedPv(scriviFeedPv(TESTATA, [el])).voci[0]!;
+    const letto = leggiFeedPv(scriviFeedPv(TESTATA, [el])).voci[0];
     expect(letto.v.Negozi).toBe('<font color="#000000">Moda Uomo &amp; Donna</font>');
   });
 });
@@ -62,16 +87,20 @@ describe('the document', () => {
     const testo = scriviFeedPv(TESTATA, [base()]);
     const feed = leggiFeedPv(testo);
     expect(feed.figliTestata).toEqual(['title', 'id', 'updated', 'link']);
-    const v = feed.voci[0]!;
+    const v = feed.voci[0];
     expect(v.etag).toBe('W/"1"');
-    expect(testo).toContain('<entry m:etag="W/&quot;1&quot;"><id>https://l.example.com/_vti_bin/listdata.svc/PuntiVendita(1)</id>');
+    expect(testo).toContain(
+      '<entry m:etag="W/&quot;1&quot;"><id>https://l.example.com/_vti_bin/listdata.svc/PuntiVendita(1)</id>',
+    );
     expect(v.titolo).toBe('D1');
     expect(v.updated).toBe('2014-08-28T13:07:38+02:00');
     expect(v.proprieta.map((p) => p.nome)).toEqual(PROPRIETA_PV.map((c) => c[0]));
     expect(testo).toContain(
       '<link rel="edit" title="PuntiVenditaItem" href="PuntiVendita(1)" /><link rel="http://schemas.microsoft.com/ado/2007/08/dataservices/related/Autore" type="application/atom+xml;type=entry" title="Autore" href="PuntiVendita(1)/Autore" />',
     );
-    expect(testo).toContain('title="Allegati" href="PuntiVendita(1)/Allegati" /><category term="Microsoft.SharePoint.DataService.PuntiVenditaItem"');
+    expect(testo).toContain(
+      'title="Allegati" href="PuntiVendita(1)/Allegati" /><category term="Microsoft.SharePoint.DataService.PuntiVenditaItem"',
+    );
     expect(testo.endsWith('</m:properties></content></entry></feed>')).toBe(true);
   });
 
@@ -96,7 +125,7 @@ describe('the document', () => {
     expect(pieno).toContain('  <entry m:etag="W/&quot;1&quot;">    <id>');
     expect(pieno).toContain('      <m:properties>        <d:IDTipoDiContenuto>');
     expect(pieno).toContain('</d:Percorso>      </m:properties>    </content>  </entry></feed>');
-    expect(leggiFeedPv(pieno).voci[0]!.v).toEqual(leggiFeedPv(scriviFeedPv(TESTATA, [base()])).voci[0]!.v);
+    expect(leggiFeedPv(pieno).voci[0].v).toEqual(leggiFeedPv(scriviFeedPv(TESTATA, [base()])).voci[0].v);
   });
 });
 
@@ -112,11 +141,15 @@ describe('the writer refuses an item that breaks the form', () => {
     ['Codice not azienda × 100 + filiale', { Codice: 402 }, /Codice ≠/],
     ['CodiceBreve not the letter and the branch', { CodiceBreve: 'D01' }, /CodiceBreve/],
     ['a picture of another store', { ImmagineInterno1: '402_Interno1.jpg' }, /ImmagineInterno1 non è 401_Interno1.jpg/],
-    ['a second car-park picture not named after the first', { ImmagineParcheggio2: '401_Parcheggio2.jpg' }, /ImmagineParcheggio2/],
+    [
+      'a second car-park picture not named after the first',
+      { ImmagineParcheggio2: '401_Parcheggio2.jpg' },
+      /ImmagineParcheggio2/,
+    ],
     ['markup with another tag', { Servizi: '<b>Bar</b>' }, /Servizi: marcatura/],
     ['markup with a bare ampersand', { Servizi: '<font color="#000000">A & B</font>' }, /Servizi: "&"/],
   ])('%s', (_, cambi, errore) => {
-    const el = { ...base(), ...(typeof cambi === 'function' ? cambi(base()) : cambi) } as ElementoPv;
+    const el = { ...base(), ...(typeof cambi === 'function' ? cambi(base()) : cambi) };
     expect(() => scriviFeedPv(TESTATA, [el])).toThrow(errore);
   });
 
@@ -125,7 +158,7 @@ describe('the writer refuses an item that breaks the form', () => {
     ['one company with two letters', { CodiceBreve: 'X2' }, /due lettere per l'azienda 4/],
     ['IDs out of order', { ID: 1 }, /ID non in ordine crescente/],
   ])('across items: %s', (_, cambi, errore) => {
-    const secondo = { ...elementoPv(NEGOZI_PV[1]!), ...cambi } as ElementoPv;
+    const secondo = { ...elementoPv(NEGOZI_PV[1]), ...cambi };
     expect(controllaFeedPv([base(), secondo]).join('\n')).toMatch(errore);
   });
 
@@ -135,13 +168,19 @@ describe('the writer refuses an item that breaks the form', () => {
 });
 
 describe('named departures', () => {
-  const testo = scriviFeedPv(TESTATA, [base(), elementoPv(NEGOZI_PV[1]!)]);
+  const testo = scriviFeedPv(TESTATA, [base(), elementoPv(NEGOZI_PV[1])]);
 
   test.each([
     [{ nome: 't', tipo: 'titolo', id: 2, titolo: 'TEST' } as const, '<title type="text">TEST</title>'],
-    [{ nome: 'v', tipo: 'valore', id: 2, proprieta: 'Telefono', valore: '06-1234   ' } as const, '<d:Telefono xml:space="preserve">06-1234   </d:Telefono>'],
+    [
+      { nome: 'v', tipo: 'valore', id: 2, proprieta: 'Telefono', valore: '06-1234   ' } as const,
+      '<d:Telefono xml:space="preserve">06-1234   </d:Telefono>',
+    ],
     [{ nome: 'x', tipo: 'vuoto', id: 2, proprieta: 'Percorso' } as const, '<d:Percorso></d:Percorso>'],
-    [{ nome: 'b', tipo: 'bianchiDavanti', id: 2, proprieta: 'DataOraModifica', n: 3 } as const, '<d:DataOraModifica m:type="Edm.DateTime">   2014'],
+    [
+      { nome: 'b', tipo: 'bianchiDavanti', id: 2, proprieta: 'DataOraModifica', n: 3 } as const,
+      '<d:DataOraModifica m:type="Edm.DateTime">   2014',
+    ],
     [{ nome: 'd', tipo: 'bianchiDopo', id: 2, proprieta: 'Versione', n: 2 } as const, '</d:Versione>  <d:Percorso>'],
   ])('$nome changes only entry 2', (scarto, atteso) => {
     const dopo = applicaScartiPv(testo, [scarto]);
@@ -168,7 +207,10 @@ describe('renaming of the two names with an "à"', () => {
     ['<d:Località xml:space="preserve">SPOLTORE  </d:Località>', '<d:Localit xml:space="preserve">SPOLTORE  </d:Localit>'],
     ['<d:Località m:null="true" />', '<d:Localit m:null="true" />'],
     ['<d:LocalitàAS400>PESCARA</d:LocalitàAS400>', '<d:LocalitAS400>PESCARA</d:LocalitAS400>'],
-    ['<d:LocalitàAS400 xml:space="preserve">ROMA  </d:LocalitàAS400>', '<d:LocalitAS400 xml:space="preserve">ROMA  </d:LocalitAS400>'],
+    [
+      '<d:LocalitàAS400 xml:space="preserve">ROMA  </d:LocalitàAS400>',
+      '<d:LocalitAS400 xml:space="preserve">ROMA  </d:LocalitAS400>',
+    ],
     ['<d:LocalitàAS400 m:null="true" />', '<d:LocalitAS400 m:null="true" />'],
     ['', ''],
     ['<d:Indirizzo>Località Moscarola</d:Indirizzo>', '<d:Indirizzo>Località Moscarola</d:Indirizzo>'],

@@ -48,10 +48,12 @@ describe('the stored full feed', () => {
   test('head and 38 entries, IDs 1-26 and 28-39, nothing marking the gap', () => {
     expect(FEED_PV_COMPLETO.startsWith('<?xml version="1.0" encoding="utf-8" standalone="yes"?><feed xml:base="')).toBe(true);
     expect(completo.figliTestata).toEqual(['title', 'id', 'updated', 'link']);
-    expect(FEED_PV_COMPLETO).toContain('<updated>2016-03-01T09:16:12Z</updated><link rel="self" title="PuntiVendita" href="PuntiVendita" /><entry ');
+    expect(FEED_PV_COMPLETO).toContain(
+      '<updated>2016-03-01T09:16:12Z</updated><link rel="self" title="PuntiVendita" href="PuntiVendita" /><entry ',
+    );
     const ids = voci.map((v) => v.id);
     expect(ids).toEqual([...Array.from({ length: 26 }, (_, i) => i + 1), ...Array.from({ length: 12 }, (_, i) => i + 28)]);
-    expect(voci[26]!.id).toBe(28);
+    expect(voci[26].id).toBe(28);
     expect(FEED_PV_COMPLETO).not.toMatch(/rel="next"|m:count|PuntiVendita\(27\)/);
   });
 
@@ -59,7 +61,7 @@ describe('the stored full feed', () => {
     for (const v of voci) {
       expect(v.proprieta.map((p) => p.nome)).toEqual(PROPRIETA_PV.map((c) => c[0]));
       PROPRIETA_PV.forEach(([, tipo], i) => {
-        const p = v.proprieta[i]!;
+        const p = v.proprieta[i];
         expect(p.attributi['m:type'] ?? (p.nullo ? undefined : 'testo'), `${v.id} ${p.nome}`).toBe(
           tipo === 'testo' || tipo === 'markup' ? (p.nullo ? undefined : 'testo') : tipo,
         );
@@ -77,10 +79,10 @@ describe('the stored full feed', () => {
         PDVATTIVO: 'true',
         DataChiusura: '0',
         TelefonoInterno: '0',
-        IDTipoDiContenuto: voci[0]!.v.IDTipoDiContenuto,
+        IDTipoDiContenuto: voci[0].v.IDTipoDiContenuto,
       });
     }
-    expect(voci[0]!.v.IDTipoDiContenuto).toMatch(/^0x0100[0-9A-F]{32}$/);
+    expect(voci[0].v.IDTipoDiContenuto).toMatch(/^0x0100[0-9A-F]{32}$/);
   });
 
   test('times: 13:07:38, 39 or 40 by ID, never decreasing, offset +02:00', () => {
@@ -109,7 +111,15 @@ describe('the stored full feed', () => {
 
   test('banners, groups, channels and formats', () => {
     const righe = voci.map((v) =>
-      [v.v.CodiceInsegna, v.v.Insegna, v.v.GruppoInsegna, v.v.DescrizioneGruppoInsegna, v.v.CodiceCanale, v.v.Canale, v.v.CodiceFormat].join('|'),
+      [
+        v.v.CodiceInsegna,
+        v.v.Insegna,
+        v.v.GruppoInsegna,
+        v.v.DescrizioneGruppoInsegna,
+        v.v.CodiceCanale,
+        v.v.Canale,
+        v.v.CodiceFormat,
+      ].join('|'),
     );
     const per: Record<string, number> = {};
     for (const r of righe) per[r] = (per[r] ?? 0) + 1;
@@ -164,7 +174,9 @@ describe('the stored full feed', () => {
     expect(conDettagli).toHaveLength(6);
     for (const v of voci) expect(dettagli.map((d) => v.v[d] === null)).toEqual(dettagli.map(() => v.v.TotaleSuperficie === null));
     expect(conDettagli.every((v) => centri.includes(v))).toBe(true);
-    expect(conDettagli.filter((v) => v.v.TotaleSuperficie!.startsWith('Mq ') && v.v.TotaleSuperficieVendita!.startsWith('Mq '))).toHaveLength(1);
+    expect(
+      conDettagli.filter((v) => v.v.TotaleSuperficie!.startsWith('Mq ') && v.v.TotaleSuperficieVendita!.startsWith('Mq ')),
+    ).toHaveLength(1);
     for (const v of conDettagli) {
       expect(v.v.TotaleSuperficie).toMatch(/^(Mq )?\d+$/);
       expect(v.v.AmpiezzaParcheggi).toMatch(/^\d{3,4}$/);
@@ -208,7 +220,7 @@ describe('the stored full feed', () => {
   test('pictures: named after the store, the second car park after the first, none for IDs 28 and 29', () => {
     const foto = PROPRIETA_PV.map((c) => c[0]).filter((n) => n === 'Logo' || n.startsWith('Immagine'));
     for (const v of voci) {
-      for (const f of foto) if (v.v[f] !== null) expect(v.v[f]!.startsWith(`${v.v.Codice}_`)).toBe(true);
+      for (const f of foto) if (v.v[f] !== null) expect(v.v[f].startsWith(`${v.v.Codice}_`)).toBe(true);
       if (v.v.ImmagineParcheggio2 !== null) expect(v.v.ImmagineParcheggio2).toBe(v.v.ImmagineParcheggio1);
     }
     expect(voci.filter((v) => foto.every((f) => v.v[f] === null)).map((v) => v.id)).toEqual([28, 29]);
@@ -233,14 +245,14 @@ describe('the stored full feed', () => {
       expect(v.v.IndirizzoAS400).toBe(v.v.IndirizzoAS400!.toUpperCase());
     }
     const comeAS400 = (a: string | null, b: string | null) => a === b && a!.endsWith(' ');
-    expect(voci.filter((v) => comeAS400(v.v.Località!, v.v.LocalitàAS400!)).map((v) => v.id)).toEqual([28, 29]);
-    expect(voci.filter((v) => comeAS400(v.v.Indirizzo!, v.v.IndirizzoAS400!)).map((v) => v.id)).toEqual([29]);
+    expect(voci.filter((v) => comeAS400(v.v.Località, v.v.LocalitàAS400)).map((v) => v.id)).toEqual([28, 29]);
+    expect(voci.filter((v) => comeAS400(v.v.Indirizzo, v.v.IndirizzoAS400)).map((v) => v.id)).toEqual([29]);
     expect(conta((v) => v.v.Indirizzo === v.v.IndirizzoAS400!.trimEnd())).toBeGreaterThan(19);
     expect(conta((v) => v.v.Località === v.v.LocalitàAS400!.trimEnd())).toBeGreaterThan(19);
     const separatori: Record<string, number> = {};
     for (const v of voci.filter((x) => x.v.Telefono !== null)) {
       expect(v.v.Telefono).toHaveLength(15);
-      const sep = /^\d{2,4}([-. /]?)\d/.exec(v.v.Telefono!)![1]!;
+      const sep = /^\d{2,4}([-. /]?)\d/.exec(v.v.Telefono!)![1];
       separatori[sep] = (separatori[sep] ?? 0) + 1;
       expect(v.v.Contatti).toContain('Telefono: ');
     }
@@ -269,9 +281,9 @@ describe('the stored full feed', () => {
   });
 
   test('the layout blanks, and nowhere else blanks between elements', () => {
-    const tra = [...FEED_PV_COMPLETO.matchAll(/>( +)</g)].map((m) => [m.index, m[1]!.length]);
+    const tra = [...FEED_PV_COMPLETO.matchAll(/>( +)</g)].map((m) => [m.index, m[1].length]);
     expect(tra).toHaveLength(1);
-    expect(FEED_PV_COMPLETO.slice(0, tra[0]![0]! + 1).endsWith('</d:Versione>')).toBe(true);
+    expect(FEED_PV_COMPLETO.slice(0, tra[0][0] + 1).endsWith('</d:Versione>')).toBe(true);
     expect(vociTesto(FEED_PV_COMPLETO)[30]).toContain('<d:ID m:type="Edm.Int32">32</d:ID>');
     expect(vociTesto(FEED_PV_COMPLETO)[30]).toContain(`</d:Versione>${' '.repeat(12)}<d:Percorso>`);
     expect(FEED_PV_COMPLETO.endsWith(`</feed>${' '.repeat(12)}`)).toBe(true);
@@ -293,7 +305,7 @@ describe('the stored full feed', () => {
       expect(r.length).toBe(feed.length - 4 * 38);
       const prima = leggiFeedPv(feed).voci;
       leggiFeedPv(r).voci.forEach((v, i) => {
-        const { Località, LocalitàAS400, ...resto } = prima[i]!.v;
+        const { Località, LocalitàAS400, ...resto } = prima[i].v;
         expect(v.v).toEqual({ ...resto, Localit: Località, LocalitAS400: LocalitàAS400 });
       });
     }
@@ -308,7 +320,7 @@ describe('the stored update feed against the full feed', () => {
     expect(aggiornamento.voci.map((v) => v.id)).toEqual(voci.map((v) => v.id));
     const diff: string[] = [];
     aggiornamento.voci.forEach((v, i) => {
-      const w = voci[i]!;
+      const w = voci[i];
       if (v.titolo !== w.titolo) diff.push(`${v.id} title`);
       if (v.updated !== w.updated || v.etag !== w.etag) diff.push(`${v.id} stamp`);
       for (const k of Object.keys(v.v)) if (v.v[k] !== w.v[k]) diff.push(`${v.id} ${k}`);
@@ -335,7 +347,7 @@ describe('the stored update feed against the full feed', () => {
     const [areaA, numA] = a35.v.Telefono!.trim().split('-');
     const [areaC, numC] = c35.v.Telefono!.trim().split('-');
     expect(areaA).not.toBe(areaC);
-    expect(numA!.length).toBe(numC!.length - 1);
+    expect(numA.length).toBe(numC.length - 1);
     expect(a35.v.Contatti).toBe(c35.v.Contatti);
     expect(a35.v.Contatti).toContain(numC);
     expect([a35.v.Provincia, a35.v.Regione, a35.v.CAP, a35.v.Denominazione]).toEqual([

@@ -22,12 +22,12 @@ function forma(p: ProprietaLetta): string {
 }
 
 describe('the forty-entry feed', () => {
-  test('IDs 1 to 40, the full feed\'s head with a later stamp, well-formed', () => {
+  test("IDs 1 to 40, the full feed's head with a later stamp, well-formed", () => {
     expect(quaranta.map(idDi)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));
     const [a, b] = [testata(FEED_PV_QUARANTA), testata(FEED_PV_COMPLETO)].map(senzaImpaginazione);
     const stamp = /<updated>([^<]+)<\/updated>/;
     expect(a.replace(stamp, '')).toBe(b.replace(stamp, ''));
-    expect(stamp.exec(a)![1]! > stamp.exec(b)![1]!).toBe(true);
+    expect(stamp.exec(a)![1] > stamp.exec(b)![1]).toBe(true);
     expect(stamp.exec(a)![1]).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/);
     expect(leggiFeedPv(FEED_PV_QUARANTA).voci).toHaveLength(40);
   });
@@ -36,22 +36,24 @@ describe('the forty-entry feed', () => {
     expect(FEED_PV_QUARANTA).not.toMatch(/[\r\n\t]/);
     expect(FEED_PV_QUARANTA).toMatch(/^<\?xml[^>]*\?><feed /);
     expect(FEED_PV_QUARANTA.endsWith('  </entry></feed>')).toBe(true);
-    const bianchi = (s: string) => [...s.matchAll(/>( +)</g)].reduce((n, m) => n + m[1]!.length, 0);
+    const bianchi = (s: string) => [...s.matchAll(/>( +)</g)].reduce((n, m) => n + m[1].length, 0);
     expect(bianchi(testata(FEED_PV_QUARANTA) + '<')).toBe(8 + 2);
     for (const v of quaranta) expect(bianchi(v)).toBe(588);
     expect(FEED_PV_QUARANTA).toContain('</entry>  <entry ');
-    expect(FEED_PV_QUARANTA).toContain('        <d:Percorso>/Lists/PuntiVendita</d:Percorso>      </m:properties>    </content>  </entry>');
+    expect(FEED_PV_QUARANTA).toContain(
+      '        <d:Percorso>/Lists/PuntiVendita</d:Percorso>      </m:properties>    </content>  </entry>',
+    );
   });
 
-  test('its 38 entries are the full feed\'s with the layout blanks out, but for ID 16\'s leading blanks', () => {
+  test("its 38 entries are the full feed's with the layout blanks out, but for ID 16's leading blanks", () => {
     const stessi = quaranta.filter((v) => ![27, 40].includes(idDi(v)));
     expect(stessi).toHaveLength(38);
     stessi.forEach((v, i) => {
-      const dalCompleto = senzaImpaginazione(completo[i]!);
+      const dalCompleto = senzaImpaginazione(completo[i]);
       const atteso = idDi(v) === 16 ? dalCompleto.replace(`Edm.DateTime">${' '.repeat(16)}`, 'Edm.DateTime">') : dalCompleto;
       expect(senzaImpaginazione(v) === atteso, `ID ${idDi(v)}`).toBe(true);
     });
-    expect(senzaImpaginazione(completo[15]!)).toContain(`Edm.DateTime">${' '.repeat(16)}2014`);
+    expect(senzaImpaginazione(completo[15])).toContain(`Edm.DateTime">${' '.repeat(16)}2014`);
   });
 
   test('entries 27 and 40: the frame of every entry, each property in a form the full feed gives it', () => {
@@ -67,36 +69,35 @@ describe('the forty-entry feed', () => {
     expect(FEED_PV_COMPLETO).not.toContain('PuntiVendita(40)');
   });
 
-  test('apostrophes where the full feed has them; entry 27\'s two backslashes are characters', () => {
+  test("apostrophes where the full feed has them; entry 27's two backslashes are characters", () => {
     const apostrofi = (voci: string[]) => voci.map((v) => v.split("'").length - 1);
     expect(apostrofi(quaranta.filter((v) => ![27, 40].includes(idDi(v))))).toEqual(apostrofi(completo));
     const barre = [...FEED_PV_QUARANTA.matchAll(/\\(.{3})/g)].map((m) => m[1]);
     expect(barre).toHaveLength(2);
     for (const b of barre) expect(b).toMatch(/^\d\d\.$/);
-    expect(quaranta[26]!.match(/\\/g)).toHaveLength(2);
-    expect(/<d:Aperture>[^<]*\\/.test(quaranta[26]!)).toBe(true);
+    expect(quaranta[26].match(/\\/g)).toHaveLength(2);
+    expect(/<d:Aperture>[^<]*\\/.test(quaranta[26])).toBe(true);
     // eslint-disable-next-line no-control-regex
     expect(FEED_PV_QUARANTA).not.toMatch(/[\x00-\x08\x10]/);
   });
 });
 
 describe('the one-entry feeds', () => {
-  test('store 27: the forty feed\'s head, entry 27 and end, with hours and path empty', () => {
+  test("store 27: the forty feed's head, entry 27 and end, with hours and path empty", () => {
     const atteso =
       testata(FEED_PV_QUARANTA) +
-      quaranta[26]!.replace(/<d:Aperture>[^<]*<\/d:Aperture>/, '<d:Aperture></d:Aperture>').replace(
-        '<d:Percorso>/Lists/PuntiVendita</d:Percorso>',
-        '<d:Percorso></d:Percorso>',
-      ) +
+      quaranta[26]
+        .replace(/<d:Aperture>[^<]*<\/d:Aperture>/, '<d:Aperture></d:Aperture>')
+        .replace('<d:Percorso>/Lists/PuntiVendita</d:Percorso>', '<d:Percorso></d:Percorso>') +
       '</feed>';
     expect(FEED_PV_NEGOZIO_27 === atteso).toBe(true);
     expect(FEED_PV_NEGOZIO_27).not.toMatch(/[\\']/);
-    const v = leggiFeedPv(FEED_PV_NEGOZIO_27).voci[0]!;
+    const v = leggiFeedPv(FEED_PV_NEGOZIO_27).voci[0];
     const vuote = v.proprieta.filter((p) => p.testo === '' && !p.nullo).map((p) => p.nome);
     expect(vuote).toEqual(['Aperture', 'Percorso']);
   });
 
-  test('store 1: the forty feed\'s start up to its first entry\'s end, not a whole document', () => {
+  test("store 1: the forty feed's start up to its first entry's end, not a whole document", () => {
     expect(FEED_PV_QUARANTA.startsWith(FEED_PV_NEGOZIO_1)).toBe(true);
     expect(FEED_PV_NEGOZIO_1.endsWith('</entry>')).toBe(true);
     expect(FEED_PV_NEGOZIO_1).not.toContain('</feed>');
@@ -115,7 +116,9 @@ describe('kept out of use', () => {
       readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
         d.isDirectory() ? file(join(dir, d.name)) : d.name.endsWith('.ts') ? [join(dir, d.name)] : [],
       );
-    const lettori = file('scripts').filter((f) => /from '[^']*\/(feedPvDisattivati|listaPvVecchia)'/.test(readFileSync(f, 'utf8')));
+    const lettori = file('scripts').filter((f) =>
+      /from '[^']*\/(feedPvDisattivati|listaPvVecchia)'/.test(readFileSync(f, 'utf8')),
+    );
     expect(lettori).toEqual([]);
   });
 
@@ -127,7 +130,7 @@ describe('kept out of use', () => {
     const section = () => 0;
     chiusuraVecchiaPv(data, section, true, populate);
     expect(populate).toHaveBeenCalledOnce();
-    const [testo, s, momento, noTr] = populate.mock.calls[0]!;
+    const [testo, s, momento, noTr] = populate.mock.calls[0];
     expect([s, momento, noTr]).toEqual([section, '', true]);
     expect((testo as string).length).toBe(data.length - 2 * tag);
     expect(testo).not.toMatch(/<[^>]*à[^>]*>/);

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
-import { riprova, type Richiedente } from '../../../scripts/crm/richiedente';
+import { riprova, type Richiedente } from '../../../scripts/shell/operazioni';
 import { FEED_PV_AGGIORNAMENTO, FEED_PV_COMPLETO } from '../../../scripts/offline/feedPvDati';
 import { rinominaLocalita } from '../../../scripts/offline/feedPv';
 import { aggiornamentoPv, creaListaPv, type AmbienteListaPv } from '../../../scripts/offline/listaPv';
@@ -63,8 +63,8 @@ describe('desk branch of the store download', () => {
     const f = finto({ pv, stamp });
     creaListaPv(f).getSharePointItems(pagina);
     expect(f.consegne).toHaveLength(1);
-    expect(f.consegne[0]!.testo === testo).toBe(true);
-    expect(f.consegne[0]!.append).toBe(flag);
+    expect(f.consegne[0].testo === testo).toBe(true);
+    expect(f.consegne[0].append).toBe(flag);
     expect(f.filtroPv.append).toBe(flag);
     expect(f.richieste).toEqual([]);
     expect(f.stampPv).toHaveBeenCalledOnce();
@@ -73,7 +73,7 @@ describe('desk branch of the store download', () => {
   test('the text handed on: no tag with an "à", everything else as stored', () => {
     const f = finto({});
     creaListaPv(f).getSharePointItems();
-    const testo = f.consegne[0]!.testo;
+    const testo = f.consegne[0].testo;
     expect(testo).not.toMatch(/<[^>]*à[^>]*>/);
     // only the tags lose their "à": the same text as dropping it from every tag of the two names
     expect(testo === FEED_PV_COMPLETO.replace(/(<\/?d:Localit)à(?=AS400[ >/]|[ >/])/g, '$1')).toBe(true);
@@ -85,20 +85,20 @@ describe('desk branch of the store download', () => {
     const lista = creaListaPv(f);
     lista.getSharePointItems();
     lista.getSharePointItems(7);
-    expect(f.consegne[0]!.testo === f.consegne[1]!.testo).toBe(true);
+    expect(f.consegne[0].testo === f.consegne[1].testo).toBe(true);
     expect([FEED_PV_COMPLETO, FEED_PV_AGGIORNAMENTO].join('|') === prima).toBe(true);
   });
 
   test('"Riprova" of the renderer runs the store list again', () => {
     const f = finto({});
     creaListaPv(f).getSharePointItems();
-    const r = f.consegne[0]!.section;
+    const r = f.consegne[0].section;
     expect(r.nome).toBe('loadPv');
     riprova(r);
     expect(f.loadPv).toHaveBeenCalledOnce();
   });
 
-  test('with the desk switch at 0 the phone branch runs instead, with this call\'s flag and page', () => {
+  test("with the desk switch at 0 the phone branch runs instead, with this call's flag and page", () => {
     const f = finto({ banco: 0, pv: 2, stamp: '20160301,091612' });
     creaListaPv(f).getSharePointItems(3);
     expect(f.richieste).toEqual([[3, true, '20160301,091612']]);
@@ -107,7 +107,11 @@ describe('desk branch of the store download', () => {
 });
 
 describe('list dispatcher', () => {
-  test.each([[undefined, undefined], [() => 0, true], ['x', false]])('"PV" hides the mask, then downloads once with no page', (section, noTr) => {
+  test.each([
+    [undefined, undefined],
+    [() => 0, true],
+    ['x', false],
+  ])('"PV" hides the mask, then downloads once with no page', (section, noTr) => {
     const f = finto({ banco: 0 });
     expect(creaListaPv(f).callRestMethod('PV', section, noTr)).toBeUndefined();
     expect(f.log).toEqual(['hideLoader', 'chiediAlServer']);

@@ -59,29 +59,32 @@ describe('form of the five replies', () => {
     expect(codiceRisultato(t, p)).toBe('0');
   });
 
-  test.each(Object.keys(r) as Array<keyof typeof r>)('%s: leaves typed, empties self-closed, nil lists bare, ASCII order, blanks up to a dozen', (nome) => {
-    const t = r[nome];
-    const response = responseDi(t);
-    for (const n of [response, ...tutti(response)]) expect(inOrdine(n), n.nome).toBe(true);
-    for (const n of tutti(response)) {
-      if (n.figli.length > 0) {
-        const tipo = /i:type="[^:]+:(\w+)"/.exec(n.attributi)?.[1];
-        const record = n.figli[0];
-        // a list is typed "ArrayOf" + record name, each record typed with its own name
-        if (tipo?.startsWith('ArrayOf')) expect(tipo).toBe(`ArrayOf${locale(record)}`);
-        else expect(n.attributi).toBe(` i:type="${n.nome.slice(0, 3)}:${locale(n)}"`);
-      } else if (n.attributi.includes('i:nil')) {
-        expect(n.attributi).toBe(' i:nil="true"');
-      } else {
-        expect(n.attributi).toBe(' i:type="d:string"');
+  test.each(Object.keys(r) as Array<keyof typeof r>)(
+    '%s: leaves typed, empties self-closed, nil lists bare, ASCII order, blanks up to a dozen',
+    (nome) => {
+      const t = r[nome];
+      const response = responseDi(t);
+      for (const n of [response, ...tutti(response)]) expect(inOrdine(n), n.nome).toBe(true);
+      for (const n of tutti(response)) {
+        if (n.figli.length > 0) {
+          const tipo = /i:type="[^:]+:(\w+)"/.exec(n.attributi)?.[1];
+          const record = n.figli[0];
+          // a list is typed "ArrayOf" + record name, each record typed with its own name
+          if (tipo?.startsWith('ArrayOf')) expect(tipo).toBe(`ArrayOf${locale(record)}`);
+          else expect(n.attributi).toBe(` i:type="${n.nome.slice(0, 3)}:${locale(n)}"`);
+        } else if (n.attributi.includes('i:nil')) {
+          expect(n.attributi).toBe(' i:nil="true"');
+        } else {
+          expect(n.attributi).toBe(' i:type="d:string"');
+        }
       }
-    }
-    expect(t).not.toMatch(/<([\w:]+) i:type="d:string"><\/\1>/);
-    const runs = [...t.matchAll(/>( *)</g)].map((m) => m[1].length);
-    expect(Math.max(...runs)).toBeLessThanOrEqual(12);
-    expect(Math.min(...runs)).toBe(0);
-    expect(new Set(runs).size).toBeGreaterThan(5);
-  });
+      expect(t).not.toMatch(/<([\w:]+) i:type="d:string"><\/\1>/);
+      const runs = [...t.matchAll(/>( *)</g)].map((m) => m[1].length);
+      expect(Math.max(...runs)).toBeLessThanOrEqual(12);
+      expect(Math.min(...runs)).toBe(0);
+      expect(new Set(runs).size).toBeGreaterThan(5);
+    },
+  );
 
   test('three replies are well-formed; the statement (bare "&") and the sign-in (declarations run together) are not', () => {
     expect(() => analizzaXmlRigoroso(r.saldi)).not.toThrow();
@@ -103,8 +106,17 @@ describe('identity and relations', () => {
     expect(primo.CodEmi).toMatch(/^\d{5}$/);
     expect(primo.Password).toMatch(/^[a-z]$/);
     expect(primo.UserId).toMatch(/^[a-z.]+@[a-z.]+\.[a-z]+$/);
-    for (const c of tutte) expect([c.CodEmi, c.UserId, c.Password, c.TipoChiamata, c.VarEmi]).toEqual([primo.CodEmi, primo.UserId, primo.Password, 'I', '1']);
-    const attiva = voci(r.loginVecchio, 'wn0:ListaTessere').map(campi).find((x) => x.Stato === 'A')?.Cod;
+    for (const c of tutte)
+      expect([c.CodEmi, c.UserId, c.Password, c.TipoChiamata, c.VarEmi]).toEqual([
+        primo.CodEmi,
+        primo.UserId,
+        primo.Password,
+        'I',
+        '1',
+      ]);
+    const attiva = voci(r.loginVecchio, 'wn0:ListaTessere')
+      .map(campi)
+      .find((x) => x.Stato === 'A')?.Cod;
     const quarta = campi(voci(r.login, 'wn1:ListaTessere')[3]).Cod;
     expect(quarta).toBe(attiva);
     for (const t of [r.saldi, r.estratto, r.anagrafica]) expect(campi(responseDi(t)).Tessera).toBe(attiva);
@@ -131,7 +143,13 @@ describe('identity and relations', () => {
     expect(a.map((x) => x.Codice)).not.toEqual(saldi.map((x) => x.Codice)); // a different order shows the sort
     for (const x of a) {
       const s = saldi.find((y) => y.Codice === x.Codice)!;
-      expect([x.DataFine, x.DataInizio, x.Descrizione, x.SaldoTotale, x.DaCertificare]).toEqual([s.DataFine, s.DataInizio, s.Descrizione, s.SaldoTotale, '']);
+      expect([x.DataFine, x.DataInizio, x.Descrizione, x.SaldoTotale, x.DaCertificare]).toEqual([
+        s.DataFine,
+        s.DataInizio,
+        s.Descrizione,
+        s.SaldoTotale,
+        '',
+      ]);
       expect(Object.keys(x)).toEqual(['Codice', 'DaCertificare', 'DataFine', 'DataInizio', 'Descrizione', 'SaldoTotale', 'Tipo']);
       expect(x.Tipo).toBe(s.DataFine.startsWith('9999') ? 'C' : 'P');
     }
@@ -140,7 +158,9 @@ describe('identity and relations', () => {
 
   test('SaldoTot is the sum of the eleven movements, negative', () => {
     const c = campi(responseDi(r.estratto));
-    const somma = voci(r.estratto, 'wn0:MovECTessera').map(campi).reduce((s, m) => s + Number(m.ValMov), 0);
+    const somma = voci(r.estratto, 'wn0:MovECTessera')
+      .map(campi)
+      .reduce((s, m) => s + Number(m.ValMov), 0);
     expect(Number(c.SaldoTot)).toBe(somma);
     expect(somma).toBeLessThan(0);
   });
@@ -153,7 +173,16 @@ describe('records and the cases they exercise', () => {
     const v = voci(r.saldi, 'wn1:MontantiTessLista').map(campi);
     expect(v).toHaveLength(3);
     for (const x of v) {
-      expect(Object.keys(x)).toEqual(['Codice', 'DaCertificare', 'DataFine', 'DataInizio', 'Decimali', 'Descrizione', 'SaldoTotale', 'Tipo']);
+      expect(Object.keys(x)).toEqual([
+        'Codice',
+        'DaCertificare',
+        'DataFine',
+        'DataInizio',
+        'Decimali',
+        'Descrizione',
+        'SaldoTotale',
+        'Tipo',
+      ]);
       expect(x.Codice).toMatch(/^20\d{5}$/);
       expect(x.DaCertificare).toBe('');
       expect(x.Descrizione).toMatch(/^[A-Z ]+$/);
@@ -176,7 +205,21 @@ describe('records and the cases they exercise', () => {
     expect(m.map((x) => x.nome)).toEqual(Array(11).fill('wn0:MovEC'));
     const v = m.map(campi);
     const conta = (f: (x: Record<string, string>) => boolean) => v.filter(f).length;
-    expect(Object.keys(v[0])).toEqual(['Cassa', 'CausMov', 'Cert', 'CodPV', 'DexArtPrem', 'DexPV', 'DtSct', 'ImpMov', 'IndPV', 'NumSct', 'OraSct', 'QArtPrem', 'ValMov']);
+    expect(Object.keys(v[0])).toEqual([
+      'Cassa',
+      'CausMov',
+      'Cert',
+      'CodPV',
+      'DexArtPrem',
+      'DexPV',
+      'DtSct',
+      'ImpMov',
+      'IndPV',
+      'NumSct',
+      'OraSct',
+      'QArtPrem',
+      'ValMov',
+    ]);
     const prenota = v[0].CausMov;
     expect(conta((x) => x.CausMov === prenota)).toBe(9);
     expect(conta((x) => x.CausMov === '')).toBe(1);
@@ -199,7 +242,11 @@ describe('records and the cases they exercise', () => {
     const d = (t: string) => new Date(Number(t.slice(0, 4)), Number(t.slice(4, 6)) - 1, Number(t.slice(6))).getTime() / 864e5;
     expect(d(date[0]) - d(date[10])).toBeGreaterThan(45);
     expect(d(date[0]) - d(date[10])).toBeLessThan(75);
-    const mesi = (Number(c.DataFine.slice(0, 4)) - Number(c.DataInizio.slice(0, 4))) * 12 + Number(c.DataFine.slice(4, 6)) - Number(c.DataInizio.slice(4, 6)) + 1;
+    const mesi =
+      (Number(c.DataFine.slice(0, 4)) - Number(c.DataInizio.slice(0, 4))) * 12 +
+      Number(c.DataFine.slice(4, 6)) -
+      Number(c.DataInizio.slice(4, 6)) +
+      1;
     expect(mesi).toBe(16);
     // the lenient reader finds the ampersands as text
     const descr = trova(r.estratto, 'wn0:MovEC').map((e) => testo(trova(e, 'wn0:DexArtPrem')));
@@ -218,17 +265,31 @@ describe('records and the cases they exercise', () => {
     for (const k of ['LabelPrivacy1', 'LabelPrivacy2', 'LabelPrivacy3']) expect(c[k]).toMatch(/^\S+$/);
     expect(c.Provincia).toMatch(/^[A-Z]{2}$/);
     expect(c.EmailCom).toMatch(/@/);
-    expect([c.AltreTessere, c.NucleoFam, c.NumeroFigli, c.Privacy1, c.Privacy2, c.Privacy3, c.Professione, c.Sesso, c.Stato]).toEqual(
-      ['N', '0', '0', 'N', 'A', 'N', '3', 'F', 'A'],
-    );
+    expect([
+      c.AltreTessere,
+      c.NucleoFam,
+      c.NumeroFigli,
+      c.Privacy1,
+      c.Privacy2,
+      c.Privacy3,
+      c.Professione,
+      c.Sesso,
+      c.Stato,
+    ]).toEqual(['N', '0', '0', 'N', 'A', 'N', '3', 'F', 'A']);
     expect([c.DataConferma, c.FormatoTessera, c.TitoloStudio]).toEqual(['', '', '']);
     expect(dataValida(c.DataNascita)).toBe(true);
   });
 
   test('sign-ins: contacts, cards with their states and clusters, the count of new communications', () => {
-    for (const [t, p] of [[r.loginVecchio, 'wn0'], [r.login, 'wn1']] as const) {
+    for (const [t, p] of [
+      [r.loginVecchio, 'wn0'],
+      [r.login, 'wn1'],
+    ] as const) {
       const cont = voci(t, `${p}:ContattiLista`).map(campi);
-      expect(cont.map((x) => [x.Desc, x.Tipo])).toEqual([['', 'T'], ['', 'E']]);
+      expect(cont.map((x) => [x.Desc, x.Tipo])).toEqual([
+        ['', 'T'],
+        ['', 'E'],
+      ]);
       expect(cont[0].Val).toMatch(/^\d{9}$/);
       expect(cont[1].Val).toMatch(/^[^@]+@[^@]+$/);
     }
@@ -240,12 +301,22 @@ describe('records and the cases they exercise', () => {
       });
     const vecchie = carte(r.loginVecchio, 'wn0');
     const nuove = carte(r.login, 'wn1');
-    expect(vecchie.map((c) => [c.stato, c.cluster !== null])).toEqual([['B', false], ['B', false], ['A', true]]);
-    expect(nuove.map((c) => [c.stato, c.cluster !== null])).toEqual([['B', false], ['B', false], ['A', true], ['B', true]]);
+    expect(vecchie.map((c) => [c.stato, c.cluster !== null])).toEqual([
+      ['B', false],
+      ['B', false],
+      ['A', true],
+    ]);
+    expect(nuove.map((c) => [c.stato, c.cluster !== null])).toEqual([
+      ['B', false],
+      ['B', false],
+      ['A', true],
+      ['B', true],
+    ]);
     for (const c of [...vecchie, ...nuove]) {
       expect(c.cod).toMatch(/^\d{12}$/);
       expect(ean13(`0${c.cod}`.slice(0, 12))).toBe(`0${c.cod}`);
-      if (c.cluster) expect(c.cluster).toEqual([{ CodClu: '3', Descr: expect.stringMatching(/^[A-Z]+ [A-Z]+$/), Ord: '1', TipoImm: 'ORO' }]);
+      if (c.cluster)
+        expect(c.cluster).toEqual([{ CodClu: '3', Descr: expect.stringMatching(/^[A-Z]+ [A-Z]+$/), Ord: '1', TipoImm: 'ORO' }]);
     }
     expect(vecchie.map((c) => c.cod)).not.toContain(nuove[2].cod);
     expect(nuove[3].cod).toBe(vecchie[2].cod);

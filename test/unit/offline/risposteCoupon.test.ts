@@ -54,26 +54,29 @@ describe('form common to the three replies', () => {
     expect(risposta[0].figli.map((x) => [x.nome, x.attributi])).toEqual([['wn0:response', ` i:type="wn0:${tipo}"`]]);
   });
 
-  test.each(Object.entries(tutte))('%s: leaves typed d:string, lists and records typed, children in ASCII order, nothing nil', (_n, r) => {
-    const response = responseDi(r);
-    for (const n of [response, ...tutti(response)]) {
-      if (n.nome === 'br' || n.nome === 'wn0:Regolamento') continue;
-      expect(inOrdine(n), n.nome).toBe(true);
-      if (n.nome !== 'wn0:response') expect(locale(n)).toMatch(/^[A-Z]/);
-    }
-    for (const n of tutti(response)) {
-      if (n.nome === 'br' || n.nome === 'wn0:Regolamento') continue;
-      const tipo = /i:type="([^"]*)"/.exec(n.attributi)?.[1];
-      if (locale(n) === 'ListaCoupon') expect(tipo).toBe('wn0:ArrayOfCoupEl');
-      else if (locale(n) === 'ComunicaLista') expect(tipo).toBe('wn0:ArrayOfComunicaEl');
-      else if (locale(n) === 'CoupEl' || locale(n) === 'ComunicaEl') expect(tipo).toBe(`wn0:${locale(n)}`);
-      else {
-        expect(tipo, n.nome).toBe('d:string');
-        expect(n.figli).toEqual([]);
+  test.each(Object.entries(tutte))(
+    '%s: leaves typed d:string, lists and records typed, children in ASCII order, nothing nil',
+    (_n, r) => {
+      const response = responseDi(r);
+      for (const n of [response, ...tutti(response)]) {
+        if (n.nome === 'br' || n.nome === 'wn0:Regolamento') continue;
+        expect(inOrdine(n), n.nome).toBe(true);
+        if (n.nome !== 'wn0:response') expect(locale(n)).toMatch(/^[A-Z]/);
       }
-    }
-    expect(r).not.toContain('i:nil');
-  });
+      for (const n of tutti(response)) {
+        if (n.nome === 'br' || n.nome === 'wn0:Regolamento') continue;
+        const tipo = /i:type="([^"]*)"/.exec(n.attributi)?.[1];
+        if (locale(n) === 'ListaCoupon') expect(tipo).toBe('wn0:ArrayOfCoupEl');
+        else if (locale(n) === 'ComunicaLista') expect(tipo).toBe('wn0:ArrayOfComunicaEl');
+        else if (locale(n) === 'CoupEl' || locale(n) === 'ComunicaEl') expect(tipo).toBe(`wn0:${locale(n)}`);
+        else {
+          expect(tipo, n.nome).toBe('d:string');
+          expect(n.figli).toEqual([]);
+        }
+      }
+      expect(r).not.toContain('i:nil');
+    },
+  );
 
   test('identity fields are the same in the three replies, in the forms of the sample account', () => {
     const id = Object.values(tutte).map((r) => {
@@ -114,13 +117,26 @@ describe('coupon-list reply', () => {
 
   test('children of response and the three records of 33 children', () => {
     expect(response.figli.map(locale)).toEqual([
-      'AltriRecord', 'CodEmi', 'ListaCoupon', 'LottoRecord', 'Password', 'PeriodoDataFin', 'PeriodoDataIni',
-      'Response', 'StatoCoupon', 'StatoTessera', 'Tessera', 'TipoChiamata', 'UserId', 'VarEmi',
+      'AltriRecord',
+      'CodEmi',
+      'ListaCoupon',
+      'LottoRecord',
+      'Password',
+      'PeriodoDataFin',
+      'PeriodoDataIni',
+      'Response',
+      'StatoCoupon',
+      'StatoTessera',
+      'Tessera',
+      'TipoChiamata',
+      'UserId',
+      'VarEmi',
     ]);
     const r = campiDi(response);
     expect([r.StatoCoupon, r.StatoTessera]).toEqual(['X', 'A']);
     expect(r.PeriodoDataIni).toMatch(/^\d{4}0101$/);
-    const mesi = (Number(r.PeriodoDataFin.slice(0, 4)) - Number(r.PeriodoDataIni.slice(0, 4))) * 12 + Number(r.PeriodoDataFin.slice(4, 6));
+    const mesi =
+      (Number(r.PeriodoDataFin.slice(0, 4)) - Number(r.PeriodoDataIni.slice(0, 4))) * 12 + Number(r.PeriodoDataFin.slice(4, 6));
     expect(mesi).toBe(17);
     expect(voci.map((v) => v.nome)).toEqual(['wn0:CoupEl', 'wn0:CoupEl', 'wn0:CoupEl']);
     for (const v of voci) expect(v.figli).toHaveLength(33);
@@ -142,7 +158,8 @@ describe('coupon-list reply', () => {
       expect(r.ValidoDal.slice(0, 4)).toBe(String(Number(c[0].ValidoDal.slice(0, 4)) - 1));
       expect([r.EmissCassa, r.EmissScontrino, r.EmissOperatore].map((x) => x.length)).toEqual([1, 2, 3]);
       expect([r.UtilCassa, r.UtilOperatore, r.UtilScontrino, r.UtilPv].map((x) => x.length)).toEqual([1, 3, 3, 1]);
-      const giorni = (d: string) => new Date(Number(d.slice(0, 4)), Number(d.slice(4, 6)) - 1, Number(d.slice(6))).getTime() / 864e5;
+      const giorni = (d: string) =>
+        new Date(Number(d.slice(0, 4)), Number(d.slice(4, 6)) - 1, Number(d.slice(6))).getTime() / 864e5;
       expect(Math.round(giorni(r.ValidoDal) - giorni(r.EmissData))).toBe(4);
       expect(Math.round(giorni(r.ValidoAl) - giorni(r.ValidoDal)) + 1).toBe(14);
     }
@@ -181,7 +198,17 @@ describe('rules reply', () => {
 
   test('children, the coupon it names and its kind', () => {
     expect(response.figli.map(locale)).toEqual([
-      'CodCoupon', 'CodEmi', 'Password', 'Regolamento', 'Response', 'Tessera', 'TipoChiamata', 'TipoCoupon', 'UserId', 'VarEmi', 'Vincoli',
+      'CodCoupon',
+      'CodEmi',
+      'Password',
+      'Regolamento',
+      'Response',
+      'Tessera',
+      'TipoChiamata',
+      'TipoCoupon',
+      'UserId',
+      'VarEmi',
+      'Vincoli',
     ]);
     const primo = campiDi(figlio(responseDi(elenco), 'wn0:ListaCoupon').figli[0]);
     expect(valoreLetterale(response, 'wn0:CodCoupon')).toBe(primo.Cod);
@@ -228,7 +255,9 @@ describe('communications reply', () => {
     expect(el).toHaveLength(7);
     for (const e of el) {
       expect(e.children.filter((x) => x.type === 'tag').map((x) => (x as { name: string }).name)).toEqual(
-        ['Anno', 'DataFin', 'DataPub', 'Dest', 'Id', 'Mess', 'Nuovo', 'Oggetto', 'OraPub', 'Prior'].map((n) => `wn0:${n.toLowerCase()}`),
+        ['Anno', 'DataFin', 'DataPub', 'Dest', 'Id', 'Mess', 'Nuovo', 'Oggetto', 'OraPub', 'Prior'].map(
+          (n) => `wn0:${n.toLowerCase()}`,
+        ),
       );
     }
     expect(v(0, 'Mess')).toContain('\u00e8');
@@ -266,7 +295,8 @@ describe('communications reply', () => {
     ]);
     expect(ean13(carta.slice(0, 12))).toBe(carta);
     const ore = [0, 1, 2, 3, 4, 5, 6].map((i) => v(i, 'OraPub'));
-    for (const o of ore.slice(0, 3)) expect(Math.abs(Number(o.slice(0, 2)) + Number(o.slice(2, 4)) / 60 - 1)).toBeLessThanOrEqual(0.5);
+    for (const o of ore.slice(0, 3))
+      expect(Math.abs(Number(o.slice(0, 2)) + Number(o.slice(2, 4)) / 60 - 1)).toBeLessThanOrEqual(0.5);
     expect(Number(ore[3].slice(0, 2))).toBeLessThan(12);
     expect(Number(ore[4].slice(0, 2))).toBeGreaterThanOrEqual(12);
     expect([ore[5], ore[6]]).toEqual(['000000', '000000']);

@@ -34,9 +34,11 @@ const row = (cls: 'Day' | 'Month' | 'Year', value: number) =>
   wheel(cls).querySelector<HTMLElement>(`.dpRow[data-value="${value}"]`)!;
 const tap = (el: Element) => el.dispatchEvent(new MouseEvent('click', { bubbles: true }));
 const selected = (cls: 'Day' | 'Month' | 'Year') => wheel(cls).querySelector<HTMLElement>('.dpSelected')!.textContent;
-const button = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('.dpButton')].find((b) => b.textContent === text)!;
+const button = (text: string) =>
+  [...document.querySelectorAll<HTMLButtonElement>('.dpButton')].find((b) => b.textContent === text)!;
 
 afterEach(() => {
+  vi.useRealTimers();
   document.body.replaceChildren();
 });
 
@@ -134,7 +136,23 @@ describe('wheels', () => {
     p.open();
     expect(rows('Year').map((r) => r.textContent)).toEqual(['2023', '2024']);
     const spenti = (r: HTMLElement[]) => r.filter((x) => x.classList.contains('dpDisabled')).map((x) => x.dataset.value);
-    expect(spenti(rows('Day'))).toEqual(['16', '17', '18', '19', '20', '21', '22', '23', '24', '25', '26', '27', '28', '29', '30']);
+    expect(spenti(rows('Day'))).toEqual([
+      '16',
+      '17',
+      '18',
+      '19',
+      '20',
+      '21',
+      '22',
+      '23',
+      '24',
+      '25',
+      '26',
+      '27',
+      '28',
+      '29',
+      '30',
+    ]);
     expect(spenti(rows('Month'))).toEqual(['6', '7', '8', '9', '10', '11']);
     tap(row('Year', 2023));
     // June 2023 is before the earliest date: the wheels go to 20 November 2023
@@ -164,18 +182,34 @@ describe('wheels', () => {
     expect(onSelect).not.toHaveBeenCalled();
   });
 
-  test('dragging moves by whole rows; the click that ends a drag picks nothing', async () => {
+  test('dragging moves by whole rows; the click that ends a drag picks nothing', () => {
+    vi.useFakeTimers();
     const { p } = nuovo({ value: d(2024, 3, 10) });
     p.open();
     const w = wheel('Day');
     const ev = (type: string, y: number) => w.dispatchEvent(new PointerEvent(type, { bubbles: true, clientY: y, pointerId: 7 }));
+    // 70 px up in 32 ms: two rows of 36 px, rounded, once the finger has stood still
     ev('pointerdown', 200);
+    vi.advanceTimersByTime(16);
     ev('pointermove', 180);
-    ev('pointermove', 130); // 70 px up: two rows of 36 px, rounded
-    await new Promise((r) => setTimeout(r, 120)); // held still: no throw
+    vi.advanceTimersByTime(16);
+    ev('pointermove', 130);
+    vi.advanceTimersByTime(120); // held still: no throw
     ev('pointerup', 130);
     tap(row('Day', 25));
     expect(dialog().dataset.value).toBe('2024-03-12');
+
+    // the same drag let go while moving throws the wheel on
+    p.setValue(d(2024, 3, 10));
+    ev('pointerdown', 200);
+    vi.advanceTimersByTime(16);
+    ev('pointermove', 180);
+    vi.advanceTimersByTime(16);
+    ev('pointermove', 130);
+    vi.advanceTimersByTime(10);
+    ev('pointerup', 130);
+    expect(Number(dialog().dataset.value!.slice(8))).toBeGreaterThan(12);
+    vi.advanceTimersByTime(400); // the click after a drag is swallowed only briefly
 
     // a press that barely moves is a tap: its click picks the row
     const r = row('Day', 25);
@@ -186,14 +220,16 @@ describe('wheels', () => {
     expect(dialog().dataset.value).toBe('2024-03-25');
   });
 
-  test('a drag past the last row settles on it', async () => {
+  test('a drag past the last row settles on it', () => {
+    vi.useFakeTimers();
     const { p } = nuovo({ value: d(2024, 3, 10), min: d(2024, 1, 1), max: d(2024, 12, 31) });
     p.open();
     const w = wheel('Month');
     const ev = (type: string, y: number) => w.dispatchEvent(new PointerEvent(type, { bubbles: true, clientY: y, pointerId: 1 }));
     ev('pointerdown', 300);
+    vi.advanceTimersByTime(16);
     ev('pointermove', -400); // 700 px: past the twelfth row, against the resistance
-    await new Promise((r) => setTimeout(r, 120));
+    vi.advanceTimersByTime(120);
     ev('pointerup', -400);
     expect(dialog().dataset.value).toBe('2024-12-10');
   });

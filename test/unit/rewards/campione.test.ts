@@ -9,7 +9,8 @@ import { premiDellaCategoria, premiDellaFascia, premiPrenotabili } from '../../.
 const letta = leggiRispostaCataloghi(rispostaListaPremi);
 const [testata, catalogo] = letta.cataloghi[0];
 const categorie = new Map(letta.categorie.map((c) => [c.codice, { descrizione: c.descrizione, immagine: '' }]));
-const giorno = (yyyymmdd: string): Date => new Date(Number(yyyymmdd.slice(0, 4)), Number(yyyymmdd.slice(4, 6)) - 1, Number(yyyymmdd.slice(6, 8)), 12);
+const giorno = (yyyymmdd: string): Date =>
+  new Date(Number(yyyymmdd.slice(0, 4)), Number(yyyymmdd.slice(4, 6)) - 1, Number(yyyymmdd.slice(6, 8)), 12);
 
 function costruisci(ora: Date, altro: Partial<ContestoCostruzione> = {}): PremioCatalogo[] {
   const esito = costruisciPremi(copiaSenzaPassword(rispostaListaPremi), testata, {
@@ -94,6 +95,8 @@ describe('the stored sample through the catalogue models', () => {
   test('the kept copy loses only its password', () => {
     const copia = copiaSenzaPassword(rispostaListaPremi);
     expect(copia).not.toMatch(/password/i);
-    expect(rispostaListaPremi.length - copia.length).toBe(/<wn0:Password[^>]*>[^<]*<\/wn0:Password>/.exec(rispostaListaPremi)![0].length);
+    expect(rispostaListaPremi.length - copia.length).toBe(
+      /<wn0:Password[^>]*>[^<]*<\/wn0:Password>/.exec(rispostaListaPremi)![0].length,
+    );
   });
 });

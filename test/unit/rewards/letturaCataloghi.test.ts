@@ -20,7 +20,8 @@ describe('one-pass reader', () => {
     });
     const [r] = leggiCataloghi(t, FORMA).premi;
     const [el] = trova(leggiRisposta(t), 'wn0:PrEl');
-    for (const nome of ['wn0:desc', 'wn0:descest', 'wn0:codpr', 'wn0:im2']) expect(r.testi.get(nome)).toBe(testo(trova(el, nome)));
+    for (const nome of ['wn0:desc', 'wn0:descest', 'wn0:codpr', 'wn0:im2'])
+      expect(r.testi.get(nome)).toBe(testo(trova(el, nome)));
     expect(r.markup.get('wn0:descest')).toBe('<p>x<br/>y</p> &lt;i&gt;');
     expect(r.testi.has('wn0:nonce')).toBe(false);
   });
@@ -37,6 +38,13 @@ describe('one-pass reader', () => {
   });
 
   test('ranges inside or across one another are cut once', () => {
-    expect(senzaRanghi('0123456789', [[2, 4], [1, 6], [5, 8], [9, 9]])).toBe('089');
+    expect(
+      senzaRanghi('0123456789', [
+        [2, 4],
+        [1, 6],
+        [5, 8],
+        [9, 9],
+      ]),
+    ).toBe('089');
   });
 });

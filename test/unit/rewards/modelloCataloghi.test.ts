@@ -79,7 +79,11 @@ describe('catalogues, categories and bands', () => {
   test('categories in reply order, names as text, entities resolved; picture mode from any path', () => {
     const r = leggiRispostaCataloghi(
       rispostaCataloghi({
-        categorie: [categoria('2', grezzo(' L&apos;ORTO &amp; <b>casa</b> ')), categoria('1', 'SPORT', '/img/cat_1.jpg'), categoria('4', 'VARIE')],
+        categorie: [
+          categoria('2', grezzo(' L&apos;ORTO &amp; <b>casa</b> ')),
+          categoria('1', 'SPORT', '/img/cat_1.jpg'),
+          categoria('4', 'VARIE'),
+        ],
       }),
     );
     expect(r.categorie).toEqual([
@@ -93,7 +97,9 @@ describe('catalogues, categories and bands', () => {
 
   test('the reply\u2019s bands keep their order and labels; keys from the trimmed bounds', () => {
     const r = leggiRispostaCataloghi(
-      rispostaCataloghi({ fasce: [fascia('8', 0, 250, 'Fino a 250 punti'), { Cod: '5', Desc: 'Oltre 10.000', PtA: ' 999999', PtDa: '10001 ' }] }),
+      rispostaCataloghi({
+        fasce: [fascia('8', 0, 250, 'Fino a 250 punti'), { Cod: '5', Desc: 'Oltre 10.000', PtA: ' 999999', PtDa: '10001 ' }],
+      }),
     );
     expect(r.fasce).toEqual([
       { chiave: '0-250', etichetta: 'Fino a 250 punti', da: 0, a: 250 },
@@ -126,13 +132,16 @@ describe('catalogues, categories and bands', () => {
   });
 
   test('a "50" reply is read the same way', () => {
-    const r = leggiRispostaCataloghi(rispostaCataloghi({ codice: '50', cataloghi: [catalogo('1', { SalIni: '90' })], campi: { ECLisPremi: undefined } }));
+    const r = leggiRispostaCataloghi(
+      rispostaCataloghi({ codice: '50', cataloghi: [catalogo('1', { SalIni: '90' })], campi: { ECLisPremi: undefined } }),
+    );
     expect(r.esito).toBe('copiaAttuale');
     expect(r.cataloghi[0][1].saldo).toBe(90);
   });
 
   test('chooser lines', () => {
-    const [, t] = leggiRispostaCataloghi(rispostaCataloghi({ cataloghi: [catalogo('1', { SalIni: '12500', DFineP: '2026' })] })).cataloghi[0];
+    const [, t] = leggiRispostaCataloghi(rispostaCataloghi({ cataloghi: [catalogo('1', { SalIni: '12500', DFineP: '2026' })] }))
+      .cataloghi[0];
     expect(righeVoceCatalogo(t)).toEqual({
       nome: 'CATALOGO 1',
       validita: '01/01/2025 - 31/12/2026',

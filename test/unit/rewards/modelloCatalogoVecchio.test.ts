@@ -30,7 +30,18 @@ const SCHERMO = { premiPerPagina: 20, larghezza: 360 };
 
 type Voce = Partial<Record<'dd' | 'pu' | 'ps' | 'cs' | 'cc' | 'pf' | 'ca' | 'fi' | 'lu', string>>;
 const p1 = (v: Voce): string =>
-  `<wn0:p1>${Object.entries({ dd: 'PREMIO', pu: '100', ps: '0', cs: '', cc: '1', pf: '', ca: '', fi: '31/12/2025', lu: 'P', ...v })
+  `<wn0:p1>${Object.entries({
+    dd: 'PREMIO',
+    pu: '100',
+    ps: '0',
+    cs: '',
+    cc: '1',
+    pf: '',
+    ca: '',
+    fi: '31/12/2025',
+    lu: 'P',
+    ...v,
+  })
     .map(([k, x]) => `<wn0:${k}>${x}</wn0:${k}>`)
     .join(' ')}</wn0:p1>`;
 const r1 = (te: string, voci: Voce[]): string => `<wn0:r1><wn0:te>${te}</wn0:te><wn0:p>${voci.map(p1).join('')}</wn0:p></wn0:r1>`;
@@ -54,7 +65,13 @@ describe('reading the compact copy', () => {
 
   test('the records of the catalogue in the copy\u2019s order, with name and balance', () => {
     const esito = leggiCopiaCompatta(
-      copia(r1(' 1 ', [{ dd: 'LAMPADA', pu: '1.500', cc: '7', pf: '/img/c_1/p7.jpg', ca: '3', fi: ' 01/07/2025 ', lu: 'E' }, { dd: 'B', pu: '0', ps: '200', cs: '8,00' }]), r1('2', [{ dd: 'ALTRO' }])),
+      copia(
+        r1(' 1 ', [
+          { dd: 'LAMPADA', pu: '1.500', cc: '7', pf: '/img/c_1/p7.jpg', ca: '3', fi: ' 01/07/2025 ', lu: 'E' },
+          { dd: 'B', pu: '0', ps: '200', cs: '8,00' },
+        ]),
+        r1('2', [{ dd: 'ALTRO' }]),
+      ),
       '1',
       ctx,
     );
@@ -79,7 +96,14 @@ describe('reading the compact copy', () => {
         categoriaId: '3',
         ritiro: 'E',
       },
-      expect.objectContaining({ desc: 'b', puntiC: 200, contributo: '8,00', prenCont: true, prenotabile: true, motivo: '' }) as PremioVecchio,
+      expect.objectContaining({
+        desc: 'b',
+        puntiC: 200,
+        contributo: '8,00',
+        prenCont: true,
+        prenotabile: true,
+        motivo: '',
+      }) as PremioVecchio,
     ]);
   });
 });
@@ -88,20 +112,64 @@ describe('older rules', () => {
   const g = (v: { punti: number; puntiC: number; dataFine: string }, accetta = true) => giudicaVecchio(v, 218, ORA, accetta);
 
   test.each([
-    ['the last day is already outside', { punti: 10, puntiC: 0, dataFine: '15/06/2025' }, true, { prenotabile: false, motivo: 'data' }],
-    ['the day before it is inside', { punti: 10, puntiC: 0, dataFine: '16/06/2025' }, true, { prenotabile: true, prenPunti: true, motivo: '' }],
+    [
+      'the last day is already outside',
+      { punti: 10, puntiC: 0, dataFine: '15/06/2025' },
+      true,
+      { prenotabile: false, motivo: 'data' },
+    ],
+    [
+      'the day before it is inside',
+      { punti: 10, puntiC: 0, dataFine: '16/06/2025' },
+      true,
+      { prenotabile: true, prenPunti: true, motivo: '' },
+    ],
     ['a day that is no date', { punti: 10, puntiC: 0, dataFine: '2025-12-31' }, true, { prenotabile: false, motivo: 'data' }],
-    ['out of reach both ways', { punti: 300, puntiC: 250, dataFine: '31/12/2025' }, true, { prenotabile: false, motivo: 'punti' }],
-    ['the money way in reach', { punti: 300, puntiC: 218, dataFine: '31/12/2025' }, true, { prenotabile: true, prenCont: true, prenPunti: false, motivo: '' }],
-    ['money not accepted, no points way', { punti: 0, puntiC: 100, dataFine: '31/12/2025' }, false, { prenotabile: false, prenCont: false, motivo: 'contributo' }],
-    ['money not accepted, points out of reach', { punti: 219, puntiC: 100, dataFine: '31/12/2025' }, false, { prenotabile: false, motivo: 'punti' }],
-    ['money not accepted, points in reach', { punti: 218, puntiC: 100, dataFine: '31/12/2025' }, false, { prenotabile: true, prenPunti: true, prenCont: false, motivo: '' }],
+    [
+      'out of reach both ways',
+      { punti: 300, puntiC: 250, dataFine: '31/12/2025' },
+      true,
+      { prenotabile: false, motivo: 'punti' },
+    ],
+    [
+      'the money way in reach',
+      { punti: 300, puntiC: 218, dataFine: '31/12/2025' },
+      true,
+      { prenotabile: true, prenCont: true, prenPunti: false, motivo: '' },
+    ],
+    [
+      'money not accepted, no points way',
+      { punti: 0, puntiC: 100, dataFine: '31/12/2025' },
+      false,
+      { prenotabile: false, prenCont: false, motivo: 'contributo' },
+    ],
+    [
+      'money not accepted, points out of reach',
+      { punti: 219, puntiC: 100, dataFine: '31/12/2025' },
+      false,
+      { prenotabile: false, motivo: 'punti' },
+    ],
+    [
+      'money not accepted, points in reach',
+      { punti: 218, puntiC: 100, dataFine: '31/12/2025' },
+      false,
+      { prenotabile: true, prenPunti: true, prenCont: false, motivo: '' },
+    ],
   ])('%s', (_n, v, accetta, atteso) => {
     expect(g(v, accetta)).toMatchObject(atteso);
   });
 
   test('a reward past its last day stays on the all-rewards page and leaves the bookable one', () => {
-    const esito = leggiCopiaCompatta(copia(r1('1', [{ cc: 'oggi', fi: '15/06/2025' }, { cc: 'dopo', fi: '16/06/2025' }])), '1', ctx);
+    const esito = leggiCopiaCompatta(
+      copia(
+        r1('1', [
+          { cc: 'oggi', fi: '15/06/2025' },
+          { cc: 'dopo', fi: '16/06/2025' },
+        ]),
+      ),
+      '1',
+      ctx,
+    );
     const premi = esito.esito === 'letto' ? esito.premi : [];
     expect(showCatalogo(false, premi, SCHERMO).selezione.map((x) => x.codice)).toEqual(['oggi', 'dopo']);
     expect(showCatalogo(true, premi, SCHERMO).selezione.map((x) => x.codice)).toEqual(['dopo']);
@@ -137,11 +205,21 @@ describe('tile pages', () => {
     expect(numUltimaPag).toBe(3);
     expect(pagina.intestazione).toEqual({ testo: 'Casa E Cucina', immagine: 'loc:cat3' });
     expect(pagina.tessere.map((t) => t.indice)).toEqual([...Array(20).keys()]);
-    expect(pagina.pager).toMatchObject({ pagina: 1, di: 3, indietro: undefined, avanti: 1, pager: 'paginaCategorie', larghezza: 190 });
+    expect(pagina.pager).toMatchObject({
+      pagina: 1,
+      di: 3,
+      indietro: undefined,
+      avanti: 1,
+      pager: 'paginaCategorie',
+      larghezza: 190,
+    });
     const terza = paginaCategorie(2, 45, 'pageCatalogoCategorie', selezione ?? [], 3, SCHERMO);
     expect(terza.tessere.map((t) => t.titolo)).toEqual(['premio 41', 'premio 42', 'premio 43', 'premio 44', 'premio 45']);
     expect(terza.pager).toMatchObject({ pagina: 3, di: 3, indietro: 1, avanti: undefined });
-    expect(paginaCategorie(1, 45, 'pageCatalogoCategorie', selezione ?? [], 3, SCHERMO).pager).toMatchObject({ indietro: 0, avanti: 2 });
+    expect(paginaCategorie(1, 45, 'pageCatalogoCategorie', selezione ?? [], 3, SCHERMO).pager).toMatchObject({
+      indietro: 0,
+      avanti: 2,
+    });
   });
 
   test('the category pager fills its own page only', () => {
@@ -167,9 +245,21 @@ describe('tile pages', () => {
   });
 
   test.each([
-    ['the bookable page with nothing bookable', () => showCatalogo(true, catalogoDi(1, { prenotabile: false }), SCHERMO).pagina, 'Nessun premio soddisfa il filtro di ricerca.'],
-    ['a category without rewards', () => showCategorie('5', catalogoDi(3), CATEGORIE, SCHERMO).pagina, 'Nessun premio per questa categoria.'],
-    ['the chooser with one category', () => showCategorie(undefined, [], new Map([['3', CATEGORIE.get('3')!]]), SCHERMO).pagina, 'Nessuna categoria valida trovata.'],
+    [
+      'the bookable page with nothing bookable',
+      () => showCatalogo(true, catalogoDi(1, { prenotabile: false }), SCHERMO).pagina,
+      'Nessun premio soddisfa il filtro di ricerca.',
+    ],
+    [
+      'a category without rewards',
+      () => showCategorie('5', catalogoDi(3), CATEGORIE, SCHERMO).pagina,
+      'Nessun premio per questa categoria.',
+    ],
+    [
+      'the chooser with one category',
+      () => showCategorie(undefined, [], new Map([['3', CATEGORIE.get('3')!]]), SCHERMO).pagina,
+      'Nessuna categoria valida trovata.',
+    ],
   ])('%s', (_n, pagina, testoVuoto) => {
     expect(pagina()).toMatchObject({ tessere: [], testoVuoto });
   });

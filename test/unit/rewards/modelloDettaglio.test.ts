@@ -12,15 +12,28 @@ import { premioDi } from './premioFinto';
 describe('way boxes', () => {
   test.each([
     ['points only', { punti: 340, puntiC: 0 }, [['GRATIS a 340 punti', 'divPreSceltaPagamento1', 'images/pagam-gratis.png']], ''],
-    ['points plus money', { punti: 0, puntiC: 180, contributo: 8 }, [['180 punti + 8,00 €', 'divPreSceltaPagamento2', 'images/pagam-contributo.png']], ''],
+    [
+      'points plus money',
+      { punti: 0, puntiC: 180, contributo: 8 },
+      [['180 punti + 8,00 €', 'divPreSceltaPagamento2', 'images/pagam-contributo.png']],
+      '',
+    ],
     [
       'both, way 1 first, thousands grouped',
       { punti: 1500, puntiC: 180, contributo: 8 },
-      [['GRATIS a 1.500 punti', 'divPreSceltaPagamento1', 'images/pagam-gratis.png'], ['180 punti + 8,00 €', 'divPreSceltaPagamento2', 'images/pagam-contributo.png']],
+      [
+        ['GRATIS a 1.500 punti', 'divPreSceltaPagamento1', 'images/pagam-gratis.png'],
+        ['180 punti + 8,00 €', 'divPreSceltaPagamento2', 'images/pagam-contributo.png'],
+      ],
       'Scegli una delle due soluzioni:',
     ],
     ['neither', { punti: 0, puntiC: 0 }, [], ''],
-    ['cents', { punti: 0, puntiC: 90, contributo: 2.5 }, [['90 punti + 2,50 €', 'divPreSceltaPagamento2', 'images/pagam-contributo.png']], ''],
+    [
+      'cents',
+      { punti: 0, puntiC: 90, contributo: 2.5 },
+      [['90 punti + 2,50 €', 'divPreSceltaPagamento2', 'images/pagam-contributo.png']],
+      '',
+    ],
   ])('%s', (_n, campi, box, riga) => {
     const a = areaPagamento(premioDi(campi));
     expect(a.box.map((b) => [b.testo, b.classe, b.immagine])).toEqual(box);
@@ -29,19 +42,26 @@ describe('way boxes', () => {
   });
 
   test('a tap books a bookable way and explains the other; the box looks the same', () => {
-    const a = areaPagamento(premioDi({ punti: 340, puntiC: 180, contributo: 8, prenPunti: true, prenCont: false, motivo2: 'contributo' }));
+    const a = areaPagamento(
+      premioDi({ punti: 340, puntiC: 180, contributo: 8, prenPunti: true, prenCont: false, motivo2: 'contributo' }),
+    );
     expect(a.box.map((b) => [b.via, b.tocco])).toEqual([
       [1, 'preparaPrenotazionePremio'],
       [2, 'stampaMessaggioNonPrenotabile'],
     ]);
-    const b = areaPagamento(premioDi({ punti: 340, puntiC: 180, contributo: 8, prenPunti: false, prenCont: true, motivo1: 'punti' }));
+    const b = areaPagamento(
+      premioDi({ punti: 340, puntiC: 180, contributo: 8, prenPunti: false, prenCont: true, motivo1: 'punti' }),
+    );
     expect(b.box.map((x) => x.testo)).toEqual(a.box.map((x) => x.testo));
   });
 });
 
 describe('why a way cannot be booked', () => {
   test.each([
-    ['contributo', 'Il premio prevede il versamento di un contributo in denaro ed &egrave; prenotabile esclusivamente presso il punto vendita.'],
+    [
+      'contributo',
+      'Il premio prevede il versamento di un contributo in denaro ed &egrave; prenotabile esclusivamente presso il punto vendita.',
+    ],
     ['punti', 'Non disponi dei punti sufficienti per prenotare questo premio.'],
     ['data', "L' ultima data utile per prenotare il premio &egrave; stata superata."],
     ['', 'Il premio non &egrave; prenotabile dal tuo smartphone.'],

@@ -19,14 +19,25 @@ import { grezzo, premio, rispostaCataloghi, senza } from './fixture';
 import type { Campi } from '../../../tools/crm-server/risposta';
 
 const ORA = new Date(2025, 5, 15, 10, 30); // 15 June 2025, 10:30 local
-const TUTTE: OpzioniPremi = { flagPremiConCodRiferimento: true, flagAccettaPrenotaContributo: true, flagNascondiPremiPerDataPren: true };
+const TUTTE: OpzioniPremi = {
+  flagPremiConCodRiferimento: true,
+  flagAccettaPrenotaContributo: true,
+  flagNascondiPremiPerDataPren: true,
+};
 const CATEGORIE = new Map([
   ['3', { descrizione: 'casa' }],
   ['1', { descrizione: 'sport' }],
 ]);
 
 function contesto(altro: Partial<ContestoCostruzione> = {}): ContestoCostruzione {
-  return { saldo: 218, ora: ORA, opzioni: TUTTE, categorie: CATEGORIE, immagine: (p, t) => (p === '' ? 'images/no-image.png' : `loc:${t}:${p}`), ...altro };
+  return {
+    saldo: 218,
+    ora: ORA,
+    opzioni: TUTTE,
+    categorie: CATEGORIE,
+    immagine: (p, t) => (p === '' ? 'images/no-image.png' : `loc:${t}:${p}`),
+    ...altro,
+  };
 }
 
 function costruiti(premi: Campi[], altro: Partial<ContestoCostruzione> = {}, testata = '1'): PremioCatalogo[] {
@@ -35,7 +46,8 @@ function costruiti(premi: Campi[], altro: Partial<ContestoCostruzione> = {}, tes
   return esito.premi;
 }
 
-const soloPunti = (cod: string, pu: number, altro: Campi = {}): Campi => premio(cod, { Pu: String(pu), PuC: '0', Cs: '0', ...altro });
+const soloPunti = (cod: string, pu: number, altro: Campi = {}): Campi =>
+  premio(cod, { Pu: String(pu), PuC: '0', Cs: '0', ...altro });
 const conContributo = (cod: string, puc: number, cs: number, altro: Campi = {}): Campi =>
   premio(cod, { Pu: '0', PuC: String(puc), Cs: String(cs), CodAr1: '', CodAr2: '1000002', ...altro });
 const appendice = (cod: string, rif: string, altro: Campi): Campi => premio(cod, { CodRif: rif, ...altro });
@@ -61,13 +73,33 @@ describe('joining appendix records', () => {
 
   test('an appendix adds the points-only way to a points-plus-money reward', () => {
     const [p] = costruiti([conContributo('5', 40, 300), appendice('6', '5', { Pu: '100', PuC: '0' })]);
-    expect(p).toMatchObject({ punti: 100, puntiC: 40, contributo: 3, modalitaAppendice: 1, codiceAppendice: '6', prenPunti: true, prenCont: true });
+    expect(p).toMatchObject({
+      punti: 100,
+      puntiC: 40,
+      contributo: 3,
+      modalitaAppendice: 1,
+      codiceAppendice: '6',
+      prenPunti: true,
+      prenCont: true,
+    });
   });
 
   test.each([
-    ['two appendices of one reward: the later applies', [soloPunti('2', 340), appendice('3', '2', { PuC: '180', Cs: '800' }), appendice('4', '2', { PuC: '150', Cs: '500' })], { codiceAppendice: '4', puntiC: 150, contributo: 5 }],
-    ['a code written "005" finds no appendix', [soloPunti('005', 340), appendice('3', '5', { PuC: '180', Cs: '800' })], { codice: '005', modalitaAppendice: 0, puntiC: 0 }],
-    ['"5" finds the appendix of "005"', [soloPunti('5', 340), appendice('3', '005', { PuC: '180', Cs: '800' })], { codice: '5', modalitaAppendice: 2, codiceAppendice: '3' }],
+    [
+      'two appendices of one reward: the later applies',
+      [soloPunti('2', 340), appendice('3', '2', { PuC: '180', Cs: '800' }), appendice('4', '2', { PuC: '150', Cs: '500' })],
+      { codiceAppendice: '4', puntiC: 150, contributo: 5 },
+    ],
+    [
+      'a code written "005" finds no appendix',
+      [soloPunti('005', 340), appendice('3', '5', { PuC: '180', Cs: '800' })],
+      { codice: '005', modalitaAppendice: 0, puntiC: 0 },
+    ],
+    [
+      '"5" finds the appendix of "005"',
+      [soloPunti('5', 340), appendice('3', '005', { PuC: '180', Cs: '800' })],
+      { codice: '5', modalitaAppendice: 2, codiceAppendice: '3' },
+    ],
   ])('%s', (_n, premi, atteso) => {
     const lista = costruiti(premi);
     expect(lista).toHaveLength(1);
@@ -75,7 +107,11 @@ describe('joining appendix records', () => {
   });
 
   test('two rewards with the same code take the same appendix', () => {
-    const lista = costruiti([soloPunti('2', 340), soloPunti('2', 300, { Desc: 'ALTRO' }), appendice('3', '2', { PuC: '180', Cs: '800' })]);
+    const lista = costruiti([
+      soloPunti('2', 340),
+      soloPunti('2', 300, { Desc: 'ALTRO' }),
+      appendice('3', '2', { PuC: '180', Cs: '800' }),
+    ]);
     expect(lista.map((p) => [p.punti, p.codiceAppendice])).toEqual([
       [300, '3'],
       [340, '3'],
@@ -84,8 +120,14 @@ describe('joining appendix records', () => {
 
   test.each([
     ['whose main record is missing', [soloPunti('1', 50), appendice('9', '8', { PuC: '180', Cs: '800' })]],
-    ['whose main reward is in another catalogue', [soloPunti('1', 50), soloPunti('8', 70, { TestCat: '2' }), appendice('9', '8', { PuC: '180', Cs: '800' })]],
-    ['whose main reward is left out for its dates', [soloPunti('1', 50), soloPunti('8', 70, { DIni: '20250701' }), appendice('9', '8', { PuC: '180', Cs: '800' })]],
+    [
+      'whose main reward is in another catalogue',
+      [soloPunti('1', 50), soloPunti('8', 70, { TestCat: '2' }), appendice('9', '8', { PuC: '180', Cs: '800' })],
+    ],
+    [
+      'whose main reward is left out for its dates',
+      [soloPunti('1', 50), soloPunti('8', 70, { DIni: '20250701' }), appendice('9', '8', { PuC: '180', Cs: '800' })],
+    ],
   ])('an appendix %s has no effect and is not listed', (_n, premi) => {
     expect(costruiti(premi).map((p) => [p.codice, p.modalitaAppendice])).toEqual([['1', 0]]);
   });
@@ -101,9 +143,19 @@ describe('joining appendix records', () => {
   });
 
   test('the appendices are kept by the number they join', () => {
-    const esito = costruisciPremi(rispostaCataloghi({ premi: [soloPunti('2', 340), appendice('3', '002', { PuC: '180', Cs: '800' })] }), '1', contesto());
+    const esito = costruisciPremi(
+      rispostaCataloghi({ premi: [soloPunti('2', 340), appendice('3', '002', { PuC: '180', Cs: '800' })] }),
+      '1',
+      contesto(),
+    );
     expect(esito.esito === 'costruito' && [...esito.appendici.keys()]).toEqual(['2']);
-    expect(esito.esito === 'costruito' && esito.appendici.get('2')).toMatchObject({ codice: '3', foto: '', descEst: '', prenotabile: false, motivo1: '' });
+    expect(esito.esito === 'costruito' && esito.appendici.get('2')).toMatchObject({
+      codice: '3',
+      foto: '',
+      descEst: '',
+      prenotabile: false,
+      motivo1: '',
+    });
   });
 });
 
@@ -131,14 +183,42 @@ describe('booking window and balance', () => {
     giudica({ punti, puntiC, dataInizio: '20250101', dataFine: '20260101' }, saldo, ORA, { flagAccettaPrenotaContributo });
 
   test.each([
-    ['a balance equal to the points books that way', 218, 0, 218, true, { prenotabile: true, prenPunti: true, prenCont: false, motivo1: '', motivo2: 'punti' }],
+    [
+      'a balance equal to the points books that way',
+      218,
+      0,
+      218,
+      true,
+      { prenotabile: true, prenPunti: true, prenCont: false, motivo1: '', motivo2: 'punti' },
+    ],
     ['one point short', 219, 0, 218, true, { prenotabile: false, prenPunti: false, motivo1: 'punti', motivo2: 'punti' }],
     ['both ways in reach', 100, 50, 218, true, { prenotabile: true, prenPunti: true, prenCont: true, motivo1: '', motivo2: '' }],
     ['no way at all', 0, 0, 218, true, { prenotabile: false, motivo1: 'punti', motivo2: 'punti' }],
     ['a balance that is no number', 10, 10, NaN, true, { prenotabile: false, motivo1: 'punti', motivo2: 'punti' }],
-    ['money not accepted: points-only in reach', 100, 50, 218, false, { prenotabile: true, prenPunti: true, prenCont: false, motivo1: '', motivo2: 'contributo' }],
-    ['money not accepted: points-only out of reach', 300, 50, 218, false, { prenotabile: false, motivo1: 'punti', motivo2: 'contributo' }],
-    ['money not accepted: only the points-plus-money way', 0, 50, 218, false, { prenotabile: false, prenPunti: false, motivo1: '', motivo2: 'contributo' }],
+    [
+      'money not accepted: points-only in reach',
+      100,
+      50,
+      218,
+      false,
+      { prenotabile: true, prenPunti: true, prenCont: false, motivo1: '', motivo2: 'contributo' },
+    ],
+    [
+      'money not accepted: points-only out of reach',
+      300,
+      50,
+      218,
+      false,
+      { prenotabile: false, motivo1: 'punti', motivo2: 'contributo' },
+    ],
+    [
+      'money not accepted: only the points-plus-money way',
+      0,
+      50,
+      218,
+      false,
+      { prenotabile: false, prenPunti: false, motivo1: '', motivo2: 'contributo' },
+    ],
   ])('%s', (_n, punti, puntiC, saldo, accetta, atteso) => {
     expect(g(punti, puntiC, saldo, accetta)).toMatchObject(atteso);
   });
@@ -177,7 +257,11 @@ describe('the list', () => {
   });
 
   test('a price that is no number goes last', () => {
-    const premi = [{ punti: 0, puntiC: NaN }, { punti: 5, puntiC: 0 }, { punti: 0, puntiC: 3 }];
+    const premi = [
+      { punti: 0, puntiC: NaN },
+      { punti: 5, puntiC: 0 },
+      { punti: 0, puntiC: 3 },
+    ];
     expect(ordinaPerPrezzo(premi).map((p) => p.puntiC)).toEqual([3, 0, NaN]);
   });
 
@@ -221,7 +305,9 @@ describe('the list', () => {
   });
 
   test('markup written straight into the description stays markup as written; a second picture goes through the cache', () => {
-    const [p] = costruiti([soloPunti('1', 10, { DescEst: grezzo('<p>Uno<br/>due</p>'), Im: '/a/c_1/p_1.jpg', Im2: '/a/c_1/p_1_2.png' })]);
+    const [p] = costruiti([
+      soloPunti('1', 10, { DescEst: grezzo('<p>Uno<br/>due</p>'), Im: '/a/c_1/p_1.jpg', Im2: '/a/c_1/p_1_2.png' }),
+    ]);
     expect(p.descEst).toBe('<p>Uno<br/>due</p>');
     expect(p.foto2).toBe('loc:pre:/a/c_1/p_1_2.png');
   });
@@ -236,7 +322,9 @@ describe('the list', () => {
 
   test('the categories with rewards', () => {
     const esito = costruisciPremi(
-      rispostaCataloghi({ premi: [soloPunti('1', 10, { Categ: '3' }), soloPunti('2', 10, { Categ: '3' }), soloPunti('3', 10, { Categ: '9' })] }),
+      rispostaCataloghi({
+        premi: [soloPunti('1', 10, { Categ: '3' }), soloPunti('2', 10, { Categ: '3' }), soloPunti('3', 10, { Categ: '9' })],
+      }),
       '1',
       contesto(),
     );
@@ -244,12 +332,19 @@ describe('the list', () => {
   });
 
   test('only the chosen catalogue\u2019s records', () => {
-    expect(costruiti([soloPunti('1', 10, { TestCat: ' 2 ' }), soloPunti('2', 10, { TestCat: '1' })], {}, '2').map((p) => [p.codice, p.testata])).toEqual([['1', '2']]);
+    expect(
+      costruiti([soloPunti('1', 10, { TestCat: ' 2 ' }), soloPunti('2', 10, { TestCat: '1' })], {}, '2').map((p) => [
+        p.codice,
+        p.testata,
+      ]),
+    ).toEqual([['1', '2']]);
   });
 
   test('a catalogue whose rewards all lie outside their windows lists none', () => {
     const esito = costruisciPremi(
-      rispostaCataloghi({ premi: [soloPunti('1', 10, { DFin: '20250101', Categ: '3' }), appendice('2', '1', { PuC: '5', Cs: '100' })] }),
+      rispostaCataloghi({
+        premi: [soloPunti('1', 10, { DFin: '20250101', Categ: '3' }), appendice('2', '1', { PuC: '5', Cs: '100' })],
+      }),
       '1',
       contesto(),
     );
@@ -274,15 +369,27 @@ describe('builds that cannot go on', () => {
     ['DescEst', true],
   ])('a record of the catalogue without %s stops the build', (nome, soloPrincipale) => {
     const difettoso = senza(soloPunti('7', 10), nome);
-    const esito: EsitoCostruzione = costruisciPremi(rispostaCataloghi({ premi: [soloPunti('1', 5), difettoso] }), '1', contesto());
+    const esito: EsitoCostruzione = costruisciPremi(
+      rispostaCataloghi({ premi: [soloPunti('1', 5), difettoso] }),
+      '1',
+      contesto(),
+    );
     expect(esito).toEqual({ esito: 'incompleto', elemento: nomeCampo(nome) });
     // an appendix needs only what every record needs
-    const comeAppendice = costruisciPremi(rispostaCataloghi({ premi: [soloPunti('1', 5), { ...difettoso, CodRif: '1' }] }), '1', contesto());
+    const comeAppendice = costruisciPremi(
+      rispostaCataloghi({ premi: [soloPunti('1', 5), { ...difettoso, CodRif: '1' }] }),
+      '1',
+      contesto(),
+    );
     expect(comeAppendice.esito).toBe(soloPrincipale ? 'costruito' : 'incompleto');
   });
 
   test('a record of another catalogue never stops it', () => {
-    const esito = costruisciPremi(rispostaCataloghi({ premi: [senza(soloPunti('7', 10, { TestCat: '2' }), 'Desc'), soloPunti('1', 5)] }), '1', contesto());
+    const esito = costruisciPremi(
+      rispostaCataloghi({ premi: [senza(soloPunti('7', 10, { TestCat: '2' }), 'Desc'), soloPunti('1', 5)] }),
+      '1',
+      contesto(),
+    );
     expect(esito.esito).toBe('costruito');
   });
 });

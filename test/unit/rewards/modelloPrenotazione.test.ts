@@ -15,9 +15,24 @@ const ERRORE = 'Si &egrave; verificato un errore.';
 
 describe('the booking record', () => {
   // reward 2: 340 points, and 180 points + 8 euros from the appendix record 3
-  const conAppendice = premioDi({ codice: '2', punti: 340, puntiC: 180, contributo: 8, modalitaAppendice: 2, codiceAppendice: '3', desc: 'set pentole' });
+  const conAppendice = premioDi({
+    codice: '2',
+    punti: 340,
+    puntiC: 180,
+    contributo: 8,
+    modalitaAppendice: 2,
+    codiceAppendice: '3',
+    desc: 'set pentole',
+  });
   // reward 5: 40 points + 3 euros, and 100 points from the appendix record 6
-  const conAppendicePunti = premioDi({ codice: '5', punti: 100, puntiC: 40, contributo: 3, modalitaAppendice: 1, codiceAppendice: '6' });
+  const conAppendicePunti = premioDi({
+    codice: '5',
+    punti: 100,
+    puntiC: 40,
+    contributo: 3,
+    modalitaAppendice: 1,
+    codiceAppendice: '6',
+  });
 
   test.each([
     ['appendix way 2 booked by way 2', conAppendice, 2, true, { codiceWN: '3', punti: '180', contributo: '8' }],
@@ -25,7 +40,13 @@ describe('the booking record', () => {
     ['appendix way 1 booked by way 1', conAppendicePunti, 1, true, { codiceWN: '6', punti: '100', contributo: '' }],
     ['appendix way 1 booked by way 2', conAppendicePunti, 2, true, { codiceWN: '5', punti: '40', contributo: '3' }],
     ['appendices off: always the reward code', conAppendice, 2, false, { codiceWN: '2', punti: '180', contributo: '8' }],
-    ['no appendix', premioDi({ codice: '9', puntiC: 90, contributo: 2.5 }), 2, true, { codiceWN: '9', punti: '90', contributo: '2.5' }],
+    [
+      'no appendix',
+      premioDi({ codice: '9', puntiC: 90, contributo: 2.5 }),
+      2,
+      true,
+      { codiceWN: '9', punti: '90', contributo: '2.5' },
+    ],
   ] as const)('%s', (_n, premio, tipo, flag, atteso) => {
     const o = campiPrenotazione(premio, tipo, flag);
     expect({ codiceWN: o.codiceWN, punti: o.punti, contributo: o.contributo }).toEqual(atteso);
@@ -45,7 +66,11 @@ const elencoPv = (campi: Campi): string =>
 describe('the pick-up reply', () => {
   test('the stored reply: one store, the home store, chosen in advance', () => {
     const r = leggiElencoPv(rispostaElencoPv);
-    expect(r).toEqual({ esito: 'ok', pvDom: '1', negozi: [['1', { descrizione: 'CORVANE MONTEVERDE', indirizzo: 'VIA GARIBALDI 10/B 06034 MONTEVERDE (PG)' }]] });
+    expect(r).toEqual({
+      esito: 'ok',
+      pvDom: '1',
+      negozi: [['1', { descrizione: 'CORVANE MONTEVERDE', indirizzo: 'VIA GARIBALDI 10/B 06034 MONTEVERDE (PG)' }]],
+    });
     if (r.esito === 'ok') expect(pvDaScegliere(r.pvDom, new Map(r.negozi))).toBe('1');
   });
 
@@ -91,13 +116,22 @@ describe('the pick-up reply', () => {
 
 describe('store choice and confirmation', () => {
   test('the chosen store: name in capitals, address as received', () => {
-    expect(negozioScelto({ descrizione: 'Roma Centro', indirizzo: 'Via Roma 1' })).toEqual({ pvNome: 'ROMA CENTRO', pvIndirizzo: 'Via Roma 1' });
+    expect(negozioScelto({ descrizione: 'Roma Centro', indirizzo: 'Via Roma 1' })).toEqual({
+      pvNome: 'ROMA CENTRO',
+      pvIndirizzo: 'Via Roma 1',
+    });
   });
 
   test('the confirmation names quantity, reward, store and address in bold', () => {
-    const o = { quantita: 1, descrizione: 'bicchieri acqua', ...negozioScelto({ descrizione: 'ROMA CENTRO', indirizzo: 'Via Roma 1' }) };
+    const o = {
+      quantita: 1,
+      descrizione: 'bicchieri acqua',
+      ...negozioScelto({ descrizione: 'ROMA CENTRO', indirizzo: 'Via Roma 1' }),
+    };
     const pezzi = testoConferma(o);
-    expect(pezzi.map((p) => p.testo).join('')).toBe('Confermi di voler prenotare Num. 1 BICCHIERI ACQUA presso il punto vendita ROMA CENTRO (Via Roma 1) ?');
+    expect(pezzi.map((p) => p.testo).join('')).toBe(
+      'Confermi di voler prenotare Num. 1 BICCHIERI ACQUA presso il punto vendita ROMA CENTRO (Via Roma 1) ?',
+    );
     expect(pezzi.filter((p) => p.grassetto).map((p) => p.testo)).toEqual(['1 BICCHIERI ACQUA', 'ROMA CENTRO', 'Via Roma 1']);
   });
 });

@@ -25,7 +25,16 @@ const p = (codice: string, punti: number, puntiC = 0, altro: Partial<P> = {}): P
 describe('points bands', () => {
   // the sample's layout: four bands from 0, nested, a gap from 3501 to 5000, an open last band
   const fasce = ['0-250', '0-1500', '0-2500', '0-3500', '5001-10000', '10001-999999'];
-  const premi = [p('a', 200), p('b', 1200), p('c', 0, 3000), p('d', 4200), p('e', 340, 180), p('f', 0, 0), p('g', 250), p('h', 10001)];
+  const premi = [
+    p('a', 200),
+    p('b', 1200),
+    p('c', 0, 3000),
+    p('d', 4200),
+    p('e', 340, 180),
+    p('f', 0, 0),
+    p('g', 250),
+    p('h', 10001),
+  ];
   const codici = (chiave: string): string[] => premiDellaFascia(premi, chiave).map((x) => x.codice);
 
   test.each([
@@ -61,7 +70,12 @@ describe('points bands', () => {
 
 describe('selections and order', () => {
   test('bookable rewards most expensive first, equal prices in the list\u2019s order; category lists keep the ascending order', () => {
-    const lista = [p('x', 300, 0, { categoriaId: '3' }), p('y', 0, 300, { categoriaId: '3' }), p('z', 500, 0, { categoriaId: '3' }), p('n', 900, 0, { prenotabile: false })];
+    const lista = [
+      p('x', 300, 0, { categoriaId: '3' }),
+      p('y', 0, 300, { categoriaId: '3' }),
+      p('z', 500, 0, { categoriaId: '3' }),
+      p('n', 900, 0, { prenotabile: false }),
+    ];
     expect(premiPrenotabili(lista).map((x) => x.codice)).toEqual(['z', 'x', 'y']);
     expect(premiDellaCategoria(lista, '3').map((x) => x.codice)).toEqual(['x', 'y', 'z']);
     expect(lista.map((x) => x.codice)).toEqual(['x', 'y', 'z', 'n']);
@@ -83,7 +97,15 @@ describe('pager', () => {
   });
 
   test('the second of two pages holds the 21st reward alone, and its next arrow does nothing', () => {
-    expect(paginaCatalogo(1, 21, 20)).toEqual({ da: 20, a: 20, testo: 'pag 2 di 2', frecce: true, precedente: 0, successiva: undefined, numUltimaPag: 2 });
+    expect(paginaCatalogo(1, 21, 20)).toEqual({
+      da: 20,
+      a: 20,
+      testo: 'pag 2 di 2',
+      frecce: true,
+      precedente: 0,
+      successiva: undefined,
+      numUltimaPag: 2,
+    });
   });
 
   test('a middle page leads both ways', () => {

@@ -77,8 +77,14 @@ describe('reading the reply', () => {
     const conE = r.movimenti.filter((m) => m.descrizione.includes('&')).map((m) => m.descrizione);
     expect(conE).toContain('b&b weekend benessere');
     const zeri = r.movimenti.find((m) => /^0+$/.test(m.codStampa))!;
-    expect([zeri.codStampa, conBarcode(zeri), barcodeRitiro(zeri.codStampa)]).toEqual(['0000000000000', true, { formato: 'EAN13', codice: '0000000000000' }]);
-    expect(r.movimenti.every((m) => m.ora === '' && m.dataPren === '' && m.oraPren === '' && m.fontePren === '' && m.statoPren === '')).toBe(true);
+    expect([zeri.codStampa, conBarcode(zeri), barcodeRitiro(zeri.codStampa)]).toEqual([
+      '0000000000000',
+      true,
+      { formato: 'EAN13', codice: '0000000000000' },
+    ]);
+    expect(
+      r.movimenti.every((m) => m.ora === '' && m.dataPren === '' && m.oraPren === '' && m.fontePren === '' && m.statoPren === ''),
+    ).toBe(true);
     const tutti = letto(rispostaSituazionePremi, true);
     expect([tutti.movimenti.length, tutti.preIndex.length, tutti.ritIndex.length]).toEqual([50, 39, 11]);
   });
@@ -86,14 +92,32 @@ describe('reading the reply', () => {
   test('fields: names decoded and lower case, money per piece in euros, texts of the kinds', () => {
     const r = letto(
       storico([
-        movimento({ DescPre: grezzo('CAFF&Egrave; &amp; TORTA'), Cont: '1.250', Qta: '2', TipoMov: 'R', Ora: '0930x54', DataPren: '20260105', OraPren: '101500', FontePren: 'A', PrDisp: 'D' }),
+        movimento({
+          DescPre: grezzo('CAFF&Egrave; &amp; TORTA'),
+          Cont: '1.250',
+          Qta: '2',
+          TipoMov: 'R',
+          Ora: '0930x54',
+          DataPren: '20260105',
+          OraPren: '101500',
+          FontePren: 'A',
+          PrDisp: 'D',
+        }),
         movimento({ TipoMov: 'PA', Cont: '' }),
         movimento({ TipoMov: 'X' }),
       ]),
       true,
     );
     const [a, b, c] = r.movimenti;
-    expect([a.descrizione, a.contributo, a.quantita, a.causale, a.ora, a.fontePren, a.statoPren]).toEqual(['caffè & torta', 12.5, 2, 'Ritiro premio', '0930x54', 'A', 'D']);
+    expect([a.descrizione, a.contributo, a.quantita, a.causale, a.ora, a.fontePren, a.statoPren]).toEqual([
+      'caffè & torta',
+      12.5,
+      2,
+      'Ritiro premio',
+      '0930x54',
+      'A',
+      'D',
+    ]);
     expect([b.causale, b.contributo, c.causale]).toEqual(['Prenotazione premio annullata', 0, '']);
   });
 
@@ -140,7 +164,10 @@ describe('tabs', () => {
         movimento({}),
       ]),
     );
-    expect([r.preIndex, r.ritIndex]).toEqual([[0, 3], [1, 2]]);
+    expect([r.preIndex, r.ritIndex]).toEqual([
+      [0, 3],
+      [1, 2],
+    ]);
     expect(r.cataloghi.get('1')).toEqual({ desc: 'orizzonti', iniCat: '20260101', finCat: '20301231' });
     expect(ordineCataloghi(r.cataloghi.keys())).toEqual(['1', '2']);
   });
@@ -169,17 +196,23 @@ describe('rows', () => {
   });
 
   test('chooser row: validity only with both days', () => {
-    expect(rigaCatalogo({ desc: 'orizzonti', iniCat: '20260101', finCat: '20301231' })).toEqual({ nome: 'ORIZZONTI', validita: '01/01/2026 - 31/12/2030' });
+    expect(rigaCatalogo({ desc: 'orizzonti', iniCat: '20260101', finCat: '20301231' })).toEqual({
+      nome: 'ORIZZONTI',
+      validita: '01/01/2026 - 31/12/2030',
+    });
     expect(rigaCatalogo({ desc: 'orizzonti', iniCat: '20260101', finCat: '' }).validita).toBe('');
   });
 });
 
 describe('the detail', () => {
   const m = (altro: Campi): MovimentoPremio => letto(storico([movimento(altro)]), true).movimenti[0];
-  const testi = (mm: MovimentoPremio) => righeDettaglio(mm).map((r) => ('testo' in r ? r.testo : `[${r.barcode.formato} ${r.barcode.codice}]`));
+  const testi = (mm: MovimentoPremio) =>
+    righeDettaglio(mm).map((r) => ('testo' in r ? r.testo : `[${r.barcode.formato} ${r.barcode.codice}]`));
 
   test('a booking: its rows in order, with the barcode and per-piece values', () => {
-    expect(testi(m({ Pti: '70', Qta: '2', Cont: '300', DataPren: '20260105', OraPren: '101500', FontePren: 'W', PrDisp: 'D' }))).toEqual([
+    expect(
+      testi(m({ Pti: '70', Qta: '2', Cont: '300', DataPren: '20260105', OraPren: '101500', FontePren: 'W', PrDisp: 'D' })),
+    ).toEqual([
       'Premio:',
       'Num. 2 Set Pentole',
       'Prenotazione:',

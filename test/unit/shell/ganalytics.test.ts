@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { opzioniApp } from '../../../azienda/settings';
-import { impostaPluginAnalytics, type PluginAnalytics } from '../../../scripts/platform/bridge/analytics';
+import type { PluginAnalytics, PiattaformaAnalytics } from '../../../scripts/platform/bridge';
+import { installaBridgeFinto } from '../bridgeFinto';
+
+const plugins: Partial<Record<PiattaformaAnalytics, PluginAnalytics>> = {};
+installaBridgeFinto({ analytics: { plugin: (p) => plugins[p] } });
+const impostaPluginAnalytics = (p: PiattaformaAnalytics, x: PluginAnalytics | undefined): void => {
+  if (x) plugins[p] = x;
+  else delete plugins[p];
+};
 import { dispositivo } from '../../../scripts/shell/device';
-import {
-  analyticsEvento,
-  impostazioniGA,
-  inizializzaAnalytics,
-  statoGA,
-} from '../../../scripts/shell/ganalytics';
+import { analyticsEvento, impostazioniGA, inizializzaAnalytics, statoGA } from '../../../scripts/shell/ganalytics';
 
 function pluginFinto() {
   return {
@@ -40,17 +43,20 @@ afterEach(() => {
 });
 
 describe('analytics', () => {
-  test.each(['iPhone', 'Android'])('with flagGA 0 (as shipped), %s: starting and choosing a category send nothing', async (os) => {
-    opzioniApp.flagGA = 0;
-    dispositivo.PhoneOS = os;
-    inizializzaAnalytics();
-    analyticsEvento('Categoria premi', 'Casa');
-    await attendi();
-    for (const p of [ios, android]) {
-      expect(p.avvia).not.toHaveBeenCalled();
-      expect(p.evento).not.toHaveBeenCalled();
-    }
-  });
+  test.each(['iPhone', 'Android'])(
+    'with flagGA 0 (as shipped), %s: starting and choosing a category send nothing',
+    async (os) => {
+      opzioniApp.flagGA = 0;
+      dispositivo.PhoneOS = os;
+      inizializzaAnalytics();
+      analyticsEvento('Categoria premi', 'Casa');
+      await attendi();
+      for (const p of [ios, android]) {
+        expect(p.avvia).not.toHaveBeenCalled();
+        expect(p.evento).not.toHaveBeenCalled();
+      }
+    },
+  );
 
   test('flagGA 1 on iPhone: started with the id and 10 s, the start event, then the category event', async () => {
     opzioniApp.flagGA = 1;

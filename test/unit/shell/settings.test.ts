@@ -6,7 +6,6 @@ import {
   selezionaPercorsiLocaliFile,
   structFiltroPunti,
 } from '../../../azienda/settings';
-import { dispositivo } from '../../../scripts/shell/device';
 
 describe('image folders per platform', () => {
   beforeEach(() => {
@@ -39,8 +38,7 @@ describe('image folders per platform', () => {
     ['null', nessuna],
     [undefined, nessuna],
   ])('%s', (os, atteso) => {
-    dispositivo.PhoneOS = os;
-    selezionaPercorsiLocaliFile();
+    selezionaPercorsiLocaliFile(String(os));
     expect({ ...cartelleImmagini }).toEqual(atteso);
   });
 });
@@ -63,5 +61,14 @@ describe('shared records', () => {
     expect(objectUser.CodEmi).toBe(0);
     expect(objectUser.VarEmi).toBe(0);
     expect(objectPremi.quantita).toBe(1);
+  });
+});
+
+describe('the settings module stands alone', () => {
+  test('it imports nothing of the app and never touches a page', async () => {
+    const { readFileSync } = await import('node:fs');
+    const testo = readFileSync(new URL('../../../azienda/settings.ts', import.meta.url), 'utf8');
+    expect(testo).not.toMatch(/from\s+['"][^'"]*scripts\//);
+    expect(testo).not.toMatch(/\bdocument\.|\bdoc\./);
   });
 });

@@ -1,21 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
-vi.mock('../../../scripts/platform/bridge/backButton', () => ({
-  bindBackButton: vi.fn(),
-  exitApp: vi.fn(),
-}));
-vi.mock('../../../scripts/platform/bridge/network', () => ({ connesso: vi.fn(async () => true) }));
-vi.mock('../../../scripts/platform/bridge/position', () => ({
-  posizioneAttuale: vi.fn(() => new Promise(() => undefined)),
-}));
-
 import { screen } from '../../../scripts/platform/screen';
-import { exitApp } from '../../../scripts/platform/bridge/backButton';
-import { connesso } from '../../../scripts/platform/bridge/network';
+import { installaBridgeFinto } from '../bridgeFinto';
 import { gestisciBackButton, startApplication, dimensionaMenu, versioneNumerica } from '../../../scripts/shell/startup';
 import { resettaStoriaHP } from '../../../scripts/shell/navigazione';
-import { registra } from '../../../scripts/shell/registro';
+import { registra } from '../../../scripts/shell/operazioni';
 import { inizializzaComboLogin } from '../../../scripts/account/registrazione';
 import { filtriCoupon, filtriEstrContoIniz, montantiStruct, statoApp, pvStruct } from '../../../scripts/shell/state';
 
@@ -37,6 +27,10 @@ const pagina = `
     <nav id="main_nav"></nav>
     <div id="afui_modal"><div class="modal" id="modaleX"></div></div>
   </div>`;
+
+const ponte = installaBridgeFinto({ posizione: { attuale: vi.fn(() => new Promise<never>(() => undefined)) } });
+const exitApp = ponte.tastoIndietro.esci;
+const connesso = ponte.rete.connesso;
 
 const caricaA = vi.fn();
 const hooks: Record<string, (p: HTMLElement) => void> = { resettaStoriaHP, caricaA };
@@ -172,6 +166,28 @@ describe('startApplication', () => {
     expect(anni[0]).toBe('Anno');
     expect(anni).toHaveLength(142);
     expect(new Set(anni).size).toBe(142);
+  });
+
+  test('offline: the popup has no close control, and the back button is its "Riprova"', async () => {
+    const auto = vi.fn();
+    registra('checkAutoAuthentication', auto);
+    registra('inizializzaComboLogin', () => undefined);
+    vi.mocked(connesso).mockClear().mockResolvedValue(false);
+    await startApplication();
+    const primo = document.querySelector('.afPopup')!;
+    expect(primo.querySelector('.popCloseBtn')).toBeNull();
+    expect([...primo.querySelectorAll('footer button')].map((b) => b.textContent)).toEqual(['Riprova']);
+
+    // still offline: a new attempt, and a new popup in place of the first
+    gestisciBackButton();
+    await vi.waitFor(() => expect(connesso).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(document.querySelectorAll('.afPopup')).toHaveLength(1));
+    expect(document.querySelector('.afPopup')).not.toBe(primo);
+
+    vi.mocked(connesso).mockResolvedValue(true);
+    gestisciBackButton();
+    await vi.waitFor(() => expect(auto).toHaveBeenCalledOnce());
+    expect(document.querySelector('.afPopup')).toBeNull();
   });
 });
 

@@ -84,7 +84,7 @@ describe('numbers and codes', () => {
     [capZeroFill, '', ''],
     [capZeroFill, '12345', '12345'],
   ] as const)('%o(%s) = %s', (fn, v, atteso) => {
-    expect(fn(v as string)).toBe(atteso);
+    expect(fn(v)).toBe(atteso);
   });
 
   test('zeroFill pads to the length and refuses "0" and non-texts', () => {

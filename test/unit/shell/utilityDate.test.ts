@@ -39,7 +39,7 @@ import {
   writeFilterObject,
   operazioniFiltroDate,
 } from '../../../scripts/shell/utilityDate';
-import { registra, operazione } from '../../../scripts/shell/registro';
+import { chiama, registra, registraSostituto, registraTutte } from '../../../scripts/shell/operazioni';
 import { filtriCoupon, filtriEstrContoIniz, statoApp } from '../../../scripts/shell/state';
 
 const d = (y: number, m: number, g: number, h = 0): Date => new Date(y, m - 1, g, h);
@@ -122,7 +122,16 @@ describe('span rules', () => {
     ['coupon default six months, first pick', 'fine', d(2024, 4, 15), d(2023, 10, 15), 180, '2023-10-18', true, true],
     ['coupon, exactly 180', 'inizio', d(2023, 10, 18), d(2024, 4, 15), 180, '2024-04-15', false, false],
     ['90 calendar days across the autumn change', 'inizio', d(2024, 9, 1), d(2024, 11, 30), 90, '2024-11-30', false, false],
-    ['91 across the autumn change: moved by calendar days', 'inizio', d(2024, 8, 31), d(2024, 11, 30), 90, '2024-11-29', true, true],
+    [
+      '91 across the autumn change: moved by calendar days',
+      'inizio',
+      d(2024, 8, 31),
+      d(2024, 11, 30),
+      90,
+      '2024-11-29',
+      true,
+      true,
+    ],
     ['91 across the spring change, going back', 'fine', d(2024, 5, 30), d(2024, 2, 29), 90, '2024-03-01', true, true],
   ] as const)('%s', (_caso, lato, scelta, altra, n, attesa, spostata, avviso) => {
     const e = regolaScelta(lato, scelta, altra, n);
@@ -156,7 +165,7 @@ beforeEach(() => {
   statoApp.paginaCorrente = '';
   entrataCoupon.mockReset();
   entrataEstratto.mockReset();
-  registra('viewRaravListaCoupon', entrataCoupon);
+  registraSostituto('viewRaravListaCoupon', entrataCoupon);
   registra('viewRaravEstrattoConto', entrataEstratto);
   vi.mocked(screen.popup).mockClear();
   vi.mocked(screen.hideActionSheet).mockClear();
@@ -180,7 +189,12 @@ describe('writeFilterObject', () => {
     Object.assign(filtriCoupon, { datainizio: '20231015', datafine: '20240415' });
     foglioConInput('01-02-2024', '10-04-2024');
     writeFilterObject('actionSelectDate', 'coupon');
-    expect(filtriCoupon).toMatchObject({ datainizio: '20231015', datafine: '20240415', datainizionew: '20240201', datafinenew: '20240410' });
+    expect(filtriCoupon).toMatchObject({
+      datainizio: '20231015',
+      datafine: '20240415',
+      datainizionew: '20240201',
+      datafinenew: '20240410',
+    });
     expect(filtriEstrContoIniz.datainizionew).toBe('');
     expect(document.getElementById('txtCoupon-filtroDate')!.textContent).toBe('01/02/2024 - 10/04/2024');
     expect(entrataCoupon.mock.calls).toEqual([[true]]);
@@ -191,7 +205,13 @@ describe('writeFilterObject', () => {
     Object.assign(filtriEstrContoIniz, { datainizio: '20240316', datafine: '20240415', codIniz: 'I1' });
     foglioConInput('01-03-2024', '31-03-2024');
     writeFilterObject('actionSelectDate');
-    expect(filtriEstrContoIniz).toMatchObject({ datainizio: '20240316', datafine: '20240415', datainizionew: '20240301', datafinenew: '20240331', codIniz: 'I1' });
+    expect(filtriEstrContoIniz).toMatchObject({
+      datainizio: '20240316',
+      datafine: '20240415',
+      datainizionew: '20240301',
+      datafinenew: '20240331',
+      codIniz: 'I1',
+    });
     expect(filtriCoupon.datainizionew).toBe('');
     expect(document.getElementById('txtCoupon-filtroDate')!.textContent).toBe('vecchio');
     expect(entrataEstratto.mock.calls).toEqual([[true]]);
@@ -207,7 +227,12 @@ describe('writeFilterObject', () => {
 });
 
 test('reloadDates: the current period as dd-mm-yyyy, and for coupons the header as dd/mm/yyyy', () => {
-  Object.assign(filtriCoupon, { datainizio: '20231015', datafine: '20240415', datainizionew: '20240101', datafinenew: '20240102' });
+  Object.assign(filtriCoupon, {
+    datainizio: '20231015',
+    datafine: '20240415',
+    datainizionew: '20240101',
+    datafinenew: '20240102',
+  });
   document.body.insertAdjacentHTML(
     'beforeend',
     `<div id="filterRowDataV1G"><span class="dataDa"></span><input type="hidden" id="dataDaInput"></div>
@@ -228,8 +253,7 @@ test('reloadDates: the current period as dd-mm-yyyy, and for coupons the header 
 describe('the sheet', () => {
   const q = <T extends HTMLElement = HTMLElement>(s: string) => document.querySelector<T>(s)!;
   const tap = (el: Element) => el.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
-  const row = (ruota: 'Day' | 'Month' | 'Year', v: number) =>
-    q(`.dpOverlay .dpWheel${ruota} .dpRow[data-value="${v}"]`);
+  const row = (ruota: 'Day' | 'Month' | 'Year', v: number) => q(`.dpOverlay .dpWheel${ruota} .dpRow[data-value="${v}"]`);
   const ok = () => [...document.querySelectorAll<HTMLButtonElement>('.dpOverlay .dpButton')].find((b) => b.textContent === 'OK')!;
   const etichette = () => [q('#filterRowDataV1G .dataDa').textContent, q('#filterRowDataV2G .dataA').textContent];
   const input = () => [q<HTMLInputElement>('#dataDaInput').value, q<HTMLInputElement>('#dataAInput').value];
@@ -240,7 +264,12 @@ describe('the sheet', () => {
   });
 
   test('statement: title, current period, a start far back moves the end, Conferma stores and redraws', () => {
-    Object.assign(filtriEstrContoIniz, { codIniz: 'I1', datainizio: '20240301', datafine: '20240331', datainizioIniz: '20220101' });
+    Object.assign(filtriEstrContoIniz, {
+      codIniz: 'I1',
+      datainizio: '20240301',
+      datafine: '20240331',
+      datainizioIniz: '20220101',
+    });
     Object.assign(filtriEstrContoIniz, { datainizionew: '20240301', datafinenew: '20240331' });
     statoApp.paginaCorrente = 'pageEstrattoConto';
     showCustomFilterData();
@@ -271,7 +300,12 @@ describe('the sheet', () => {
     [...document.querySelectorAll<HTMLButtonElement>('.dpButton')].find((b) => b.textContent === 'Annulla')!.click();
 
     tap(q('#buttonNormalDateConfirm'));
-    expect(filtriEstrContoIniz).toMatchObject({ datainizio: '20240301', datafine: '20240331', datainizionew: '20230301', datafinenew: '20230530' });
+    expect(filtriEstrContoIniz).toMatchObject({
+      datainizio: '20240301',
+      datafine: '20240331',
+      datainizionew: '20230301',
+      datafinenew: '20230530',
+    });
     expect(screen.hideActionSheet).toHaveBeenCalled();
     expect(document.getElementById('actionSelectDate')).toBeNull();
     // once by the filter, once more by the redraw of the statement panel
@@ -308,12 +342,23 @@ describe('the sheet', () => {
   });
 
   test('coupon: title, header, bounds; confirming untouched keeps the period; the first pick enforces 180 days', () => {
-    Object.assign(filtriCoupon, { datainizio: '20231015', datafine: '20240415', datainizionew: '20231015', datafinenew: '20240415' });
+    Object.assign(filtriCoupon, {
+      datainizio: '20231015',
+      datafine: '20240415',
+      datainizionew: '20231015',
+      datafinenew: '20240415',
+    });
     showCustomFilterData('coupon');
     expect(q('#actionSelectDate .dateSheetTitle').textContent).toBe('Seleziona il periodo di utilizzo');
     expect(q('#txtCoupon-filtroDate').textContent).toBe('15/10/2023 - 15/04/2024');
     tap(q('#filterRowDataV1G'));
-    expect([...document.querySelectorAll('.dpWheelYear .dpRow')].map((r) => r.textContent)).toEqual(['2020', '2021', '2022', '2023', '2024']);
+    expect([...document.querySelectorAll('.dpWheelYear .dpRow')].map((r) => r.textContent)).toEqual([
+      '2020',
+      '2021',
+      '2022',
+      '2023',
+      '2024',
+    ]);
     [...document.querySelectorAll<HTMLButtonElement>('.dpButton')].find((b) => b.textContent === 'Annulla')!.click();
 
     tap(q('#buttonNormalDateConfirm'));
@@ -346,12 +391,12 @@ describe('the sheet', () => {
   });
 
   test('the footer icons reach it by name', () => {
-    for (const [nome, fn] of Object.entries(operazioniFiltroDate)) registra(nome, fn);
+    registraTutte(operazioniFiltroDate);
     Object.assign(filtriCoupon, { datainizio: '20231015', datafine: '20240415' });
     // the page's controls pass the tapped element after the argument
-    operazione('showCustomFilterData')!('coupon', document.body);
+    chiama('showCustomFilterData', 'coupon');
     expect(q('#actionSelectDate .dateSheetTitle').textContent).toBe('Seleziona il periodo di utilizzo');
-    operazione('showCustomFilterData')!(undefined, document.body);
+    chiama('showCustomFilterData', undefined);
     expect(q('#actionSelectDate .dateSheetTitle').textContent).toBe('Seleziona il periodo dei movimenti');
   });
 });

@@ -2,8 +2,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { FileSystemLocale } from '../../../scripts/platform/bridge/files';
 
+import { installaBridgeFinto } from '../bridgeFinto';
+
 const richiediFileSystem = vi.fn<() => Promise<FileSystemLocale>>();
-vi.mock('../../../scripts/platform/bridge/files', () => ({ richiediFileSystem: () => richiediFileSystem() }));
+installaBridgeFinto({ file: { richiedi: () => richiediFileSystem() } });
 
 import { cartelleImmagini, opzioniApp, selezionaPercorsiLocaliFile } from '../../../azienda/settings';
 import { dispositivo } from '../../../scripts/shell/device';
@@ -13,14 +15,21 @@ import {
   PREFISSO_TEMPORANEO,
   aggiornaImmagine,
   azzeraFileSystem,
+  IMMAGINI_DI_PROVA,
   downloadImage,
+  downloadImage_OLD,
+  downloadListImages,
+  eliminaImmagineDaLocale,
   filePosseduti,
   filePossedutiVolantino,
   getFileNameFromUrl,
   gestisciImmagine,
+  gestisciImmagine_OLD,
   gotFSDir,
   impronta,
   inizializzaCartelle,
+  renderImage,
+  rimuoviContenutoCartella,
   statoCache,
 } from '../../../scripts/shell/utilityFiles';
 
@@ -142,7 +151,7 @@ beforeEach(() => {
   nuovaPartenza();
   dispositivo.testaNoPhone = 0;
   dispositivo.PhoneOS = 'Android';
-  selezionaPercorsiLocaliFile();
+  selezionaPercorsiLocaliFile(String(dispositivo.PhoneOS));
   opzioniApp.flagConsideraImmagini = true;
   statoApp.immaginiPremiDaRiscaricare = false;
   document.body.innerHTML = '';
@@ -176,7 +185,12 @@ describe('local file names', () => {
     ['hidden name', 'https://x.it/img/.htaccess', false, /^_htaccess-[0-9a-z]{13}$/],
     ['encoded separators', 'https://x.it/a%2F..%2Fb.png', false, /^a_2F_2Fb-[0-9a-z]{13}\.png$/],
     ['no name at all', 'https://x.it/img/', false, /^img-[0-9a-z]{13}$/],
-    ['reward parent with separators in its part', 'https://x.it/cat_..%2F..%2Fz/p.png', true, /^testata__2F_2Fz_p-[0-9a-z]{13}\.png$/],
+    [
+      'reward parent with separators in its part',
+      'https://x.it/cat_..%2F..%2Fz/p.png',
+      true,
+      /^testata__2F_2Fz_p-[0-9a-z]{13}\.png$/,
+    ],
   ])('%s', (_, indirizzo, premio, atteso) => {
     expect(getFileNameFromUrl(indirizzo, premio)).toMatch(atteso);
   });
@@ -256,7 +270,11 @@ describe('asking for a picture', () => {
     ['an empty address', () => undefined, ''],
     ['an address of blanks', () => undefined, '   '],
     ['no file system yet', () => azzeraFileSystem(), PREMIO],
-    ['a platform without folders', () => ((dispositivo.PhoneOS = 'null'), selezionaPercorsiLocaliFile(), (cartelleImmagini.FSImagePremi = undefined)), PREMIO],
+    [
+      'a platform without folders',
+      () => ((dispositivo.PhoneOS = 'null'), selezionaPercorsiLocaliFile('null'), (cartelleImmagini.FSImagePremi = undefined)),
+      PREMIO,
+    ],
   ])('%s: the placeholder, nothing fetched', async (_, prepara, indirizzo) => {
     const f = fsFinto();
     await avvia(f);
@@ -494,10 +512,10 @@ describe('start-up set-up', () => {
     ['iPhone', false],
   ])('%s: the older folders removed with their contents: %s', async (os, rimosse) => {
     dispositivo.PhoneOS = 'Android';
-    selezionaPercorsiLocaliFile();
+    selezionaPercorsiLocaliFile(String(dispositivo.PhoneOS));
     const vecchie = [cartelleImmagini.FSImagePremiD!, cartelleImmagini.FSImageCategorieD!];
     dispositivo.PhoneOS = os;
-    selezionaPercorsiLocaliFile();
+    selezionaPercorsiLocaliFile(String(dispositivo.PhoneOS));
     const f = fsFinto();
     await avvia(f, [[vecchie[0], 'old.png']]);
     expect(f.file.has(`${vecchie[0]}/old.png`)).toBe(!rimosse);
@@ -535,5 +553,121 @@ describe('downloadImage, called directly', () => {
     await avvia(f);
     expect(await downloadImage(url, n, 'pre')).toBe(false);
     expect(f.fs.scarica).not.toHaveBeenCalled();
+  });
+});
+
+describe('earlier functions, which nothing calls', () => {
+  const PREMIO = `${SITO}/img/catalogo_3/premio 9.png`;
+  const CODIFICATO = `${SITO}/img/catalogo_3/premio%209.png`;
+
+  test.each([
+    ['pre', 'pre'],
+    ['cat', 'cat'],
+    ['prod', 'pre'],
+    ['vol', 'pre'],
+  ] as const)(
+    'downloadImage_OLD of kind "%s": into the %s folder, the address URI-encoded, no owned list grown',
+    async (tipo, dove) => {
+      const f = fsFinto();
+      await avvia(f);
+      const fatto = downloadImage_OLD(PREMIO, 'premio.png', tipo);
+      expect(f.scarichi.map((s) => [s.url, s.percorso])).toEqual([
+        [CODIFICATO, `${cartella(dove)}/${PREFISSO_TEMPORANEO}premio.png`],
+      ]);
+      await f.scarichi[0].riesce();
+      expect(await fatto).toBe(true);
+      expect([...f.file.keys()]).toEqual([`${cartella(dove)}/premio.png`]);
+      expect([...filePosseduti, ...filePossedutiVolantino]).toEqual([]);
+    },
+  );
+
+  test('downloadImage_OLD: a broken download leaves no file; unsafe names and other schemes are refused', async () => {
+    const f = fsFinto();
+    await avvia(f);
+    const fatto = downloadImage_OLD(PREMIO, 'premio.png', 'pre');
+    await f.scarichi[0].fallisce(true);
+    expect(await fatto).toBe(false);
+    expect([...f.file.keys()]).toEqual([]);
+    for (const [u, n] of [
+      [PREMIO, '../fuori.png'],
+      ['file:///etc/passwd', 'a.png'],
+      ['javascript:alert(1)', 'a.png'],
+    ]) {
+      expect(await downloadImage_OLD(u, n, 'pre')).toBe(false);
+    }
+    expect(f.scarichi).toHaveLength(1);
+  });
+
+  test('gestisciImmagine_OLD: a started download marks the location with "?rnd_" and a number of four decimals', async () => {
+    const f = fsFinto();
+    const n = getFileNameFromUrl(CODIFICATO, true)!;
+    await avvia(f);
+    vi.spyOn(Math, 'random').mockReturnValue(0.12345678);
+    expect(gestisciImmagine_OLD(CODIFICATO, 'pre', '3', '9')).toBe(`${RADICE}${cartella('pre')}/${n}?rnd_123.4568`);
+    expect(f.scarichi).toHaveLength(1);
+    // the earlier download grows no owned list: the next request fetches again
+    await f.scarichi[0].riesce();
+    expect(gestisciImmagine_OLD(CODIFICATO, 'pre')).toMatch(/\?rnd_/);
+    expect(f.scarichi).toHaveLength(2);
+  });
+
+  test('gestisciImmagine_OLD: an owned reward is not fetched; products and flyers count as rewards; no desk-test check', async () => {
+    const f = fsFinto();
+    const premio = getFileNameFromUrl(CODIFICATO, true)!;
+    await avvia(f, [[cartella('pre'), premio]]);
+    dispositivo.testaNoPhone = 1;
+    expect(gestisciImmagine_OLD(CODIFICATO, 'pre')).toBe(`${RADICE}${cartella('pre')}/${premio}`);
+    expect(gestisciImmagine_OLD(CODIFICATO, 'vol')).toBe(`${RADICE}${cartella('pre')}/${premio}`);
+    expect(f.scarichi).toHaveLength(0);
+    // a category is fetched at every request
+    expect(gestisciImmagine_OLD(CODIFICATO, 'cat')).toMatch(/\?rnd_\d+\.\d{4}$/);
+    expect(f.scarichi.map((s) => padre(s.percorso))).toEqual([cartella('cat')]);
+    opzioniApp.flagConsideraImmagini = false;
+    expect(gestisciImmagine_OLD(CODIFICATO, 'cat')).toBe(IMMAGINE_SEGNAPOSTO);
+  });
+
+  test('downloadListImages fetches the two test pictures into the rewards folder', async () => {
+    const f = fsFinto();
+    await avvia(f);
+    const fatto = downloadListImages();
+    expect(f.scarichi.map((s) => [s.url, padre(s.percorso)])).toEqual(IMMAGINI_DI_PROVA.map((u) => [u, cartella('pre')]));
+    for (const s of f.scarichi) await s.riesce();
+    expect(await fatto).toEqual([true, true]);
+  });
+
+  test('rimuoviContenutoCartella removes a folder below the root with its content; the root and steps outside it are refused', async () => {
+    const f = fsFinto();
+    await avvia(f, [
+      [cartella('pre'), 'a.png'],
+      [cartella('cat'), 'b.png'],
+    ]);
+    vi.mocked(f.fs.rimuoviCartella).mockClear(); // the older Android folders, at start
+    await rimuoviContenutoCartella(cartella('pre'));
+    await rimuoviContenutoCartella(cartella('pre').slice(1)); // no longer there: ignored
+    expect(f.fs.rimuoviCartella).toHaveBeenLastCalledWith(cartella('pre'));
+    for (const p of ['/', '', '/data/..', '//data', '/data/./x']) await rimuoviContenutoCartella(p);
+    expect(f.fs.rimuoviCartella).toHaveBeenCalledTimes(2);
+    expect([...f.file.keys()]).toEqual([`${cartella('cat')}/b.png`]);
+  });
+
+  test('eliminaImmagineDaLocale removes one file and logs the outcome', async () => {
+    const f = fsFinto();
+    await avvia(f, [[cartella('pre'), 'a.png']]);
+    const log = vi.mocked(console.log);
+    log.mockClear();
+    expect(await eliminaImmagineDaLocale(`${cartella('pre')}/a.png`)).toBe(true);
+    expect(await eliminaImmagineDaLocale(`${cartella('pre')}/a.png`)).toBe(false);
+    expect(await eliminaImmagineDaLocale('/data/../a.png')).toBe(false);
+    expect(log.mock.calls).toEqual([['Delete success'], ['Delete fail'], ['Delete fail']]);
+    expect(f.file.size).toBe(0);
+  });
+
+  test('renderImage shows the location as a picture on the page and logs its markup', () => {
+    const log = vi.mocked(console.log);
+    const img = renderImage('file:///radice/data/premi/a.png" onerror="x');
+    expect(document.body.lastElementChild).toBe(img);
+    expect(img.getAttribute('src')).toBe('file:///radice/data/premi/a.png" onerror="x');
+    expect(img.getAttributeNames().filter((a) => a.startsWith('on'))).toEqual([]);
+    expect(log).toHaveBeenLastCalledWith(img.outerHTML);
   });
 });

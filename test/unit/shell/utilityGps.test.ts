@@ -3,8 +3,10 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 vi.mock('../../../scripts/platform/screen', () => ({
   screen: { popup: vi.fn(), showMask: vi.fn(), hideMask: vi.fn() },
 }));
+import { installaBridgeFinto } from '../bridgeFinto';
+
 const posizioneAttuale = vi.fn();
-vi.mock('../../../scripts/platform/bridge/position', () => ({ posizioneAttuale: (o: unknown) => posizioneAttuale(o) }));
+installaBridgeFinto({ posizione: { attuale: (o) => posizioneAttuale(o) } });
 
 import { screen } from '../../../scripts/platform/screen';
 import {
@@ -15,7 +17,7 @@ import {
   onSuccessGeolocation,
 } from '../../../scripts/shell/utilityGps';
 import { filtroGps } from '../../../scripts/shell/state';
-import { registra } from '../../../scripts/shell/registro';
+import { registraSostituto } from '../../../scripts/shell/operazioni';
 
 const MILANO = '45.4642,9.19';
 const ROMA = '41.9028,12.4964';
@@ -70,7 +72,7 @@ describe('position requests', () => {
 
   test('button without a position and a fix: mask, then the popup and the re-sort', async () => {
     const ordina = vi.fn();
-    registra('ordinamentoPuntiVendita', ordina);
+    registraSostituto('ordinamentoPuntiVendita', ordina);
     posizioneAttuale.mockResolvedValueOnce({ latitude: 45.1, longitude: 9.2 });
     gestisciGeolocalizzazione(true);
     expect(screen.showMask).toHaveBeenCalledWith('Attendere...');

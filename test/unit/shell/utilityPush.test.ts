@@ -1,9 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { objectUser, opzioniApp } from '../../../azienda/settings';
-import { impostaFornitorePush, type FornitorePush, type EventiPush } from '../../../scripts/platform/bridge/push';
+import type { FornitorePush, EventiPush } from '../../../scripts/platform/bridge/push';
+import { installaBridgeFinto } from '../bridgeFinto';
+
+let fornitore: FornitorePush | undefined;
+installaBridgeFinto({ push: { fornitore: () => fornitore } });
+const impostaFornitorePush = (f: FornitorePush | undefined): void => void (fornitore = f);
 import { dispositivo } from '../../../scripts/shell/device';
-import { registra } from '../../../scripts/shell/registro';
+import { registra } from '../../../scripts/shell/operazioni';
 import {
   CHIAVE_CHIAMATA,
   CHIAVE_TOKEN,
@@ -57,8 +62,18 @@ describe('push-token keys', () => {
     ['first token', {}, 'A', { token: 'A', call: 'true' }],
     ['a new token replaces the stored one', { token: 'A' }, 'B', { token: 'B', old: 'A', call: 'true' }],
     ['the same token again changes nothing', { token: 'A' }, 'A', { token: 'A' }],
-    ['the same token while a registration is pending', { token: 'A', old: 'Z', call: 'true' }, 'A', { token: 'A', old: 'Z', call: 'true' }],
-    ['a second change before the CRM took the first', { token: 'B', old: 'A', call: 'true' }, 'C', { token: 'C', old: 'B', call: 'true' }],
+    [
+      'the same token while a registration is pending',
+      { token: 'A', old: 'Z', call: 'true' },
+      'A',
+      { token: 'A', old: 'Z', call: 'true' },
+    ],
+    [
+      'a second change before the CRM took the first',
+      { token: 'B', old: 'A', call: 'true' },
+      'C',
+      { token: 'C', old: 'B', call: 'true' },
+    ],
   ])('registration event, %s', (_, prima, token, dopo) => {
     scrivi(prima);
     aggiornaChiaviToken(token);

@@ -37,4 +37,3 @@ export function pv(p: Partial<PvEsterno>): PvEsterno {
     ...p,
   };
 }
-

@@ -49,12 +49,12 @@ describe('four-day life of the stored copy', () => {
   });
 
   test('the expiry day rolls over months and years', () => {
-    expect([giornoScadenzaPv('20160531,0'), giornoScadenzaPv('20161229,0'), giornoScadenzaPv('20160226,0'), giornoScadenzaPv(null)]).toEqual([
-      '20160604',
-      '20170102',
-      '20160301',
-      '19000105',
-    ]);
+    expect([
+      giornoScadenzaPv('20160531,0'),
+      giornoScadenzaPv('20161229,0'),
+      giornoScadenzaPv('20160226,0'),
+      giornoScadenzaPv(null),
+    ]).toEqual(['20160604', '20170102', '20160301', '19000105']);
   });
 });
 
@@ -146,7 +146,12 @@ describe('store records', () => {
 
   test('no locality: named by the province, two blanks before the dash; Insegna replaces the word only', () => {
     const r = schedaPv(pv({ Loc: '', Indir: '', GpsLat: '', GpsLong: '' }), 0, misura());
-    expect([r.desc, r.indirizzoUnico, r.strGps, r.dist]).toEqual(['FALDO PESARO E URBINO', '  - PESARO E URBINO (PU)', ',', 9999]);
+    expect([r.desc, r.indirizzoUnico, r.strGps, r.dist]).toEqual([
+      'FALDO PESARO E URBINO',
+      '  - PESARO E URBINO (PU)',
+      ',',
+      9999,
+    ]);
     const i = schedaPv(pv({ Insegna: 'FALDO EXPRESS', CodIns: 'A' }), 0, misura());
     expect([i.desc, i.codInsegna, i.codInsegnaInt]).toEqual(['FALDO EXPRESS FANO', '3', 3]);
   });
@@ -177,8 +182,16 @@ describe('reading a store-list reply', () => {
     ['the bare-quote reply of two stores', rispostaEsterniPv2, 'JSON non valido'],
     ['the bare-quote reply of 90 stores', rispostaEsterniPv3, 'JSON non valido'],
     ['an empty text', '', 'risposta vuota'],
-    ['a refusing code', rispostaEsterniPv1.replace('<wn1:Response i:type="d:string">0<', '<wn1:Response i:type="d:string">7<'), 'codice 7'],
-    ['a text that is not well-formed', rispostaEsterniPv1.replace('<wn1:CodEmi i:type="d:string"/>', '<wn1:CodEmi i:type="d:string">A & B</wn1:CodEmi>'), 'XML non valido'],
+    [
+      'a refusing code',
+      rispostaEsterniPv1.replace('<wn1:Response i:type="d:string">0<', '<wn1:Response i:type="d:string">7<'),
+      'codice 7',
+    ],
+    [
+      'a text that is not well-formed',
+      rispostaEsterniPv1.replace('<wn1:CodEmi i:type="d:string"/>', '<wn1:CodEmi i:type="d:string">A & B</wn1:CodEmi>'),
+      'XML non valido',
+    ],
     ['Lista under another letter case', rispostaEsterniPv1.replaceAll('wn1:Lista', 'wn1:LISTA'), 'senza Lista'],
     ['an empty Lista', rispostaCon(''), 'JSON non valido'],
     ['no feed', rispostaCon('{"entry":[]}'), 'senza feed'],
@@ -218,7 +231,12 @@ describe('merging a reply into the list', () => {
   ];
 
   test('full: the list rebuilt from the reply, each id its position, both of a twice-named key added', () => {
-    const r = fondiPuntiVendita(base(), [pv({ CodUni: 'B1' }), null, pv({ CodUni: 'B2' }), pv({ CodUni: 'B1', Loc: 'ANCORA' })], false, dist);
+    const r = fondiPuntiVendita(
+      base(),
+      [pv({ CodUni: 'B1' }), null, pv({ CodUni: 'B2' }), pv({ CodUni: 'B1', Loc: 'ANCORA' })],
+      false,
+      dist,
+    );
     expect(r.map((s) => [s.idUnico, s.id, s.desc])).toEqual([
       ['B1', 0, 'FALDO FANO'],
       ['B2', 1, 'FALDO FANO'],
@@ -231,7 +249,12 @@ describe('merging a reply into the list', () => {
     const prima = JSON.stringify(ordinata);
     const r = fondiPuntiVendita(
       ordinata,
-      [pv({ CodUni: 'A1', Loc: 'NUOVO', GpsLat: '44', GpsLong: '12' }), null, pv({ CodUni: 'A9', Loc: 'NOVE' }), pv({ CodUni: 'A9', Loc: 'NOVE BIS' })],
+      [
+        pv({ CodUni: 'A1', Loc: 'NUOVO', GpsLat: '44', GpsLong: '12' }),
+        null,
+        pv({ CodUni: 'A9', Loc: 'NOVE' }),
+        pv({ CodUni: 'A9', Loc: 'NOVE BIS' }),
+      ],
       true,
       dist,
     );

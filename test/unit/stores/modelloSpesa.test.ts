@@ -159,9 +159,15 @@ describe('orders and operations', () => {
   });
 
   test('the popup arrows stay within 0 and 99; no number counts as 0', () => {
-    expect([quantitaMeno('0'), quantitaMeno('5'), quantitaMeno(''), quantitaPiu('99'), quantitaPiu('120'), quantitaPiu('x'), quantitaPiu('8')]).toEqual([
-      0, 4, 0, 99, 99, 1, 9,
-    ]);
+    expect([
+      quantitaMeno('0'),
+      quantitaMeno('5'),
+      quantitaMeno(''),
+      quantitaPiu('99'),
+      quantitaPiu('120'),
+      quantitaPiu('x'),
+      quantitaPiu('8'),
+    ]).toEqual([0, 4, 0, 99, 99, 1, 9]);
   });
 });
 
@@ -180,8 +186,14 @@ describe('what rows and popups show', () => {
   });
 
   test('quantity line only above 0; the bought toggle text', () => {
-    expect([testoQuantita({ ...voce('x', 0), qta: 3 }), testoQuantita({ ...voce('x', 0), qta: 0 })]).toEqual(['Quantit&agrave; 3', undefined]);
-    expect([testoAcquistato(voce('x', 0)), testoAcquistato(voce('x', 0, 1))]).toEqual(['Prodotto non acquistato', 'Prodotto acquistato']);
+    expect([testoQuantita({ ...voce('x', 0), qta: 3 }), testoQuantita({ ...voce('x', 0), qta: 0 })]).toEqual([
+      'Quantit&agrave; 3',
+      undefined,
+    ]);
+    expect([testoAcquistato(voce('x', 0)), testoAcquistato(voce('x', 0, 1))]).toEqual([
+      'Prodotto non acquistato',
+      'Prodotto acquistato',
+    ]);
   });
 
   test.each([

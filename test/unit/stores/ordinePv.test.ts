@@ -17,7 +17,14 @@ import { misura, pv } from './aiuti';
 const negozio = (chiave: string, p: { ins?: string; prov?: string; nome?: string; gps?: string } = {}): SchedaPv => {
   const [lat, lon] = (p.gps ?? ',').split(',');
   return schedaPv(
-    pv({ CodUni: chiave, CodIns: p.ins ?? 'T', CodProv: p.prov ?? 'PU', Prov: p.nome ?? `PROV ${p.prov ?? 'PU'}`, GpsLat: lat, GpsLong: lon }),
+    pv({
+      CodUni: chiave,
+      CodIns: p.ins ?? 'T',
+      CodProv: p.prov ?? 'PU',
+      Prov: p.nome ?? `PROV ${p.prov ?? 'PU'}`,
+      GpsLat: lat,
+      GpsLong: lon,
+    }),
     0,
     misura(),
   );
@@ -67,7 +74,17 @@ describe('final order after a download', () => {
   ];
 
   test('without a position: by banner, then province code, merge order among equals; unknown banners last', () => {
-    expect(chiavi(ordineFinalePv(lista, false))).toEqual(['m-an', 'm-pu', 't-an1', 't-an2', 't-pu', 'a3-an', 'a3-pu', 'o-an', 'ignota']);
+    expect(chiavi(ordineFinalePv(lista, false))).toEqual([
+      'm-an',
+      'm-pu',
+      't-an1',
+      't-an2',
+      't-pu',
+      'a3-an',
+      'a3-pu',
+      'o-an',
+      'ignota',
+    ]);
   });
 
   test('with a position: by distance alone', () => {
@@ -91,12 +108,21 @@ describe('provinces of the chooser', () => {
       negozio('6', { prov: '', nome: 'SENZA CODICE' }),
     ];
     const p = aggiornaProvince([], l);
-    expect(p.map(testoRigaProvincia)).toEqual(['ANCONA (AN)', 'ANCONA (XX)', 'PESARO E URBINO (PU)', 'SENZA CODICE ()', 'ancona (AP)']);
+    expect(p.map(testoRigaProvincia)).toEqual([
+      'ANCONA (AN)',
+      'ANCONA (XX)',
+      'PESARO E URBINO (PU)',
+      'SENZA CODICE ()',
+      'ancona (AP)',
+    ]);
   });
 
   test('the chooser keeps provinces that are gone and adds only new ones', () => {
     const prima = aggiornaProvince([], [negozio('1', { prov: 'TE', nome: 'TERAMO' })]);
-    const dopo = aggiornaProvince(prima, [negozio('2', { prov: 'AN', nome: 'ANCONA' }), negozio('3', { prov: 'TE', nome: 'ALTRO' })]);
+    const dopo = aggiornaProvince(prima, [
+      negozio('2', { prov: 'AN', nome: 'ANCONA' }),
+      negozio('3', { prov: 'TE', nome: 'ALTRO' }),
+    ]);
     expect(dopo).toEqual([
       { id: 'AN', desc: 'ANCONA' },
       { id: 'TE', desc: 'TERAMO' },

@@ -16,23 +16,84 @@ function fire(el: HTMLElement, [type, x, y]: Step): void {
 
 describe('left swipe', () => {
   test.each<[string, number, Step[]]>([
-    ['pointer swipe', 1, [['pointerdown', 200, 100], ['pointerup', 140, 110]]],
-    ['touch swipe', 1, [['touchstart', 200, 100], ['touchend', 150, 100]]],
+    [
+      'pointer swipe',
+      1,
+      [
+        ['pointerdown', 200, 100],
+        ['pointerup', 140, 110],
+      ],
+    ],
+    [
+      'touch swipe',
+      1,
+      [
+        ['touchstart', 200, 100],
+        ['touchend', 150, 100],
+      ],
+    ],
     [
       'both kinds for one finger',
       1,
-      [['pointerdown', 200, 100], ['touchstart', 200, 100], ['pointerup', 100, 100], ['touchend', 100, 100]],
+      [
+        ['pointerdown', 200, 100],
+        ['touchstart', 200, 100],
+        ['pointerup', 100, 100],
+        ['touchend', 100, 100],
+      ],
     ],
     [
       'pointer cancelled by a pan, touch ends it',
       1,
-      [['pointerdown', 200, 100], ['touchstart', 200, 100], ['pointercancel', 190, 100], ['touchend', 100, 100]],
+      [
+        ['pointerdown', 200, 100],
+        ['touchstart', 200, 100],
+        ['pointercancel', 190, 100],
+        ['touchend', 100, 100],
+      ],
     ],
-    ['two swipes', 2, [['pointerdown', 200, 0], ['pointerup', 100, 0], ['pointerdown', 200, 0], ['pointerup', 100, 0]]],
-    ['exactly 50 px', 1, [['pointerdown', 200, 100], ['pointerup', 150, 100]]],
-    ['too short', 0, [['pointerdown', 200, 100], ['pointerup', 151, 100]]],
-    ['to the right', 0, [['pointerdown', 100, 100], ['pointerup', 200, 100]]],
-    ['mostly vertical', 0, [['pointerdown', 200, 100], ['pointerup', 120, 190]]],
+    [
+      'two swipes',
+      2,
+      [
+        ['pointerdown', 200, 0],
+        ['pointerup', 100, 0],
+        ['pointerdown', 200, 0],
+        ['pointerup', 100, 0],
+      ],
+    ],
+    [
+      'exactly 50 px',
+      1,
+      [
+        ['pointerdown', 200, 100],
+        ['pointerup', 150, 100],
+      ],
+    ],
+    [
+      'too short',
+      0,
+      [
+        ['pointerdown', 200, 100],
+        ['pointerup', 151, 100],
+      ],
+    ],
+    [
+      'to the right',
+      0,
+      [
+        ['pointerdown', 100, 100],
+        ['pointerup', 200, 100],
+      ],
+    ],
+    [
+      'mostly vertical',
+      0,
+      [
+        ['pointerdown', 200, 100],
+        ['pointerup', 120, 190],
+      ],
+    ],
     ['an end with no start', 0, [['pointerup', 100, 100]]],
   ])('%s runs the handler %i time(s)', (_name, times, steps) => {
     const s = setup();

@@ -109,6 +109,16 @@ describe('popup element', () => {
     expect(s.popup({ title: 'again' })).not.toBe(id);
   });
 
+  test('senzaChiusura: no close control, only its buttons leave it', () => {
+    const s = setup();
+    const cancel = vi.fn();
+    s.popup({ title: 'Attenzione!', cancelText: 'Riprova', cancelOnly: true, cancelCallback: cancel, senzaChiusura: true });
+    expect(all('.afPopup .popCloseBtn')).toEqual([]);
+    press('popupCancel');
+    expect(cancel).toHaveBeenCalledOnce();
+    expect(inPage()).toEqual([]);
+  });
+
   test('stringaHtml takes the place of message', () => {
     const s = setup();
     s.popup({ message: 'plain', stringaHtml: '<ul><li>row</li></ul>' });

@@ -1,0 +1,68 @@
+// The design's layering, enforced: modules import downward only, and nothing goes round.
+//   main.ts, collegamenti.ts  ->  screens (account, rewards, stores, coupons), offline
+//   screens, offline          ->  crm, shell, platform, azienda
+//   crm                       ->  shell, platform, azienda
+//   shell                     ->  platform, azienda
+//   platform                  ->  nothing of the app
+//   azienda                   ->  nothing of scripts/
+const SCHERMI = '^scripts/(account|rewards|stores|coupons)/';
+const IN_ALTO = '^scripts/(main|collegamenti)[.]ts$';
+
+module.exports = {
+  forbidden: [
+    { name: 'nessun-ciclo', severity: 'error', from: {}, to: { circular: true } },
+    { name: 'azienda-da-sola', severity: 'error', from: { path: '^azienda/' }, to: { path: '^scripts/' } },
+    {
+      name: 'platform-da-sola',
+      severity: 'error',
+      from: { path: '^scripts/platform/' },
+      to: { path: ['^azienda/', '^scripts/(shell|crm|account|rewards|stores|coupons|offline)/', IN_ALTO] },
+    },
+    {
+      name: 'shell-sotto-crm',
+      severity: 'error',
+      from: { path: '^scripts/shell/' },
+      to: { path: ['^scripts/(crm|account|rewards|stores|coupons|offline)/', IN_ALTO] },
+    },
+    {
+      name: 'crm-sotto-schermi',
+      severity: 'error',
+      from: { path: '^scripts/crm/' },
+      to: { path: ['^scripts/(account|rewards|stores|coupons|offline)/', IN_ALTO] },
+    },
+    {
+      name: 'schermi-indipendenti',
+      severity: 'error',
+      comment: 'a screen reaches another only through the catalogue of operations',
+      from: { path: '^scripts/(account)/' },
+      to: { path: ['^scripts/(rewards|stores|coupons|offline)/', IN_ALTO] },
+    },
+    {
+      name: 'premi-da-soli',
+      severity: 'error',
+      from: { path: '^scripts/rewards/' },
+      to: { path: ['^scripts/(account|stores|coupons|offline)/', IN_ALTO] },
+    },
+    {
+      name: 'pv-da-soli',
+      severity: 'error',
+      from: { path: '^scripts/stores/' },
+      to: { path: ['^scripts/(account|rewards|coupons|offline)/', IN_ALTO] },
+    },
+    {
+      name: 'coupon-da-soli',
+      severity: 'error',
+      from: { path: '^scripts/coupons/' },
+      to: { path: ['^scripts/(account|rewards|stores|offline)/', IN_ALTO] },
+    },
+    { name: 'offline-sotto-schermi', severity: 'error', from: { path: '^scripts/offline/' }, to: { path: [SCHERMI, IN_ALTO] } },
+    { name: 'collegamenti-solo-da-main', severity: 'error', from: { pathNot: '^scripts/main[.]ts$' }, to: { path: IN_ALTO } },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^(node_modules|dist|test|tools)/' },
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
+    enhancedResolveOptions: { extensions: ['.ts', '.js'] },
+  },
+};

@@ -1,0 +1,51 @@
+// Every operation of the catalogue registered under its name: run once by scripts/main.ts, and
+// by the test that checks the page and the code agree.
+import { registraTutte } from './shell/operazioni';
+import { registraFiltroDate } from './shell/utilityDate';
+import {
+  resettaStoriaHP,
+  svuotaPaginaCorrente,
+  chiudiNavOHome,
+  chiudiNavOIndietro,
+  chiudiNavInfoUtente,
+} from './shell/navigazione';
+import { gestisciGeolocalizzazione } from './shell/utilityGps';
+import { managePushReg } from './shell/utilityPush';
+import { operazioniPagina } from './shell/pagina';
+import { callMobileRegPush } from './crm/callWs';
+import { operazioniAccesso } from './account/raravAuth';
+import { operazioniRegistrazione } from './account/registrazione';
+import { scegliTessera } from './account/tessere';
+import { operazioniInfoUtente } from './account/infoUtente';
+import { operazioniCambioPassword } from './account/cambioPassword';
+import { operazioniSaldi } from './account/saldi';
+import { operazioniEstrattoConto } from './account/estrattoConto';
+import { spesa_inizializza } from './stores/utilitySpesa';
+import { vaiPageListaSpesa, viewSitoPuntiVendita } from './stores/utilityPopulateSito';
+
+export function registraOperazioni(): void {
+  registraTutte({
+    resettaStoriaHP,
+    svuotaPaginaCorrente,
+    chiudiNavOHome,
+    chiudiNavOIndietro,
+    chiudiNavInfoUtente,
+    gestisciGeolocalizzazione,
+    managePushReg,
+    callMobileRegPush,
+    ...operazioniPagina,
+  });
+  registraFiltroDate();
+  // account
+  registraTutte({
+    ...operazioniAccesso,
+    ...operazioniRegistrazione,
+    scegliTessera,
+    ...operazioniInfoUtente,
+    ...operazioniCambioPassword,
+    ...operazioniSaldi,
+    ...operazioniEstrattoConto,
+  });
+  // stores
+  registraTutte({ spesa_inizializza, viewSitoPuntiVendita, vaiPageListaSpesa });
+}

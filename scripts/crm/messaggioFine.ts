@@ -1,0 +1,31 @@
+// The end panel of a save or a booking: the server's `MessResponse` in its comment box in place
+// of the picture, or the picture alone when the reply brings no message. Screens call it from
+// their own result handling; the server's markup goes through the sanitiser.
+import { decodeXml } from './escape';
+import { markupInterno, trova, type Nodo, type PrefissoServizio } from './reply';
+import { impostaHtmlServer } from './sanitizer';
+
+function mostra(el: Element | null | undefined, visibile: boolean): void {
+  if (el) (el as HTMLElement).style.display = visibile ? '' : 'none';
+}
+
+/** The message of a reply's `MessResponse`, as markup; undefined when there is none. */
+export function messaggioFine(risposta: Nodo | string, prefisso: PrefissoServizio): string | undefined {
+  const markup = markupInterno(trova(risposta, `${prefisso}:response`, `${prefisso}:MessResponse`));
+  return markup === undefined || markup === '' ? undefined : decodeXml(markup);
+}
+
+export function mostraMessaggioFine(pannello: string, immagine: string, messaggio: string | undefined): void {
+  const commento = document.getElementById(pannello)?.querySelector('.classCommentoResponse');
+  const span = commento?.querySelector('.commRespText');
+  const box = document.getElementById(immagine);
+  if (messaggio !== undefined) {
+    if (span) impostaHtmlServer(span, messaggio);
+    mostra(commento, true);
+    mostra(box, false);
+  } else {
+    if (span) span.textContent = '';
+    mostra(commento, false);
+    mostra(box, true);
+  }
+}

@@ -1,0 +1,42 @@
+// Operations that the page or the dispatcher already names but that no screen offers yet. A
+// control or hook of one of them does nothing; a screen that builds one declares it in the
+// catalogue and takes it off this list (both at once does not compile).
+export const operazioniNonCostruite = [
+  // rewards: catalogue, booking, history
+  'loadCataloghiPremi',
+  'viewRaravListaPremi',
+  'populateListaPremi',
+  'switchFiltroCatPti',
+  'showFiltroPrenotabili',
+  'preparaDettPremioPrev',
+  'preparaDettPremioNext',
+  'pre_ConcludiPrenotazione',
+  'concludiPrenotazione',
+  'populatePrenotaPremio',
+  'viewRaravElencoPvRitiro',
+  'populateElencoPv',
+  'viewRaravSituazionePremi',
+  'populateSituazionePremi',
+  'loadStoricoPrenotati',
+  'loadStoricoPrenotatiForce',
+  'loadStoricoRitirati',
+  // stores and shopping list
+  'loadPv',
+  'populatePuntiVendita',
+  'ordinamentoPuntiVendita',
+  'viewListaSpesa',
+  'viewListaSpesaEdit',
+  'pre_spesa_svuota',
+  // coupons and communications
+  'viewRaravListaCoupon',
+  'populateListaCoupon',
+  'loadCouponUtil',
+  'loadCouponDispForce',
+  'viewRaravRegoleCoupon',
+  'populateRegoleCoupon',
+  'manageCouponPrefResponse',
+  'viewRaravComunicazioni',
+  'populateListaComunicazioni',
+] as const;
+
+export type NonCostruita = (typeof operazioniNonCostruite)[number];

@@ -1,0 +1,183 @@
+// The catalogue of the app's operations: every name that the page, the start-up, the filters and
+// the dispatcher call, with its parameters. Lower layers reach screens through it by name; the
+// screens register what they offer when the app is wired (scripts/main.ts).
+//
+// Each subsystem declares its own entries by merging into `Operazioni`, next to its code:
+//
+//   declare module '../shell/operazioni' {
+//     interface Operazioni {
+//       viewRaravListaPremi: Hook;
+//       populateListaPremi: Renderer;
+//     }
+//   }
+//
+// so a misspelt name, in a registration, a call or a dispatcher table, does not compile.
+import type { NonCostruita } from './nonCostruite';
+import { operazioniNonCostruite } from './nonCostruite';
+
+/**
+ * Every registered operation by name. Empty here: each subsystem merges its entries in.
+ * (An interface, not a type alias, because only interfaces merge.)
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface Operazioni {}
+
+export type NomeOperazione = keyof Operazioni;
+/** A name the code knows: built, or listed as not yet built. */
+export type NomeNoto = NomeOperazione | NonCostruita;
+
+/** An operation listed as not yet built must not be registered too (the list empties as they land). */
+export type GiaCostruite = Extract<NonCostruita, NomeOperazione>;
+export const nessunaNonCostruitaRegistrata: [GiaCostruite] extends [never] ? true : GiaCostruite = true;
+
+// ---- the kinds of caller ----
+
+/** The one argument a control carries in `data-arg`. */
+export type ArgAzione = string | boolean | undefined;
+/** A control's action: its argument and the control itself. */
+export type Azione = (arg: ArgAzione, el: HTMLElement) => unknown;
+/** A panel's load or unload hook. */
+export type Hook = () => unknown;
+/**
+ * A screen's entry point: a hook too, and what a redraw in place calls with `noTransizione`
+ * true (a change of card or period).
+ */
+export type Ingresso = (noTransizione?: boolean) => unknown;
+/** The dispatcher's renderer of a reply text, for the requester that asked. */
+export type Renderer = (risposta: string, section: Richiedente, noTransizione: boolean) => unknown;
+/** The dispatcher's handler of a result code. */
+export type GestoreRisultato = (codice: string) => unknown;
+
+/**
+ * The requester of a CRM call: the screen's entry point under its own name, with the arguments of
+ * the attempt, so that "Riprova" runs the same attempt again. The name is written out, never taken
+ * from the function (a minifier renames functions).
+ */
+export interface Richiedente {
+  /** Name of the entry point, matched by the dispatcher's renderer table. */
+  readonly nome: NomeNoto;
+  /** Runs the attempt again with `args`. */
+  readonly run: (...args: never[]) => unknown;
+  /** Arguments of the attempt, handed to `run` by a retry. */
+  readonly args: readonly unknown[];
+}
+
+export function richiedente<A extends unknown[]>(nome: NomeNoto, run: (...args: A) => unknown, ...args: A): Richiedente {
+  return { nome, run: run, args };
+}
+
+let riprovaAttiva = 0;
+
+/** True while a retry runs its requester: an entry point that sends only when something changed sends again. */
+export function inRiprova(): boolean {
+  return riprovaAttiva > 0;
+}
+
+/** Runs the requester again with the arguments of the attempt that failed. */
+export function riprova(r: Richiedente): void {
+  riprovaAttiva += 1;
+  try {
+    void (r.run as (...a: readonly unknown[]) => unknown)(...r.args);
+  } finally {
+    riprovaAttiva -= 1;
+  }
+}
+
+// ---- the registry ----
+
+type Funzione = (...args: never[]) => unknown;
+type ArgomentiDi<K extends NomeOperazione> = Operazioni[K] extends (...a: infer A) => unknown ? A : never;
+type EsitoDi<K extends NomeOperazione> = Operazioni[K] extends (...a: never[]) => infer R ? R : never;
+
+const registro = new Map<string, Funzione>();
+const nonCostruite: ReadonlySet<string> = new Set(operazioniNonCostruite);
+
+/** A name that nobody registered: a programming error, caught by the dispatcher's general popup. */
+export interface ErroreOperazione extends Error {
+  readonly nomeOperazione: string;
+}
+
+export function erroreOperazione(nome: string): ErroreOperazione {
+  return Object.assign(new Error(`operazione non registrata: ${nome}`), { nomeOperazione: nome });
+}
+
+export function registra<K extends NomeOperazione>(nome: K, fn: Operazioni[K]): void {
+  registro.set(nome, fn);
+}
+
+export function registraTutte(tabella: { readonly [K in NomeOperazione]?: Operazioni[K] }): void {
+  for (const [nome, fn] of Object.entries(tabella)) if (fn) registro.set(nome, fn);
+}
+
+/** A stand-in under a name the catalogue lists as not yet built (tests of the callers). */
+export function registraSostituto(nome: NonCostruita, fn: (...args: never[]) => unknown): void {
+  registro.set(nome, fn);
+}
+
+/** Names registered so far (for the test that the page and the code agree). */
+export function nomiRegistrati(): string[] {
+  return [...registro.keys()];
+}
+
+export function isRegistrata(nome: string): nome is NomeOperazione {
+  return registro.has(nome);
+}
+
+export function isNonCostruita(nome: string): nome is NonCostruita {
+  return nonCostruite.has(nome);
+}
+
+function trovaOperazione(nome: string): Funzione {
+  const fn = registro.get(nome);
+  if (!fn) throw erroreOperazione(nome);
+  return fn;
+}
+
+/** Calls a registered operation; a name nobody registered throws. */
+export function chiama<K extends NomeOperazione>(nome: K, ...args: ArgomentiDi<K>): EsitoDi<K> {
+  return (trovaOperazione(nome) as (...a: ArgomentiDi<K>) => EsitoDi<K>)(...args);
+}
+
+// ---- adapters for the callers that hold a name as text (the page) ----
+
+let segnala: (e: unknown) => void = (e) => {
+  throw e;
+};
+
+/** Where the page's callers report a name nobody registered: the general popup, set at start. */
+export function impostaSegnalazione(fn: (e: unknown) => void): void {
+  segnala = fn;
+}
+
+/** A control's action by its `data-azione`; an operation not yet built does nothing. */
+export function eseguiAzione(nome: string, arg: ArgAzione, el: HTMLElement): unknown {
+  const fn = registro.get(nome) as Azione | undefined;
+  if (!fn) {
+    if (!isNonCostruita(nome)) segnala(erroreOperazione(nome));
+    return undefined;
+  }
+  return fn(arg, el);
+}
+
+/** A panel's hook by its `data-load` / `data-unload`; an operation not yet built has none. */
+export function hookPannello(nome: string): (() => unknown) | undefined {
+  const fn = registro.get(nome);
+  if (!fn) return isNonCostruita(nome) ? undefined : () => segnala(erroreOperazione(nome));
+  return () => fn();
+}
+
+/** A screen's entry point by name, for a redraw in place; one not yet built does nothing. */
+export function eseguiIngresso(nome: NomeNoto, noTransizione: boolean): unknown {
+  if (!registro.has(nome) && isNonCostruita(nome)) return undefined;
+  return (trovaOperazione(nome) as Ingresso)(noTransizione);
+}
+
+/** The dispatcher's renderer by name. */
+export function eseguiRenderer(nome: NomeNoto, risposta: string, section: Richiedente, noTransizione: boolean): unknown {
+  return (trovaOperazione(nome) as Renderer)(risposta, section, noTransizione);
+}
+
+/** The dispatcher's result-code handler by name. */
+export function eseguiGestore(nome: NomeNoto, codice: string): unknown {
+  return (trovaOperazione(nome) as GestoreRisultato)(codice);
+}

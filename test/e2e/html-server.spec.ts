@@ -1,0 +1,320 @@
+// Server text that tries to act, through each place that shows server HTML: nothing of it runs,
+// no control in it acts, no link in it navigates the web view (an http(s) one goes to the
+// browser hand-off), and the page's own elements stay as they were.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { TESSERA_1, TESSERA_2 } from '../../tools/crm-server/fixtures/campione';
+import { movimentiDi } from '../../tools/crm-server/fixtures/saldi';
+import { grezzo, lista, type Campi } from '../../tools/crm-server/risposta';
+import {
+  UTENTE_CAMPIONE,
+  accedi,
+  aperture,
+  attendiPannello,
+  corpoRispostaCrm,
+  diagnostica,
+  popupAperto,
+  provaCrm,
+  raccogliErrori,
+  registraAperture,
+  type ProvaCrm,
+} from './helpers';
+
+interface Ostile {
+  nome: string;
+  markup: string;
+  /** What a holder would tap, inside the server HTML. */
+  tocca?: string;
+}
+
+const LINK_ESTERNO = 'https://www.example.com/premi';
+
+const OSTILI: Ostile[] = [
+  {
+    nome: 'data-azione="logoutApp"',
+    markup: '<span class="ostile-esci" data-azione="logoutApp">Esci ora</span>',
+    tocca: '.ostile-esci',
+  },
+  {
+    nome: 'data-azione="scegliTessera"',
+    markup: `<a href="#" class="ostile-carta" data-azione="scegliTessera" data-tessera="${TESSERA_2}" data-arg="${TESSERA_2}">altra carta</a>`,
+    tocca: '.ostile-carta',
+  },
+  { nome: 'an id of the page', markup: '<b class="ostile-id" id="listaTessereContainer">le tue carte</b>', tocca: '.ostile-id' },
+  {
+    nome: 'a name of the page',
+    markup: '<a class="ostile-nome" name="loginUsername" href="#login">accedi</a>',
+    tocca: '.ostile-nome',
+  },
+  { nome: 'an external link', markup: `<a class="ostile-link" href="${LINK_ESTERNO}">premi</a>`, tocca: '.ostile-link' },
+  {
+    nome: 'a javascript: link',
+    markup: `<a class="ostile-js" href="javascript:window.__ostile='js'">vai</a>`,
+    tocca: '.ostile-js',
+  },
+  { nome: 'onerror', markup: `<img class="ostile-img" src="immagine-assente.png" onerror="window.__ostile='onerror'">` },
+  { nome: '<script>', markup: `<script>window.__ostile='script'</script>` },
+];
+
+/** Every hostile text in one server message. */
+const MESSAGGIO = `Grazie! ${OSTILI.map((o) => o.markup).join(' ')}`;
+
+let errori: string[];
+let crm: ProvaCrm;
+
+test.beforeEach(async ({ page }) => {
+  errori = raccogliErrori(page);
+  crm = await provaCrm(page);
+  await registraAperture(page);
+});
+
+test.afterEach(() => {
+  expect(errori).toEqual([]);
+});
+
+const foto = (page: Page, nome: string) =>
+  page.screenshot({ path: test.info().outputPath(`${nome}.png`), animations: 'disabled' });
+
+interface StatoPagina {
+  pannello: string | undefined;
+  url: string;
+  logged: string | null;
+  preferita: string | null;
+  carte: string[];
+  selezionata: string[];
+}
+
+async function statoPagina(page: Page): Promise<StatoPagina> {
+  const s = await page.evaluate(() => ({
+    logged: localStorage.getItem('raravLogged'),
+    preferita: localStorage.getItem('raravTesseraPreferita'),
+    carte: [...document.querySelectorAll('#listaTessereContainer .singlePv')].map(
+      (e) => (e as HTMLElement).dataset.tessera ?? '',
+    ),
+    selezionata: [...document.querySelectorAll('#listaTessereContainer .singlePvSelected')].map(
+      (e) => (e as HTMLElement).dataset.tessera ?? '',
+    ),
+  }));
+  return { ...s, pannello: (await diagnostica(page)).pannello, url: page.url() };
+}
+
+/** What the guard let into the holder: attributes that name or act, scripts, script addresses. */
+async function restiOstili(contenitore: Locator): Promise<string[]> {
+  return contenitore.evaluateAll((holders) =>
+    holders.flatMap((h) =>
+      [...h.querySelectorAll('*')].flatMap((e) => {
+        const tag = e.tagName.toLowerCase();
+        const out = e
+          .getAttributeNames()
+          .filter((n) => n === 'id' || n === 'name' || n.startsWith('on') || (n.startsWith('data-') && n !== 'data-html-server'))
+          .map((n) => `${tag}[${n}]`);
+        if (tag === 'script') out.push('script');
+        if (/^\s*javascript:/i.test(e.getAttribute('href') ?? '')) out.push(`${tag}[href=javascript:]`);
+        return out;
+      }),
+    ),
+  );
+}
+
+/**
+ * Taps each hostile element in the holder, then `dopo` (a later step of the app, with its own
+ * request or panel), and checks that nothing acted and nothing navigated.
+ */
+async function nienteAgisce(page: Page, contenitore: Locator, dopo: () => Promise<void>): Promise<void> {
+  await expect(contenitore.first()).toBeVisible();
+  const prima = await statoPagina(page);
+  const navigazioni: string[] = [];
+  page.on('framenavigated', (f) => {
+    if (f === page.mainFrame()) navigazioni.push(f.url());
+  });
+  await page.evaluate(() => ((window as unknown as { __stessaPagina: boolean }).__stessaPagina = true));
+
+  expect(await restiOstili(contenitore)).toEqual([]);
+  for (const o of OSTILI) {
+    if (!o.tocca) continue;
+    await contenitore.locator(o.tocca).first().click();
+  }
+  // the picture has failed to load: a handler kept on it would have run by now
+  await expect
+    .poll(() =>
+      contenitore
+        .locator('.ostile-img')
+        .first()
+        .evaluate((i: HTMLImageElement) => i.complete),
+    )
+    .toBe(true);
+  expect(await statoPagina(page)).toEqual(prima);
+
+  await dopo();
+  expect(navigazioni).toEqual([]);
+  expect(page.url()).toBe(prima.url);
+  expect(await page.evaluate(() => (window as unknown as { __stessaPagina?: boolean }).__stessaPagina)).toBe(true);
+  expect(await page.evaluate(() => (window as unknown as { __ostile?: string }).__ostile)).toBeUndefined();
+  // the one hand-off: the http(s) link, to the browser
+  expect(await aperture(page)).toEqual([LINK_ESTERNO]);
+  // the page's own elements: one card list, the page's, with the same cards and the same choice
+  await expect(page.locator('#listaTessereContainer')).toHaveCount(1);
+  expect(
+    await page
+      .locator('#listaTessereContainer')
+      .evaluate((e) => e.closest('[data-html-server]') === null && e.closest('#main_nav') !== null),
+  ).toBe(true);
+  const dopoStato = await statoPagina(page);
+  expect([dopoStato.logged, dopoStato.preferita, dopoStato.carte, dopoStato.selezionata]).toEqual([
+    prima.logged,
+    prima.preferita,
+    prima.carte,
+    prima.selezionata,
+  ]);
+}
+
+async function richieste(metodo: string): Promise<number> {
+  return (await crm.log()).filter((v) => v.metodo === metodo).length;
+}
+
+/** A later step: the personal data through the side menu, which asks the CRM again. */
+async function poiDatiPersonali(page: Page): Promise<void> {
+  if ((await popupAperto(page).count()) > 0) await popupAperto(page).locator('footer .popupButton').first().click();
+  await expect(popupAperto(page)).toHaveCount(0);
+  const n = await richieste('WSCRM_InfoTessera');
+  await page.locator('#afui_headers > .active .menuIcon').click();
+  await expect(page.locator('#main_nav')).toBeInViewport({ ratio: 1 });
+  await page.locator('#main_nav .navTitolare .icoInfo').click();
+  await attendiPannello(page, 'pageInfoUtente');
+  await expect.poll(() => richieste('WSCRM_InfoTessera')).toBe(n + 1);
+}
+
+async function compilaRegistrazione(page: Page, modo: 'registrazione' | 'reset'): Promise<void> {
+  await page.goto('/index.html');
+  await attendiPannello(page, 'login');
+  await page.locator(modo === 'registrazione' ? '#submitRegistrati' : '#linkPasswordSmarrita').click();
+  await attendiPannello(page, 'registrazione');
+  await page.locator('#loginNome').fill('Mario');
+  await page.locator('#loginCognome').fill('Rossi');
+  await page.locator('#comboGiorno').selectOption('15');
+  await page.locator('#comboMese').selectOption('03');
+  await page.locator('#comboAnno').selectOption('1980');
+  await page.locator('#loginTessera').fill(TESSERA_1);
+  await page.locator('#loginUsernameReg').fill(UTENTE_CAMPIONE.username);
+  await page.locator('#loginPasswordReg').fill(UTENTE_CAMPIONE.password);
+  if (modo === 'reset') await page.locator('#loginPasswordReg1').fill(UTENTE_CAMPIONE.password);
+}
+
+const righe = (page: Page) => page.locator('#contentEstrattoConto .rigaMovimento');
+
+/** The statement with one initiative and two movements, the server markup where given. */
+async function apriEstrattoOstile(page: Page, nome: string, articolo: string): Promise<void> {
+  const iniziativa: Campi = {
+    Codice: 'PUNTI',
+    DaCertificare: '',
+    DataFine: '20991231',
+    DataInizio: '20200101',
+    Decimali: '0',
+    Descrizione: grezzo(nome),
+    SaldoTotale: '100',
+    Tipo: 'PUNTI',
+  };
+  await crm.risposta(
+    'WSCRM_MontantiTessera',
+    corpoRispostaCrm('WSCRM_MontantiTessera', {
+      Response: '0',
+      AltriRecord: 'N',
+      MontantiTessLista: lista('MontantiTessElem', [iniziativa]),
+    }),
+  );
+  const movs = movimentiDi(TESSERA_1, 'PUNTI').slice(0, 2);
+  movs[0] = { ...movs[0], DexArtPrem: grezzo(articolo), QArtPrem: '1' };
+  await crm.risposta(
+    'WSCRM_EstrContoInizTessera',
+    corpoRispostaCrm('WSCRM_EstrContoInizTessera', {
+      Response: '0',
+      LottoRecord: '1',
+      AltriRecord: 'N',
+      MovECTessera: lista('MovEC', movs),
+    }),
+  );
+  await accedi(page);
+  await page.locator('#tileEstrattoConto').click();
+  await attendiPannello(page, 'pageEstrattoConto');
+  await expect(righe(page)).toHaveCount(2);
+}
+
+test.describe('hostile server text through each place that shows server HTML', () => {
+  test('the message of a registration', async ({ page }) => {
+    // the CRM writes the message's HTML as text, its markup escaped
+    await crm.risposta('WSCRM_DemTessera', corpoRispostaCrm('WSCRM_DemTessera', { MessResponse: MESSAGGIO, Response: '0' }));
+    await compilaRegistrazione(page, 'registrazione');
+    await page.locator('#submitRegistrazione').click();
+    await expect(popupAperto(page).locator('header')).toHaveText('Complimenti!');
+    await attendiPannello(page, 'homePage');
+    await foto(page, 'registrazione-ostile');
+    await nienteAgisce(page, popupAperto(page).locator('.popupBody'), () => poiDatiPersonali(page));
+  });
+
+  test('the message of a password reset', async ({ page }) => {
+    await crm.risposta('WSCRM_RecPassword', corpoRispostaCrm('WSCRM_RecPassword', { MessResponse: MESSAGGIO, Response: '0' }));
+    await compilaRegistrazione(page, 'reset');
+    await page.locator('#submitRecPassword').click();
+    await expect(popupAperto(page).locator('header')).toHaveText('Complimenti!');
+    await attendiPannello(page, 'homePage');
+    await nienteAgisce(page, popupAperto(page).locator('.popupBody'), () => poiDatiPersonali(page));
+  });
+
+  test('the message on the end panel of the personal data', async ({ page }) => {
+    await accedi(page);
+    await page.locator('#idNav-homepage-info').click();
+    await attendiPannello(page, 'pageInfoUtente');
+    await expect(page.locator('#af_mask')).toBeHidden();
+    await page.locator('#footerInfoUtente .ffModifica').click();
+    await attendiPannello(page, 'pageInfoUtenteEdit');
+    await page.locator('#pageInfoUtenteEdit [name="tel2_numero"]').fill('7000001');
+    await crm.risposta('WSCRM_UpdTessera', corpoRispostaCrm('WSCRM_UpdTessera', { MessResponse: MESSAGGIO, Response: '0' }));
+    await page.locator('#footerInfoUtenteEdit .ffSalva').click();
+    await attendiPannello(page, 'pageFineAggiornamentoDatiAnag');
+    await foto(page, 'fine-dati-ostile');
+    await nienteAgisce(page, page.locator('#pageFineAggiornamentoDatiAnag .commRespText'), () => poiDatiPersonali(page));
+  });
+
+  test("the initiative's name in the statement summary", async ({ page }) => {
+    await apriEstrattoOstile(page, `Raccolta ${OSTILI.map((o) => o.markup).join(' ')}`, 'Borsa');
+    await foto(page, 'estratto-ostile');
+    await nienteAgisce(page, page.locator('#riepilogoEstrattoConto .ecNome'), () => poiDatiPersonali(page));
+  });
+
+  test('the detail popup of a movement', async ({ page }) => {
+    await apriEstrattoOstile(page, 'Raccolta', `Borsa ${OSTILI.map((o) => o.markup).join(' ')}`);
+    await righe(page).first().click();
+    await expect(popupAperto(page)).toHaveClass(/afPopupDett/);
+    await foto(page, 'dettaglio-ostile');
+    await nienteAgisce(page, popupAperto(page).locator('.tabellaDettaglio'), () => poiDatiPersonali(page));
+  });
+});
+
+test("in the initiative chooser a server link answers alone, and the row's own choice still works", async ({ page }) => {
+  await apriEstrattoOstile(
+    page,
+    `Raccolta <a class="ostile-link" href="${LINK_ESTERNO}">regole</a> <i class="ostile-testo" data-azione="logoutApp">punti</i>`,
+    'Borsa',
+  );
+  const prima = await richieste('WSCRM_EstrContoInizTessera');
+  await page.locator('#riepilogoEstrattoConto .ecScegli').click();
+  const voce = page.locator('#modaleSaldoIniziativeLista .voceIniziativa');
+  await expect(voce).toHaveCount(1);
+  await voce.locator('.ostile-link').click();
+  expect(await aperture(page)).toEqual([LINK_ESTERNO]);
+  await expect(voce).toBeVisible();
+  // a tap on the server text of the row is a tap on the row: it chooses the initiative shown
+  await voce.locator('.ostile-testo').click();
+  await expect(page.locator('#modaleSaldoIniziative')).toBeHidden();
+  await poiDatiPersonali(page);
+  expect(await richieste('WSCRM_EstrContoInizTessera')).toBe(prima);
+  expect(await page.evaluate(() => localStorage.getItem('raravLogged'))).toBe('1');
+});
+
+test('the web contact of the sign-in reply, written without a scheme, opens in the browser', async ({ page }) => {
+  await accedi(page);
+  await page.locator('#header .menuIcon').click();
+  await page.locator('#main_nav').getByText('contatti', { exact: true }).click();
+  await attendiPannello(page, 'pageContatti');
+  await page.locator('#contattiLista .valoreContatto', { hasText: 'www.example.com/orvia' }).click();
+  expect(await aperture(page)).toEqual(['http://www.example.com/orvia']);
+});
