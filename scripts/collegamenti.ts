@@ -20,6 +20,9 @@ import { operazioniInfoUtente } from './account/infoUtente';
 import { operazioniCambioPassword } from './account/cambioPassword';
 import { operazioniSaldi } from './account/saldi';
 import { operazioniEstrattoConto } from './account/estrattoConto';
+import { operazioniDettaglioPremio } from './rewards/schedaPremio';
+import { operazioniPrenotazione } from './rewards/prenotazione';
+import { operazioniSituazionePremi } from './rewards/situazionePremi';
 import { spesa_inizializza } from './stores/utilitySpesa';
 import { vaiPageListaSpesa, viewSitoPuntiVendita } from './stores/utilityPopulateSito';
 
@@ -46,6 +49,8 @@ export function registraOperazioni(): void {
     ...operazioniSaldi,
     ...operazioniEstrattoConto,
   });
+  // rewards: detail, booking, history
+  registraTutte({ ...operazioniDettaglioPremio, ...operazioniPrenotazione, ...operazioniSituazionePremi });
   // stores
   registraTutte({ spesa_inizializza, viewSitoPuntiVendita, vaiPageListaSpesa });
 }
