@@ -272,8 +272,9 @@ export function righeDettaglio(m: MovimentoPremio): RigaDettaglio[] {
     { tipo: 'valore', testo: `Num. ${formatNumber(m.quantita)} ${iniziali(m.descrizione)}` },
     { tipo: 'intestazione', testo: 'Prenotazione:' },
   ];
+  // a missing value shows as nothing, its joining word with it
   let pren = m.id !== '' ? `Num. ${m.id}` : '';
-  pren += ` del ${getItalianFormatDate(m.dataPren)}`;
+  if (m.dataPren !== '') pren += ` del ${getItalianFormatDate(m.dataPren)}`;
   if (m.oraPren !== '') pren += ` - ${getItalianFormatTime(m.oraPren, true)}`;
   righe.push({ tipo: 'valore', testo: pren.trim() });
   if (m.fontePren === 'W') righe.push({ tipo: 'origine', testo: 'Origine sito web' });

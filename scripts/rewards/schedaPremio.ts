@@ -5,7 +5,14 @@ import { screen } from '../platform/screen';
 import { impostaHtmlServer } from '../crm/sanitizer';
 import { statoApp } from '../shell/state';
 import { hideLoader, showLoader } from '../shell/utility';
-import { DIVISORE, areaPagamento, messaggioNonPrenotabile, posizionePrecedente, posizioneSuccessiva, testaDettaglio } from './modelloDettaglio';
+import {
+  DIVISORE,
+  areaPagamento,
+  messaggioNonPrenotabile,
+  posizionePrecedente,
+  posizioneSuccessiva,
+  testaDettaglio,
+} from './modelloDettaglio';
 import type { PremioCatalogo } from './modelloPremi';
 import { avviso, el, mostra, tutti } from './paginaPrenotazione';
 import { catalogoStructSelez } from './statoPremi';

@@ -43,7 +43,11 @@ export async function viewRaravSituazionePremi(noTransizione?: boolean): Promise
   showLoader();
   await attendi(500);
   const flag = flagImpostato(noTransizione);
-  await callSoapWebService('WSCRM_SituazionePremi', richiedente('viewRaravSituazionePremi', viewRaravSituazionePremi, flag), flag);
+  await callSoapWebService(
+    'WSCRM_SituazionePremi',
+    richiedente('viewRaravSituazionePremi', viewRaravSituazionePremi, flag),
+    flag,
+  );
 }
 
 function svuotaStorico(): void {
@@ -117,7 +121,11 @@ function rigaMovimento(k: number, m: MovimentoPremio, alterna: boolean): HTMLEle
   sx.append(el('div', 'giftPt', r.punti));
   if (r.contributo !== '') sx.append(el('div', 'giftContributo', r.contributo));
   const centro = el('div', 'giftCentro');
-  centro.append(el('div', 'giftDescrizione', r.descrizione), el('div', 'giftCausale', r.causale), el('div', 'giftQuando', r.quando));
+  centro.append(
+    el('div', 'giftDescrizione', r.descrizione),
+    el('div', 'giftCausale', r.causale),
+    el('div', 'giftQuando', r.quando),
+  );
   const zoom = el('span', 'giftZoom');
   zoom.setAttribute('aria-hidden', 'true');
   li.append(sx, centro, zoom);
@@ -148,7 +156,9 @@ export function showStoricoIniziativa(numTestata: unknown): void {
     const lista = tab === 'P' ? prenotati : tab === 'R' ? ritirati : undefined;
     lista?.push(rigaMovimento(k, m, lista.length % 2 === 1));
   });
-  $('contentStoricoPrenotati')?.replaceChildren(...(prenotati.length > 0 ? prenotati : [el('li', 'storicoVuoto', LISTA_VUOTA.P)]));
+  $('contentStoricoPrenotati')?.replaceChildren(
+    ...(prenotati.length > 0 ? prenotati : [el('li', 'storicoVuoto', LISTA_VUOTA.P)]),
+  );
   $('contentStoricoRitirati')?.replaceChildren(...(ritirati.length > 0 ? ritirati : [el('li', 'storicoVuoto', LISTA_VUOTA.R)]));
   hideLoader();
   loadStoricoPrenotati();
