@@ -34,6 +34,7 @@ import { arrayStoricoIniz, storicoPreIndex, storicoRitIndex, storicoStruct } fro
 const PANNELLO = 'pageSituazionePremi';
 const P_STORICO = 'pageSituazionePremiP';
 const R_STORICO = 'pageSituazionePremiR';
+const DISSOLVENZA_MS = 300;
 
 const $ = (id: string): HTMLElement | null => document.getElementById(id);
 
@@ -112,24 +113,23 @@ function rigaChooser(codice: string): HTMLElement {
   return li;
 }
 
-function rigaMovimento(k: number, m: MovimentoPremio, alterna: boolean): HTMLElement {
+/** One row of a list, as markup: every server text escaped. Built as one text, the list is parsed once. */
+function rigaMovimento(k: number, m: MovimentoPremio, alterna: boolean): string {
   const r = rigaStorico(m);
-  const li = el('li', alterna ? 'boxGift boxGiftAlt' : 'boxGift');
-  li.dataset.azione = 'populateDettaglioSituazionePremi';
-  li.dataset.arg = String(k);
-  const sx = el('div', 'giftPunti');
-  sx.append(el('div', 'giftPt', r.punti));
-  if (r.contributo !== '') sx.append(el('div', 'giftContributo', r.contributo));
-  const centro = el('div', 'giftCentro');
-  centro.append(
-    el('div', 'giftDescrizione', r.descrizione),
-    el('div', 'giftCausale', r.causale),
-    el('div', 'giftQuando', r.quando),
+  const contributo = r.contributo !== '' ? `<div class="giftContributo">${esc(r.contributo)}</div>` : '';
+  return (
+    `<li class="boxGift${alterna ? ' boxGiftAlt' : ''}" data-azione="populateDettaglioSituazionePremi" data-arg="${k}">` +
+    `<div class="giftPunti"><div class="giftPt">${esc(r.punti)}</div>${contributo}</div>` +
+    `<div class="giftCentro"><div class="giftDescrizione">${esc(r.descrizione)}</div><div class="giftCausale">${esc(r.causale)}</div>` +
+    `<div class="giftQuando">${esc(r.quando)}</div></div><span class="giftZoom" aria-hidden="true"></span></li>`
   );
-  const zoom = el('span', 'giftZoom');
-  zoom.setAttribute('aria-hidden', 'true');
-  li.append(sx, centro, zoom);
-  return li;
+}
+
+function riempiLista(id: string, righe: string[], vuota: string): void {
+  const lista = $(id);
+  if (!lista) return;
+  if (righe.length > 0) lista.innerHTML = righe.join('');
+  else lista.replaceChildren(el('li', 'storicoVuoto', vuota));
 }
 
 /** Draws the two lists of catalogue `numTestata`; the tab in view does not change. */
@@ -148,18 +148,16 @@ export function showStoricoIniziativa(numTestata: unknown): void {
   for (const riga of document.querySelectorAll<HTMLElement>('#modaleStoricoLista .classeModStorico')) {
     riga.classList.toggle('modaleSelezionata', riga.dataset.cod === codice);
   }
-  const prenotati: HTMLElement[] = [];
-  const ritirati: HTMLElement[] = [];
+  const prenotati: string[] = [];
+  const ritirati: string[] = [];
   storicoStruct.forEach((m, k) => {
     if (m.codCatalogo !== codice) return;
     const tab = tabDelMovimento(m);
     const lista = tab === 'P' ? prenotati : tab === 'R' ? ritirati : undefined;
     lista?.push(rigaMovimento(k, m, lista.length % 2 === 1));
   });
-  $('contentStoricoPrenotati')?.replaceChildren(
-    ...(prenotati.length > 0 ? prenotati : [el('li', 'storicoVuoto', LISTA_VUOTA.P)]),
-  );
-  $('contentStoricoRitirati')?.replaceChildren(...(ritirati.length > 0 ? ritirati : [el('li', 'storicoVuoto', LISTA_VUOTA.R)]));
+  riempiLista('contentStoricoPrenotati', prenotati, LISTA_VUOTA.P);
+  riempiLista('contentStoricoRitirati', ritirati, LISTA_VUOTA.R);
   hideLoader();
   loadStoricoPrenotati();
 }
@@ -179,10 +177,8 @@ function vediTab(tab: 'P' | 'R'): void {
   mostra(tab === 'P' ? r : p, false);
   const visibile = tab === 'P' ? p : r;
   mostra(visibile, true);
-  visibile?.classList.remove('dissolvenza');
-  // the list fades in
-  void visibile?.offsetWidth;
-  visibile?.classList.add('dissolvenza');
+  // the list fades in, without forcing a layout of the page first
+  visibile?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: DISSOLVENZA_MS, easing: 'ease-in' });
   $('buttonStoricoPrenotati')?.classList.toggle('rigaTitoloPagina50Sel', tab === 'P');
   $('buttonStoricoRitirati')?.classList.toggle('rigaTitoloPagina50Sel', tab === 'R');
 }
