@@ -22,6 +22,9 @@ import { operazioniSaldi } from './account/saldi';
 import { operazioniEstrattoConto } from './account/estrattoConto';
 import { spesa_inizializza } from './stores/utilitySpesa';
 import { vaiPageListaSpesa, viewSitoPuntiVendita } from './stores/utilityPopulateSito';
+import { operazioniCatalogo } from './rewards/utilityGift';
+import { operazioniSfoglia } from './rewards/sfogliaPremi';
+import { operazioniDettaglio } from './rewards/dettaglioPremio';
 
 export function registraOperazioni(): void {
   registraTutte({
@@ -46,6 +49,8 @@ export function registraOperazioni(): void {
     ...operazioniSaldi,
     ...operazioniEstrattoConto,
   });
+  // rewards catalogue
+  registraTutte({ ...operazioniCatalogo, ...operazioniSfoglia, ...operazioniDettaglio });
   // stores
   registraTutte({ spesa_inizializza, viewSitoPuntiVendita, vaiPageListaSpesa });
 }

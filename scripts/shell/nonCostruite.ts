@@ -3,11 +3,6 @@
 // catalogue and takes it off this list (both at once does not compile).
 export const operazioniNonCostruite = [
   // rewards: catalogue, booking, history
-  'loadCataloghiPremi',
-  'viewRaravListaPremi',
-  'populateListaPremi',
-  'switchFiltroCatPti',
-  'showFiltroPrenotabili',
   'preparaDettPremioPrev',
   'preparaDettPremioNext',
   'pre_ConcludiPrenotazione',
