@@ -25,6 +25,8 @@ import { operazioniPrenotazione } from './rewards/prenotazione';
 import { operazioniSituazionePremi } from './rewards/situazionePremi';
 import { spesa_inizializza } from './stores/utilitySpesa';
 import { vaiPageListaSpesa, viewSitoPuntiVendita } from './stores/utilityPopulateSito';
+import { operazioniCatalogo } from './rewards/utilityGift';
+import { operazioniSfoglia } from './rewards/sfogliaPremi';
 
 export function registraOperazioni(): void {
   registraTutte({
@@ -49,8 +51,14 @@ export function registraOperazioni(): void {
     ...operazioniSaldi,
     ...operazioniEstrattoConto,
   });
-  // rewards: detail, booking, history
-  registraTutte({ ...operazioniDettaglioPremio, ...operazioniPrenotazione, ...operazioniSituazionePremi });
+  // rewards: catalogue, detail, booking, history
+  registraTutte({
+    ...operazioniCatalogo,
+    ...operazioniSfoglia,
+    ...operazioniDettaglioPremio,
+    ...operazioniPrenotazione,
+    ...operazioniSituazionePremi,
+  });
   // stores
   registraTutte({ spesa_inizializza, viewSitoPuntiVendita, vaiPageListaSpesa });
 }

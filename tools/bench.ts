@@ -1,7 +1,7 @@
 // Benchmark: start to login panel in headless Chromium with a 4x CPU slowdown, beyond the
 // app's fixed delays, and the gzipped size of the initial JavaScript, of the release build
 // (no test aids). Prints figures only.
-import { chromium, type Browser } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import { execFileSync, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -24,12 +24,113 @@ function initialJsGzip(): { files: string[]; bytes: number } {
   return { files, bytes };
 }
 
+/** One measure: ms from the moment to the frame that shows the result, and the longest task in between. */
+interface MisuraSchermo {
+  ms: number;
+  compitoPiuLungo: number;
+}
+
+// Runs in the page (as text). A loop of message tasks records the longest time the page could not
+// run a task; the promise resolves at the first frame where `pronto` holds, with the time since
+// `inizio` (both expressions evaluated in the page).
+const ATTESA_SCHERMO = (pronto: string, inizio: string) => `new Promise((resolve) => {
+  const canale = new MessageChannel();
+  let ultimo = performance.now();
+  let massimo = 0;
+  let fine = false;
+  canale.port1.onmessage = () => {
+    const t = performance.now();
+    massimo = Math.max(massimo, t - ultimo);
+    ultimo = t;
+    if (!fine) setTimeout(() => canale.port2.postMessage(0), 0);
+  };
+  canale.port2.postMessage(0);
+  const check = () => {
+    if (${pronto}) {
+      fine = true;
+      const t = performance.now();
+      resolve({ ms: t - (${inizio}), compitoPiuLungo: Math.max(massimo, t - ultimo) });
+    } else requestAnimationFrame(check);
+  };
+  check();
+})`;
+
+const RICHIESTE_CATALOGO = `performance.getEntriesByType('resource').filter((e) => e.name.includes('/WS_CRM_MobileA/'))`;
+const CATALOGO_DISEGNATO = `(() => {
+  const mask = document.getElementById('af_mask');
+  return ${RICHIESTE_CATALOGO}.length > window.__richiesteCatalogo && document.getElementById('pageCataloghiPremi').classList.contains('active') &&
+    document.querySelectorAll('#grigliaCategoriePremi > *').length > 0 && (!mask || getComputedStyle(mask).display === 'none');
+})()`;
+
+/**
+ * The 111-reward catalogue at 4x CPU: the download (reply "0" to the screen), a choice in the
+ * catalogue chooser, and an entry answered "50" after a new start (the rewards read from the
+ * kept copy).
+ */
+async function misuraCatalogo(browser: Awaited<ReturnType<typeof chromium.launch>>): Promise<Record<string, MisuraSchermo>> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 13; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36',
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const out: Record<string, MisuraSchermo> = {};
+  const entra = async (): Promise<void> => {
+    await page.goto(`http://127.0.0.1:${PORT}/index.html`, { waitUntil: 'load' });
+    // a holder whose sign-in was remembered is signed in again at start
+    await page.waitForSelector('#login.active, #homePage.active');
+    if (await page.isVisible('#login.active')) {
+      await page.fill('#loginUsername', 'mario.rossi@example.com');
+      await page.fill('#loginPassword', 'Prova123');
+      await page.click('#submitLogin');
+    }
+    await page.waitForSelector('#homePage.active');
+  };
+  const misura = async (nome: string, pronto: string, inizio: string, azione: () => Promise<void>): Promise<void> => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const m = page.evaluate<MisuraSchermo>(ATTESA_SCHERMO(pronto, inizio));
+    await azione();
+    out[nome] = await m;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  };
+  const catalogo = async (nome: string): Promise<void> => {
+    await page.evaluate(`window.__richiesteCatalogo = ${RICHIESTE_CATALOGO}.length`);
+    await misura(nome, CATALOGO_DISEGNATO, `${RICHIESTE_CATALOGO}.pop().responseEnd`, () => page.click('#tileCatalogoPremi'));
+  };
+  try {
+    await entra();
+    await catalogo('download ("0")');
+    await page.click('.afPopup footer .popupButton');
+    await page.click('#pageCataloghiPremi .stripScelta');
+    await page.waitForSelector('#modalePremiCataloghi.active');
+    await page.evaluate(
+      `document.querySelector('#modalePremiCataloghiLista > li').addEventListener('click', () => (window.__tocco = performance.now()), { capture: true })`,
+    );
+    await misura(
+      'choice in the chooser',
+      `window.__tocco !== undefined && !document.querySelector('#modalePremiCataloghi.active')`,
+      'window.__tocco',
+      () => page.click('#modalePremiCataloghiLista > li'),
+    );
+    await entra();
+    await catalogo('entry after a new start ("50", rewards read from the kept copy)');
+  } finally {
+    await context.close();
+  }
+  return out;
+}
+
 /**
  * Reply-to-screen of the 50-movement rewards history: from the end of the history reply to the
  * first frame after its rows stand in the page, and the longest task in between (a task over
  * 50 ms is a long task). The sample account signs in on the login panel first.
  */
-async function benchStorico(browser: Browser): Promise<{ ms: number[]; compitoMax: number[] }> {
+async function benchStorico(
+  browser: Awaited<ReturnType<typeof chromium.launch>>,
+): Promise<{ ms: number[]; compitoMax: number[] }> {
   const ms: number[] = [];
   const compitoMax: number[] = [];
   for (let i = 0; i < RUNS; i++) {
@@ -79,6 +180,7 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-background-networking'],
   });
   const times: number[] = [];
+  let catalogo: Record<string, MisuraSchermo> = {};
   let storico: { ms: number[]; compitoMax: number[] } | undefined;
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -106,6 +208,7 @@ async function main(): Promise<void> {
       times.push(ms - FIXED_DELAY_MS);
       await context.close();
     }
+    catalogo = await misuraCatalogo(browser);
     storico = await benchStorico(browser);
   } finally {
     await browser.close();
@@ -117,6 +220,11 @@ async function main(): Promise<void> {
     `start to login panel (4x CPU, beyond the ${FIXED_DELAY_MS} ms fixed delay): median ${times[Math.floor(times.length / 2)].toFixed(0)} ms, runs ${times.map((t) => t.toFixed(0)).join(' ')} ms`,
   );
   console.log(`initial JavaScript: ${(js.bytes / 1024).toFixed(1)} KiB gzipped (${js.files.join(', ')})`);
+  for (const [nome, m] of Object.entries(catalogo)) {
+    console.log(
+      `111-reward catalogue, ${nome}, to screen (4x CPU): ${m.ms.toFixed(0)} ms, longest task ${m.compitoPiuLungo.toFixed(0)} ms`,
+    );
+  }
   if (storico) {
     const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
     console.log(

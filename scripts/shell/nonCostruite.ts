@@ -2,12 +2,6 @@
 // control or hook of one of them does nothing; a screen that builds one declares it in the
 // catalogue and takes it off this list (both at once does not compile).
 export const operazioniNonCostruite = [
-  // rewards: catalogue, booking, history
-  'loadCataloghiPremi',
-  'viewRaravListaPremi',
-  'populateListaPremi',
-  'switchFiltroCatPti',
-  'showFiltroPrenotabili',
   // stores and shopping list
   'loadPv',
   'populatePuntiVendita',

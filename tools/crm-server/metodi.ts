@@ -13,6 +13,7 @@ import {
 import { cdata, grezzo, lista, nil, type Campi, type Prefisso } from './risposta';
 import { CAP_NOTI, iniziativeDi, lottoMovimenti, movimentiDi } from './fixtures/saldi';
 import { elencoPvRitiro, prenotaPremio, situazionePremi } from './premi';
+import { elencoCataloghi } from './cataloghi';
 
 const ID = ['CodEmi', 'Password', 'Tessera', 'TipoChiamata', 'UserId', 'VarEmi'];
 
@@ -45,6 +46,8 @@ export type Parametri = ReadonlyMap<string, string>;
 export interface Esito {
   Response: string;
   campi?: Campi;
+  /** A whole reply the handler wrote itself (from a stored sample), sent in place of one written from `campi`. */
+  corpo?: string;
 }
 
 interface Metodo {
@@ -364,25 +367,7 @@ const metodi: Record<string, Metodo> = {
     wrapper: 'pXmlInput',
     parametri: [...ID, 'DataAgg', 'LottoRecord', 'OraAgg'],
     tipo: 'WS_ElencoCataloghi_Response',
-    gestore: conTitolare(() => {
-      const [d, o] = adesso();
-      return {
-        Response: '0',
-        campi: {
-          AltriRecord: 'N',
-          DataAgg: d,
-          ECLisCataloghi: lista('CatElem', [
-            { Cod: 'CAT25', Descr: 'Catalogo Orvia 2025', DtFin: '20261231', DtIni: '20250101' },
-          ]),
-          ECLisCategorie: lista('CategElem', [{ Cod: 'CASA', Descr: grezzo('Casa &amp; cucina') }]),
-          ECLisFasceP: lista('FasciaPElem', []),
-          ECLisPremi: lista('PrEl', [
-            { Cat: 'CASA', Cod: 'P001', Descr: grezzo('Set di pentole<br>5 pezzi'), Punti: '3400', Testata: 'CAT25' },
-          ]),
-          OraAgg: o,
-        },
-      };
-    }),
+    gestore: conTitolare(elencoCataloghi),
   },
   WSCRM_PrenotaPremio: {
     percorso: '/WS_CRM_Mobile/',
