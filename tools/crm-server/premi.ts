@@ -11,14 +11,17 @@ import {
   testoStoricoPremi,
   type NegozioRitiro,
 } from '../../scripts/offline/campioneStorico';
-import { domicilio } from '../../scripts/offline/campioneTitolare';
+import { domicilio, indirizzoRitiro, negozioCasa, negozioColle } from '../../scripts/offline/campioneTitolare';
 import {
   conCifraControllo,
   type Campi as CampiCampione,
   type Valore as ValoreCampione,
 } from '../../scripts/offline/scritturaCampioni';
 import { catalogo, finestra } from '../../scripts/offline/tabellaCatalogo';
-import { negoziRitiro, pvDom } from '../../scripts/offline/tabellaStorico';
+import { pvDom } from '../../scripts/offline/tabellaStorico';
+
+/** The stores a booking may name: the stored list's, and the other store of the history. */
+const NEGOZI_RITIRO = [negozioCasa, negozioColle];
 import type { Account } from './fixtures/campione';
 import type { Esito, Parametri, Prenotazione, StatoCrm } from './metodi';
 import { grezzo, lista, nil, scriviRisposta, type Campi, type Valore } from './risposta';
@@ -62,7 +65,7 @@ function movimentoDi(x: Prenotazione, n: number): CampiCampione {
     codice: codicePrenotazione(n),
     codArt: r ? articolo(r.codPr, 'pu' in r.voce.via ? 1 : 2) : '',
     codPre: x.codPre,
-    pv: negoziRitiro.find((v) => v.cod === x.pv) ?? negoziRitiro[0],
+    pv: NEGOZI_RITIRO.find((v) => v.cod === x.pv) ?? negozioCasa,
     cont: Math.round((Number(x.contributo) || 0) * 100),
     pti: Number(x.punti) || 0,
     data: x.quando.slice(0, 8),
@@ -110,13 +113,13 @@ function adesso(): string {
 }
 
 /**
- * A booking: refused for a store the pick-up list lacks ("13"), another catalogue ("14"), a day
+ * A booking: refused for a store the CRM does not know for pick-up ("13"), another catalogue ("14"), a day
  * outside the rewards' window ("19") or points beyond what the balance has left ("21");
  * otherwise recorded.
  */
 export function prenotaPremio(a: Account, p: Parametri, s: StatoCrm): Esito {
   const pv = p.get('PvConsegna') ?? '';
-  if (!negoziRitiro.some((n) => n.cod === pv)) return { Response: '13' };
+  if (!NEGOZI_RITIRO.some((n) => n.cod === pv)) return { Response: '13' };
   const testata = p.get('Catalogo') ?? '';
   if (testata !== catalogo.Testa) return { Response: '14' };
   const quando = adesso();
@@ -160,6 +163,10 @@ export function soloCodice(metodo: keyof typeof METODI_PREMI, codice: string, ca
     campi: { ...campi, Response: codice },
   });
 }
+
+/** The stores a booking may name, as a pick-up list writes them. */
+export const negoziVariante = (): NegozioRitiro[] =>
+  NEGOZI_RITIRO.map((n) => ({ Cod: n.cod, Desc: n.nome, Ind: indirizzoRitiro(n) }));
 
 /** The pick-up reply with other stores or another home store. */
 export function variantePv(negozi: NegozioRitiro[], casa: string): string {
