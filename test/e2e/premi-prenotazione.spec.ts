@@ -153,7 +153,7 @@ test('booking at the home store chosen in advance: the appendix code, the confir
 
   const [r] = await richieste('WSCRM_PrenotaPremio');
   expect(
-    ['Catalogo', 'CodPre', 'Punti', 'Contributo', 'PvConsegna', 'Quantita', 'CapConsegna'].map((k) => parametro(r!, k)),
+    ['Catalogo', 'CodPre', 'Punti', 'Contributo', 'PvConsegna', 'Quantita', 'CapConsegna'].map((k) => parametro(r, k)),
   ).toEqual(['1', '2', '200', '5', '1', '1', '']);
 
   // the end panel's button goes home; the history lists the booking first, with its barcode
@@ -193,7 +193,7 @@ test('booking at another store picked in the modal: the confirmation names it an
   await premiPopup(page, 'Conferma');
   await attendiPannello(page, 'pageFinePrenota');
   const [r] = await richieste('WSCRM_PrenotaPremio');
-  expect(['CodPre', 'Punti', 'Contributo', 'PvConsegna'].map((k) => parametro(r!, k))).toEqual(['1', '450', '', '2']);
+  expect(['CodPre', 'Punti', 'Contributo', 'PvConsegna'].map((k) => parametro(r, k))).toEqual(['1', '450', '', '2']);
 });
 
 test('no home store: the confirmation refuses until a store is chosen; "Annulla" sends nothing', async ({ page }) => {
@@ -250,7 +250,7 @@ test.describe('result codes', () => {
     await page.locator('#tileCatalogoPremi').click();
     await attendiPopup(page, 'Complimenti!', 'Ora il tuo catalogo è aggiornato.', ['Continua']);
     const cataloghi = await richieste('WSCRM_ElencoCataloghi');
-    expect([parametro(cataloghi[1]!, 'DataAgg'), parametro(cataloghi[1]!, 'OraAgg')]).toEqual(['19000101', '000000']);
+    expect([parametro(cataloghi[1], 'DataAgg'), parametro(cataloghi[1], 'OraAgg')]).toEqual(['19000101', '000000']);
   });
 
   test('a reply without a result code keeps the booking panel', async ({ page }) => {
