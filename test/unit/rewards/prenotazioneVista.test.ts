@@ -48,7 +48,7 @@ const negozi = (...n: Array<[string, string]>) =>
   );
 const section = richiedente('viewRaravElencoPvRitiro', () => undefined);
 
-const popup = (): PopupOptions => (schermo.popup.mock.calls.at(-1)?.[0] ?? {}) as PopupOptions;
+const popup = (): PopupOptions => schermo.popup.mock.calls.at(-1)?.[0] ?? {};
 const testo = (sel: string) => document.querySelector(sel)?.textContent;
 
 beforeEach(() => {
