@@ -20,11 +20,13 @@ import { operazioniInfoUtente } from './account/infoUtente';
 import { operazioniCambioPassword } from './account/cambioPassword';
 import { operazioniSaldi } from './account/saldi';
 import { operazioniEstrattoConto } from './account/estrattoConto';
+import { operazioniDettaglioPremio } from './rewards/schedaPremio';
+import { operazioniPrenotazione } from './rewards/prenotazione';
+import { operazioniSituazionePremi } from './rewards/situazionePremi';
 import { spesa_inizializza } from './stores/utilitySpesa';
 import { vaiPageListaSpesa, viewSitoPuntiVendita } from './stores/utilityPopulateSito';
 import { operazioniCatalogo } from './rewards/utilityGift';
 import { operazioniSfoglia } from './rewards/sfogliaPremi';
-import { operazioniDettaglio } from './rewards/dettaglioPremio';
 
 export function registraOperazioni(): void {
   registraTutte({
@@ -49,8 +51,14 @@ export function registraOperazioni(): void {
     ...operazioniSaldi,
     ...operazioniEstrattoConto,
   });
-  // rewards catalogue
-  registraTutte({ ...operazioniCatalogo, ...operazioniSfoglia, ...operazioniDettaglio });
+  // rewards: catalogue, detail, booking, history
+  registraTutte({
+    ...operazioniCatalogo,
+    ...operazioniSfoglia,
+    ...operazioniDettaglioPremio,
+    ...operazioniPrenotazione,
+    ...operazioniSituazionePremi,
+  });
   // stores
   registraTutte({ spesa_inizializza, viewSitoPuntiVendita, vaiPageListaSpesa });
 }

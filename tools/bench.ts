@@ -123,6 +123,54 @@ async function misuraCatalogo(browser: Awaited<ReturnType<typeof chromium.launch
   return out;
 }
 
+/**
+ * Reply-to-screen of the 50-movement rewards history: from the end of the history reply to the
+ * first frame after its rows stand in the page, and the longest task in between (a task over
+ * 50 ms is a long task). The sample account signs in on the login panel first.
+ */
+async function benchStorico(
+  browser: Awaited<ReturnType<typeof chromium.launch>>,
+): Promise<{ ms: number[]; compitoMax: number[] }> {
+  const ms: number[] = [];
+  const compitoMax: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${PORT}/index.html`, { waitUntil: 'load' });
+    await page.waitForSelector('#login.active');
+    await page.fill('#loginUsername', 'mario.rossi@example.com');
+    await page.fill('#loginPassword', 'Prova123');
+    await page.click('#submitLogin');
+    await page.waitForSelector('#homePage.active');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const misura = page.evaluate<{ ms: number; compito: number }>(`new Promise((resolve) => {
+      const compiti = [];
+      new PerformanceObserver((l) => compiti.push(...l.getEntries())).observe({ type: 'longtask', buffered: true });
+      const lista = document.getElementById('contentStoricoPrenotati');
+      new MutationObserver((_m, o) => {
+        if (!lista.querySelector('.boxGift')) return;
+        o.disconnect();
+        requestAnimationFrame(() => {
+          const fine = performance.now();
+          const r = performance.getEntriesByType('resource').filter((e) => e.name.includes('/WS_CRM_MobileA/')).pop();
+          // long tasks are reported after they end: give the observer a moment
+          setTimeout(() => {
+            const dopo = compiti.filter((c) => c.startTime + c.duration >= r.responseEnd && c.startTime <= fine);
+            resolve({ ms: fine - r.responseEnd, compito: Math.max(0, ...dopo.map((c) => c.duration)) });
+          }, 300);
+        });
+      }).observe(lista, { childList: true });
+    })`);
+    await page.click('#tileSituazionePremi');
+    const m = await misura;
+    ms.push(m.ms);
+    compitoMax.push(m.compito);
+    await context.close();
+  }
+  return { ms, compitoMax };
+}
+
 async function main(): Promise<void> {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, CRM_BASE_URL: '' } });
   const server = spawn('node', ['--import', 'tsx', 'tools/crm-server/main.ts', '--port', String(PORT)], { stdio: 'ignore' });
@@ -133,6 +181,7 @@ async function main(): Promise<void> {
   });
   const times: number[] = [];
   const catalogo: Record<string, MisuraSchermo[]> = {};
+  let storico: { ms: number[]; compitoMax: number[] } | undefined;
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({
@@ -162,6 +211,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       for (const [nome, m] of Object.entries(await misuraCatalogo(browser))) (catalogo[nome] ??= []).push(m);
     }
+    storico = await benchStorico(browser);
   } finally {
     await browser.close();
     server.kill();
@@ -177,6 +227,12 @@ async function main(): Promise<void> {
     const runs = m.map((x) => `${x.ms.toFixed(0)}/${x.compitoPiuLungo.toFixed(0)}`).join(' ');
     console.log(
       `111-reward catalogue, ${nome}, to screen (4x CPU): median ${mediana(m.map((x) => x.ms)).toFixed(0)} ms, longest task median ${mediana(m.map((x) => x.compitoPiuLungo)).toFixed(0)} ms (runs, ms/longest: ${runs})`,
+    );
+  }
+  if (storico) {
+    const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+    console.log(
+      `50-movement history, reply to screen (4x CPU): median ${mediana(storico.ms).toFixed(0)} ms, runs ${storico.ms.map((t) => t.toFixed(0)).join(' ')} ms; longest task after the reply ${Math.max(...storico.compitoMax).toFixed(0)} ms (0: none over 50 ms)`,
     );
   }
 }

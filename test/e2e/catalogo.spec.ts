@@ -283,7 +283,7 @@ test.describe('browsing', () => {
     const nome = await righe(page, 'contentCatPrePunti').first().locator('.nomePremio').innerText();
     await righe(page, 'contentCatPrePunti').first().click();
     await attendiPannello(page, 'pageDettaglioPremio');
-    await expect(page.locator('#pageDettaglioPremio .nomeDettaglioPremio')).toHaveText(nome);
+    await expect(page.locator('#pageDettaglioPremio .txtPremioDett')).toHaveText(nome);
   });
 
   test('a band with no reward: popup, the grid stays', async ({ page }) => {

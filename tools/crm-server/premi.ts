@@ -3,11 +3,25 @@
 // the pick-up list the stored one, and every booking is recorded (its points then leave the
 // catalogue's balance). Variants for tests are whole reply texts handed to /__test/risposta.
 import { articolo, recordPremi } from '../../scripts/offline/campioneCatalogo';
-import { campiRiga, negoziElencoPv, recordStorico, testoElencoPv, testoStoricoPremi, type NegozioRitiro } from '../../scripts/offline/campioneStorico';
-import { domicilio } from '../../scripts/offline/campioneTitolare';
-import { conCifraControllo, type Campi as CampiCampione, type Valore as ValoreCampione } from '../../scripts/offline/scritturaCampioni';
+import {
+  campiRiga,
+  negoziElencoPv,
+  recordStorico,
+  testoElencoPv,
+  testoStoricoPremi,
+  type NegozioRitiro,
+} from '../../scripts/offline/campioneStorico';
+import { domicilio, indirizzoRitiro, negozioCasa, negozioColle } from '../../scripts/offline/campioneTitolare';
+import {
+  conCifraControllo,
+  type Campi as CampiCampione,
+  type Valore as ValoreCampione,
+} from '../../scripts/offline/scritturaCampioni';
 import { catalogo, finestra } from '../../scripts/offline/tabellaCatalogo';
-import { negoziRitiro, pvDom } from '../../scripts/offline/tabellaStorico';
+import { pvDom } from '../../scripts/offline/tabellaStorico';
+
+/** The stores a booking may name: the stored list's, and the other store of the history. */
+const NEGOZI_RITIRO = [negozioCasa, negozioColle];
 import type { Account } from './fixtures/campione';
 import type { Esito, Parametri, Prenotazione, StatoCrm } from './metodi';
 import { grezzo, lista, nil, scriviRisposta, type Campi, type Valore } from './risposta';
@@ -34,11 +48,14 @@ export function codicePrenotazione(n: number): string {
   return conCifraControllo(`000${400000000 + n}`);
 }
 
-const dellaTessera = (x: Prenotazione, userId: string, tessera: string): boolean => x.userId === userId && x.tessera === z13(tessera);
+const dellaTessera = (x: Prenotazione, userId: string, tessera: string): boolean =>
+  x.userId === userId && x.tessera === z13(tessera);
 
 /** Points the run's bookings took from the card's balance in catalogue `testata`. */
 export function puntiPrenotati(s: StatoCrm, userId: string, tessera: string, testata: string): number {
-  return s.prenotazioni.filter((x) => dellaTessera(x, userId, tessera) && x.catalogo === testata).reduce((n, x) => n + (Number(x.punti) || 0), 0);
+  return s.prenotazioni
+    .filter((x) => dellaTessera(x, userId, tessera) && x.catalogo === testata)
+    .reduce((n, x) => n + (Number(x.punti) || 0), 0);
 }
 
 /** A history record of a booking made in the run, in the stored records' form. */
@@ -48,7 +65,7 @@ function movimentoDi(x: Prenotazione, n: number): CampiCampione {
     codice: codicePrenotazione(n),
     codArt: r ? articolo(r.codPr, 'pu' in r.voce.via ? 1 : 2) : '',
     codPre: x.codPre,
-    pv: negoziRitiro.find((v) => v.cod === x.pv) ?? negoziRitiro[0],
+    pv: NEGOZI_RITIRO.find((v) => v.cod === x.pv) ?? negozioCasa,
     cont: Math.round((Number(x.contributo) || 0) * 100),
     pti: Number(x.punti) || 0,
     data: x.quando.slice(0, 8),
@@ -66,7 +83,10 @@ export function situazionePremi(a: Account, p: Parametri, s: StatoCrm): Esito {
     .filter(({ x }) => dellaTessera(x, a.userId, tessera))
     .map(({ x, n }) => movimentoDi(x, n))
     .reverse();
-  return { Response: '0', campi: { AltriRecord: 'N', SitPremi: lista('SitPrEl', [...nuove, ...recordStorico()].map(convertiCampi)) } };
+  return {
+    Response: '0',
+    campi: { AltriRecord: 'N', SitPremi: lista('SitPrEl', [...nuove, ...recordStorico()].map(convertiCampi)) },
+  };
 }
 
 export function elencoPvRitiro(): Esito {
@@ -77,7 +97,10 @@ export function elencoPvRitiro(): Esito {
     campi: {
       ...casa,
       AltriRecord: 'N',
-      ListaPv: lista('PvEl', negoziElencoPv().map((n) => ({ Cod: grezzo(n.Cod), Desc: grezzo(n.Desc), Ind: grezzo(n.Ind) }))),
+      ListaPv: lista(
+        'PvEl',
+        negoziElencoPv().map((n) => ({ Cod: grezzo(n.Cod), Desc: grezzo(n.Desc), Ind: grezzo(n.Ind) })),
+      ),
       PvDom: pvDom,
     },
   };
@@ -90,13 +113,13 @@ function adesso(): string {
 }
 
 /**
- * A booking: refused for a store the pick-up list lacks ("13"), another catalogue ("14"), a day
+ * A booking: refused for a store the CRM does not know for pick-up ("13"), another catalogue ("14"), a day
  * outside the rewards' window ("19") or points beyond what the balance has left ("21");
  * otherwise recorded.
  */
 export function prenotaPremio(a: Account, p: Parametri, s: StatoCrm): Esito {
   const pv = p.get('PvConsegna') ?? '';
-  if (!negoziRitiro.some((n) => n.cod === pv)) return { Response: '13' };
+  if (!NEGOZI_RITIRO.some((n) => n.cod === pv)) return { Response: '13' };
   const testata = p.get('Catalogo') ?? '';
   if (testata !== catalogo.Testa) return { Response: '14' };
   const quando = adesso();
@@ -114,7 +137,10 @@ export function prenotaPremio(a: Account, p: Parametri, s: StatoCrm): Esito {
     pv,
     quando,
   });
-  return { Response: '0', campi: { MessResponse: grezzo('Prenotazione registrata.&lt;br/&gt;Ti aspettiamo in negozio per il ritiro.') } };
+  return {
+    Response: '0',
+    campi: { MessResponse: grezzo('Prenotazione registrata.&lt;br/&gt;Ti aspettiamo in negozio per il ritiro.') },
+  };
 }
 
 // ---- variants for tests: whole reply texts ----
@@ -129,8 +155,18 @@ const METODI_PREMI = {
 /** A reply of the method with a result code and the fields given. */
 export function soloCodice(metodo: keyof typeof METODI_PREMI, codice: string, campi: Campi = {}): string {
   const m = METODI_PREMI[metodo];
-  return scriviRisposta({ metodo, prefisso: 'wn0', spazioNomi: NS + m.percorso, tipo: m.tipo, campi: { ...campi, Response: codice } });
+  return scriviRisposta({
+    metodo,
+    prefisso: 'wn0',
+    spazioNomi: NS + m.percorso,
+    tipo: m.tipo,
+    campi: { ...campi, Response: codice },
+  });
 }
+
+/** The stores a booking may name, as a pick-up list writes them. */
+export const negoziVariante = (): NegozioRitiro[] =>
+  NEGOZI_RITIRO.map((n) => ({ Cod: n.cod, Desc: n.nome, Ind: indirizzoRitiro(n) }));
 
 /** The pick-up reply with other stores or another home store. */
 export function variantePv(negozi: NegozioRitiro[], casa: string): string {
@@ -140,6 +176,6 @@ export function variantePv(negozi: NegozioRitiro[], casa: string): string {
 /** The history of the given records, each a stored record with some fields changed, before the stored ones (or alone). */
 export function varianteStorico(davanti: Array<Record<string, string>>, conStorico = true): string {
   const base = recordStorico();
-  const nuovi = davanti.map((d, i) => ({ ...base[i % base.length], ...d }) as CampiCampione);
+  const nuovi: CampiCampione[] = davanti.map((d, i) => ({ ...base[i % base.length], ...d }));
   return testoStoricoPremi([...nuovi, ...(conStorico ? base : [])]);
 }

@@ -30,17 +30,46 @@ afterAll(async () => {
 let n = 0;
 const nuovaProva = (): string => `premi-${++n}`;
 
-const IDENTITA: Valori = { CodEmi: 55095, VarEmi: 1, UserId: 'mario.rossi@example.com', Password: 'Prova123', Tessera: TESSERA_1, TipoChiamata: 'I' };
-
-const PRENOTAZIONE: Valori = {
-  CapConsegna: '', Catalogo: '1', CivicoConsegna: '', CodArt: '', CodPre: '2', Contributo: '', LocalitaConsegna: '',
-  NomeIndirizzoConsegna: '', PrefIndirizzoConsegna: '', ProvinciaConsegna: '', Punti: '200', PvConsegna: '1',
-  PvPrenota: '', Quantita: '1', VarArt: '',
+const IDENTITA: Valori = {
+  CodEmi: 55095,
+  VarEmi: 1,
+  UserId: 'mario.rossi@example.com',
+  Password: 'Prova123',
+  Tessera: TESSERA_1,
+  TipoChiamata: 'I',
 };
 
-async function chiama(prova: string, chiave: 'prenotaPremio' | 'situazionePremi' | 'elencoPv', valori: Valori = {}): Promise<string> {
+const PRENOTAZIONE: Valori = {
+  CapConsegna: '',
+  Catalogo: '1',
+  CivicoConsegna: '',
+  CodArt: '',
+  CodPre: '2',
+  Contributo: '',
+  LocalitaConsegna: '',
+  NomeIndirizzoConsegna: '',
+  PrefIndirizzoConsegna: '',
+  ProvinciaConsegna: '',
+  Punti: '200',
+  PvConsegna: '1',
+  PvPrenota: '',
+  Quantita: '1',
+  VarArt: '',
+};
+
+async function chiama(
+  prova: string,
+  chiave: 'prenotaPremio' | 'situazionePremi' | 'elencoPv',
+  valori: Valori = {},
+): Promise<string> {
   const m = metodiSoap[chiave];
-  const tutti: Record<string, string | number> = { ...IDENTITA, LottoRecord: 1, TipoCatalogo: 'A', ...(chiave === 'prenotaPremio' ? PRENOTAZIONE : {}), ...valori };
+  const tutti: Record<string, string | number> = {
+    ...IDENTITA,
+    LottoRecord: 1,
+    TipoCatalogo: 'A',
+    ...(chiave === 'prenotaPremio' ? PRENOTAZIONE : {}),
+    ...valori,
+  };
   for (const k of Object.keys(tutti)) if (!m.parametri.includes(k)) delete tutti[k];
   const res = await fetch(`${base}${percorsoDi(m)}`, {
     method: 'POST',
@@ -52,7 +81,8 @@ async function chiama(prova: string, chiave: 'prenotaPremio' | 'situazionePremi'
   return t;
 }
 
-const prenota = async (prova: string, valori: Valori = {}) => codiceRisultato(await chiama(prova, 'prenotaPremio', valori), 'wn0');
+const prenota = async (prova: string, valori: Valori = {}) =>
+  codiceRisultato(await chiama(prova, 'prenotaPremio', valori), 'wn0');
 const storico = async (prova: string, tessera = TESSERA_1) => {
   const r = leggiStorico(await chiama(prova, 'situazionePremi', { Tessera: tessera }), false);
   if (r.esito !== 'ok') throw new Error(r.esito);
@@ -75,8 +105,21 @@ describe('rewards history', () => {
     const r = await storico(prova);
     expect(r.movimenti).toHaveLength(43);
     const [a, b] = r.movimenti;
-    expect([a.codPre, a.punti, a.contributo, a.tipo, a.codStampa, a.pvCod]).toEqual(['5', 150, 0, 'P', codicePrenotazione(1), '1']);
-    expect([b.codPre, b.punti, b.contributo, b.descrizione, b.pvDesc]).toEqual(['2', 200, 5, 'set coltelli da cucina', 'corvane monteverde']);
+    expect([a.codPre, a.punti, a.contributo, a.tipo, a.codStampa, a.pvCod]).toEqual([
+      '5',
+      150,
+      0,
+      'P',
+      codicePrenotazione(1),
+      '1',
+    ]);
+    expect([b.codPre, b.punti, b.contributo, b.descrizione, b.pvDesc]).toEqual([
+      '2',
+      200,
+      5,
+      'set coltelli da cucina',
+      'corvane monteverde',
+    ]);
     expect(barcodeRitiro(a.codStampa).formato).toBe('EAN13');
     expect(r.preIndex.slice(0, 2)).toEqual([0, 1]);
     expect((await storico(prova, TESSERA_2)).movimenti).toHaveLength(42);
@@ -103,7 +146,11 @@ describe('rewards history', () => {
 describe('pick-up stores', () => {
   test('the stored list with the home store', async () => {
     const r = leggiElencoPv(await chiama(nuovaProva(), 'elencoPv'));
-    expect(r).toEqual({ esito: 'ok', pvDom: '1', negozi: [['1', { descrizione: 'CORVANE MONTEVERDE', indirizzo: 'VIA GARIBALDI 10/B 06034 MONTEVERDE (PG)' }]] });
+    expect(r).toEqual({
+      esito: 'ok',
+      pvDom: '1',
+      negozi: [['1', { descrizione: 'CORVANE MONTEVERDE', indirizzo: 'VIA GARIBALDI 10/B 06034 MONTEVERDE (PG)' }]],
+    });
   });
 
   test('variants: several stores, another home store, none, a refusing code', () => {
@@ -111,7 +158,14 @@ describe('pick-up stores', () => {
       { Cod: '1', Desc: 'CORVANE MONTEVERDE', Ind: 'VIA GARIBALDI 10/B 06034 MONTEVERDE (PG)' },
       { Cod: '2', Desc: 'CORVANE COLLE SAN PAOLO', Ind: 'VIALE DEI PINI C12 06035 COLLE SAN PAOLO (PG)' },
     ];
-    expect(leggiElencoPv(variantePv(due, '7'))).toMatchObject({ esito: 'ok', pvDom: '7', negozi: [['1', {}], ['2', {}]] });
+    expect(leggiElencoPv(variantePv(due, '7'))).toMatchObject({
+      esito: 'ok',
+      pvDom: '7',
+      negozi: [
+        ['1', {}],
+        ['2', {}],
+      ],
+    });
     expect(leggiElencoPv(variantePv([], ''))).toEqual({ esito: 'ok', pvDom: '', negozi: [] });
     expect(leggiElencoPv(soloCodice('WSCRM_ElencoPvRitiro', '9'))).toEqual({ esito: 'errore', codice: '9' });
   });

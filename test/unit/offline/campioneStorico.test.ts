@@ -299,8 +299,14 @@ describe('history reply', () => {
 test('the account of the stored personal data: identity, and the home address but for street and number', () => {
   const dati = (k: string) => testo(trova(rispostaInfoTessera, 'wn1:response', `wn1:${k}`));
   const ritiro = (k: string) => testo(trova(PV, 'wn0:response', `wn0:${k}`));
-  for (const k of ['CodEmi', 'Password', 'Tessera', 'UserId']) expect([k, ritiro(k), testo(trova(S, 'wn0:response', `wn0:${k}`))]).toEqual([k, dati(k), dati(k)]);
-  expect([ritiro('PrefIndirizzo'), ritiro('Cap'), ritiro('Localita'), ritiro('Provincia')]).toEqual([dati('PreIndirizzo'), dati('Cap'), dati('Localita'), dati('Provincia')]);
+  for (const k of ['CodEmi', 'Password', 'Tessera', 'UserId'])
+    expect([k, ritiro(k), testo(trova(S, 'wn0:response', `wn0:${k}`))]).toEqual([k, dati(k), dati(k)]);
+  expect([ritiro('PrefIndirizzo'), ritiro('Cap'), ritiro('Localita'), ritiro('Provincia')]).toEqual([
+    dati('PreIndirizzo'),
+    dati('Cap'),
+    dati('Localita'),
+    dati('Provincia'),
+  ]);
   expect(ritiro('NomeIndirizzo')).not.toBe(dati('Indirizzo'));
   expect(ritiro('Civico')).not.toBe(dati('Civico'));
 });
