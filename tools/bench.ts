@@ -180,7 +180,7 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-background-networking'],
   });
   const times: number[] = [];
-  let catalogo: Record<string, MisuraSchermo> = {};
+  const catalogo: Record<string, MisuraSchermo[]> = {};
   let storico: { ms: number[]; compitoMax: number[] } | undefined;
   try {
     for (let i = 0; i < RUNS; i++) {
@@ -208,7 +208,9 @@ async function main(): Promise<void> {
       times.push(ms - FIXED_DELAY_MS);
       await context.close();
     }
-    catalogo = await misuraCatalogo(browser);
+    for (let i = 0; i < RUNS; i++) {
+      for (const [nome, m] of Object.entries(await misuraCatalogo(browser))) (catalogo[nome] ??= []).push(m);
+    }
     storico = await benchStorico(browser);
   } finally {
     await browser.close();
@@ -220,9 +222,11 @@ async function main(): Promise<void> {
     `start to login panel (4x CPU, beyond the ${FIXED_DELAY_MS} ms fixed delay): median ${times[Math.floor(times.length / 2)].toFixed(0)} ms, runs ${times.map((t) => t.toFixed(0)).join(' ')} ms`,
   );
   console.log(`initial JavaScript: ${(js.bytes / 1024).toFixed(1)} KiB gzipped (${js.files.join(', ')})`);
+  const mediana = (v: number[]): number => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)] ?? NaN;
   for (const [nome, m] of Object.entries(catalogo)) {
+    const runs = m.map((x) => `${x.ms.toFixed(0)}/${x.compitoPiuLungo.toFixed(0)}`).join(' ');
     console.log(
-      `111-reward catalogue, ${nome}, to screen (4x CPU): ${m.ms.toFixed(0)} ms, longest task ${m.compitoPiuLungo.toFixed(0)} ms`,
+      `111-reward catalogue, ${nome}, to screen (4x CPU): median ${mediana(m.map((x) => x.ms)).toFixed(0)} ms, longest task median ${mediana(m.map((x) => x.compitoPiuLungo)).toFixed(0)} ms (runs, ms/longest: ${runs})`,
     );
   }
   if (storico) {

@@ -44,3 +44,20 @@ export function avviso(titolo: string, messaggio: string, bottone: string): void
 export function avvisoRiprova(titolo: string, messaggio: string, riprova: () => void): void {
   screen.popup({ title: titolo, message: messaggio, cancelText: 'Chiudi', doneText: 'Riprova', doneCallback: riprova });
 }
+
+/** Lets the page run its other tasks (and draw) before going on: a large reply is handled in steps. */
+export function cediIlPasso(): Promise<void> {
+  return new Promise((risolvi) => {
+    const canale = new MessageChannel();
+    canale.port1.onmessage = () => {
+      canale.port1.close();
+      risolvi();
+    };
+    canale.port2.postMessage(0);
+  });
+}
+
+/** Runs `fn` once the page has drawn its next frame. */
+export function dopoIlDisegno(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}

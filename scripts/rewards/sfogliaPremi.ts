@@ -24,7 +24,7 @@ import {
   type Pagina,
   type PannelloLista,
 } from './modelloSfoglia';
-import { avviso, controllo, el, mostra, perId, visibile } from './paginaPremi';
+import { avviso, controllo, dopoIlDisegno, el, mostra, perId, visibile } from './paginaPremi';
 import { catalogoStruct, catalogoStructSelez, categoriePremioStruct } from './statoPremi';
 
 declare module '../shell/operazioni' {
@@ -142,21 +142,21 @@ function misura(griglia: HTMLElement | null): void {
 export function costruisciCategorie(categorie: readonly CategoriaLetta[], conImmagini: boolean): void {
   const tessere: HTMLElement[] = [];
   const voci: HTMLElement[] = [];
+  const foto: Array<[HTMLImageElement, CategoriaLetta]> = [];
   for (const c of categorie) {
     const tessera = controllo('a', `boxCateg boxCateg-id${c.codice}`, 'showFiltroCategoria', c.codice);
     tessera.dataset.categoria = c.codice;
-    let immagine: string;
     if (conImmagini) {
       const img = el('img', 'immagineCategoria');
       img.alt = '';
-      immagine = aggiornaImmagine(img, c.im, 'cat');
+      img.src = IMMAGINE_SEGNAPOSTO;
+      foto.push([img, c]);
       tessera.append(img, el('span', 'nomeCategoria', c.descrizione.toUpperCase()));
     } else {
-      immagine = gestisciImmagine(c.im, 'cat');
       tessera.classList.add('boxCategTesto');
       tessera.append(el('span', 'nomeCategoria', c.descrizione.toUpperCase()));
     }
-    categoriePremioStruct.set(c.codice, { descrizione: c.descrizione, immagine });
+    categoriePremioStruct.set(c.codice, { descrizione: c.descrizione, immagine: IMMAGINE_SEGNAPOSTO });
     tessere.push(tessera);
     const voce = controllo('li', `classModCatCateg classModCatCateg${c.codice}`, 'scegliCategoriaPremi', c.codice);
     voce.dataset.categoria = c.codice;
@@ -169,6 +169,18 @@ export function costruisciCategorie(categorie: readonly CategoriaLetta[], conImm
   mostra(griglia, true);
   mostra(perId(ID.nessunaCategoria), false);
   perId(ID.sceltaCategorie)?.replaceChildren(...voci);
+  // the pictures once the grid is on screen: the cache fetches each again at every download
+  dopoIlDisegno(() => {
+    for (const [img, c] of foto) {
+      const voce = categoriePremioStruct.get(c.codice);
+      const immagine = aggiornaImmagine(img, c.im, 'cat');
+      if (voce) voce.immagine = immagine;
+    }
+    for (const c of categorie) {
+      const voce = categoriePremioStruct.get(c.codice);
+      if (voce && !conImmagini) voce.immagine = gestisciImmagine(c.im, 'cat');
+    }
+  });
 }
 
 /** A reply without categories: the area says so; the chooser stays as it was. */

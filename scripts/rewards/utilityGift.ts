@@ -9,7 +9,7 @@ import { callSoapWebService, popupErrore } from '../crm/utilityPopulate';
 import { richiedente, riprova, type ArgAzione, type Richiedente } from '../shell/operazioni';
 import { paginatore, statoApp, svuota } from '../shell/state';
 import { flagImpostato, hideLoader, showLoader, showLoaderCatalogo } from '../shell/utility';
-import { gestisciImmagine } from '../shell/utilityFiles';
+import { IMMAGINE_SEGNAPOSTO, gestisciImmagine } from '../shell/utilityFiles';
 import type { Lettura } from './letturaCataloghi';
 import {
   CHIAVE_COPIA,
@@ -23,7 +23,7 @@ import {
   type TestataCatalogo,
 } from './modelloCataloghi';
 import { costruisciPremi, leggiCopia, type EsitoCostruzione } from './modelloPremi';
-import { avviso, avvisoRiprova, controllo, el } from './paginaPremi';
+import { avviso, avvisoRiprova, cediIlPasso, controllo, dopoIlDisegno, el } from './paginaPremi';
 import {
   adattaGrigliaCategorie,
   costruisciCategorie,
@@ -118,6 +118,30 @@ function letturaDellaCopia(testo: string): Lettura {
   return copiaLetta.lettura;
 }
 
+let generazioneFoto = 0;
+
+/**
+ * The reward pictures through the image cache, after the list is on screen: the cache may start
+ * a download for each, which the holder need not wait for. The forced fetch of a new version
+ * ends with this pass.
+ */
+function cercaFotoDopo(): void {
+  const generazione = ++generazioneFoto;
+  dopoIlDisegno(() => {
+    void (async () => {
+      for (let i = 0; i < catalogoStruct.length; i++) {
+        if (generazione !== generazioneFoto) return;
+        const p = catalogoStruct[i];
+        if (!p) continue;
+        p.foto = gestisciImmagine(p.im, 'pre');
+        if (p.im2 !== '') p.foto2 = gestisciImmagine(p.im2, 'pre');
+        if (i % 20 === 19) await cediIlPasso();
+      }
+      if (generazione === generazioneFoto) statoApp.immaginiPremiDaRiscaricare = false;
+    })();
+  });
+}
+
 /**
  * Builds the rewards of catalogue `testata` from the kept copy, fits the category grid to them,
  * and tells the holder what went wrong. False when no list could be built.
@@ -136,7 +160,8 @@ export function populateCatalogoCRM(testata: string, _nonLetto?: unknown): boole
           ora: new Date(),
           opzioni: opzioniApp,
           categorie: categoriePremioStruct,
-          immagine: (percorso, tipo) => gestisciImmagine(percorso, tipo),
+          // looked up once the list is on screen
+          immagine: () => IMMAGINE_SEGNAPOSTO,
         });
   if (esito.esito === 'copiaMancante') {
     hideLoader();
@@ -157,7 +182,7 @@ export function populateCatalogoCRM(testata: string, _nonLetto?: unknown): boole
   catalogoStruct.push(...esito.premi);
   for (const [k, a] of esito.appendici) catalogoStructAppendice.set(k, a);
   hideLoader();
-  statoApp.immaginiPremiDaRiscaricare = false;
+  cercaFotoDopo();
   adattaGrigliaCategorie(esito.categorieConPremi);
   if (esito.premi.length === 0) {
     avviso('Attenzione!', 'Per il catalogo selezionato non ci sono premi prenotabili in questo periodo.', 'Continua');
