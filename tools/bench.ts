@@ -44,12 +44,16 @@ export interface Sessione {
   rispostaFissa(metodo: string, campi: Campi): Promise<void>;
   /** Waits until a panel is in front and no mask is up. */
   attendiPannello(id: string): Promise<void>;
+  /** Waits until a page expression holds, at a frame. */
+  attendi(condizione: string, cosa: string): Promise<void>;
 }
 
 export interface Schermo {
   nome: string;
-  /** The CRM method whose reply draws the screen. */
-  metodo: string;
+  /** The CRM method whose reply draws the screen: the clock starts at its arrival. */
+  metodo?: string;
+  /** Else a page expression giving the start (page clock, ms), read once the screen is drawn. */
+  inizio?: string;
   /** From a fresh page to just before the request goes (not measured). */
   prepara(s: Sessione): Promise<void>;
   /** The tap that sends the request. */
@@ -92,9 +96,66 @@ const estratto50: Schermo = {
   disegnato: inFronte('pageEstrattoConto', "document.querySelectorAll('#contentEstrattoConto .rigaMovimento').length === 50"),
 };
 
-// Later screens add their entry here (catalogue of 111 rewards, history of 50, 90 stores,
-// communications, coupons), each defined above as a small `Schermo` of its own.
-const SCHERMI: Schermo[] = [accesso, estratto50];
+// ---- the rewards: the 111-reward catalogue, the 50-movement history ----
+
+const catalogoDisegnato = inFronte('pageCataloghiPremi', "document.querySelectorAll('#grigliaCategoriePremi > *').length > 0");
+
+/** The catalogue downloaded once (reply "0"), its popup closed. */
+async function catalogoScaricato(s: Sessione): Promise<void> {
+  await s.page.click('#tileCatalogoPremi');
+  await s.attendi(catalogoDisegnato, 'the catalogue');
+  await s.page.click('.afPopup footer .popupButton');
+}
+
+const catalogo: Schermo = {
+  nome: 'catalogue of 111 rewards, download ("0")',
+  metodo: 'WSCRM_ElencoCataloghi',
+  prepara: (s) => s.accedi(),
+  avvia: (s) => s.page.click('#tileCatalogoPremi'),
+  disegnato: catalogoDisegnato,
+};
+
+const catalogoScelta: Schermo = {
+  nome: 'catalogue of 111 rewards, a choice in the chooser (from the tap)',
+  inizio: 'window.__tocco',
+  prepara: async (s) => {
+    await s.accedi();
+    await catalogoScaricato(s);
+    await s.page.click('#pageCataloghiPremi .stripScelta');
+    await s.page.waitForSelector('#modalePremiCataloghi.active');
+    await s.page.evaluate(
+      `document.querySelector('#modalePremiCataloghiLista > li').addEventListener('click', (e) => (window.__tocco = e.timeStamp), { capture: true })`,
+    );
+  },
+  avvia: (s) => s.page.click('#modalePremiCataloghiLista > li'),
+  disegnato: `window.__tocco !== undefined && !document.querySelector('#modalePremiCataloghi.active')`,
+};
+
+const catalogoCopia: Schermo = {
+  nome: 'catalogue of 111 rewards, entry after a new start ("50", the rewards of the kept copy)',
+  metodo: 'WSCRM_ElencoCataloghi',
+  prepara: async (s) => {
+    await s.accedi();
+    await catalogoScaricato(s);
+    // the sign-in was remembered: the new start signs in again by itself
+    await s.page.goto(`${s.page.url().replace(/[?#].*$/, '')}`, { waitUntil: 'commit' });
+    await s.attendiPannello('homePage');
+  },
+  avvia: (s) => s.page.click('#tileCatalogoPremi'),
+  disegnato: catalogoDisegnato,
+};
+
+const storico50: Schermo = {
+  nome: 'rewards history of 50 movements',
+  metodo: 'WSCRM_SituazionePremi',
+  prepara: (s) => s.accedi(),
+  avvia: (s) => s.page.click('#tileSituazionePremi'),
+  disegnato: inFronte('pageSituazionePremi', "!!document.querySelector('#contentStoricoPrenotati .boxGift')"),
+};
+
+// Later screens add their entry here (90 stores, communications, coupons), each defined above
+// as a small `Schermo` of its own.
+const SCHERMI: Schermo[] = [accesso, estratto50, catalogo, catalogoScelta, catalogoCopia, storico50];
 
 // ---- in the page: reply arrivals and the frame that draws a screen ----
 
@@ -248,6 +309,9 @@ async function nuovaPagina(b: Banco, avvio = false): Promise<{ context: BrowserC
     },
     attendiPannello: async (id) => {
       await attendi(inFronte(id), `the panel ${id}`);
+    },
+    attendi: async (condizione, cosa) => {
+      await attendi(condizione, cosa);
     },
   };
   return { context, page, sessione };
@@ -475,8 +539,11 @@ async function misuraSchermo(b: Banco, s: Schermo, traccia?: Traccia): Promise<E
       arrivi: Array<{ metodo: string; arrivo: number }>;
       lunghi: Array<{ inizio: number; fine: number }>;
     }>('({ arrivi: window.__bench.arrivi, lunghi: window.__bench.lunghi })');
-    const arrivo = arrivi.filter((x) => x.metodo === s.metodo && x.arrivo <= disegnato).pop();
-    if (!arrivo) throw new Fallito(`${s.nome}: no reply of ${s.metodo} before the screen was drawn`);
+    const arrivo = s.metodo
+      ? arrivi.filter((x) => x.metodo === s.metodo && x.arrivo <= disegnato).pop()
+      : { arrivo: await page.evaluate<number>(s.inizio ?? 'NaN') };
+    if (!arrivo || !Number.isFinite(arrivo.arrivo))
+      throw new Fallito(`${s.nome}: no start (${s.metodo ?? s.inizio}) before the screen was drawn`);
     const lungo = Math.max(
       0,
       ...lunghi.filter((l) => l.inizio < disegnato && l.fine > arrivo.arrivo).map((l) => l.fine - l.inizio),
