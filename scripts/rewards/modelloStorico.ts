@@ -1,7 +1,7 @@
 // The rewards history: the reply read once into its movements, which movements are taken and
 // under which tab, the catalogues of the chooser, the rows of the two lists, the detail of a
 // movement with switches that walk its tab and the pick-up barcode. Pure: text in, records out.
-import { Parser } from 'htmlparser2';
+import { lettore } from '../crm/motori';
 import { prefissoDelPercorso } from '../crm/reply';
 import { metodiSoap, percorsoDi } from '../crm/soap';
 import { formatMoney, formatNumber } from '../shell/formats';
@@ -104,6 +104,7 @@ export function letturaStorico(t: string): LetturaStorico {
   let codice = '';
   let testoLista = '';
   const out: Array<Map<string, string>> = [];
+  const { Parser } = lettore.modulo();
   const parser = new Parser(
     {
       onopentag(nome) {
