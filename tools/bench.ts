@@ -325,6 +325,7 @@ interface Avvio {
   /** From a traced run only. */
   voci?: Ripartizione;
   profilo?: string;
+  fasi?: string;
 }
 
 const CATEGORIE = [
@@ -362,6 +363,20 @@ async function misuraAvvio(b: Banco, traccia?: Traccia): Promise<Avvio> {
     if (traccia) {
       const t = tempoDiTraccia(await b.browser.stopTracing(), ms, 'the start-up', traccia.file);
       avvio.voci = leggiTraccia(t.eventi, t.pid, t.tid, t.scarto, t.scarto + ms * 1000).voci;
+      const n = await page.evaluate<{ responseStart: number; domInteractive: number; domContentLoadedEventEnd: number }>(
+        "(({ responseStart, domInteractive, domContentLoadedEventEnd }) => ({ responseStart, domInteractive, domContentLoadedEventEnd }))(performance.getEntriesByType('navigation')[0])",
+      );
+      // the fixed wait: the timer of that length the start-up sets, and when it fires
+      const posa = t.eventi.find(
+        (e) => e.pid === t.pid && e.name === 'TimerInstall' && datiTimer(e)?.timeout === RITARDO_AVVIO_MS,
+      );
+      const fine =
+        posa &&
+        t.eventi.find((e) => e.pid === t.pid && e.name === 'TimerFire' && datiTimer(e)?.timerId === datiTimer(posa)?.timerId);
+      const pagina = (e: EventoTraccia | undefined): string => (e ? ms0((e.ts - t.scarto) / 1000) : '?');
+      avvio.fasi =
+        `first byte ${ms0(n.responseStart)}, page parsed ${ms0(n.domInteractive)}, its script run ${ms0(n.domContentLoadedEventEnd)}, ` +
+        `the fixed wait from ${pagina(posa)} to ${pagina(fine)}, login panel drawn ${ms0(ms)}`;
       if (process.env.BENCH_PROFILO) avvio.profilo = leggiProfilo(t.eventi, t.pid, t.scarto, t.scarto + ms * 1000);
     }
     return avvio;
@@ -392,6 +407,10 @@ interface EventoTraccia {
   tid: number;
   id?: string;
   args?: { name?: string };
+}
+
+function datiTimer(e: EventoTraccia): { timeout?: number; timerId?: number } | undefined {
+  return (e.args as { data?: { timeout?: number; timerId?: number } } | undefined)?.data;
 }
 
 interface Ripartizione {
@@ -587,6 +606,7 @@ function stampaAvvio(avvii: Avvio[], tracciato: Avvio): void {
   console.log(
     `  a traced run, ${ms0(tracciato.ms)} ms: the main thread from navigation start to the login panel spent (ms) ${ripartizione(tracciato.voci)}`,
   );
+  if (tracciato.fasi) console.log(`  its steps (ms from navigation start): ${tracciato.fasi}`);
   if (tracciato.profilo !== undefined) console.log(`  longest by themselves (ms): ${tracciato.profilo || 'no samples'}`);
 }
 
