@@ -22,6 +22,9 @@ import { operazioniSaldi } from './account/saldi';
 import { operazioniEstrattoConto } from './account/estrattoConto';
 import { spesa_inizializza } from './stores/utilitySpesa';
 import { vaiPageListaSpesa, viewSitoPuntiVendita } from './stores/utilityPopulateSito';
+import { operazioniComunicazioni } from './coupons/comunicazioni';
+import { operazioniListaCoupon } from './coupons/listaCoupon';
+import { operazioniDettaglioCoupon } from './coupons/dettaglioCoupon';
 
 export function registraOperazioni(): void {
   registraTutte({
@@ -48,4 +51,6 @@ export function registraOperazioni(): void {
   });
   // stores
   registraTutte({ spesa_inizializza, viewSitoPuntiVendita, vaiPageListaSpesa });
+  // coupons and communications
+  registraTutte({ ...operazioniComunicazioni, ...operazioniListaCoupon, ...operazioniDettaglioCoupon });
 }
