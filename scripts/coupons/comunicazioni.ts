@@ -6,7 +6,6 @@ import { storage } from '../platform/storage';
 import { attendi, avviaTimer } from '../platform/timers';
 import { objectUser, opzioniApp } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
-import { impostaHtmlServer } from '../crm/sanitizer';
 import { vaiBrowserNativo } from '../shell/handoff';
 import { richiedente, riprova, type Richiedente } from '../shell/operazioni';
 import { messaggiStruct, statoApp } from '../shell/state';
@@ -22,7 +21,7 @@ import {
   type EffettiComunicazioni,
   type RigaComunicazione,
 } from './modelloComunicazioni';
-import { el, elHtml } from './html';
+import { el, elHtml, htmlServer } from './html';
 
 export const CHIAVE_TIMBRO = 'raravComunicazioniTime';
 const DURATA_SLIDE = 400;
@@ -60,7 +59,7 @@ function linkComunica(titolo: string, indirizzo: string | undefined): HTMLElemen
 
 /** The body through the guard, then each link mark replaced by a link the app builds. */
 function disegnaCorpo(contenitore: HTMLElement, corpo: CorpoMessaggio): void {
-  impostaHtmlServer(contenitore, corpo.markup);
+  htmlServer(contenitore, corpo.markup);
   if (corpo.link.length === 0) return;
   const walker = document.createTreeWalker(contenitore, NodeFilter.SHOW_TEXT);
   const testi: Text[] = [];

@@ -5,7 +5,6 @@ import { screen } from '../platform/screen';
 import { attendi } from '../platform/timers';
 import { opzioniApp } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
-import { impostaHtmlServer } from '../crm/sanitizer';
 import { disegnaBarcode } from '../shell/barcode';
 import { richiedente, riprova, type Richiedente } from '../shell/operazioni';
 import { filtriCoupon, statoApp } from '../shell/state';
@@ -20,7 +19,7 @@ import {
   testoTenuto,
 } from './modelloCoupon';
 import { schede } from './listaCoupon';
-import { el } from './html';
+import { el, htmlServer } from './html';
 
 const MODALE = { U: 'modaleCouponVin', R: 'modaleCouponReg' } as const;
 
@@ -53,7 +52,7 @@ export function populateDettaglioCoupon(numIndice: number): void {
   const d = dettaglioCoupon(c);
   const testa = el('div', 'dcTesta');
   const descr = el('div', 'dcDescrizione');
-  impostaHtmlServer(descr, d.descrizione);
+  htmlServer(descr, d.descrizione);
   testa.append(descr, riga('Validit\u00e0: ', d.validita), riga('Codice: ', d.codice));
 
   const emissione = el('div', 'dcBlocco dcEmissione');
@@ -99,7 +98,7 @@ export function populateDettaglioCoupon(numIndice: number): void {
 function mostraTesto(dettaglio: 'U' | 'R', testo: string): void {
   const modale = document.getElementById(MODALE[dettaglio]);
   const corpo = modale?.querySelector<HTMLElement>('.modalDettContent');
-  if (corpo) impostaHtmlServer(corpo, testo);
+  if (corpo) htmlServer(corpo, testo);
   screen.showModal(MODALE[dettaglio], { transition: 'fade' });
 }
 

@@ -5,7 +5,6 @@ import { screen } from '../platform/screen';
 import { attendi } from '../platform/timers';
 import { objectUser, opzioniApp } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
-import { impostaHtmlServer } from '../crm/sanitizer';
 import { inRiprova, richiedente, riprova, type Richiedente } from '../shell/operazioni';
 import { couponStruct, filtriCoupon, paginatore, statoApp } from '../shell/state';
 import { hideLoader, showLoader } from '../shell/utility';
@@ -22,7 +21,7 @@ import {
   type RigaCoupon,
   type SchedaCoupon,
 } from './modelloCoupon';
-import { el } from './html';
+import { dissolvi, el, htmlServer } from './html';
 
 /** The coupons of the last list reply, by their index in it. */
 export function schede(): SchedaCoupon[] {
@@ -52,9 +51,7 @@ function mostraScheda(s: Scheda): void {
   const dentro = id(vedi);
   if (dentro) {
     dentro.hidden = false;
-    dentro.classList.remove('dissolvenza');
-    void dentro.offsetWidth;
-    dentro.classList.add('dissolvenza');
+    dissolvi(dentro);
   }
   id('buttonCouponDisp')?.classList.toggle('tabSelezionato', s === 'D');
   id('buttonCouponUtil')?.classList.toggle('tabSelezionato', s === 'U');
@@ -69,7 +66,8 @@ function mostraScheda(s: Scheda): void {
 function mostraPannelloLista(): void {
   // the panel in front is not shown again: that would run its load hook once more
   if (screen.currentPanelId() !== 'pageListaCoupon') screen.showPanel('pageListaCoupon', { transition: 'slide' });
-  screen.scrollToTop('pageListaCoupon');
+  // at the next frame, which lays the new rows out anyway, not in a layout of its own now
+  requestAnimationFrame(() => screen.scrollToTop('pageListaCoupon'));
 }
 
 /** The tab "Disponibili" and the left area of the title row. */
@@ -112,7 +110,7 @@ function zona(classe: string, azione: string, indice: number, popup?: string): H
 function centro(r: RigaCoupon, azione: boolean): HTMLElement {
   const c = azione ? zona('couponCentro', 'populateDettaglioCoupon', r.indice) : el('div', 'couponCentro');
   const descr = el('div', 'couponDescr');
-  impostaHtmlServer(descr, r.descrizione);
+  htmlServer(descr, r.descrizione);
   c.append(descr, el('div', 'couponValidita', `Validit\u00e0: ${r.validita}`));
   return c;
 }
