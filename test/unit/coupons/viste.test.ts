@@ -163,7 +163,7 @@ describe('coupon list entry', () => {
       '20250303',
     ]);
     expect(document.getElementById('txtCoupon-filtroDate')!.textContent).toBe('03/03/2025 - 31/08/2025');
-    const requester = chiamata.mock.calls[0]![1] as ReturnType<typeof richiedente>;
+    const requester = chiamata.mock.calls[0][1] as ReturnType<typeof richiedente>;
 
     statoApp.paginaCorrente = 'pageListaCouponU';
     await entra();
@@ -185,6 +185,6 @@ describe('coupon list entry', () => {
     await entra(() => viewRaravListaCoupon(true));
     expect(chiamata).toHaveBeenCalledTimes(2);
     expect([filtriCoupon.datainizio, filtriCoupon.datafine]).toEqual(['20250101', '20250201']);
-    expect(chiamata.mock.calls[1]![2]).toBe(true);
+    expect(chiamata.mock.calls[1][2]).toBe(true);
   });
 });
