@@ -200,13 +200,16 @@ export function serveRichiesta(f: PeriodoCoupon, riprova: boolean): boolean {
   return riprova || f.datainizio === '' || f.datafine === '' || f.datainizionew !== f.datainizio || f.datafinenew !== f.datafine;
 }
 
-/** The period a fetch asks for: the default when none is current, else the picked one when set. */
+/**
+ * The period a fetch asks for: a picked one with both dates set, else the default when none is
+ * current. A picked period is never overwritten by the default one.
+ */
 export function periodoRichiesto(f: PeriodoCoupon, now: Date): PeriodoCoupon {
+  if (f.datainizionew !== '' && f.datafinenew !== '') return { ...f, datainizio: f.datainizionew, datafine: f.datafinenew };
   if (f.datainizio === '' || f.datafine === '') {
     const d = periodoPredefinito(now);
     return { ...d, datainizionew: d.datainizio, datafinenew: d.datafine };
   }
-  if (f.datainizionew !== '' && f.datafinenew !== '') return { ...f, datainizio: f.datainizionew, datafine: f.datafinenew };
   return { ...f };
 }
 
