@@ -20,8 +20,8 @@ import { operazioniInfoUtente } from './account/infoUtente';
 import { operazioniCambioPassword } from './account/cambioPassword';
 import { operazioniSaldi } from './account/saldi';
 import { operazioniEstrattoConto } from './account/estrattoConto';
-import { spesa_inizializza } from './stores/utilitySpesa';
-import { vaiPageListaSpesa, viewSitoPuntiVendita } from './stores/utilityPopulateSito';
+import { operazioniSpesa } from './stores/utilitySpesa';
+import { operazioniPuntiVendita } from './stores/utilityPopulateSito';
 
 export function registraOperazioni(): void {
   registraTutte({
@@ -47,5 +47,5 @@ export function registraOperazioni(): void {
     ...operazioniEstrattoConto,
   });
   // stores
-  registraTutte({ spesa_inizializza, viewSitoPuntiVendita, vaiPageListaSpesa });
+  registraTutte({ ...operazioniPuntiVendita, ...operazioniSpesa });
 }

@@ -20,13 +20,6 @@ export const operazioniNonCostruite = [
   'loadStoricoPrenotati',
   'loadStoricoPrenotatiForce',
   'loadStoricoRitirati',
-  // stores and shopping list
-  'loadPv',
-  'populatePuntiVendita',
-  'ordinamentoPuntiVendita',
-  'viewListaSpesa',
-  'viewListaSpesaEdit',
-  'pre_spesa_svuota',
   // coupons and communications
   'viewRaravListaCoupon',
   'populateListaCoupon',

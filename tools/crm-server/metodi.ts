@@ -7,12 +7,12 @@ import {
   contatti,
   etichettePrivacy,
   negozi,
-  puntiVendita,
   TESSERA_LIBERA,
   type Account,
 } from './fixtures/campione';
-import { cdata, grezzo, lista, nil, type Campi, type Prefisso } from './risposta';
+import { grezzo, lista, nil, type Campi, type Prefisso } from './risposta';
 import { CAP_NOTI, iniziativeDi, lottoMovimenti, movimentiDi } from './fixtures/saldi';
+import { gestoreEsterniPv, TIPO_ESTERNI_PV } from './esterniPv';
 
 const ID = ['CodEmi', 'Password', 'Tessera', 'TipoChiamata', 'UserId', 'VarEmi'];
 
@@ -551,12 +551,8 @@ const metodi: Record<string, Metodo> = {
     percorso: '/WS_CRM_MobileB/',
     wrapper: 'pXmlInput',
     parametri: [...ID, 'DataAgg', 'OraAgg'],
-    tipo: 'WS_Esterni_Pv_Response',
-    gestore: (p) => {
-      const [d, o] = adesso();
-      const tutti = (p.get('DataAgg') ?? '19000101') === '19000101';
-      return { Response: '0', campi: { DataAgg: d, Lista: cdata(JSON.stringify(tutti ? puntiVendita : [])), OraAgg: o } };
-    },
+    tipo: TIPO_ESTERNI_PV,
+    gestore: gestoreEsterniPv,
   },
 };
 
