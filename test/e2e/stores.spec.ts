@@ -118,7 +118,7 @@ test.describe('without a position', () => {
     );
     await expect(paginatore(page)).toHaveText(`pag 1 di ${pagine}`);
     await attendiTransizioni(page);
-    await page.screenshot({ path: test.info().outputPath('lista-senza-posizione.png') });
+    await page.screenshot({ path: test.info().outputPath('lista-senza-posizione.png'), animations: 'disabled' });
     expect(await richiestePv()).toEqual([{ DataAgg: '19000101', OraAgg: '000000', TipoChiamata: 'G' }]);
     const timbro = (await chiave(page, 'ListaPvSaveDate')) ?? '';
     expect(timbro).toMatch(/^\d{8},\d{6}$/);
@@ -144,7 +144,7 @@ test.describe('without a position', () => {
       ...province.map(([cod, prov]) => `${prov} (${cod})`),
     ]);
     await attendiTransizioni(page);
-    await page.screenshot({ path: test.info().outputPath('scelta-provincia.png') });
+    await page.screenshot({ path: test.info().outputPath('scelta-provincia.png'), animations: 'disabled' });
     await page.locator('#modaleProvincePv .modalChiudi').click();
     await scegliProvincia(page, 'MACERATA (MC)');
     await expect(nomiRighe(page)).toHaveText(atteso.filter((n) => n.CodProv === 'MC').map(nome));
@@ -213,7 +213,7 @@ test.describe('with a position given to the browser', () => {
     const perPagina = (await diagnostica(page)).premiPerPagina;
     await expect(nomiRighe(page).first()).toHaveText(nome(casa));
     await attendiTransizioni(page);
-    await page.screenshot({ path: test.info().outputPath('lista-con-posizione.png') });
+    await page.screenshot({ path: test.info().outputPath('lista-con-posizione.png'), animations: 'disabled' });
     // the stores without a usable position close the list, in table order
     const senza = negoziCrm.filter((n) => n.GpsLat === '' || n.GpsLat === '0');
     expect(senza).toHaveLength(6);
@@ -240,7 +240,7 @@ test.describe('with a position given to the browser', () => {
     await expect(page.locator('#dettPvOrari font')).toHaveCount(casa.Aper.split('<font').length - 1);
     await expect(page.locator('#dettPvServizi')).toHaveText(casa.Serv.replace(/<[^>]+>/g, ''));
     await attendiTransizioni(page);
-    await page.screenshot({ path: test.info().outputPath('dettaglio.png') });
+    await page.screenshot({ path: test.info().outputPath('dettaglio.png'), animations: 'disabled' });
 
     // the call and map buttons hand parsed values to the dialer and the maps app
     expect(casa.Tel).toMatch(/^\d{4}-\d{6}\.\.\d{2}$/);
