@@ -81,14 +81,17 @@ export async function loadPv(): Promise<void> {
 /**
  * Renderer of the store list. The reply is read whole and merged into a new list; only then are
  * the copy, the stamp and the list in memory replaced, so a failure leaves all three as they were.
+ * The drawing runs in a task of its own, so that neither half holds the page for long; the
+ * dispatcher keeps the mask and the input lock until it has ended.
  */
-export function populatePuntiVendita(risposta: string, _section: unknown, _noTransizione?: boolean): void {
+export async function populatePuntiVendita(risposta: string, _section: unknown, _noTransizione?: boolean): Promise<void> {
   const letta = leggiRispostaPv(risposta);
   // the dispatcher answers a failing renderer with "Attenzione!", Chiudi and Riprova
   if (!letta.ok) throw new Error(`lista punti vendita: ${letta.motivo}`);
   const nuova = fondiPuntiVendita(lista, letta.voci, filtroPv.append, misura);
   salvaCopiaPv(storage, nuova, letta.dataAgg, letta.oraAgg);
   riempi(lista, nuova);
+  await attendi(0);
   ordinamentoPuntiVendita(true);
   completaPuntiVendita();
 }
@@ -142,14 +145,15 @@ const CLASSE_ICONA: Readonly<Record<IconaInsegna, string>> = {
   generica: 'insegnaGenerica',
 };
 
-/** A row of the selection; `i` counts in the whole selection. */
+/** The name as a row shows it: its first letter in capitals, the rest in small letters. */
+export const conIniziale = (t: string): string => t.charAt(0).toUpperCase() + t.slice(1).toLowerCase();
+
+/** A row of the selection; `i` counts in the whole selection. Banner icon and arrow are drawn by its style. */
 function rigaPv(r: SchedaPv, i: number): HTMLElement {
-  const li = el('li', i % 2 === 1 ? 'rigaPv rigaPvAlterna' : 'rigaPv');
+  const li = el('li', `rigaPv ${CLASSE_ICONA[iconaInsegna(r.codInsegna)]}${i % 2 === 1 ? ' rigaPvAlterna' : ''}`);
   li.dataset.azione = 'populateDettaglioPV';
   li.dataset.arg = String(i);
-  const testi = el('div', 'testiRigaPv');
-  testi.append(el('div', 'nomePv', r.desc), el('div', 'indirizzoPv', r.indirizzoUnico));
-  li.append(el('span', `iconaInsegna ${CLASSE_ICONA[iconaInsegna(r.codInsegna)]}`), testi, el('span', 'frecciaPv'));
+  li.append(el('div', 'nomePv', conIniziale(r.desc)), el('div', 'indirizzoPv', r.indirizzoUnico));
   return li;
 }
 
@@ -188,6 +192,8 @@ function mostraPaginatore(testo: string | undefined): void {
 
 /** The first page of the selection for `codice` ("ALL" or a province code). */
 export function scriviPuntiVenditaFiltro(codice: string): void {
+  // scrolled before the rows change: on a layout not yet dirtied by them, so it costs nothing
+  screen.scrollToTop(PANNELLO_PV);
   filtroPv.prov = codice;
   vista.selezione = selezionePv(lista, codice);
   vista.totale = vista.selezione.length;
@@ -196,7 +202,6 @@ export function scriviPuntiVenditaFiltro(codice: string): void {
   paginatore.numUltimaPag = prima.ultima;
   if (prima.paginatore) pulsantiPagina(prima.paginatore);
   mostraPaginatore(prima.paginatore?.testo);
-  screen.scrollToTop(PANNELLO_PV);
   statoApp.paginaCorrente = PANNELLO_PV;
   if (screen.currentPanelId() !== PANNELLO_PV) screen.showPanel(PANNELLO_PV, { transition: 'slide' });
   hideLoader();

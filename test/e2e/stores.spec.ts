@@ -23,6 +23,8 @@ import {
 const PAROLA: Record<string, string> = { M: 'FALDO', T: 'FALDO', A: 'FALDO AMICO', O: 'NIVO' };
 const NUMERO: Record<string, number> = { M: 1, T: 2, A: 3, O: 4 };
 const nome = (n: NegozioJson): string => `${PAROLA[n.CodIns]} ${n.Loc !== '' ? n.Loc : n.Prov}`;
+/** The name as a row shows it: first letter in capitals. */
+const riga = (n: NegozioJson): string => nome(n).charAt(0) + nome(n).slice(1).toLowerCase();
 const perCodici = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
 /** The order of a full download without a position: by banner, then province code, then table order. */
@@ -112,7 +114,7 @@ test.describe('without a position', () => {
     const perPagina = (await diagnostica(page)).premiPerPagina;
     const atteso = ordineSenzaPosizione(negoziCrm);
     const pagine = Math.ceil(90 / perPagina);
-    await expect(nomiRighe(page)).toHaveText(atteso.slice(0, perPagina).map(nome));
+    await expect(nomiRighe(page)).toHaveText(atteso.slice(0, perPagina).map(riga));
     await expect(righe(page).first().locator('.indirizzoPv')).toHaveText(
       `${atteso[0].Indir} ${atteso[0].Loc} - ${atteso[0].Prov} (${atteso[0].CodProv})`,
     );
@@ -126,7 +128,7 @@ test.describe('without a position', () => {
     // the pager: the next page, then the last, whose next button does nothing
     await successiva(page).click();
     await expect(paginatore(page)).toHaveText(`pag 2 di ${pagine}`);
-    await expect(nomiRighe(page)).toHaveText(atteso.slice(perPagina, 2 * perPagina).map(nome));
+    await expect(nomiRighe(page)).toHaveText(atteso.slice(perPagina, 2 * perPagina).map(riga));
     for (let p = 3; p <= pagine; p++) await successiva(page).click();
     await expect(paginatore(page)).toHaveText(`pag ${pagine} di ${pagine}`);
     await expect(righe(page)).toHaveCount(90 - (pagine - 1) * perPagina);
@@ -147,7 +149,7 @@ test.describe('without a position', () => {
     await page.screenshot({ path: test.info().outputPath('scelta-provincia.png'), animations: 'disabled' });
     await page.locator('#modaleProvincePv .modalChiudi').click();
     await scegliProvincia(page, 'MACERATA (MC)');
-    await expect(nomiRighe(page)).toHaveText(atteso.filter((n) => n.CodProv === 'MC').map(nome));
+    await expect(nomiRighe(page)).toHaveText(atteso.filter((n) => n.CodProv === 'MC').map(riga));
     await expect(paginatore(page)).toBeHidden();
     await expect(successiva(page)).toBeHidden();
     await expect(page.locator('#modaleProvinciePvLista .selezionata')).toHaveText('MACERATA (MC)');
@@ -160,7 +162,7 @@ test.describe('without a position', () => {
     await expect(page.locator('#dettPvIndirizzo .distanzaPv')).toHaveCount(0);
     await page.locator('#footerDettaglioPV .backIcon').click();
     await attendiPannello(page, 'pagePuntiVendita');
-    await expect(nomiRighe(page)).toHaveText(atteso.filter((n) => n.CodProv === 'MC').map(nome));
+    await expect(nomiRighe(page)).toHaveText(atteso.filter((n) => n.CodProv === 'MC').map(riga));
 
     // a new entry with the stores in memory asks for the changes since the stamp
     await rientraDalMenu(page);
@@ -178,9 +180,9 @@ test.describe('without a position', () => {
     expect(salvata[pos]).toMatchObject({ desc: nome(cambiati[0]), id: POSIZIONI_CAMBIATE[0] });
     expect(salvata[90]).toMatchObject({ idUnico: 'A9001', id: 90, desc: 'NIVO ANCONA' });
     await scegliProvincia(page, 'ANCONA (AN)');
-    await expect(nomiRighe(page).filter({ hasText: 'NIVO ANCONA' })).toHaveCount(1);
+    await expect(nomiRighe(page).filter({ hasText: 'Nivo ancona' })).toHaveCount(1);
     await scegliProvincia(page, 'PESARO E URBINO (PU)');
-    await expect(nomiRighe(page).filter({ hasText: nome(cambiati[0]) })).toHaveCount(1);
+    await expect(nomiRighe(page).filter({ hasText: riga(cambiati[0]) })).toHaveCount(1);
   });
 
   test('the GPS icon: the position asked for, the popup, the list of the province on screen by distance', async ({
@@ -196,7 +198,7 @@ test.describe('without a position', () => {
     await page.locator('#headerPuntiVendita .icoGps').click();
     await attendiPopup(page, 'Attenzione!', 'Punti vendita già ordinati in base alla posizione.', ['Continua']);
     await premiPopup(page, 'Continua');
-    await expect(nomiRighe(page).first()).toHaveText(nome(vicino));
+    await expect(nomiRighe(page).first()).toHaveText(riga(vicino));
     await expect(nomiRighe(page)).toHaveCount(9);
     expect((await richiestePv()).length).toBe(1);
   });
@@ -211,7 +213,7 @@ test.describe('with a position given to the browser', () => {
     await apriLista(page);
     await expect.poll(async () => (await diagnostica(page)).posizione).not.toBe('');
     const perPagina = (await diagnostica(page)).premiPerPagina;
-    await expect(nomiRighe(page).first()).toHaveText(nome(casa));
+    await expect(nomiRighe(page).first()).toHaveText(riga(casa));
     await attendiTransizioni(page);
     await page.screenshot({ path: test.info().outputPath('lista-con-posizione.png'), animations: 'disabled' });
     // the stores without a usable position close the list, in table order
@@ -220,7 +222,7 @@ test.describe('with a position given to the browser', () => {
     const pagine = Math.ceil(90 / perPagina);
     for (let p = 2; p <= pagine; p++) await successiva(page).click();
     const ultime = await nomiRighe(page).allTextContents();
-    expect(ultime.slice(-6)).toEqual(senza.map(nome));
+    expect(ultime.slice(-6)).toEqual(senza.map(riga));
     await precedente(page).click();
 
     // the detail of the nearest store
@@ -257,7 +259,7 @@ test.describe('with a position given to the browser', () => {
     for (const n of [senza[0], senza[5]]) {
       await scegliProvincia(page, `${n.Prov} (${n.CodProv})`);
       await nomiRighe(page)
-        .filter({ hasText: nome(n) })
+        .filter({ hasText: riga(n) })
         .last()
         .click();
       await attendiPannello(page, 'pageDettaglioPV');
@@ -273,7 +275,7 @@ test.describe('with a position given to the browser', () => {
     const amico = negoziCrm.find((n) => n.CodIns === 'A' && n.Aper !== '' && n.CodProv === 'PU')!;
     await scegliProvincia(page, 'PESARO E URBINO (PU)');
     await nomiRighe(page)
-      .filter({ hasText: nome(amico) })
+      .filter({ hasText: riga(amico) })
       .first()
       .click();
     await attendiPannello(page, 'pageDettaglioPV');
@@ -316,12 +318,21 @@ test.describe('replies the reader refuses', () => {
     await attendiPannello(page, 'pageDettaglioPV');
     await page.locator('#footerDettaglioPV .backIcon').click();
     await attendiPannello(page, 'pagePuntiVendita');
+    // a reply that is not well-formed XML, though its code is "0"
+    await crm.risposta(
+      'WSCRM_Esterni_Pv',
+      corpiEsterniPv.entryVuota().replace('</wn1:response>', '<wn1:UserId>A & B</wn1:UserId></wn1:response>'),
+    );
+    await rientraDalMenu(page);
+    await attendiPopup(page, 'Attenzione!', 'Si è verificato un errore.', ['Chiudi', 'Riprova']);
+    await premiPopup(page, 'Chiudi');
+    expect([await chiave(page, 'ListaPv'), await chiave(page, 'ListaPvSaveDate')]).toEqual([copia, timbro]);
     // a refusing code, then "Riprova": the download runs again and merges the changes
     await crm.risposta('WSCRM_Esterni_Pv', corpiEsterniPv.rifiuta());
     await rientraDalMenu(page);
     await attendiPopup(page, 'Attenzione!', 'Si è verificato un errore.', ['Chiudi', 'Riprova']);
     await premiPopup(page, 'Riprova');
-    await expect.poll(async () => (await richiestePv()).length).toBe(4);
+    await expect.poll(async () => (await richiestePv()).length).toBe(5);
     await expect(popupAperto(page)).toHaveCount(0);
     await attendiMaschera(page);
     expect(await listaSalvata(page)).toHaveLength(91);

@@ -106,8 +106,8 @@ describe('load hook of the store list', () => {
 });
 
 describe('a store-list reply', () => {
-  test('merged, stored in the order of the merge, then sorted and drawn with its provinces', () => {
-    populatePuntiVendita(rispostaDi([0, 1, 5, 17]), {}, false);
+  test('merged, stored in the order of the merge, then sorted and drawn with its provinces', async () => {
+    await populatePuntiVendita(rispostaDi([0, 1, 5, 17]), {}, false);
     expect(JSON.parse(localStorage.getItem('ListaPv') ?? '[]').map((r: { idUnico: string }) => r.idUnico)).toEqual([
       'A1021',
       'A1103',
@@ -118,10 +118,10 @@ describe('a store-list reply', () => {
     // no position: banner 1 first, then banner 2 by province code
     expect(idUnici()).toEqual(['P3', 'A1021', 'D10', 'A1103']);
     expect([...document.querySelectorAll('#contentPuntiVendita .nomePv')].map((e) => e.textContent)).toEqual([
-      'FALDO URBINO',
-      'FALDO ANCONA',
-      'FALDO ASCOLI PICENO',
-      'FALDO PESARO',
+      'Faldo urbino',
+      'Faldo ancona',
+      'Faldo ascoli piceno',
+      'Faldo pesaro',
     ]);
     expect([...document.querySelectorAll('#modaleProvinciePvLista li')].map((e) => e.textContent)).toEqual([
       'Tutte le province',
@@ -138,27 +138,27 @@ describe('a store-list reply', () => {
     ['the bare-quote text', rispostaEsterniPv2],
     ['a refusing code', rispostaEsterniPv1.replace('>0</wn1:Response>', '>3</wn1:Response>')],
     ['an empty reply', ''],
-  ])('%s: list, copy and stamp stay as they were, rows stay drawn', (_caso, testo) => {
-    populatePuntiVendita(rispostaDi([0, 1]), {}, false);
+  ])('%s: list, copy and stamp stay as they were, rows stay drawn', async (_caso, testo) => {
+    await populatePuntiVendita(rispostaDi([0, 1]), {}, false);
     const [copia, timbro, righe] = [
       localStorage.getItem('ListaPv'),
       localStorage.getItem('ListaPvSaveDate'),
       document.getElementById('contentPuntiVendita')?.innerHTML,
     ];
     filtroPv.append = true;
-    expect(() => populatePuntiVendita(testo, {}, false)).toThrow();
+    await expect(populatePuntiVendita(testo, {}, false)).rejects.toThrow();
     expect(idUnici()).toEqual(['A1021', 'A1103']);
     expect([localStorage.getItem('ListaPv'), localStorage.getItem('ListaPvSaveDate')]).toEqual([copia, timbro]);
     expect(document.getElementById('contentPuntiVendita')?.innerHTML).toBe(righe);
   });
 
-  test('storage that refuses the copy: the list in memory is not touched either', () => {
-    populatePuntiVendita(rispostaDi([0]), {}, false);
+  test('storage that refuses the copy: the list in memory is not touched either', async () => {
+    await populatePuntiVendita(rispostaDi([0]), {}, false);
     filtroPv.append = true;
     const scrivi = vi.spyOn(storage, 'setItem').mockImplementation(() => {
       throw new Error('QuotaExceededError');
     });
-    expect(() => populatePuntiVendita(rispostaDi([1, 2, 3]), {}, false)).toThrow('QuotaExceededError');
+    await expect(populatePuntiVendita(rispostaDi([1, 2, 3]), {}, false)).rejects.toThrow('QuotaExceededError');
     scrivi.mockRestore();
     expect(idUnici()).toEqual(['A1021']);
     expect(localStorage.getItem('ListaPvSaveDate')).toBe('20160519,143338');
@@ -166,11 +166,11 @@ describe('a store-list reply', () => {
 });
 
 describe('store detail', () => {
-  test('server texts through the guard, the distance band, the buttons and the dialled number', () => {
+  test('server texts through the guard, the distance band, the buttons and the dialled number', async () => {
     installaBridgeFinto();
     filtroGps.gpsAttivo = true;
     filtroGps.gpsPosizione = '44.4949,11.3426';
-    populatePuntiVendita(rispostaDi([12, 66]), {}, false);
+    await populatePuntiVendita(rispostaDi([12, 66]), {}, false);
     const righe = [...document.querySelectorAll<HTMLElement>('#contentPuntiVendita .rigaPv')];
     const bologna = righe.findIndex((r) => r.textContent?.includes('BOLOGNA'));
     populateDettaglioPV(String(bologna));
@@ -190,10 +190,10 @@ describe('store detail', () => {
     expect(schermo.showPanel).not.toHaveBeenCalled();
   });
 
-  test('a phone number with characters unsafe in a "tel:" address: no call button, nothing dialled', () => {
+  test('a phone number with characters unsafe in a "tel:" address: no call button, nothing dialled', async () => {
     const bridge = installaBridgeFinto();
     const n = { ...negozioJson(NEGOZI[0], 0), Tel: '071 1234;phone-context=x' };
-    populatePuntiVendita(busta(testoLista([n], false).testo).testo, {}, false);
+    await populatePuntiVendita(busta(testoLista([n], false).testo).testo, {}, false);
     populateDettaglioPV('0');
     expect(document.querySelector<HTMLElement>('#footerDettaglioPV .ffTelefona')?.hidden).toBe(true);
     telefonaPv();
