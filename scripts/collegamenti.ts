@@ -22,6 +22,11 @@ import { operazioniSaldi } from './account/saldi';
 import { operazioniEstrattoConto } from './account/estrattoConto';
 import { operazioniSpesa } from './stores/utilitySpesa';
 import { operazioniPuntiVendita } from './stores/utilityPopulateSito';
+import { operazioniDettaglioPremio } from './rewards/schedaPremio';
+import { operazioniPrenotazione } from './rewards/prenotazione';
+import { operazioniSituazionePremi } from './rewards/situazionePremi';
+import { operazioniCatalogo } from './rewards/utilityGift';
+import { operazioniSfoglia } from './rewards/sfogliaPremi';
 
 export function registraOperazioni(): void {
   registraTutte({
@@ -45,6 +50,14 @@ export function registraOperazioni(): void {
     ...operazioniCambioPassword,
     ...operazioniSaldi,
     ...operazioniEstrattoConto,
+  });
+  // rewards: catalogue, detail, booking, history
+  registraTutte({
+    ...operazioniCatalogo,
+    ...operazioniSfoglia,
+    ...operazioniDettaglioPremio,
+    ...operazioniPrenotazione,
+    ...operazioniSituazionePremi,
   });
   // stores
   registraTutte({ ...operazioniPuntiVendita, ...operazioniSpesa });
