@@ -129,6 +129,8 @@ test('items added, ticked and changed survive a reload; names are text', async (
 });
 
 test('delete and empty, each after its confirmation', async ({ page }) => {
+  // both items in one second: they keep the order of adding
+  await page.clock.setFixedTime(new Date('2027-01-01T10:00:00+01:00'));
   await apriSpesa(page);
   await page.locator('#footerListaSpesa .ffModifica').click();
   await attendiPannello(page, 'pageListaSpesaEdit');
