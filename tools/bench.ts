@@ -8,7 +8,7 @@
 // Prints figures; asserts nothing. It fails with a message when the app does not come up.
 //
 // The timed runs go untraced; one more run of each figure is traced for where the time goes.
-// Environment: BENCH_RUNS (5) timed runs of each figure; BENCH_SOLO=<name,...> only those
+// Environment: BENCH_RUNS (5) timed runs of each figure; BENCH_SOLO=<part of a name|...> only those
 // screens; BENCH_TRACCE=<folder> writes the traced runs there (DevTools opens them);
 // BENCH_PROFILO=1 samples the script of the traced runs and names the functions that took longest.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -153,9 +153,80 @@ const storico50: Schermo = {
   disegnato: inFronte('pageSituazionePremi', "!!document.querySelector('#contentStoricoPrenotati .boxGift')"),
 };
 
-// Later screens add their entry here (90 stores, communications, coupons), each defined above
-// as a small `Schermo` of its own.
-const SCHERMI: Schermo[] = [accesso, estratto50, catalogo, catalogoScelta, catalogoCopia, storico50];
+// ---- stores, communications, coupons ----
+
+/** A guest on the home panel. */
+async function ospite(s: Sessione): Promise<void> {
+  await s.apri();
+  await s.page.click('#btnOspite');
+  await s.attendiPannello('homePage');
+}
+
+const listaPv = inFronte('pagePuntiVendita', "!!document.querySelector('#contentPuntiVendita .rigaPv')");
+
+const puntiVendita: Schermo = {
+  nome: 'list of 90 stores (download, merge, sort and drawing)',
+  metodo: 'WSCRM_Esterni_Pv',
+  prepara: ospite,
+  avvia: (s) => s.page.click('#tilePuntiVendita'),
+  disegnato: listaPv,
+};
+
+const provinciaPv: Schermo = {
+  nome: 'list of 90 stores, a province of the chooser (from the tap)',
+  inizio: 'window.__tocco',
+  prepara: async (s) => {
+    await ospite(s);
+    await s.page.click('#tilePuntiVendita');
+    await s.attendi(listaPv, 'the store list');
+    await s.page.click('#headerPuntiVendita .icoCerca');
+    await s.page.waitForSelector('#modaleProvincePv .rigaProvinciaPv:nth-child(2)', { state: 'visible' });
+    await s.page.evaluate(`(() => {
+      document.querySelector('#modaleProvincePv .rigaProvinciaPv:nth-child(2)').addEventListener('click', (e) => (window.__tocco = e.timeStamp), { capture: true });
+      new MutationObserver(() => (window.__ridisegnata = window.__tocco !== undefined)).observe(document.getElementById('contentPuntiVendita'), { childList: true });
+    })()`);
+  },
+  avvia: (s) => s.page.click('#modaleProvincePv .rigaProvinciaPv:nth-child(2)'),
+  disegnato: `window.__ridisegnata === true && ${listaPv}`,
+};
+
+const comunicazioni: Schermo = {
+  nome: 'communications',
+  metodo: 'WSCRM_Comunica',
+  prepara: (s) => s.accedi(),
+  avvia: (s) => s.page.click('#tileComunicazioni'),
+  disegnato: inFronte('pageComunica', "!!document.querySelector('#contentComunica .rigaComunica')"),
+};
+
+const coupon: Schermo = {
+  nome: 'coupon list',
+  metodo: 'WSCRM_ElencoCoupon',
+  prepara: (s) => s.accedi(),
+  // the home panel has no tile of its own for it: a control of the page opens the panel
+  avvia: (s) =>
+    s.page.evaluate(`(() => {
+      const a = document.createElement('a');
+      a.dataset.azione = 'mostraPannello';
+      a.dataset.pannello = 'pageListaCoupon';
+      document.getElementById('homePage').append(a);
+      a.click();
+    })()`),
+  disegnato: inFronte('pageListaCoupon', "!!document.querySelector('#contentCouponDisp .rigaCoupon')"),
+};
+
+// A later screen adds its entry here, defined above as a small `Schermo` of its own.
+const SCHERMI: Schermo[] = [
+  accesso,
+  estratto50,
+  catalogo,
+  catalogoScelta,
+  catalogoCopia,
+  storico50,
+  puntiVendita,
+  provinciaPv,
+  comunicazioni,
+  coupon,
+];
 
 // ---- in the page: reply arrivals and the frame that draws a screen ----
 
@@ -653,12 +724,12 @@ async function main(): Promise<void> {
   const banco: Banco = { browser, base, errori: [] };
   const tracce = process.env.BENCH_TRACCE;
   if (tracce) mkdirSync(tracce, { recursive: true });
-  const solo = process.env.BENCH_SOLO?.split(',').map((x) => x.trim());
+  const solo = process.env.BENCH_SOLO?.split('|').map((x) => x.trim());
   try {
     const avvii: Avvio[] = [];
     for (let i = 0; i < RUNS; i++) avvii.push(await misuraAvvio(banco));
     stampaAvvio(avvii, await misuraAvvio(banco, { file: tracce && join(tracce, 'start.json') }));
-    for (const s of SCHERMI.filter((x) => !solo || solo.includes(x.nome))) {
+    for (const s of SCHERMI.filter((x) => !solo || solo.some((p) => x.nome.includes(p)))) {
       const esiti: Esito[] = [];
       for (let i = 0; i < RUNS; i++) esiti.push(await misuraSchermo(banco, s));
       stampaSchermo(
