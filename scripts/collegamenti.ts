@@ -1,6 +1,8 @@
 // Every operation of the catalogue registered under its name: run once by scripts/main.ts, and
-// by the test that checks the page and the code agree.
-import { registraTutte } from './shell/operazioni';
+// by the test that checks the page and the code agree. The screens the login panel does not
+// lead to come in chunks of their own: their names stand for them until they arrive (once the
+// first panel stands, or at their first call).
+import { registraDopo, registraTutte } from './shell/operazioni';
 import { registraFiltroDate } from './shell/utilityDate';
 import {
   resettaStoriaHP,
@@ -22,14 +24,76 @@ import { operazioniSaldi } from './account/saldi';
 import { operazioniEstrattoConto } from './account/estrattoConto';
 import { operazioniSpesa } from './stores/utilitySpesa';
 import { operazioniPuntiVendita } from './stores/utilityPopulateSito';
-import { operazioniDettaglioPremio } from './rewards/schedaPremio';
-import { operazioniPrenotazione } from './rewards/prenotazione';
-import { operazioniSituazionePremi } from './rewards/situazionePremi';
-import { operazioniCatalogo } from './rewards/utilityGift';
-import { operazioniSfoglia } from './rewards/sfogliaPremi';
-import { operazioniComunicazioni } from './coupons/comunicazioni';
-import { operazioniListaCoupon } from './coupons/listaCoupon';
-import { operazioniDettaglioCoupon } from './coupons/dettaglioCoupon';
+import type { operazioniPremi } from './rewards/operazioniPremi';
+import type { operazioniCoupon } from './coupons/operazioniCoupon';
+
+/** The names of each late table, all of them (a unit test holds them to the tables). */
+export const NOMI_PREMI: ReadonlyArray<keyof typeof operazioniPremi> = [
+  'viewRaravListaPremi',
+  'populateListaPremi',
+  'loadCataloghiPremi',
+  'forceDownloadCataloghi',
+  'scegliCatalogoPremi',
+  'funzScegliCatalogoPremi',
+  'switchFiltroCatPti',
+  'showFiltroCategoria',
+  'showFiltroPunti',
+  'showFiltroPrenotabili',
+  'scegliCategoriaPremi',
+  'scegliFasciaPremi',
+  'paginaPremi',
+  'apriDettaglioPremio',
+  'populateDettaglioPremio',
+  'preparaDettPremioPrev',
+  'preparaDettPremioNext',
+  'stampaMessaggioNonPrenotabile',
+  'preparaPrenotazionePremio',
+  'viewRaravElencoPvRitiro',
+  'populateElencoPv',
+  'scegliPvRitiro',
+  'pre_ConcludiPrenotazione',
+  'concludiPrenotazione',
+  'populatePrenotaPremio',
+  'mostraFinePrenota',
+  'viewRaravSituazionePremi',
+  'populateSituazionePremi',
+  'loadStoricoPrenotati',
+  'loadStoricoPrenotatiForce',
+  'loadStoricoRitirati',
+  'scegliCatalogoStorico',
+  'populateDettaglioSituazionePremi',
+];
+
+export const NOMI_COUPON: ReadonlyArray<keyof typeof operazioniCoupon> = [
+  'viewRaravComunicazioni',
+  'populateListaComunicazioni',
+  'accordionComunicaMess',
+  'viewRaravListaCoupon',
+  'populateListaCoupon',
+  'riscriviListaCoupon',
+  'loadCouponDisp',
+  'loadCouponDispForce',
+  'loadCouponUtil',
+  'pre_callCouponPreferito',
+  'callCouponPreferito',
+  'manageCouponPrefResponse',
+  'populateDettaglioCoupon',
+  'couponPopup',
+  'viewRaravRegoleCoupon',
+  'populateRegoleCoupon',
+];
+
+export const caricaPremi = (): Promise<typeof operazioniPremi> =>
+  import('./rewards/operazioniPremi').then((m) => m.operazioniPremi);
+export const caricaCoupon = (): Promise<typeof operazioniCoupon> =>
+  import('./coupons/operazioniCoupon').then((m) => m.operazioniCoupon);
+
+let schermiDopo: Array<() => Promise<void>> = [];
+
+/** Asks for the late screens' chunks without waiting; a failure shows at the first real call. */
+export function precaricaSchermi(): void {
+  for (const prendi of schermiDopo) prendi().catch(() => undefined);
+}
 
 export function registraOperazioni(): void {
   registraTutte({
@@ -54,17 +118,9 @@ export function registraOperazioni(): void {
     ...operazioniSaldi,
     ...operazioniEstrattoConto,
   });
-  // rewards: catalogue, detail, booking, history
-  registraTutte({
-    ...operazioniCatalogo,
-    ...operazioniSfoglia,
-    ...operazioniDettaglioPremio,
-    ...operazioniPrenotazione,
-    ...operazioniSituazionePremi,
-  });
+  // rewards (catalogue, detail, booking, history), coupons and communications: later
+  schermiDopo = [registraDopo(NOMI_PREMI, caricaPremi), registraDopo(NOMI_COUPON, caricaCoupon)];
   // stores
   // stores and shopping list
   registraTutte({ ...operazioniPuntiVendita, ...operazioniSpesa });
-  // coupons and communications
-  registraTutte({ ...operazioniComunicazioni, ...operazioniListaCoupon, ...operazioniDettaglioCoupon });
 }

@@ -11,7 +11,7 @@ import { collegaAzioni } from './shell/azioni';
 import { alFrameworkPronto, init } from './shell/startup';
 import { esponiDiagnostica } from './shell/diagnostica';
 import { preparaPagina } from './shell/pagina';
-import { registraOperazioni } from './collegamenti';
+import { precaricaSchermi, registraOperazioni } from './collegamenti';
 import { precaricaMotori } from './crm/motori';
 
 impostaBridge(isNative() ? bridgeNativo() : bridgeWeb());
@@ -28,11 +28,16 @@ declare const __AIUTI_TEST__: boolean;
 if (__AIUTI_TEST__) esponiDiagnostica();
 screen.configure({ resolveHook: (nome) => hookPannello(nome) });
 screen.onReady(alFrameworkPronto);
-// the readers, the sanitiser and the barcode renderer come once the first panel has been drawn
+// the readers, the sanitiser, the barcode renderer and the later screens come once the first
+// panel has been drawn
+const precarica = (): void => {
+  precaricaMotori();
+  precaricaSchermi();
+};
 screen.onLaunch(() =>
   requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(precaricaMotori, { timeout: 1000 });
-    else setTimeout(precaricaMotori, 0);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(precarica, { timeout: 1000 });
+    else setTimeout(precarica, 0);
   }),
 );
 

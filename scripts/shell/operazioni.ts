@@ -110,6 +110,41 @@ export function registraTutte(tabella: { readonly [K in NomeOperazione]?: Operaz
   for (const [nome, fn] of Object.entries(tabella)) if (fn) registro.set(nome, fn);
 }
 
+type Tabella = { readonly [K in NomeOperazione]?: Operazioni[K] };
+
+/**
+ * Operations whose code comes in a chunk of its own, after the start-up: each name stands for
+ * its operation until the chunk is there, then the chunk's table takes their place, so that from
+ * then on every call is the operation's own. A call before that loads the chunk and runs the
+ * operation once it is loaded (its result is then a promise, which the dispatcher awaits).
+ * Gives the load, for a prefetch.
+ */
+export function registraDopo<T extends Tabella>(
+  nomi: readonly (keyof T & NomeOperazione)[],
+  carica: () => Promise<T>,
+): () => Promise<void> {
+  let inCorso: Promise<void> | undefined;
+  const prendi = (): Promise<void> =>
+    (inCorso ??= carica().then(
+      (t) => registraTutte(t),
+      (e: unknown) => {
+        // a chunk that failed to arrive is asked for again at the next call
+        inCorso = undefined;
+        throw e;
+      },
+    ));
+  for (const nome of nomi) {
+    const sostituto = (...args: never[]): Promise<unknown> =>
+      prendi().then(() => {
+        const fn = trovaOperazione(nome);
+        if (fn === sostituto) throw erroreOperazione(nome);
+        return fn(...args);
+      });
+    registro.set(nome, sostituto);
+  }
+  return prendi;
+}
+
 /** A stand-in under a name the catalogue lists as not yet built (tests of the callers). */
 export function registraSostituto(nome: NonCostruita, fn: (...args: never[]) => unknown): void {
   registro.set(nome, fn);

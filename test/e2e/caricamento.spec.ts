@@ -6,7 +6,7 @@ import { grezzo } from '../../tools/crm-server/risposta';
 import { attendiPannello, corpoRispostaCrm, leggiBarcode, popupAperto, provaCrm, raccogliErrori } from './helpers';
 
 /** The chunks the login panel does not need, by the name they are built under. */
-const TARDIVI = ['lettore', 'saxes', 'purify', 'JsBarcode'];
+const TARDIVI = ['lettore', 'saxes', 'purify', 'JsBarcode', 'operazioniPremi', 'operazioniCoupon'];
 const tardivo = (url: string): string | undefined => TARDIVI.find((n) => new RegExp(`/assets/${n}[^/]*\\.js$`).test(url));
 
 /** Records when the login panel first stands in front, on the page's clock. */
@@ -55,8 +55,9 @@ test('the login panel stands before any late chunk is asked for; its own scripts
   const login = await page.evaluate(() => (window as unknown as { __login: number }).__login);
   const tutti = await script(page);
   const tardivi = tutti.filter((s) => tardivo(s.url));
-  const iniziali = tutti.filter((s) => !tardivo(s.url));
+  const iniziali = tutti.filter((s) => s.inizio < login);
   expect(tardivi.every((s) => s.inizio > login)).toBe(true);
+  expect(iniziali.filter((s) => tardivo(s.url))).toEqual([]);
   // every start-up script is asked for before the first one has arrived: no chain of loads
   expect(iniziali.length).toBeGreaterThanOrEqual(2);
   const primoArrivo = Math.min(...iniziali.map((s) => s.fine));

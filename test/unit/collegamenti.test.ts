@@ -1,0 +1,45 @@
+// The screens that come after the start-up: each list of late names is its table's, and a late
+// name stands for its operation until the table is there.
+import { describe, expect, test, vi } from 'vitest';
+import { caricaCoupon, caricaPremi, NOMI_COUPON, NOMI_PREMI } from '../../scripts/collegamenti';
+import { chiama, isRegistrata, registraDopo } from '../../scripts/shell/operazioni';
+
+describe('late screens', () => {
+  test('each list names every operation of its table, and nothing else', async () => {
+    expect([...NOMI_PREMI].sort()).toEqual(Object.keys(await caricaPremi()).sort());
+    expect([...NOMI_COUPON].sort()).toEqual(Object.keys(await caricaCoupon()).sort());
+  });
+
+  test('the first call loads the table and runs the operation with its arguments; later calls are the operation itself', async () => {
+    const vera = vi.fn((..._a: unknown[]) => 'fatto');
+    const carica = vi.fn(() => Promise.resolve({ viewRaravComunicazioni: vera }));
+    registraDopo(['viewRaravComunicazioni'], carica);
+    expect(isRegistrata('viewRaravComunicazioni')).toBe(true);
+    expect(carica).not.toHaveBeenCalled();
+
+    await expect(chiama('viewRaravComunicazioni', true)).resolves.toBe('fatto');
+    expect(vera).toHaveBeenCalledWith(true);
+    // loaded: the call is synchronous and returns the operation's own result
+    expect(chiama('viewRaravComunicazioni', false)).toBe('fatto');
+    expect(carica).toHaveBeenCalledTimes(1);
+  });
+
+  test('a chunk that fails to arrive fails the call, and is asked for again at the next one', async () => {
+    const vera = vi.fn(() => 'fatto');
+    const carica = vi
+      .fn<() => Promise<{ viewRaravListaCoupon: () => string }>>()
+      .mockRejectedValueOnce(new Error('chunk assente'))
+      .mockResolvedValue({ viewRaravListaCoupon: vera });
+    const prendi = registraDopo(['viewRaravListaCoupon'], carica);
+    await expect(chiama('viewRaravListaCoupon')).rejects.toThrow('chunk assente');
+    expect(vera).not.toHaveBeenCalled();
+    await prendi(); // the prefetch
+    expect(chiama('viewRaravListaCoupon')).toBe('fatto');
+    expect(carica).toHaveBeenCalledTimes(2);
+  });
+
+  test('a table without one of its names: the call fails as for a name nobody registered', async () => {
+    registraDopo(['loadCouponUtil'], () => Promise.resolve({}));
+    await expect(chiama('loadCouponUtil')).rejects.toThrow('operazione non registrata: loadCouponUtil');
+  });
+});
