@@ -2,7 +2,7 @@
 // name stands for its operation until the table is there.
 import { describe, expect, test, vi } from 'vitest';
 import { caricaCoupon, caricaPremi, NOMI_COUPON, NOMI_PREMI } from '../../scripts/collegamenti';
-import { chiama, isRegistrata, registraDopo } from '../../scripts/shell/operazioni';
+import { chiama, isRegistrata, registraDopo, type Operazioni } from '../../scripts/shell/operazioni';
 
 describe('late screens', () => {
   test('each list names every operation of its table, and nothing else', async () => {
@@ -11,35 +11,38 @@ describe('late screens', () => {
   });
 
   test('the first call loads the table and runs the operation with its arguments; later calls are the operation itself', async () => {
-    const vera = vi.fn((..._a: unknown[]) => 'fatto');
+    const vera = vi.fn((_noTransizione?: boolean) => Promise.resolve());
     const carica = vi.fn(() => Promise.resolve({ viewRaravComunicazioni: vera }));
     registraDopo(['viewRaravComunicazioni'], carica);
     expect(isRegistrata('viewRaravComunicazioni')).toBe(true);
     expect(carica).not.toHaveBeenCalled();
 
-    await expect(chiama('viewRaravComunicazioni', true)).resolves.toBe('fatto');
+    await chiama('viewRaravComunicazioni', true);
     expect(vera).toHaveBeenCalledWith(true);
-    // loaded: the call is synchronous and returns the operation's own result
-    expect(chiama('viewRaravComunicazioni', false)).toBe('fatto');
+    // loaded: the call is the operation itself, its own result at once
+    const esito = chiama('viewRaravComunicazioni', false);
+    expect(esito).toBe(vera.mock.results[1]?.value);
+    expect(vera).toHaveBeenLastCalledWith(false);
     expect(carica).toHaveBeenCalledTimes(1);
   });
 
   test('a chunk that fails to arrive fails the call, and is asked for again at the next one', async () => {
-    const vera = vi.fn(() => 'fatto');
+    const vera = vi.fn((_noTransizione?: boolean) => Promise.resolve());
     const carica = vi
-      .fn<() => Promise<{ viewRaravListaCoupon: () => string }>>()
+      .fn<() => Promise<Pick<Operazioni, 'viewRaravListaCoupon'>>>()
       .mockRejectedValueOnce(new Error('chunk assente'))
       .mockResolvedValue({ viewRaravListaCoupon: vera });
     const prendi = registraDopo(['viewRaravListaCoupon'], carica);
     await expect(chiama('viewRaravListaCoupon')).rejects.toThrow('chunk assente');
     expect(vera).not.toHaveBeenCalled();
     await prendi(); // the prefetch
-    expect(chiama('viewRaravListaCoupon')).toBe('fatto');
+    void chiama('viewRaravListaCoupon');
+    expect(vera).toHaveBeenCalledTimes(1);
     expect(carica).toHaveBeenCalledTimes(2);
   });
 
   test('a table without one of its names: the call fails as for a name nobody registered', async () => {
-    registraDopo(['loadCouponUtil'], () => Promise.resolve({}));
+    registraDopo<Partial<Pick<Operazioni, 'loadCouponUtil'>>>(['loadCouponUtil'], () => Promise.resolve({}));
     await expect(chiama('loadCouponUtil')).rejects.toThrow('operazione non registrata: loadCouponUtil');
   });
 });
