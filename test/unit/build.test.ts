@@ -1,7 +1,7 @@
 // The builds themselves: what `npm run build` ships by default, and what the build flags add.
 import { describe, expect, test } from 'vitest';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -64,7 +64,9 @@ function costruisciConMappe(): { html: string; chunk: Map<string, { codice: stri
     });
     const chunk = new Map<string, { codice: string; sorgenti: string[] }>();
     for (const f of readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.js'))) {
-      const mappa = JSON.parse(readFileSync(join(dir, 'assets', `${f}.map`), 'utf8')) as { sources: string[] };
+      // the bundler's own runtime chunk comes without a map: it has no sources of ours
+      const file = join(dir, 'assets', `${f}.map`);
+      const mappa = (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : { sources: [] }) as { sources: string[] };
       chunk.set(f, {
         codice: readFileSync(join(dir, 'assets', f), 'utf8'),
         sorgenti: mappa.sources.map((x) => x.replace(/^(\.\.\/)+/, '')),
@@ -115,6 +117,8 @@ describe('what the release build loads at start', () => {
         'jsbarcode',
       ];
       expect(sorgentiAvvio.filter((x) => tardivi.some((t) => x.includes(`node_modules/${t}/`)))).toEqual([]);
+      // nor the screens the login panel does not lead to
+      expect(sorgentiAvvio.filter((x) => /scripts\/(rewards|coupons)\//.test(x))).toEqual([]);
       // they are in the build all the same, in chunks of their own
       const tutte = [...chunk.values()].flatMap((c) => c.sorgenti);
       for (const t of ['htmlparser2', 'saxes', 'dompurify', 'jsbarcode'])
