@@ -99,7 +99,7 @@ const pacchetto = (sorgente: string): string | undefined =>
 
 describe('what the release build loads at start', () => {
   test(
-    "no reply reader, sanitiser or barcode renderer before the login panel; the bridge's web side asked for by the page",
+    "no reply reader, sanitiser, barcode renderer or later screen before the login panel; the bridge's web side asked for by the page",
     { timeout: 120_000 },
     () => {
       const { html, chunk } = costruisciConMappe();
