@@ -5,7 +5,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const VARIABILI = ['ORVIA_AIUTI_TEST', 'CRM_BASE_URL', 'SITE_BASE_URL', 'TESTA_NO_PHONE'];
+const VARIABILI = ['ORVIA_AIUTI_TEST', 'ORVIA_CLIENT_OFFLINE', 'CRM_BASE_URL', 'SITE_BASE_URL', 'TESTA_NO_PHONE'];
 
 /** Builds with `npm run build` into a temporary folder; gives the page and all its scripts. */
 function costruisci(env: Record<string, string>): { html: string; script: string } {
