@@ -93,6 +93,8 @@ export default defineConfig({
   },
   build: {
     outDir,
+    // the desk build carries the stored sample replies, some hundred KB, on purpose
+    ...(process.env.ORVIA_CLIENT_OFFLINE === '1' ? { chunkSizeWarningLimit: 2048 } : {}),
     emptyOutDir: true,
     target: 'es2020',
     assetsInlineLimit: 0,

@@ -1,0 +1,194 @@
+// The desk build (dist/banco/: the offline request client in the live one's place) with its CRM
+// address unreachable: every screen runs on the stored sample replies, and only registration,
+// password reset and password change try the CRM, which answers nothing.
+import { expect, test, type Page } from '@playwright/test';
+import { carte } from '../../scripts/offline/campioneAccount';
+import { CRM_IRRAGGIUNGIBILE } from './preparazione';
+import {
+  attendiPannello,
+  attendiPopup,
+  premiPopup,
+  provaCrm,
+  raccogliConsole,
+  raccogliErrori,
+  righeIndiscrete,
+  type ProvaCrm,
+} from './helpers';
+
+const ERRORE_RETE = 'Il tuo dispositivo non è collegato ad internet.';
+const PAROLA = 'Qualsiasi7';
+
+let consoleRighe: string[];
+let errori: string[];
+let crm: ProvaCrm;
+/** Requests the page sent to the unreachable CRM address. */
+let versoCrm: string[];
+
+test.beforeEach(async ({ page }) => {
+  consoleRighe = raccogliConsole(page);
+  errori = raccogliErrori(page);
+  crm = await provaCrm(page);
+  versoCrm = [];
+  page.on('request', (r) => {
+    if (r.url().startsWith(CRM_IRRAGGIUNGIBILE)) versoCrm.push(new URL(r.url()).pathname);
+  });
+});
+
+test.afterEach(async () => {
+  // the test server's CRM never hears from the desk build
+  expect(await crm.log()).toEqual([]);
+  expect(righeIndiscrete(consoleRighe, [PAROLA])).toEqual([]);
+  expect(errori).toEqual([]);
+});
+
+const foto = (page: Page, nome: string) =>
+  page.screenshot({ path: test.info().outputPath(`${nome}.png`), animations: 'disabled' });
+
+const zeri = (tessera: string) => tessera.padStart(13, '0');
+
+async function apriBanco(page: Page): Promise<void> {
+  await page.goto('/banco/index.html');
+  await attendiPannello(page, 'login');
+}
+
+async function accediBanco(page: Page, username = 'chiunque@example.org', password = PAROLA): Promise<void> {
+  await apriBanco(page);
+  await page.locator('#loginUsername').fill(username);
+  await page.locator('#loginPassword').fill(password);
+  await page.locator('#submitLogin').click();
+  await attendiPannello(page, 'homePage');
+}
+
+async function attendiQuiete(page: Page): Promise<void> {
+  await expect(page.locator('#af_mask')).toBeHidden();
+}
+
+test.describe('desk build: sign-in and account', () => {
+  test('any non-empty user name and password sign in to the stored account, its cards and the badge at 1', async ({ page }) => {
+    await accediBanco(page, 'Nessuno@Example.NET', 'x');
+    await expect(page.locator('#raravBenvenuto')).toHaveText(`Tessera n°: ${zeri(carte.nuova)}`);
+    await expect(page.locator('#txt-new-comunicazioni')).toBeVisible();
+    await expect(page.locator('#txt-new-comunicazioni')).toHaveText('1');
+    await foto(page, 'banco-home');
+    await page.locator('#header .menuIcon').click();
+    await expect(page.locator('#main_nav')).toBeInViewport({ ratio: 1 });
+    await expect(page.locator('#listaTessereContainer .singlePv')).toHaveText([zeri(carte.nuova)]);
+    expect(versoCrm).toEqual([]);
+  });
+
+  test('empty fields still do not sign in', async ({ page }) => {
+    await apriBanco(page);
+    await page.locator('#loginUsername').fill('qualcuno@example.org');
+    await page.locator('#submitLogin').click();
+    await attendiPopup(page, 'Attenzione!', 'Inserisci correttamente i tuoi dati.', ['Chiudi']);
+    await premiPopup(page, 'Chiudi');
+    await attendiPannello(page, 'login');
+  });
+});
+
+test.describe('desk build: balances, statement and personal data from the stored replies', () => {
+  test('the statement: each " vedi altri . . . " appends the same movements again and offers another', async ({ page }) => {
+    await accediBanco(page);
+    await page.locator('#tileEstrattoConto').click();
+    await attendiPannello(page, 'pageEstrattoConto');
+    await attendiQuiete(page);
+    const righe = page.locator('#contentEstrattoConto .rigaMovimento');
+    const vediAltri = page.locator('#contentEstrattoConto .rigaVediAltri:visible');
+    await expect(righe).toHaveCount(11);
+    const prime = await righe.allInnerTexts();
+    await expect(vediAltri).toHaveCount(1);
+    await foto(page, 'banco-estratto');
+    for (const n of [22, 33]) {
+      await vediAltri.click();
+      await expect(righe).toHaveCount(n);
+      await expect(vediAltri).toHaveCount(1);
+    }
+    expect((await righe.allInnerTexts()).slice(22)).toEqual(prime);
+    await page.locator('#riepilogoEstrattoConto .ecScegli').click();
+    await expect(page.locator('#modaleSaldoIniziativeLista .voceIniziativa')).toHaveCount(3);
+    expect(versoCrm).toEqual([]);
+  });
+
+  test('personal data, and their change always saved', async ({ page }) => {
+    await accediBanco(page);
+    await page.locator('#idNav-homepage-info').click();
+    await attendiPannello(page, 'pageInfoUtente');
+    await attendiQuiete(page);
+    await expect(page.locator('.datoNascita .valoreDato')).toHaveText('12-04-1985');
+    await expect(page.locator('.datoEmail .valoreDato')).toHaveText('anna@orvia.test');
+    await page.locator('#footerInfoUtente .ffModifica').click();
+    await attendiPannello(page, 'pageInfoUtenteEdit');
+    await page.locator('#pageInfoUtenteEdit [name="tel2_numero"]').fill('3470001');
+    await page.locator('#footerInfoUtenteEdit .ffSalva').click();
+    await attendiPannello(page, 'pageFineAggiornamentoDatiAnag');
+    expect(versoCrm).toEqual([]);
+  });
+});
+
+test.describe('desk build: what still needs the CRM', () => {
+  test('registration tries the CRM and shows the no-connection popup; "Riprova" tries again', async ({ page }) => {
+    await apriBanco(page);
+    await page.locator('#submitRegistrati').click();
+    await attendiPannello(page, 'registrazione');
+    for (const [sel, v] of [
+      ['#loginNome', 'Luigi'],
+      ['#loginCognome', 'Bianchi'],
+      ['#loginTessera', '0412000000999'],
+      ['#loginUsernameReg', 'luigi@example.org'],
+      ['#loginPasswordReg', PAROLA],
+    ]) {
+      await page.locator(sel).fill(v);
+    }
+    await page.locator('#comboGiorno').selectOption('10');
+    await page.locator('#comboMese').selectOption('05');
+    await page.locator('#comboAnno').selectOption('1990');
+    await page.locator('#submitRegistrazione').click();
+    await attendiPopup(page, 'Attenzione!', ERRORE_RETE, ['Chiudi', 'Riprova']);
+    expect(versoCrm).toContain('/WS_CRM_Mobile/');
+    const prima = versoCrm.length;
+    await premiPopup(page, 'Riprova');
+    await attendiPopup(page, 'Attenzione!', ERRORE_RETE, ['Chiudi', 'Riprova']);
+    expect(versoCrm.length).toBeGreaterThan(prima);
+    await premiPopup(page, 'Chiudi');
+    await attendiPannello(page, 'registrazione');
+  });
+
+  test('password reset, which the offline client lacks, ends in the no-connection popup without a request', async ({ page }) => {
+    await apriBanco(page);
+    await page.locator('#linkPasswordSmarrita').click();
+    await attendiPannello(page, 'registrazione');
+    for (const [sel, v] of [
+      ['#loginNome', 'Anna'],
+      ['#loginCognome', 'Verdi'],
+      ['#loginTessera', zeri(carte.nuova)],
+      ['#loginUsernameReg', 'anna@orvia.test'],
+      ['#loginPasswordReg', PAROLA],
+      ['#loginPasswordReg1', PAROLA],
+    ]) {
+      await page.locator(sel).fill(v);
+    }
+    await page.locator('#comboGiorno').selectOption('12');
+    await page.locator('#comboMese').selectOption('04');
+    await page.locator('#comboAnno').selectOption('1985');
+    await page.locator('#submitRecPassword').click();
+    await attendiPopup(page, 'Attenzione!', ERRORE_RETE, ['Chiudi', 'Riprova']);
+    await premiPopup(page, 'Riprova');
+    await attendiPopup(page, 'Attenzione!', ERRORE_RETE, ['Chiudi', 'Riprova']);
+    await premiPopup(page, 'Chiudi');
+    expect(versoCrm).toEqual([]);
+  });
+
+  test('the password change goes to the CRM, which answers nothing', async ({ page }) => {
+    await accediBanco(page);
+    await page.locator('#header .menuIcon').click();
+    await expect(page.locator('#main_nav')).toBeInViewport({ ratio: 1 });
+    await page.locator('#main_nav [data-pannello="pageCambioPass"]').click();
+    await attendiPannello(page, 'pageCambioPass');
+    await page.locator('#change_oldpass').fill(PAROLA);
+    await page.locator('#change_newpass').fill('Nuova4567');
+    await page.locator('#change_newpass2').fill('Nuova4567');
+    await page.locator('#submitCambioPass').click();
+    await attendiPopup(page, 'Attenzione!', ERRORE_RETE, ['Chiudi', 'Riprova']);
+    expect(versoCrm).toContain('/WS_CRM_MobileB/');
+  });
+});
