@@ -224,7 +224,7 @@ describe('stored store-list replies: counts of the 90 stores', () => {
     }
   });
 
-  test('phone numbers: sixteen written forms, in the sample's counts', () => {
+  test("phone numbers: sixteen written forms, in the sample's counts", () => {
     const forma = (t: string): string => t.replace(/\d/g, '9');
     expect(new Set(tutti.map((n) => forma(n.Tel))).size).toBe(16);
     const tipo = (t: string): string => {
