@@ -20,8 +20,13 @@ import { operazioniInfoUtente } from './account/infoUtente';
 import { operazioniCambioPassword } from './account/cambioPassword';
 import { operazioniSaldi } from './account/saldi';
 import { operazioniEstrattoConto } from './account/estrattoConto';
+import { operazioniDettaglioPremio } from './rewards/schedaPremio';
+import { operazioniPrenotazione } from './rewards/prenotazione';
+import { operazioniSituazionePremi } from './rewards/situazionePremi';
 import { spesa_inizializza } from './stores/utilitySpesa';
 import { vaiPageListaSpesa, viewSitoPuntiVendita } from './stores/utilityPopulateSito';
+import { operazioniCatalogo } from './rewards/utilityGift';
+import { operazioniSfoglia } from './rewards/sfogliaPremi';
 
 export function registraOperazioni(): void {
   registraTutte({
@@ -45,6 +50,14 @@ export function registraOperazioni(): void {
     ...operazioniCambioPassword,
     ...operazioniSaldi,
     ...operazioniEstrattoConto,
+  });
+  // rewards: catalogue, detail, booking, history
+  registraTutte({
+    ...operazioniCatalogo,
+    ...operazioniSfoglia,
+    ...operazioniDettaglioPremio,
+    ...operazioniPrenotazione,
+    ...operazioniSituazionePremi,
   });
   // stores
   registraTutte({ spesa_inizializza, viewSitoPuntiVendita, vaiPageListaSpesa });

@@ -63,7 +63,7 @@ export const tabellaOperazioni = {
   },
   cambioPassword: { builder: () => callMobileUpdateInfoPassword(), gestore: 'manageCambioPasswordResponse' },
   WSCRM_ElencoCataloghi: { builder: () => callMobileListaPremi() },
-  WSCRM_PrenotaPremio: { builder: () => callMobilePrenotaPremio() },
+  WSCRM_PrenotaPremio: { builder: () => callMobilePrenotaPremio((testo) => chiama('mostraFinePrenota', testo)) },
   WSCRM_ElencoPvRitiro: { builder: () => callMobileElencoPv() },
   WSCRM_ElencoCoupon: { builder: () => callMobileListaCoupon() },
   WSCRM_CouponPref: { builder: () => callMobileCouponPref(), gestore: 'manageCouponPrefResponse' },

@@ -49,7 +49,8 @@ export function recordPremi(): RecordPremio[] {
   return out;
 }
 
-const articolo = (codPr: number, via: 1 | 2): string => String(1000000 + codPr * 100 + via);
+/** Article code of a record's way: 7 digits beginning "10". */
+export const articolo = (codPr: number, via: 1 | 2): string => String(1000000 + codPr * 100 + via);
 
 function immagine(v: Voce, codPr: number): { Im: string; Im2: string } {
   const im = v.im === undefined ? '' : /^https?:/.test(v.im) ? v.im : `${cartellaPremi}/premio_${codPr}.${v.im}`;

@@ -1,7 +1,7 @@
 // Writes the stored rewards-history and pick-up-store replies of the desk build from their table:
 // booking numbers that grow with time and end in their EAN-13 check digit, the article code and
 // prices of each reward code, the store's name and address as each reply writes them.
-import { domicilio, identita, indirizzoRitiro, indirizzoStorico } from './campioneTitolare';
+import { domicilio, identita, indirizzoRitiro, indirizzoStorico, type NegozioCampione } from './campioneTitolare';
 import { conCifraControllo, lista, NULLO, scriviBusta, type Campi } from './scritturaCampioni';
 import {
   catalogoStorico,
@@ -43,34 +43,62 @@ const articolo = (codPre: number): string => {
   return a ?? String(1000000 + codPre * 211);
 };
 
+export interface RigaStorico {
+  codice: string;
+  codArt: string;
+  codPre: string;
+  pv: NegozioCampione;
+  /** Cents per piece. */
+  cont: number;
+  pti: number;
+  data: string;
+  nome: string;
+  tipo: string;
+  catalogo: { TestCat: string; DescCat: string; DataInCat: string; DataFnCat: string };
+}
+
 /** One `SitPrEl`: 21 leaves, two of them null. */
+export function campiRiga(r: RigaStorico): Campi {
+  return {
+    Cod: r.codice,
+    CodArt: r.codArt,
+    CodPre: r.codPre,
+    CodPv: r.pv.cod,
+    CodStp: r.codice,
+    Cont: String(r.cont),
+    Data: r.data,
+    DataFnCat: r.catalogo.DataFnCat,
+    DataInCat: r.catalogo.DataInCat,
+    DescCat: r.catalogo.DescCat,
+    DescPre: r.nome,
+    DescPv: r.pv.nome,
+    IndPv: indirizzoStorico(r.pv),
+    NoteDisp: NULLO,
+    PrDisp: NULLO,
+    Pti: String(r.pti),
+    Qta: '1',
+    RitOnl: 'N',
+    TestCat: r.catalogo.TestCat,
+    TipoMov: r.tipo,
+    VarArt: r.codArt === '' ? '' : '1',
+  };
+}
+
 export function campiMovimento(m: Movimento, codice: string): Campi {
   const premio = premiStorico[m.codPre]!;
   const via = m.conContributo && premio.conContributo ? premio.conContributo : premio;
-  const codArt = articolo(m.codPre);
-  return {
-    Cod: codice,
-    CodArt: codArt,
-    CodPre: String(m.codPre),
-    CodPv: m.pv.cod,
-    CodStp: codice,
-    Cont: String(via.cont),
-    Data: m.data,
-    DataFnCat: catalogoStorico.DataFnCat,
-    DataInCat: catalogoStorico.DataInCat,
-    DescCat: catalogoStorico.DescCat,
-    DescPre: premio.nome,
-    DescPv: m.pv.nome,
-    IndPv: indirizzoStorico(m.pv),
-    NoteDisp: NULLO,
-    PrDisp: NULLO,
-    Pti: String(via.pti),
-    Qta: '1',
-    RitOnl: 'N',
-    TestCat: catalogoStorico.TestCat,
-    TipoMov: m.tipo,
-    VarArt: codArt === '' ? '' : '1',
-  };
+  return campiRiga({
+    codice,
+    codArt: articolo(m.codPre),
+    codPre: String(m.codPre),
+    pv: m.pv,
+    cont: via.cont,
+    pti: via.pti,
+    data: m.data,
+    nome: premio.nome,
+    tipo: m.tipo,
+    catalogo: catalogoStorico,
+  });
 }
 
 /** The stored movements as records, in reply order. */

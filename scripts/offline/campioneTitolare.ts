@@ -1,27 +1,24 @@
-// The sample holder of the desk build as the rewards replies echo and name it: the same account,
-// card and home town as the stored account replies. Every name, code and address is made up.
+// The sample holder of the desk build as the rewards replies echo and name it: the stored
+// account's identity, card and home town, and the stores. Every name, code and address is made up.
 
-/** Identity fields every stored reply echoes. */
+import { anagrafica, carte, identita as identitaConto } from './campioneAccount';
+
+/** Identity fields every stored reply echoes: the stored account's, with its echoed card. */
 export const identita = {
-  CodEmi: '40123',
-  /** Lower case, 15 characters. */
-  UserId: 'anna@orvia.test',
-  Password: 'a',
+  ...identitaConto,
   /** The card in twelve digits: the leading zero of its EAN-13 dropped. */
-  Tessera: '412000000902',
-  TipoChiamata: 'I',
-  VarEmi: '1',
+  Tessera: carte.eco,
 } as const;
 
-/** The holder's home address as the pick-up reply sends it; kind, postcode, town and province are the personal data's. */
+/** The holder's home address as the pick-up reply sends it: kind, postcode, town and province are the personal data's, street and number not. */
 export const domicilio = {
-  PrefIndirizzo: 'VIA',
+  PrefIndirizzo: anagrafica.PreIndirizzo,
   NomeIndirizzo: "DELLA FONTANA VECCHIA DELL'ABBAZIA",
   Civico: '104',
   /** The postcode without its leading zero. */
-  Cap: '6034',
-  Localita: 'MONTEVERDE',
-  Provincia: 'PG',
+  Cap: anagrafica.Cap,
+  Localita: anagrafica.Localita,
+  Provincia: anagrafica.Provincia,
 } as const;
 
 export interface NegozioCampione {

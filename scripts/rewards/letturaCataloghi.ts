@@ -57,19 +57,20 @@ export function formaCataloghi(prefisso: string): Forma {
   };
 }
 
-const NOME_PASSWORD = /^(?:.*:)?password$/;
+function ePassword(nome: string): boolean {
+  return nome === 'password' || nome.endsWith(':password');
+}
 
 interface Cornice {
   nome: string;
-  /** Raw index where the tag begins. */
-  inizio: number;
+  /** Collects the text inside it (a field of a record, or a field of the reply). */
   testo?: string;
   /** The record this element is a field of. */
   record?: RecordInCorso;
   /** This element is a record of that list. */
   lista?: Lista;
   markupDa?: number;
-  password?: { fineApertura: number; fineTesto: number; conFigli: boolean };
+  password?: { inizio: number; fineApertura: number; fineTesto: number; conFigli: boolean };
 }
 
 interface RecordInCorso {
@@ -83,9 +84,14 @@ export function leggiCataloghi(t: string, forma: Forma): Lettura {
   const out: Omit<Lettura, 'campi' | 'conTestoFasce'> = { cataloghi: [], categorie: [], fasce: [], premi: [], password: [] };
   let conTestoFasce = false;
   const pila: Cornice[] = [];
+  // the open elements that collect text, a few at a time: the reply has a text between every two tags
+  const raccolgono: Cornice[] = [];
   let dentroRisposta = 0;
-  const listeAperte = new Map<Lista, number>();
+  const listeAperte: Record<Lista, number> = { cataloghi: 0, categorie: 0, fasce: 0, premi: 0 };
+  const listaDelRecord = new Map<string, Lista>();
+  for (const l of forma.liste.values()) listaDelRecord.set(l.record, l.lista);
   let record: RecordInCorso | undefined;
+  let passwordAperte = 0;
 
   const dopoTag = (i: number): number => {
     const j = t.indexOf('>', i);
@@ -100,50 +106,61 @@ export function leggiCataloghi(t: string, forma: Forma): Lettura {
   const parser = new Parser(
     {
       onopentag(nome) {
-        const c: Cornice = { nome, inizio: inizioTag(parser.startIndex) };
-        const su = pila[pila.length - 1];
-        if (su?.password && !su.password.conFigli) su.password.conFigli = true;
-        if (NOME_PASSWORD.test(nome)) {
+        const c: Cornice = { nome };
+        if (passwordAperte > 0) {
+          const su = pila[pila.length - 1];
+          if (su?.password) su.password.conFigli = true;
+        }
+        if (ePassword(nome)) {
           const fine = dopoTag(parser.endIndex);
-          c.password = { fineApertura: fine, fineTesto: fine, conFigli: false };
+          c.password = { inizio: inizioTag(parser.startIndex), fineApertura: fine, fineTesto: fine, conFigli: false };
+          passwordAperte += 1;
         }
         if (record) {
           c.record = record;
           c.testo = '';
+          raccolgono.push(c);
           if (forma.markup.has(nome) && !record.markup.has(nome)) c.markupDa = dopoTag(parser.endIndex);
         } else if (dentroRisposta > 0) {
           const lista = forma.liste.get(nome);
-          if (lista) listeAperte.set(lista.lista, (listeAperte.get(lista.lista) ?? 0) + 1);
-          for (const [, l] of forma.liste) {
-            if (l.record === nome && (listeAperte.get(l.lista) ?? 0) > 0) {
-              record = { testi: new Map(), markup: new Map() };
-              c.lista = l.lista;
-              break;
-            }
+          if (lista) listeAperte[lista.lista] += 1;
+          const delRecord = listaDelRecord.get(nome);
+          if (delRecord !== undefined && listeAperte[delRecord] > 0) {
+            record = { testi: new Map(), markup: new Map() };
+            c.lista = delRecord;
+          } else if (forma.campi.has(nome) || nome === forma.listaFasce) {
+            c.testo = '';
+            raccolgono.push(c);
           }
-          if (forma.campi.has(nome) || nome === forma.listaFasce) c.testo = '';
         }
         if (nome === forma.risposta) dentroRisposta += 1;
         pila.push(c);
       },
       ontext(testo) {
-        const su = pila[pila.length - 1];
-        if (su?.password && !su.password.conFigli) su.password.fineTesto = parser.endIndex + 1;
-        for (const c of pila) if (c.testo !== undefined) c.testo += testo;
+        if (passwordAperte > 0) {
+          const su = pila[pila.length - 1];
+          if (su?.password && !su.password.conFigli) su.password.fineTesto = parser.endIndex + 1;
+        }
+        for (let i = 0; i < raccolgono.length; i++) (raccolgono[i] as Cornice).testo += testo;
       },
       onclosetag(nome, implicito) {
         const c = pila.pop();
         if (!c) return;
+        if (c.testo !== undefined) raccolgono.pop();
         if (c.password) {
-          const autochiuso = implicito && inizioTag(parser.startIndex) === c.inizio;
-          const fine =
-            !implicito || autochiuso ? dopoTag(parser.endIndex) : Math.max(c.password.fineApertura, c.password.fineTesto);
-          out.password.push([c.inizio, fine]);
+          passwordAperte -= 1;
+          const p = c.password;
+          const autochiuso = implicito && inizioTag(parser.startIndex) === p.inizio;
+          out.password.push([
+            p.inizio,
+            !implicito || autochiuso ? dopoTag(parser.endIndex) : Math.max(p.fineApertura, p.fineTesto),
+          ]);
         }
         if (c.record && c.testo !== undefined) {
           c.record.testi.set(nome, (c.record.testi.get(nome) ?? '') + c.testo);
           if (c.markupDa !== undefined) {
-            const fine = implicito && inizioTag(parser.startIndex) === c.inizio ? c.markupDa : parser.startIndex;
+            // a self-closed element has no markup inside
+            const fine = implicito && parser.endIndex < c.markupDa ? c.markupDa : parser.startIndex;
             c.record.markup.set(nome, t.slice(c.markupDa, Math.max(c.markupDa, fine)));
           }
         } else if (c.testo !== undefined) {
@@ -154,9 +171,9 @@ export function leggiCataloghi(t: string, forma: Forma): Lettura {
           out[c.lista].push(record);
           record = undefined;
         }
-        if (!c.record) {
+        if (!c.record && dentroRisposta > 0) {
           const lista = forma.liste.get(nome);
-          if (lista && dentroRisposta > 0) listeAperte.set(lista.lista, (listeAperte.get(lista.lista) ?? 1) - 1);
+          if (lista && listeAperte[lista.lista] > 0) listeAperte[lista.lista] -= 1;
         }
         if (nome === forma.risposta) dentroRisposta -= 1;
       },

@@ -128,22 +128,36 @@ export function ordinaPerPrezzoDecrescente<T extends Pick<PremioCatalogo, 'punti
   return premi.sort(perPrezzo(-1));
 }
 
+const mezzanotti = new Map<string, number | undefined>();
+
 /** Local midnight at the start of a "yyyymmdd" day; undefined for anything else. */
 export function mezzanotte(yyyymmdd: string): Date | undefined {
+  const t = istanteMezzanotte(yyyymmdd);
+  return t === undefined ? undefined : new Date(t);
+}
+
+// every reward of a catalogue shares a few days: each is read once
+function istanteMezzanotte(yyyymmdd: string): number | undefined {
+  if (mezzanotti.has(yyyymmdd)) return mezzanotti.get(yyyymmdd);
   const m = /^(\d{4})(\d{2})(\d{2})$/.exec(yyyymmdd);
-  if (!m) return undefined;
-  const [a, me, g] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const d = new Date(a, me - 1, g);
-  return d.getFullYear() === a && d.getMonth() === me - 1 && d.getDate() === g ? d : undefined;
+  let t: number | undefined;
+  if (m) {
+    const [a, me, g] = [Number(m[1]), Number(m[2]), Number(m[3])];
+    const d = new Date(a, me - 1, g);
+    if (d.getFullYear() === a && d.getMonth() === me - 1 && d.getDate() === g) t = d.getTime();
+  }
+  if (mezzanotti.size > 500) mezzanotti.clear();
+  mezzanotti.set(yyyymmdd, t);
+  return t;
 }
 
 /** Inside from the midnight that starts the first day up to the one that starts the closing day. */
 export function dentroFinestra(dataInizio: string, dataFine: string, ora: Date): boolean {
-  const da = mezzanotte(dataInizio);
-  const a = mezzanotte(dataFine);
-  if (!da || !a) return false;
+  const da = istanteMezzanotte(dataInizio);
+  const a = istanteMezzanotte(dataFine);
+  if (da === undefined || a === undefined) return false;
   const t = ora.getTime();
-  return t >= da.getTime() && t <= a.getTime();
+  return t >= da && t <= a;
 }
 
 /** Bookability of each way against the catalogue's balance. */

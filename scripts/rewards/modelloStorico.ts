@@ -1,7 +1,8 @@
 // The rewards history: the reply read once into its movements, which movements are taken and
 // under which tab, the catalogues of the chooser, the rows of the two lists, the detail of a
 // movement with switches that walk its tab and the pick-up barcode. Pure: text in, records out.
-import { codiceRisultato, prefissoDelPercorso, testo, trova, type ElementoRisposta } from '../crm/reply';
+import { Parser } from 'htmlparser2';
+import { prefissoDelPercorso } from '../crm/reply';
 import { metodiSoap, percorsoDi } from '../crm/soap';
 import { formatMoney, formatNumber } from '../shell/formats';
 import { getItalianFormatDate, getItalianFormatTime, tesseraZeroFill, valoreToFloat } from '../shell/utility';
@@ -70,18 +71,93 @@ export function contributoMovimento(t: string): number {
   return t === '' || t === '0' ? 0 : valoreToFloat(t) / 100;
 }
 
-/** A name read as HTML (an escaped "&amp;" is "&"), lower case; the record cannot be read without it. */
-function nomeHtml(rec: ElementoRisposta, nome: string): string {
-  const e = trova(rec, `${P}:${nome}`);
-  if (e.length === 0) throw new Error(`SitPrEl senza ${nome}`);
-  return testo(e).toLowerCase();
+interface Cornice {
+  nome: string;
+  testo?: string;
+  record?: boolean;
+  lista?: boolean;
+  codice?: boolean;
 }
 
-export function leggiMovimento(rec: ElementoRisposta): MovimentoPremio {
-  const t = (nome: string): string => testo(trova(rec, `${P}:${nome}`));
+export interface LetturaStorico {
+  /** Trimmed `Response` inside `response`. */
+  codice: string;
+  /** Whether `SitPremi` holds any text. */
+  conMovimenti: boolean;
+  /** Each `SitPrEl`: lower-cased prefixed name to the joined text of its elements below the record. */
+  record: Array<Map<string, string>>;
+}
+
+/**
+ * One pass over the history reply with the lenient parser's events, no tree: the reply is read
+ * as every reader reads it (prefixed names without regard to case, at any depth, texts joined,
+ * entities resolved), only for what the screen takes, so a long history draws in one frame.
+ */
+export function letturaStorico(t: string): LetturaStorico {
+  const RISPOSTA = `${P}:response`;
+  const LISTA = `${P}:sitpremi`;
+  const RECORD = `${P}:sitprel`;
+  const pila: Cornice[] = [];
+  let dentroRisposta = 0;
+  let listeAperte = 0;
+  let record: Map<string, string> | undefined;
+  let codice = '';
+  let testoLista = '';
+  const out: Array<Map<string, string>> = [];
+  const parser = new Parser(
+    {
+      onopentag(nome) {
+        const c: Cornice = { nome };
+        if (record) c.testo = '';
+        else if (dentroRisposta === 1 && nome === RISPOSTA) c.codice = true;
+        else if (dentroRisposta > 0 && nome === LISTA) {
+          c.lista = true;
+          listeAperte += 1;
+        } else if (listeAperte > 0 && nome === RECORD) {
+          record = new Map();
+          c.record = true;
+        }
+        if (c.codice || c.lista) c.testo = '';
+        if (nome === RISPOSTA) dentroRisposta += 1;
+        pila.push(c);
+      },
+      ontext(testo) {
+        for (const c of pila) if (c.testo !== undefined) c.testo += testo;
+      },
+      onclosetag(nome) {
+        const c = pila.pop();
+        if (!c) return;
+        if (c.record && record) {
+          out.push(record);
+          record = undefined;
+        } else if (record && c.testo !== undefined) record.set(nome, (record.get(nome) ?? '') + c.testo);
+        if (c.codice) codice += c.testo ?? '';
+        if (c.lista) {
+          testoLista += c.testo ?? '';
+          listeAperte -= 1;
+        }
+        if (nome === RISPOSTA) dentroRisposta -= 1;
+      },
+    },
+    { recognizeSelfClosing: true, recognizeCDATA: true },
+  );
+  parser.end(t);
+  return { codice: codice.trim(), conMovimenti: testoLista.trim() !== '', record: out };
+}
+
+/** One movement from the texts of its record; a record without a name it shows cannot be read. */
+export function leggiMovimento(campi: ReadonlyMap<string, string>): MovimentoPremio {
+  const chiave = (nome: string): string => `${P}:${nome}`.toLowerCase();
+  const t = (nome: string): string => campi.get(chiave(nome)) ?? '';
+  /** A name read as HTML (an escaped "&amp;" is "&"), lower case. */
+  const nomeHtml = (nome: string): string => {
+    const v = campi.get(chiave(nome));
+    if (v === undefined) throw new Error(`SitPrEl senza ${nome}`);
+    return v.toLowerCase();
+  };
   const tipo = t('TipoMov');
   return {
-    descrizione: nomeHtml(rec, 'DescPre'),
+    descrizione: nomeHtml('DescPre'),
     contributo: contributoMovimento(t('Cont')),
     causale: CAUSALI[tipo] ?? '',
     id: t('Cod'),
@@ -97,12 +173,12 @@ export function leggiMovimento(rec: ElementoRisposta): MovimentoPremio {
     quantita: valoreToFloat(t('Qta')),
     punti: valoreToFloat(t('Pti')),
     fontePren: t('FontePren'),
-    pvDesc: nomeHtml(rec, 'DescPv'),
+    pvDesc: nomeHtml('DescPv'),
     pvCod: t('CodPv'),
-    pvInd: nomeHtml(rec, 'IndPv'),
+    pvInd: nomeHtml('IndPv'),
     ritiroOnline: t('RitOnl').trim() === 'S',
     codCatalogo: t('TestCat'),
-    descCatalogo: nomeHtml(rec, 'DescCat'),
+    descCatalogo: nomeHtml('DescCat'),
     iniCat: t('DataInCat'),
     finCat: t('DataFnCat'),
     statoPren: t('PrDisp'),
@@ -146,12 +222,11 @@ export type EsitoStorico =
  */
 export function leggiStorico(risposta: string | undefined, mostraAnnullati: boolean): EsitoStorico {
   if (risposta === undefined || risposta === '') return { esito: 'vuota' };
-  const codice = codiceRisultato(risposta, P);
-  if (codice !== '0') return { esito: 'errore', codice };
-  const lista = trova(risposta, `${P}:response`, `${P}:SitPremi`);
-  if (testo(lista).trim() === '') return { esito: 'senzaMovimenti' };
+  const lettura = letturaStorico(risposta);
+  if (lettura.codice !== '0') return { esito: 'errore', codice: lettura.codice };
+  if (!lettura.conMovimenti) return { esito: 'senzaMovimenti' };
   const storico: Storico = { movimenti: [], preIndex: [], ritIndex: [], cataloghi: new Map() };
-  for (const rec of trova(lista[0]!, `${P}:SitPrEl`)) {
+  for (const rec of lettura.record) {
     const m = leggiMovimento(rec);
     if (movimentoPreso(m, mostraAnnullati)) {
       const k = storico.movimenti.push(m) - 1;
@@ -272,8 +347,9 @@ export function righeDettaglio(m: MovimentoPremio): RigaDettaglio[] {
     { tipo: 'valore', testo: `Num. ${formatNumber(m.quantita)} ${iniziali(m.descrizione)}` },
     { tipo: 'intestazione', testo: 'Prenotazione:' },
   ];
+  // a missing value shows as nothing, its joining word with it
   let pren = m.id !== '' ? `Num. ${m.id}` : '';
-  pren += ` del ${getItalianFormatDate(m.dataPren)}`;
+  if (m.dataPren !== '') pren += ` del ${getItalianFormatDate(m.dataPren)}`;
   if (m.oraPren !== '') pren += ` - ${getItalianFormatTime(m.oraPren, true)}`;
   righe.push({ tipo: 'valore', testo: pren.trim() });
   if (m.fontePren === 'W') righe.push({ tipo: 'origine', testo: 'Origine sito web' });

@@ -2,24 +2,6 @@
 // control or hook of one of them does nothing; a screen that builds one declares it in the
 // catalogue and takes it off this list (both at once does not compile).
 export const operazioniNonCostruite = [
-  // rewards: catalogue, booking, history
-  'loadCataloghiPremi',
-  'viewRaravListaPremi',
-  'populateListaPremi',
-  'switchFiltroCatPti',
-  'showFiltroPrenotabili',
-  'preparaDettPremioPrev',
-  'preparaDettPremioNext',
-  'pre_ConcludiPrenotazione',
-  'concludiPrenotazione',
-  'populatePrenotaPremio',
-  'viewRaravElencoPvRitiro',
-  'populateElencoPv',
-  'viewRaravSituazionePremi',
-  'populateSituazionePremi',
-  'loadStoricoPrenotati',
-  'loadStoricoPrenotatiForce',
-  'loadStoricoRitirati',
   // stores and shopping list
   'loadPv',
   'populatePuntiVendita',

@@ -6,13 +6,14 @@ import {
   comunicazioni,
   contatti,
   etichettePrivacy,
-  negozi,
   puntiVendita,
   TESSERA_LIBERA,
   type Account,
 } from './fixtures/campione';
 import { cdata, grezzo, lista, nil, type Campi, type Prefisso } from './risposta';
 import { CAP_NOTI, iniziativeDi, lottoMovimenti, movimentiDi } from './fixtures/saldi';
+import { elencoPvRitiro, prenotaPremio, situazionePremi } from './premi';
+import { elencoCataloghi } from './cataloghi';
 
 const ID = ['CodEmi', 'Password', 'Tessera', 'TipoChiamata', 'UserId', 'VarEmi'];
 
@@ -45,6 +46,8 @@ export type Parametri = ReadonlyMap<string, string>;
 export interface Esito {
   Response: string;
   campi?: Campi;
+  /** A whole reply the handler wrote itself (from a stored sample), sent in place of one written from `campi`. */
+  corpo?: string;
 }
 
 interface Metodo {
@@ -364,25 +367,7 @@ const metodi: Record<string, Metodo> = {
     wrapper: 'pXmlInput',
     parametri: [...ID, 'DataAgg', 'LottoRecord', 'OraAgg'],
     tipo: 'WS_ElencoCataloghi_Response',
-    gestore: conTitolare(() => {
-      const [d, o] = adesso();
-      return {
-        Response: '0',
-        campi: {
-          AltriRecord: 'N',
-          DataAgg: d,
-          ECLisCataloghi: lista('CatElem', [
-            { Cod: 'CAT25', Descr: 'Catalogo Orvia 2025', DtFin: '20261231', DtIni: '20250101' },
-          ]),
-          ECLisCategorie: lista('CategElem', [{ Cod: 'CASA', Descr: grezzo('Casa &amp; cucina') }]),
-          ECLisFasceP: lista('FasciaPElem', []),
-          ECLisPremi: lista('PrEl', [
-            { Cat: 'CASA', Cod: 'P001', Descr: grezzo('Set di pentole<br>5 pezzi'), Punti: '3400', Testata: 'CAT25' },
-          ]),
-          OraAgg: o,
-        },
-      };
-    }),
+    gestore: conTitolare(elencoCataloghi),
   },
   WSCRM_PrenotaPremio: {
     percorso: '/WS_CRM_Mobile/',
@@ -406,72 +391,21 @@ const metodi: Record<string, Metodo> = {
       'VarArt',
     ],
     tipo: 'WS_PrenotaPremio_Response',
-    gestore: conTitolare((a, p, s) => {
-      if ((p.get('PvConsegna') ?? '') === '') return { Response: '20' };
-      const [d, o] = adesso();
-      s.prenotazioni.push({
-        userId: a.userId,
-        tessera: z13(p.get('Tessera') ?? ''),
-        catalogo: p.get('Catalogo') ?? '',
-        codPre: p.get('CodPre') ?? '',
-        punti: p.get('Punti') ?? '',
-        contributo: p.get('Contributo') ?? '',
-        pv: p.get('PvConsegna') ?? '',
-        quando: d + o,
-      });
-      return {
-        Response: '0',
-        campi: { MessResponse: grezzo('Prenotazione registrata.&lt;br/&gt;Ti avviseremo all&#39;arrivo.') },
-      };
-    }),
+    gestore: conTitolare(prenotaPremio),
   },
   WSCRM_SituazionePremi: {
     percorso: '/WS_CRM_MobileA/',
     wrapper: 'pXMLInput',
     parametri: [...ID, 'LottoRecord', 'TipoCatalogo'],
     tipo: 'WS_SituazionePremi_Response',
-    gestore: conTitolare((a, p, s) => ({
-      Response: '0',
-      campi: {
-        AltriRecord: 'N',
-        SitPremi: lista(
-          'SitPrEl',
-          s.prenotazioni
-            .filter((x) => x.userId === a.userId && x.tessera === z13(p.get('Tessera') ?? ''))
-            .map((x) => ({
-              Catalogo: x.catalogo,
-              CodPre: x.codPre,
-              Contributo: x.contributo,
-              DataPren: x.quando.slice(0, 8),
-              NoteDisp: nil('NotaDisp'),
-              PrDisp: nil('PrDispEl'),
-              Punti: x.punti,
-              PvRitiro: x.pv,
-              Stato: 'P',
-            })),
-        ),
-      },
-    })),
+    gestore: conTitolare(situazionePremi),
   },
   WSCRM_ElencoPvRitiro: {
     percorso: '/WS_CRM_MobileA/',
     wrapper: 'pXmlInput',
     parametri: [...ID, 'LottoRecord'],
     tipo: 'WS_ElencoPvRitiro_Response',
-    gestore: conTitolare((a) => ({
-      Response: '0',
-      campi: {
-        AltriRecord: 'N',
-        Cap: a.anagrafica.Cap,
-        Civico: a.anagrafica.Civico,
-        ListaPv: lista('PvEl', negozi),
-        Localita: a.anagrafica.Localita,
-        NomeIndirizzo: a.anagrafica.Indirizzo,
-        PrefIndirizzo: a.anagrafica.PreIndirizzo,
-        Provincia: a.anagrafica.Provincia,
-        PvDom: '0012',
-      },
-    })),
+    gestore: conTitolare(elencoPvRitiro),
   },
   WSCRM_ElencoCoupon: {
     percorso: '/WS_CRM_MobileA/',

@@ -286,13 +286,16 @@ export function creaServerCrm(opzioni: OpzioniServer = {}): Server {
       const esito = m.gestore(parametri, p.stato);
       const campi: Campi = { ...Object.fromEntries(chiamata.parametri), ...esito.campi, Response: esito.Response };
       if (guasto?.modo === 'senzaResponse') delete campi.Response;
-      corpo = scriviRisposta({
-        metodo: chiamata.metodo,
-        prefisso: prefissoDi(percorso),
-        spazioNomi: chiamata.spazioNomi,
-        tipo: m.tipo,
-        campi,
-      });
+      corpo =
+        esito.corpo !== undefined && guasto?.modo !== 'senzaResponse'
+          ? esito.corpo
+          : scriviRisposta({
+              metodo: chiamata.metodo,
+              prefisso: prefissoDi(percorso),
+              spazioNomi: chiamata.spazioNomi,
+              tipo: m.tipo,
+              campi,
+            });
     }
     if (guasto?.modo === 'lento') {
       // the client may give up first: stop waiting when it goes

@@ -179,7 +179,8 @@ describe('callSoapWebService', () => {
 
   test('the booking hands its result code to its renderer; a reply without one gives the empty text', async () => {
     const prenota = vi.fn();
-    registraSostituto('populatePrenotaPremio', prenota);
+    registra('populatePrenotaPremio', prenota);
+    registra('mostraFinePrenota', () => undefined);
     const r = richiedente('concludiPrenotazione', () => undefined);
     rete.poi({ status: 200, text: codice('wn0', ' 0 \n') }, { status: 200, text: rispostaCrm('wn0', '') });
     await callSoapWebService('WSCRM_PrenotaPremio', r, 0);

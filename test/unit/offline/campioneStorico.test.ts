@@ -4,6 +4,7 @@ import { analizzaXmlRigoroso, type NodoXml } from '../../../scripts/crm/xmlRigor
 import { testoElencoPv, testoStoricoPremi } from '../../../scripts/offline/campioneStorico';
 import { rispostaElencoPv } from '../../../scripts/offline/rispostaElencoPv';
 import { rispostaSituazionePremi } from '../../../scripts/offline/rispostaSituazionePremi';
+import { rispostaInfoTessera } from '../../../scripts/offline/risposteAccount';
 import { parametri } from '../../../azienda/settings';
 
 const S = rispostaSituazionePremi;
@@ -293,6 +294,21 @@ describe('history reply', () => {
     expect(righe).toHaveLength(50);
     expect(righe.filter((r) => r.DescPre.includes('&'))).toHaveLength(5);
   });
+});
+
+test('the account of the stored personal data: identity, and the home address but for street and number', () => {
+  const dati = (k: string) => testo(trova(rispostaInfoTessera, 'wn1:response', `wn1:${k}`));
+  const ritiro = (k: string) => testo(trova(PV, 'wn0:response', `wn0:${k}`));
+  for (const k of ['CodEmi', 'Password', 'Tessera', 'UserId'])
+    expect([k, ritiro(k), testo(trova(S, 'wn0:response', `wn0:${k}`))]).toEqual([k, dati(k), dati(k)]);
+  expect([ritiro('PrefIndirizzo'), ritiro('Cap'), ritiro('Localita'), ritiro('Provincia')]).toEqual([
+    dati('PreIndirizzo'),
+    dati('Cap'),
+    dati('Localita'),
+    dati('Provincia'),
+  ]);
+  expect(ritiro('NomeIndirizzo')).not.toBe(dati('Indirizzo'));
+  expect(ritiro('Civico')).not.toBe(dati('Civico'));
 });
 
 describe('pick-up reply', () => {

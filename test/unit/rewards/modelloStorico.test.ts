@@ -231,7 +231,7 @@ describe('the detail', () => {
       'Premio:',
       'Num. 1 Set Pentole',
       'Prenotazione:',
-      'del',
+      '',
       'Origine app',
       'Ritiro: del 20-01-2026 - 17:45',
       'Punti: 70',

@@ -1,0 +1,295 @@
+// The rewards catalogue of the preferred card: the download, the copy kept on the phone with its
+// version stamp, the catalogue headers and categories, the chooser, the choice of a catalogue with
+// the build of its rewards from the kept copy, and the catalogue panel's load hook.
+import { screen } from '../platform/screen';
+import { storage } from '../platform/storage';
+import { attendi } from '../platform/timers';
+import { opzioniApp } from '../../azienda/settings';
+import { callSoapWebService, popupErrore } from '../crm/utilityPopulate';
+import { richiedente, riprova, type ArgAzione, type Richiedente } from '../shell/operazioni';
+import { paginatore, statoApp, svuota } from '../shell/state';
+import { flagImpostato, hideLoader, showLoader, showLoaderCatalogo } from '../shell/utility';
+import { IMMAGINE_SEGNAPOSTO, gestisciImmagine } from '../shell/utilityFiles';
+import type { Lettura } from './letturaCataloghi';
+import {
+  CHIAVE_COPIA,
+  CHIAVE_STAMP,
+  catalogoDiPartenza,
+  copiaSenzaPassword,
+  dataItaliana,
+  leggiRispostaCataloghi,
+  righeVoceCatalogo,
+  saldoPunti,
+  type TestataCatalogo,
+} from './modelloCataloghi';
+import { costruisciPremi, leggiCopia, type EsitoCostruzione } from './modelloPremi';
+import { avviso, avvisoRiprova, cediIlPasso, controllo, dopoIlDisegno, el } from './paginaPremi';
+import {
+  adattaGrigliaCategorie,
+  costruisciCategorie,
+  costruisciFasce,
+  grigliaCategorieInVista,
+  mostraGriglia,
+  ridisegnaListaAperta,
+  senzaCategorie,
+  svuotaSfoglia,
+} from './sfogliaPremi';
+import { catalogoStruct, catalogoStructAppendice, catalogoStructSelez, categoriePremioStruct, testateStruct } from './statoPremi';
+
+declare module '../shell/operazioni' {
+  interface Operazioni {
+    viewRaravListaPremi: (noTransizione?: boolean) => Promise<void>;
+    populateListaPremi: Renderer;
+    loadCataloghiPremi: Hook;
+    forceDownloadCataloghi: () => Promise<void>;
+    /** A catalogue of the chooser: the modal closes, then the catalogue is shown. */
+    scegliCatalogoPremi: (codice: ArgAzione) => void;
+    funzScegliCatalogoPremi: (codice: string) => boolean;
+  }
+}
+
+const PANNELLO = 'pageCataloghiPremi';
+const LISTA_CATALOGHI = 'modalePremiCataloghiLista';
+
+/** The last reading of the kept copy, so that a choice does not read the same text again. */
+let copiaLetta: { testo: string; lettura: Lettura } | undefined;
+
+function richiedenteCatalogo(): Richiedente {
+  // "Riprova" of a missing or broken copy downloads again, opening the panel
+  return richiedente('viewRaravListaPremi', viewRaravListaPremi);
+}
+
+// ---- entry ----
+
+/** Entry of the catalogue screen; `noTransizione` redraws in place. */
+export async function viewRaravListaPremi(noTransizione?: boolean): Promise<void> {
+  // a control passes its own argument: only a real true redraws in place
+  const inPosto = noTransizione === true;
+  statoApp.paginaCorrente = PANNELLO;
+  showLoaderCatalogo();
+  await attendi(500);
+  await callSoapWebService('WSCRM_ElencoCataloghi', richiedente('viewRaravListaPremi', viewRaravListaPremi, inPosto), inPosto);
+}
+
+/** Drops the kept copy and its stamp, and downloads again in place. */
+export async function forceDownloadCataloghi(): Promise<void> {
+  storage.removeItem(CHIAVE_STAMP);
+  storage.removeItem(CHIAVE_COPIA);
+  copiaLetta = undefined;
+  await viewRaravListaPremi(true);
+}
+
+// ---- the chooser and the strip ----
+
+function voceCatalogo(codice: string, t: TestataCatalogo): HTMLElement {
+  const righe = righeVoceCatalogo(t);
+  const li = controllo('li', `classModCatCatalogo classModCatCatalogo${codice}`, 'scegliCatalogoPremi', codice);
+  li.dataset.catalogo = codice;
+  const r1 = el('div', 'rigaCatalogo', 'Catalogo: ');
+  r1.append(el('b', '', righe.nome));
+  const r4 = el('div', 'rigaCatalogo', 'Saldo: ');
+  r4.append(el('b', '', righe.saldo));
+  li.append(
+    r1,
+    el('div', 'rigaCatalogo', `Validit\u00e0: ${righe.validita}`),
+    el('div', 'rigaCatalogo', `Prenotazioni: ${righe.prenotazioni}`),
+    r4,
+  );
+  return li;
+}
+
+/** The strip of the chosen catalogue on every catalogue panel (and the detail and booking panels). */
+function riempiStrisce(t: TestataCatalogo | undefined): void {
+  const testo = (classe: string, valore: string): void => {
+    document.querySelectorAll(`.${classe}`).forEach((n) => (n.textContent = valore));
+  };
+  testo('txtPremiCatalogoSelNome', t ? t.desc.toUpperCase() : '');
+  testo('txtPremiCatalogoSaldoNumero', t ? saldoPunti(t.saldo) : '');
+  document.querySelectorAll('.txtPremiCatalogoData').forEach((n) => {
+    if (!t) return n.replaceChildren();
+    n.replaceChildren(document.createTextNode(dataItaliana(t.dataiv)), el('br'), document.createTextNode(dataItaliana(t.datafv)));
+  });
+}
+
+// ---- the rewards of a catalogue ----
+
+function letturaDellaCopia(testo: string): Lettura {
+  if (copiaLetta?.testo !== testo) copiaLetta = { testo, lettura: leggiCopia(testo) };
+  return copiaLetta.lettura;
+}
+
+let generazioneFoto = 0;
+
+/**
+ * The reward pictures through the image cache, after the list is on screen: the cache may start
+ * a download for each, which the holder need not wait for. The forced fetch of a new version
+ * ends with this pass.
+ */
+function cercaFotoDopo(): void {
+  const generazione = ++generazioneFoto;
+  dopoIlDisegno(() => {
+    void (async () => {
+      for (let i = 0; i < catalogoStruct.length; i++) {
+        if (generazione !== generazioneFoto) return;
+        const p = catalogoStruct[i];
+        if (!p) continue;
+        p.foto = gestisciImmagine(p.im, 'pre');
+        if (p.im2 !== '') p.foto2 = gestisciImmagine(p.im2, 'pre');
+        if (i % 20 === 19) await cediIlPasso();
+      }
+      if (generazione === generazioneFoto) statoApp.immaginiPremiDaRiscaricare = false;
+    })();
+  });
+}
+
+/**
+ * Builds the rewards of catalogue `testata` from the kept copy, fits the category grid to them,
+ * and tells the holder what went wrong. False when no list could be built.
+ */
+export function populateCatalogoCRM(testata: string, _nonLetto?: unknown): boolean {
+  showLoader();
+  const saldo = testateStruct.get(testata)?.saldo ?? NaN;
+  svuota(catalogoStruct);
+  svuota(catalogoStructAppendice);
+  const copia = storage.getItem(CHIAVE_COPIA);
+  const esito: EsitoCostruzione =
+    copia === null || copia === ''
+      ? { esito: 'copiaMancante' }
+      : costruisciPremi(letturaDellaCopia(copia), testata, {
+          saldo,
+          ora: new Date(),
+          opzioni: opzioniApp,
+          categorie: categoriePremioStruct,
+          // looked up once the list is on screen
+          immagine: () => IMMAGINE_SEGNAPOSTO,
+        });
+  if (esito.esito === 'copiaMancante') {
+    hideLoader();
+    avvisoRiprova('Attenzione!', opzioniApp.messaggioErrore, () => riprova(richiedenteCatalogo()));
+    return false;
+  }
+  if (esito.esito === 'incompleto') {
+    // a record the build cannot read: the copy goes (the next entry downloads it whole) and no
+    // half-built list is left to be shown as the catalogue
+    storage.removeItem(CHIAVE_COPIA);
+    copiaLetta = undefined;
+    svuota(catalogoStruct);
+    svuota(catalogoStructAppendice);
+    hideLoader();
+    popupErrore(opzioniApp.messaggioErrore, richiedenteCatalogo());
+    return false;
+  }
+  catalogoStruct.push(...esito.premi);
+  for (const [k, a] of esito.appendici) catalogoStructAppendice.set(k, a);
+  hideLoader();
+  cercaFotoDopo();
+  adattaGrigliaCategorie(esito.categorieConPremi);
+  if (esito.premi.length === 0) {
+    avviso('Attenzione!', 'Per il catalogo selezionato non ci sono premi prenotabili in questo periodo.', 'Continua');
+  }
+  return true;
+}
+
+/**
+ * Shows catalogue `codice`: its chooser entry marked, its strip on every panel, its rewards
+ * built; a list open on a browsing panel shows the new catalogue's rewards at once. False when
+ * no list could be built.
+ */
+export function funzScegliCatalogoPremi(codice: string): boolean {
+  document.querySelectorAll(`#${LISTA_CATALOGHI} > li`).forEach((li) => {
+    li.classList.toggle('modaleSelezionata', (li as HTMLElement).dataset.catalogo === codice);
+  });
+  statoApp.catalogoPremiSelezionato = codice;
+  riempiStrisce(testateStruct.get(codice));
+  const costruita = populateCatalogoCRM(codice, false);
+  ridisegnaListaAperta();
+  return costruita;
+}
+
+export function scegliCatalogoPremi(codice: ArgAzione): void {
+  screen.hideModal();
+  if (typeof codice === 'string') funzScegliCatalogoPremi(codice);
+}
+
+// ---- the reply ----
+
+/** Renderer of "WSCRM_ElencoCataloghi". */
+export function populateListaPremi(risposta: string, section: Richiedente, noTransizione: boolean): void {
+  if (risposta === '') {
+    hideLoader();
+    avvisoRiprova('Attenzione!', opzioniApp.messaggioErrore, () => riprova(section));
+    return;
+  }
+  // a catalogue, category or band that cannot be drawn throws: the dispatcher's popup, with "Riprova"
+  const letta = leggiRispostaCataloghi(risposta);
+  if (letta.esito === 'nessunCatalogoValido') {
+    hideLoader();
+    avviso('Attenzione', 'Nessun catalogo valido attualmente.', 'Continua');
+    return;
+  }
+  if (letta.esito !== 'nuovaVersione' && letta.esito !== 'copiaAttuale') {
+    hideLoader();
+    avviso('Attenzione', opzioniApp.messaggioErrore, 'Continua');
+    return;
+  }
+
+  if (letta.esito === 'nuovaVersione') {
+    statoApp.immaginiPremiDaRiscaricare = true;
+    const copia = copiaSenzaPassword(risposta, letta.lettura);
+    storage.setItem(CHIAVE_COPIA, copia);
+    // the reading of the reply serves the copy: the password is no field of any record
+    copiaLetta = { testo: copia, lettura: letta.lettura };
+    storage.setItem(CHIAVE_STAMP, letta.stamp);
+  }
+
+  let costruita = false;
+  const conCategorie = letta.cataloghi.length > 0 && letta.categorie.length > 0;
+  if (letta.cataloghi.length > 0) {
+    if (conCategorie) costruisciCategorie(letta.categorie, letta.categorieConImmagini);
+    else senzaCategorie();
+    costruisciFasce(letta.fasce);
+    const voci: HTMLElement[] = [];
+    for (const [codice, t] of letta.cataloghi) {
+      testateStruct.set(codice, t);
+      voci.push(voceCatalogo(codice, t));
+    }
+    document.getElementById(LISTA_CATALOGHI)?.replaceChildren(...voci);
+    costruita = funzScegliCatalogoPremi(catalogoDiPartenza(letta) ?? '');
+  } else {
+    // nothing of another catalogue stays on the panels: strip, grids, choosers and lists go
+    svuotaSfoglia();
+    riempiStrisce(undefined);
+    document.getElementById(LISTA_CATALOGHI)?.replaceChildren();
+    svuota(catalogoStruct);
+    svuota(catalogoStructAppendice);
+    svuota(catalogoStructSelez);
+    paginatore.numUltimaPag = 0;
+    hideLoader();
+    avviso('Attenzione', 'Non sono presenti cataloghi validi attualmente.', 'Continua');
+  }
+  mostraGriglia(conCategorie ? 'C' : 'P');
+  hideLoader();
+  if (!flagImpostato(noTransizione)) {
+    statoApp.paginaCorrente = PANNELLO;
+    screen.showPanel(PANNELLO, { transition: 'fade' });
+  }
+  if (letta.esito === 'nuovaVersione' && letta.cataloghi.length > 0 && costruita) {
+    avviso('Complimenti!', 'Ora il tuo catalogo &egrave; aggiornato.', 'Continua');
+  }
+}
+
+/** Load hook of `pageCataloghiPremi`. */
+export function loadCataloghiPremi(): void {
+  statoApp.paginaCorrente = PANNELLO;
+  mostraGriglia(grigliaCategorieInVista() ? 'C' : 'P');
+  screen.scrollToTop(PANNELLO);
+}
+
+export const operazioniCatalogo = {
+  viewRaravListaPremi,
+  populateListaPremi,
+  loadCataloghiPremi,
+  forceDownloadCataloghi,
+  scegliCatalogoPremi,
+  funzScegliCatalogoPremi,
+};

@@ -1,0 +1,152 @@
+// @vitest-environment happy-dom
+// The catalogue screen on the page: what a reply stores and draws, the popups of each road, the
+// pictures looked up after the draw, and the cases the browser tests do not reach.
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+
+const { schermo, chiamate, immagini } = vi.hoisted(() => ({
+  schermo: {
+    popup: vi.fn((_o: unknown) => 'p'),
+    showMask: vi.fn(),
+    hideMask: vi.fn(),
+    hideModal: vi.fn(),
+    showPanel: vi.fn(),
+    scrollToTop: vi.fn(),
+  },
+  chiamate: vi.fn(async (..._a: unknown[]) => 'consegnato'),
+  immagini: vi.fn((p: string, tipo: string) => (p === '' ? 'images/no-image.png' : `loc:${tipo}:${p}`)),
+}));
+vi.mock('../../../scripts/platform/screen', () => ({ screen: schermo }));
+vi.mock('../../../scripts/crm/utilityPopulate', async (originale) => ({
+  ...(await originale<typeof import('../../../scripts/crm/utilityPopulate')>()),
+  callSoapWebService: chiamate,
+}));
+vi.mock('../../../scripts/shell/utilityFiles', async (originale) => ({
+  ...(await originale<typeof import('../../../scripts/shell/utilityFiles')>()),
+  gestisciImmagine: immagini,
+  aggiornaImmagine: (img: HTMLImageElement, p: string, tipo: string) => (img.src = immagini(p, tipo)),
+}));
+
+import type { PopupOptions } from '../../../scripts/platform/screen/types';
+import { richiedente } from '../../../scripts/shell/operazioni';
+import { statoApp } from '../../../scripts/shell/state';
+import { rispostaListaPremi } from '../../../scripts/offline/rispostaListaPremi';
+import { corpoVariante } from '../../../tools/crm-server/cataloghi';
+import { forceDownloadCataloghi, populateListaPremi, viewRaravListaPremi } from '../../../scripts/rewards/utilityGift';
+import { showFiltroCategoria } from '../../../scripts/rewards/sfogliaPremi';
+import { catalogoStruct, categoriePremioStruct, testateStruct } from '../../../scripts/rewards/statoPremi';
+
+const PAGINA = readFileSync('pages/index.html', 'utf8');
+const popups = (): PopupOptions[] => schermo.popup.mock.calls.map((c) => c[0] as PopupOptions);
+const titoli = (): string[] => popups().map((p) => `${p.title ?? ''} / ${p.message ?? ''}`);
+const sezione = richiedente('viewRaravListaPremi', viewRaravListaPremi);
+const COMPLIMENTI = 'Complimenti! / Ora il tuo catalogo &egrave; aggiornato.';
+
+/** Lets the pictures' pass (after the next frame) run. */
+async function dopoIlDisegno(): Promise<void> {
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+beforeEach(() => {
+  document.body.innerHTML = /<body[^>]*>([\s\S]*)<\/body>/.exec(PAGINA)?.[1] ?? '';
+  localStorage.clear();
+  vi.clearAllMocks();
+  catalogoStruct.length = 0;
+  categoriePremioStruct.clear();
+  statoApp.paginaCorrente = '';
+  statoApp.immaginiPremiDaRiscaricare = false;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('a complete version', () => {
+  test('stores the copy without password and its stamp, draws the grids and says "Complimenti!" last', async () => {
+    populateListaPremi(rispostaListaPremi, sezione, false);
+    expect(localStorage.getItem('raravListaPremi')).not.toMatch(/password/i);
+    expect(localStorage.getItem('raravListaPremiTime')).toMatch(/^\d{8},\d{6}$/);
+    expect([...testateStruct.keys()]).toContain('1');
+    expect(catalogoStruct).toHaveLength(100);
+    expect(schermo.showPanel).toHaveBeenLastCalledWith('pageCataloghiPremi', { transition: 'fade' });
+    expect(titoli()).toEqual([COMPLIMENTI]);
+    const visibili = [...document.querySelectorAll<HTMLElement>('#grigliaCategoriePremi > .boxCateg')].filter(
+      (t) => t.style.display !== 'none',
+    );
+    expect(visibili.map((t) => t.textContent)).toEqual(['TECNOLOGIA', 'CASA', 'SPORT']);
+
+    // pictures once drawn: the new version's forced fetch ends with that pass
+    expect(statoApp.immaginiPremiDaRiscaricare).toBe(true);
+    expect(immagini).not.toHaveBeenCalled();
+    await dopoIlDisegno();
+    expect(statoApp.immaginiPremiDaRiscaricare).toBe(false);
+    expect(catalogoStruct.filter((p) => p.foto.startsWith('loc:pre:'))).toHaveLength(13);
+    expect(categoriePremioStruct.get('2')?.immagine).toBe('loc:cat:/media/immagini/premi/categorie/categoria_2.jpg');
+  });
+
+  test('redrawn in place, no panel opens', () => {
+    populateListaPremi(rispostaListaPremi, sezione, true);
+    expect(schermo.showPanel).not.toHaveBeenCalled();
+    expect(titoli()).toEqual([COMPLIMENTI]);
+  });
+
+  test('a reward record that cannot be read: the copy goes, nothing is listed, the general popup instead of "Complimenti!"', () => {
+    populateListaPremi(corpoVariante('premioSenzaDesc'), sezione, false);
+    expect(localStorage.getItem('raravListaPremi')).toBeNull();
+    expect(localStorage.getItem('raravListaPremiTime')).not.toBeNull();
+    expect(catalogoStruct).toEqual([]);
+    expect(titoli()).toEqual(['Attenzione! / Si &egrave; verificato un errore.']);
+    expect(popups()[0]).toMatchObject({ cancelText: 'Chiudi', doneText: 'Riprova' });
+  });
+
+  test('no catalogues: what an earlier download drew goes', () => {
+    populateListaPremi(rispostaListaPremi, sezione, false);
+    vi.clearAllMocks();
+    populateListaPremi(corpoVariante('senzaCataloghi'), sezione, false);
+    expect(titoli()).toEqual(['Attenzione / Non sono presenti cataloghi validi attualmente.']);
+    expect(catalogoStruct).toEqual([]);
+    expect(
+      document.querySelectorAll('#grigliaPuntiPremi > *, #modalePremiCataloghiLista > *, #modalePremiPuntiLista > *'),
+    ).toHaveLength(0);
+    expect(document.querySelector('#pageCataloghiPremi .txtPremiCatalogoSelNome')?.textContent).toBe('');
+    expect(document.getElementById('buttonPremiPunti')?.classList.contains('rigaTitoloPagina50Sel')).toBe(true);
+  });
+});
+
+describe('the other roads', () => {
+  test('"50" without a kept copy: the popup with "Riprova", which downloads again opening the panel', async () => {
+    vi.useFakeTimers();
+    populateListaPremi(rispostaListaPremi.replace('>0</wn0:Response>', '>50</wn0:Response>'), sezione, true);
+    expect(titoli()).toEqual(['Attenzione! / Si &egrave; verificato un errore.']);
+    expect(catalogoStruct).toEqual([]);
+    popups()[0]?.doneCallback?.();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(chiamate).toHaveBeenCalledWith(
+      'WSCRM_ElencoCataloghi',
+      expect.objectContaining({ nome: 'viewRaravListaPremi', args: [false] }),
+      false,
+    );
+  });
+
+  test('a forced refresh drops copy and stamp and downloads in place', async () => {
+    vi.useFakeTimers();
+    localStorage.setItem('raravListaPremi', rispostaListaPremi);
+    localStorage.setItem('raravListaPremiTime', '20261015,094512');
+    const fatto = forceDownloadCataloghi();
+    expect([localStorage.getItem('raravListaPremi'), localStorage.getItem('raravListaPremiTime')]).toEqual([null, null]);
+    expect(schermo.showMask).toHaveBeenCalledWith('Aggiornamento del catalogo in corso...');
+    await vi.advanceTimersByTimeAsync(500);
+    await fatto;
+    expect(chiamate).toHaveBeenCalledWith('WSCRM_ElencoCataloghi', expect.objectContaining({ args: [true] }), true);
+  });
+
+  test('a tile left from an earlier download, of a category no longer known: a popup, the mask down', () => {
+    expect(() => showFiltroCategoria('9')).not.toThrow();
+    expect(titoli()).toEqual(['Attenzione / Non sono presenti premi per la categoria selezionata.']);
+    expect(schermo.hideMask.mock.invocationCallOrder.at(-1)).toBeGreaterThan(
+      schermo.showMask.mock.invocationCallOrder.at(-1) ?? 0,
+    );
+    expect(schermo.showPanel).not.toHaveBeenCalled();
+  });
+});
