@@ -7,6 +7,7 @@ import { CRM_IRRAGGIUNGIBILE } from './preparazione';
 import {
   attendiPannello,
   attendiPopup,
+  popupAperto,
   premiPopup,
   provaCrm,
   raccogliConsole,
@@ -121,6 +122,56 @@ test.describe('desk build: balances, statement and personal data from the stored
     await page.locator('#pageInfoUtenteEdit [name="tel2_numero"]').fill('3470001');
     await page.locator('#footerInfoUtenteEdit .ffSalva').click();
     await attendiPannello(page, 'pageFineAggiornamentoDatiAnag');
+    expect(versoCrm).toEqual([]);
+  });
+});
+
+test.describe('desk build: catalogue, booking and history from the stored replies', () => {
+  // the stored catalogue's stamp day, inside its booking period
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-10-15T10:00:00+02:00'));
+  });
+
+  test('the whole catalogue at every entry; a booking always succeeds and sends nothing', async ({ page }) => {
+    await accediBanco(page);
+    await page.locator('#tileCatalogoPremi').click();
+    await attendiPopup(page, 'Complimenti!', 'Ora il tuo catalogo è aggiornato.', ['Continua']);
+    await premiPopup(page, 'Continua');
+    await attendiPannello(page, 'pageCataloghiPremi');
+    await expect(page.locator('#grigliaCategoriePremi > .boxCateg').first()).toBeVisible();
+    // a second entry downloads the whole catalogue again, though the copy on the phone is current
+    await page.locator('#footer1 .backIcon').click();
+    await attendiPannello(page, 'homePage');
+    await page.locator('#tileCatalogoPremi').click();
+    await attendiPopup(page, 'Complimenti!', 'Ora il tuo catalogo è aggiornato.', ['Continua']);
+    await premiPopup(page, 'Continua');
+
+    await page.locator('#buttonPremiPren').click();
+    await attendiPannello(page, 'pageCatPrePrenotabili');
+    await page.locator('#contentCatPrePrenotabili > li.rigaPremio', { hasText: 'SET 6 BICCHIERI VETRO' }).first().click();
+    await attendiPannello(page, 'pageDettaglioPremio');
+    await page.locator('#pageDettaglioPremio .divPreSceltaPagamento1').click();
+    await attendiPannello(page, 'pagePrenotaPremio');
+    await attendiQuiete(page);
+    await expect(page.locator('#pagePrenotaPremio .txtPvSel')).not.toHaveText('');
+    await foto(page, 'banco-prenota');
+    await page.locator('#footerPrenotaPremio .ffAvanti').click();
+    await expect(popupAperto(page).locator('header')).toHaveText('Conferma prenotazione');
+    await premiPopup(page, 'Conferma');
+    await attendiPannello(page, 'pageFinePrenota');
+    await expect(page.locator('#pageFinePrenota h2')).toHaveText('Grazie!');
+    expect(versoCrm).toEqual([]);
+  });
+
+  test('the history of the stored reply', async ({ page }) => {
+    await accediBanco(page);
+    await page.locator('#tileSituazionePremi').click();
+    await attendiPannello(page, 'pageSituazionePremi');
+    await attendiQuiete(page);
+    await expect(page.locator('.txtSituazionePremiCat')).toHaveText('ORIZZONTI');
+    await expect(page.locator('#contentStoricoPrenotati > li.boxGift')).toHaveCount(31);
+    await page.locator('#headerSituazionePremi .titoloDx').click();
+    await expect(page.locator('#contentStoricoRitirati > li.boxGift')).toHaveCount(10);
     expect(versoCrm).toEqual([]);
   });
 });
