@@ -219,6 +219,19 @@ test('no home store: the confirmation refuses until a store is chosen; "Annulla"
 });
 
 test.describe('result codes', () => {
+  test('"0" without a message: the end panel shows its picture and no comment box', async ({ page }) => {
+    await crm.risposta('WSCRM_PrenotaPremio', soloCodice('WSCRM_PrenotaPremio', '0'));
+    await apriPrenotabili(page);
+    await apriDettaglio(page, 'SET COLTELLI DA CUCINA');
+    await prenotaVia(page, 1);
+    await conferma(page);
+    await premiPopup(page, 'Conferma');
+    await attendiPannello(page, 'pageFinePrenota');
+    await expect(page.locator('#contentFinePrenota img')).toBeVisible();
+    await expect(page.locator('#pageFinePrenota .classCommentoResponse')).toBeHidden();
+    await expect(popupAperto(page)).toHaveCount(0);
+  });
+
   test('a refusing code goes back to the detail with its message', async ({ page }) => {
     await crm.risposta('WSCRM_PrenotaPremio', soloCodice('WSCRM_PrenotaPremio', '13'));
     await apriPrenotabili(page);
