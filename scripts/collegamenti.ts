@@ -27,6 +27,9 @@ import { spesa_inizializza } from './stores/utilitySpesa';
 import { vaiPageListaSpesa, viewSitoPuntiVendita } from './stores/utilityPopulateSito';
 import { operazioniCatalogo } from './rewards/utilityGift';
 import { operazioniSfoglia } from './rewards/sfogliaPremi';
+import { operazioniComunicazioni } from './coupons/comunicazioni';
+import { operazioniListaCoupon } from './coupons/listaCoupon';
+import { operazioniDettaglioCoupon } from './coupons/dettaglioCoupon';
 
 export function registraOperazioni(): void {
   registraTutte({
@@ -61,4 +64,6 @@ export function registraOperazioni(): void {
   });
   // stores
   registraTutte({ spesa_inizializza, viewSitoPuntiVendita, vaiPageListaSpesa });
+  // coupons and communications
+  registraTutte({ ...operazioniComunicazioni, ...operazioniListaCoupon, ...operazioniDettaglioCoupon });
 }

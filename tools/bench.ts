@@ -1,7 +1,7 @@
 // Benchmark: start to login panel in headless Chromium with a 4x CPU slowdown, beyond the
 // app's fixed delays, and the gzipped size of the initial JavaScript, of the release build
 // (no test aids). Prints figures only.
-import { chromium } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { execFileSync, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -22,6 +22,79 @@ function initialJsGzip(): { files: string[]; bytes: number } {
   const files = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\.?\/?([^"]+\.js)"/g)].map((m) => m[1]);
   const bytes = files.reduce((n, f) => n + gzipSync(readFileSync(join('dist', f)), { level: 9 }).length, 0);
   return { files, bytes };
+}
+
+const UA_ANDROID =
+  'Mozilla/5.0 (Linux; Android 13; Pixel 5) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36';
+
+function contestoTelefono(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 360, height: 740 }, userAgent: UA_ANDROID, hasTouch: true, isMobile: true });
+}
+
+/**
+ * Reply to screen of the communications and of the coupon list (4x CPU, signed in with the test
+ * server's sample account): from the end of the reply's arrival to the next frame after the
+ * first row is drawn, and the longest task in between.
+ */
+async function misuraCouponComunicazioni(browser: Browser): Promise<string[]> {
+  const schermi = [
+    {
+      nome: 'communications',
+      area: '#contentComunica',
+      riga: '.rigaComunica',
+      apri: "document.getElementById('tileComunicazioni').click()",
+    },
+    {
+      nome: 'coupon list',
+      area: '#contentCouponDisp',
+      riga: '.rigaCoupon',
+      apri: `(() => { const a = document.createElement('a'); a.dataset.azione = 'mostraPannello';
+        a.dataset.pannello = 'pageListaCoupon'; document.getElementById('homePage').append(a); a.click(); })()`,
+    },
+  ];
+  const righe: string[] = [];
+  for (const s of schermi) {
+    const durate: number[] = [];
+    let lungo = 0;
+    for (let i = 0; i < RUNS; i++) {
+      const context = await contestoTelefono(browser);
+      const page = await context.newPage();
+      await page.goto(`http://127.0.0.1:${PORT}/index.html`, { waitUntil: 'load' });
+      await page.waitForSelector('#login.active');
+      await page.fill('#loginUsername', 'mario.rossi@example.com');
+      await page.fill('#loginPassword', 'Prova123');
+      await page.click('#submitLogin');
+      await page.waitForSelector('#homePage.active');
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const [ms, maxTask] = await page.evaluate<[number, number]>(`new Promise((resolve) => {
+        const lunghi = [];
+        new PerformanceObserver((l) => lunghi.push(...l.getEntries())).observe({ type: 'longtask' });
+        const area = document.querySelector(${JSON.stringify(s.area)});
+        const mo = new MutationObserver(() => {
+          if (!area.querySelector(${JSON.stringify(s.riga)})) return;
+          mo.disconnect();
+          requestAnimationFrame(() => {
+            const fine = performance.now();
+            const r = performance.getEntriesByType('resource').filter((e) => e.name.includes('/WS_CRM_MobileA/')).pop();
+            const arrivo = r ? r.responseEnd : fine;
+            const max = Math.max(0, ...lunghi.filter((t) => t.startTime + t.duration >= arrivo).map((t) => t.duration));
+            resolve([fine - arrivo, max]);
+          });
+        });
+        mo.observe(area, { childList: true, subtree: true });
+        ${s.apri};
+      })`);
+      durate.push(ms);
+      lungo = Math.max(lungo, maxTask);
+      await context.close();
+    }
+    durate.sort((a, b) => a - b);
+    righe.push(
+      `reply to screen, ${s.nome} (4x CPU): median ${durate[Math.floor(durate.length / 2)].toFixed(0)} ms, runs ${durate.map((t) => t.toFixed(0)).join(' ')} ms, longest task ${lungo.toFixed(0)} ms`,
+    );
+  }
+  return righe;
 }
 
 /** One measure: ms from the moment to the frame that shows the result, and the longest task in between. */
@@ -180,6 +253,7 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-background-networking'],
   });
   const times: number[] = [];
+  let schermiCoupon: string[] = [];
   const catalogo: Record<string, MisuraSchermo[]> = {};
   let storico: { ms: number[]; compitoMax: number[] } | undefined;
   try {
@@ -208,6 +282,7 @@ async function main(): Promise<void> {
       times.push(ms - FIXED_DELAY_MS);
       await context.close();
     }
+    schermiCoupon = await misuraCouponComunicazioni(browser);
     for (let i = 0; i < RUNS; i++) {
       for (const [nome, m] of Object.entries(await misuraCatalogo(browser))) (catalogo[nome] ??= []).push(m);
     }
@@ -222,6 +297,7 @@ async function main(): Promise<void> {
     `start to login panel (4x CPU, beyond the ${FIXED_DELAY_MS} ms fixed delay): median ${times[Math.floor(times.length / 2)].toFixed(0)} ms, runs ${times.map((t) => t.toFixed(0)).join(' ')} ms`,
   );
   console.log(`initial JavaScript: ${(js.bytes / 1024).toFixed(1)} KiB gzipped (${js.files.join(', ')})`);
+  for (const r of schermiCoupon) console.log(r);
   const mediana = (v: number[]): number => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)] ?? NaN;
   for (const [nome, m] of Object.entries(catalogo)) {
     const runs = m.map((x) => `${x.ms.toFixed(0)}/${x.compitoPiuLungo.toFixed(0)}`).join(' ');

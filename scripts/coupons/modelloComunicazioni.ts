@@ -3,8 +3,9 @@
 // and the home badge. No page, no bridge; "now" comes from the caller.
 import { isTag } from 'domhandler';
 import { textContent } from 'domutils';
-import { leggiRisposta, codiceRisultato, testo, trova, type ElementoRisposta } from '../crm/reply';
+import { leggiRisposta, testo, type ElementoRisposta } from '../crm/reply';
 import { getItalianFormatDate } from '../shell/utility';
+import { campiRecord, campiRisposta, codiceDi, elementiCampo, testoCampo } from './campiRecord';
 
 const P = 'wn0';
 
@@ -148,37 +149,35 @@ export function ordina<T extends Pick<Messaggio, 'inizioVal' | 'oraInizioVal'>>(
 
 // ---- the reply ----
 
-function campo(el: ElementoRisposta, nome: string): string {
-  return testo(trova(el, `${P}:${nome}`));
-}
-
 /** One `ComunicaEl` as a message. */
 export function leggiMessaggio(el: ElementoRisposta): Messaggio {
+  const campi = campiRecord(el);
+  const campo = (nome: string): string => testoCampo(campi, `${P}:${nome}`);
   // the text content resolves the XML escapes and the named entities in one go
-  const messaggio = campo(el, 'Mess');
+  const messaggio = campo('Mess');
   return {
-    id: `${campo(el, 'Anno')}-${campo(el, 'Id')}`,
-    dest: campo(el, 'Dest'),
+    id: `${campo('Anno')}-${campo('Id')}`,
+    dest: campo('Dest'),
     messaggio,
     corpo: riscriviLink(messaggio),
-    oggetto: campo(el, 'Oggetto'),
-    inizioVal: campo(el, 'DataPub'),
-    fineVal: campo(el, 'DataFin'),
-    oraInizioVal: campo(el, 'OraPub'),
-    nuovo: campo(el, 'Nuovo') === 'S',
-    prior: campo(el, 'Prior'),
+    oggetto: campo('Oggetto'),
+    inizioVal: campo('DataPub'),
+    fineVal: campo('DataFin'),
+    oraInizioVal: campo('OraPub'),
+    nuovo: campo('Nuovo') === 'S',
+    prior: campo('Prior'),
   };
 }
 
 export function leggiComunicazioni(stringaData: string | undefined, now: Date): RispostaComunicazioni {
   if (!stringaData) return { esito: 'vuota' };
-  const doc = leggiRisposta(stringaData);
-  const codice = codiceRisultato(doc, P);
+  const risposta = campiRisposta(leggiRisposta(stringaData), P);
+  const codice = codiceDi(risposta, P);
   if (codice !== '0') return { esito: 'errore', codice };
-  const timbro = `${testo(trova(doc, `${P}:response`, `${P}:DataAgg`))},${testo(trova(doc, `${P}:response`, `${P}:OraAgg`))}`;
-  const lista = trova(doc, `${P}:response`, `${P}:ComunicaLista`);
+  const timbro = `${testoCampo(risposta, `${P}:DataAgg`)},${testoCampo(risposta, `${P}:OraAgg`)}`;
+  const lista = elementiCampo(risposta, `${P}:ComunicaLista`);
   if (testo(lista).trim() === '') return { esito: 'nessuno', timbro };
-  const messaggi = trova(lista[0]!, `${P}:ComunicaEl`)
+  const messaggi = elementiCampo(campiRecord(lista[0]!), `${P}:ComunicaEl`)
     .map(leggiMessaggio)
     .filter((m) => valido(m.fineVal, now));
   return { esito: 'ok', timbro, messaggi: ordina(messaggi) };

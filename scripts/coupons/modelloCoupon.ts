@@ -2,8 +2,9 @@
 // records, with the rules of the list (tabs, values, period), of the favourite switch, of the
 // detail with its rules cache, and of the barcode. No page, no bridge; "now" comes from the caller.
 import { opzioniApp } from '../../azienda/settings';
-import { leggiRisposta, codiceRisultato, markupInterno, testo, trova, type ElementoRisposta } from '../crm/reply';
+import { leggiRisposta, testo, type ElementoRisposta } from '../crm/reply';
 import { formatMoney } from '../shell/formats';
+import { campiRecord, campiRisposta, codiceDi, elementiCampo, markupCampo, testoCampo } from './campiRecord';
 import { getItalianFormatDate, getItalianFormatTime, getStrDateXml, tesseraZeroFill, valoreToFloat } from '../shell/utility';
 
 const P = 'wn0';
@@ -76,42 +77,40 @@ export function statoAppDi(stato: string, validoAl: string, now: Date): StatoApp
   return '';
 }
 
-function campo(el: ElementoRisposta, nome: string): string {
-  return testo(trova(el, `${P}:${nome}`));
-}
-
 export function leggiScheda(el: ElementoRisposta, now: Date): SchedaCoupon {
-  const stato = campo(el, 'Stato');
-  const fineVal = campo(el, 'ValidoAl');
+  const campi = campiRecord(el);
+  const campo = (nome: string): string => testoCampo(campi, `${P}:${nome}`);
+  const stato = campo('Stato');
+  const fineVal = campo('ValidoAl');
   return {
-    id: campo(el, 'Cod'),
-    tipoCoupon: campo(el, 'TipoCoupon'),
-    descrizione: (markupInterno(trova(el, `${P}:DescrizioneCoupon`)) ?? '').toLowerCase(),
-    inizioVal: campo(el, 'ValidoDal'),
+    id: campo('Cod'),
+    tipoCoupon: campo('TipoCoupon'),
+    descrizione: (markupCampo(campi, `${P}:DescrizioneCoupon`) ?? '').toLowerCase(),
+    inizioVal: campo('ValidoDal'),
     fineVal,
     stato,
     statoApp: statoAppDi(stato, fineVal, now),
-    valore: valoreCoupon(campo(el, 'Val')),
-    tipoValore: campo(el, 'TipoVal'),
-    tipoUso: campo(el, 'TipoUso'),
-    utilizzo: campo(el, 'Util'),
-    tipoRed: campo(el, 'TipoRed'),
-    catPromo: campo(el, 'CatPromo'),
-    codDisp: campo(el, 'CodDisp'),
-    flagPreferito: campo(el, 'Preferenziale') === 'S',
-    flagRegole: campo(el, 'RegoleUtilizzoPresenti') === 'S',
-    flagRegolamento: campo(el, 'RegolamentoPresente') === 'S',
-    codOrigine: campo(el, 'CodOrigine'),
-    emipv: campo(el, 'EmissPv'),
-    emipvdesc: campo(el, 'EmissPvDescr'),
-    emipvind: campo(el, 'EmissPvInd'),
-    emidata: campo(el, 'EmissData'),
-    emiora: campo(el, 'EmissOra'),
-    utipv: campo(el, 'UtilPv'),
-    utipvdesc: campo(el, 'UtilPvDescr'),
-    utipvind: campo(el, 'UtilPvInd'),
-    utidata: campo(el, 'UtilData'),
-    utiora: campo(el, 'UtilOra'),
+    valore: valoreCoupon(campo('Val')),
+    tipoValore: campo('TipoVal'),
+    tipoUso: campo('TipoUso'),
+    utilizzo: campo('Util'),
+    tipoRed: campo('TipoRed'),
+    catPromo: campo('CatPromo'),
+    codDisp: campo('CodDisp'),
+    flagPreferito: campo('Preferenziale') === 'S',
+    flagRegole: campo('RegoleUtilizzoPresenti') === 'S',
+    flagRegolamento: campo('RegolamentoPresente') === 'S',
+    codOrigine: campo('CodOrigine'),
+    emipv: campo('EmissPv'),
+    emipvdesc: campo('EmissPvDescr'),
+    emipvind: campo('EmissPvInd'),
+    emidata: campo('EmissData'),
+    emiora: campo('EmissOra'),
+    utipv: campo('UtilPv'),
+    utipvdesc: campo('UtilPvDescr'),
+    utipvind: campo('UtilPvInd'),
+    utidata: campo('UtilData'),
+    utiora: campo('UtilOra'),
   };
 }
 
@@ -124,13 +123,13 @@ export type RispostaElencoCoupon =
 
 export function leggiElencoCoupon(stringaData: string | undefined, now: Date): RispostaElencoCoupon {
   if (!stringaData) return { esito: 'vuota' };
-  const doc = leggiRisposta(stringaData);
-  const codice = codiceRisultato(doc, P);
+  const risposta = campiRisposta(leggiRisposta(stringaData), P);
+  const codice = codiceDi(risposta, P);
   if (codice === '12') return { esito: 'nessuno' };
   if (codice !== '0') return { esito: 'errore', codice };
-  const lista = trova(doc, `${P}:response`, `${P}:ListaCoupon`);
+  const lista = elementiCampo(risposta, `${P}:ListaCoupon`);
   if (testo(lista).trim() === '') return { esito: 'nessuno' };
-  return { esito: 'ok', coupon: trova(lista[0]!, `${P}:CoupEl`).map((el) => leggiScheda(el, now)) };
+  return { esito: 'ok', coupon: elementiCampo(campiRecord(lista[0]!), `${P}:CoupEl`).map((el) => leggiScheda(el, now)) };
 }
 
 /** Indices of the coupons of one tab, in reply order. */
@@ -201,13 +200,16 @@ export function serveRichiesta(f: PeriodoCoupon, riprova: boolean): boolean {
   return riprova || f.datainizio === '' || f.datafine === '' || f.datainizionew !== f.datainizio || f.datafinenew !== f.datafine;
 }
 
-/** The period a fetch asks for: the default when none is current, else the picked one when set. */
+/**
+ * The period a fetch asks for: a picked one with both dates set, else the default when none is
+ * current. A picked period is never overwritten by the default one.
+ */
 export function periodoRichiesto(f: PeriodoCoupon, now: Date): PeriodoCoupon {
+  if (f.datainizionew !== '' && f.datafinenew !== '') return { ...f, datainizio: f.datainizionew, datafine: f.datafinenew };
   if (f.datainizio === '' || f.datafine === '') {
     const d = periodoPredefinito(now);
     return { ...d, datainizionew: d.datainizio, datafinenew: d.datafine };
   }
-  if (f.datainizionew !== '' && f.datafinenew !== '') return { ...f, datainizio: f.datainizionew, datafine: f.datafinenew };
   return { ...f };
 }
 
@@ -297,13 +299,13 @@ export type RispostaRegole =
 
 export function leggiRegole(stringaData: string | undefined): RispostaRegole {
   if (!stringaData) return { esito: 'vuota' };
-  const doc = leggiRisposta(stringaData);
-  const codice = codiceRisultato(doc, P);
+  const risposta = campiRisposta(leggiRisposta(stringaData), P);
+  const codice = codiceDi(risposta, P);
   if (codice !== '0') return { esito: 'errore', codice };
-  const interno = (nome: string) => markupInterno(trova(doc, `${P}:response`, `${P}:${nome}`)) ?? '';
+  const interno = (nome: string) => markupCampo(risposta, `${P}:${nome}`) ?? '';
   return {
     esito: 'ok',
-    codCoupon: testo(trova(doc, `${P}:response`, `${P}:CodCoupon`)),
+    codCoupon: testoCampo(risposta, `${P}:CodCoupon`),
     regolamento: interno('Regolamento'),
     vincoli: interno('Vincoli'),
   };

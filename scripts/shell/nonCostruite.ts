@@ -9,16 +9,6 @@ export const operazioniNonCostruite = [
   'viewListaSpesa',
   'viewListaSpesaEdit',
   'pre_spesa_svuota',
-  // coupons and communications
-  'viewRaravListaCoupon',
-  'populateListaCoupon',
-  'loadCouponUtil',
-  'loadCouponDispForce',
-  'viewRaravRegoleCoupon',
-  'populateRegoleCoupon',
-  'manageCouponPrefResponse',
-  'viewRaravComunicazioni',
-  'populateListaComunicazioni',
 ] as const;
 
 export type NonCostruita = (typeof operazioniNonCostruite)[number];

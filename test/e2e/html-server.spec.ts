@@ -318,3 +318,95 @@ test('the web contact of the sign-in reply, written without a scheme, opens in t
   await page.locator('#contattiLista .valoreContatto', { hasText: 'www.example.com/orvia' }).click();
   expect(await aperture(page)).toEqual(['http://www.example.com/orvia']);
 });
+
+test.describe('hostile server text in the communications and the coupon detail', () => {
+  /** One available coupon with both rules, its description and constraints the hostile markup. */
+  async function dettaglioCouponOstile(page: Page): Promise<void> {
+    await crm.risposta(
+      'WSCRM_ElencoCoupon',
+      corpoRispostaCrm('WSCRM_ElencoCoupon', {
+        Response: '0',
+        ListaCoupon: lista('CoupEl', [
+          {
+            Cod: '9900000055011',
+            DescrizioneCoupon: grezzo(`Sconto ${OSTILI.map((o) => o.markup).join(' ')}`),
+            RegolamentoPresente: 'S',
+            RegoleUtilizzoPresenti: 'S',
+            Stato: 'E',
+            TipoCoupon: 'B',
+            TipoVal: 'A',
+            Val: '500',
+            ValidoAl: '99991231',
+            ValidoDal: '20200101',
+          },
+        ]),
+      }),
+    );
+    await accedi(page);
+    await page.evaluate(() => {
+      const a = document.createElement('a');
+      a.id = 'provaApriCoupon';
+      a.dataset.azione = 'mostraPannello';
+      a.dataset.pannello = 'pageListaCoupon';
+      a.textContent = 'coupon';
+      document.querySelector('#homePage .homeTiles')!.append(a);
+    });
+    await page.locator('#provaApriCoupon').click();
+    await attendiPannello(page, 'pageListaCoupon');
+    await page.locator('#contentCouponDisp .couponCentro').click();
+    await attendiPannello(page, 'pageDettaglioCoupon');
+  }
+
+  test('the body of a communication, with the links the app draws', async ({ page }) => {
+    await crm.risposta(
+      'WSCRM_Comunica',
+      corpoRispostaCrm('WSCRM_Comunica', {
+        Response: '0',
+        DataAgg: '20270101',
+        OraAgg: '080000',
+        ComunicaLista: lista('ComunicaEl', [
+          {
+            Anno: '2026',
+            DataFin: '99991231',
+            DataPub: '20261201',
+            Id: '1',
+            Mess: MESSAGGIO,
+            Nuovo: 'S',
+            Oggetto: 'Avviso',
+            Prior: '1',
+          },
+        ]),
+      }),
+    );
+    await accedi(page);
+    await page.locator('#tileComunicazioni').click();
+    await attendiPannello(page, 'pageComunica');
+    await page.locator('#contentComunica .rigaComunica').click();
+    await foto(page, 'comunicazione-ostile');
+    await nienteAgisce(page, page.locator('#boxGift-messaggio-0 .comunicaCorpo'), () => poiDatiPersonali(page));
+  });
+
+  test('the description of a coupon on its detail', async ({ page }) => {
+    await dettaglioCouponOstile(page);
+    await nienteAgisce(page, page.locator('#contentDettaglioCoupon .dcDescrizione'), () => poiDatiPersonali(page));
+  });
+
+  test('the constraints of a coupon in their modal panel', async ({ page }) => {
+    await crm.risposta(
+      'WSCRM_CouponRegole',
+      corpoRispostaCrm('WSCRM_CouponRegole', {
+        CodCoupon: '9900000055011',
+        Regolamento: '',
+        Response: '0',
+        Vincoli: grezzo(`Vincoli ${OSTILI.map((o) => o.markup).join(' ')}`),
+      }),
+    );
+    await dettaglioCouponOstile(page);
+    await page.locator('#contentDettaglioCoupon .dcVincoli').click();
+    await expect(page.locator('#modaleCouponVin')).toBeVisible();
+    await nienteAgisce(page, page.locator('#modaleCouponVin .modalDettContent'), async () => {
+      await page.locator('#modaleCouponVin .popCloseBtn').click();
+      await poiDatiPersonali(page);
+    });
+  });
+});

@@ -2,7 +2,6 @@
 // (service path, input element, parameters) and the handler that answers it from the run's state.
 import {
   accountCampione,
-  coupon,
   comunicazioni,
   contatti,
   etichettePrivacy,
@@ -11,6 +10,7 @@ import {
   type Account,
 } from './fixtures/campione';
 import { cdata, grezzo, lista, nil, type Campi, type Prefisso } from './risposta';
+import { metodiCouponComunica } from './couponComunica';
 import { CAP_NOTI, iniziativeDi, lottoMovimenti, movimentiDi } from './fixtures/saldi';
 import { elencoPvRitiro, prenotaPremio, situazionePremi } from './premi';
 import { elencoCataloghi } from './cataloghi';
@@ -407,80 +407,6 @@ const metodi: Record<string, Metodo> = {
     tipo: 'WS_ElencoPvRitiro_Response',
     gestore: conTitolare(elencoPvRitiro),
   },
-  WSCRM_ElencoCoupon: {
-    percorso: '/WS_CRM_MobileA/',
-    wrapper: 'pXmlInput',
-    parametri: [...ID, 'LottoRecord', 'PeriodoDataFin', 'PeriodoDataIni', 'StatoCoupon'],
-    tipo: 'WS_ElencoCoupon_Response',
-    gestore: conTitolare((a, _p, s) => {
-      const pref = s.preferiti.get(a.userId) ?? new Set<string>();
-      return {
-        Response: '0',
-        campi: {
-          AltriRecord: 'N',
-          ListaCoupon: lista(
-            'CoupEl',
-            coupon.map((c) => ({
-              CatPromo: 'A',
-              Cod: c.Cod,
-              CodDisp: '',
-              CodOrigine: '',
-              DescrizioneCoupon: c.DescrizioneCoupon,
-              EmissData: '20250301',
-              EmissOra: '100000',
-              Preferito: pref.has(c.Cod) ? 'S' : 'N',
-              TipoCoupon: c.TipoCoupon,
-            })),
-          ),
-          StatoTessera: 'A',
-        },
-      };
-    }),
-  },
-  WSCRM_CouponRegole: {
-    percorso: '/WS_CRM_MobileA/',
-    wrapper: 'pXmlInput',
-    parametri: [...ID, 'CodCoupon'],
-    tipo: 'WS_CouponRegole_Response',
-    gestore: conTitolare((_a, p) => {
-      const c = coupon.find((x) => x.Cod === p.get('CodCoupon'));
-      if (!c) return { Response: '9' };
-      return { Response: '0', campi: { Regolamento: c.Regolamento, TipoCoupon: c.TipoCoupon, Vincoli: c.Vincoli } };
-    }),
-  },
-  WSCRM_CouponPref: {
-    percorso: '/WS_CRM_MobileA/',
-    wrapper: 'pXmlInput',
-    parametri: [...ID, 'CodCoupon', 'StatoPref', 'TipoCoupon'],
-    tipo: 'WS_CouponPref_Response',
-    gestore: conTitolare((a, p, s) => {
-      const c = coupon.find((x) => x.Cod === p.get('CodCoupon'));
-      if (!c) return { Response: '9' };
-      const pref = s.preferiti.get(a.userId) ?? new Set<string>();
-      s.preferiti.set(a.userId, pref);
-      if (p.get('StatoPref') === 'S') pref.add(c.Cod);
-      else pref.delete(c.Cod);
-      return { Response: '0' };
-    }),
-  },
-  WSCRM_Comunica: {
-    percorso: '/WS_CRM_MobileA/',
-    wrapper: 'pXmlInput',
-    parametri: [...ID, 'DataAgg', 'LottoRecord', 'OraAgg'],
-    tipo: 'WS_Comunica_Response',
-    gestore: (p, s) => {
-      // guests ask too: only a signed-in call is checked
-      if (p.get('TipoChiamata') !== 'G') {
-        const a = titolare(p, s);
-        if (typeof a === 'string') return { Response: a };
-      }
-      const [d, o] = adesso();
-      return {
-        Response: '0',
-        campi: { AltriRecord: 'N', ComunicaLista: lista('ComunicaEl', comunicazioni), DataAgg: d, OraAgg: o },
-      };
-    },
-  },
   WSCRM_Esterni_Pv: {
     percorso: '/WS_CRM_MobileB/',
     wrapper: 'pXmlInput',
@@ -492,6 +418,8 @@ const metodi: Record<string, Metodo> = {
       return { Response: '0', campi: { DataAgg: d, Lista: cdata(JSON.stringify(tutti ? puntiVendita : [])), OraAgg: o } };
     },
   },
+  // coupons and communications: the desk build's samples moved to today
+  ...metodiCouponComunica,
 };
 
 export function metodoDi(nome: string): Metodo | undefined {

@@ -217,8 +217,11 @@ describe('period and entry', () => {
     expect(serveRichiesta(filtri, riprova)).toBe(atteso);
   });
 
-  test('the period asked for: the default when none is current, else the picked one when both are set', () => {
-    expect(periodoRichiesto(f('', '20250601', 'x', 'y'), OGGI)).toEqual(f('20241215', '20250615', '20241215', '20250615'));
+  test('the period asked for: the picked one when both are set, else the default when none is current', () => {
+    expect(periodoRichiesto(f('', '20250601', '', ''), OGGI)).toEqual(f('20241215', '20250615', '20241215', '20250615'));
+    expect(periodoRichiesto(f('', '', '20250101', ''), OGGI)).toEqual(f('20241215', '20250615', '20241215', '20250615'));
+    // a picked period is never overwritten by the default one
+    expect(periodoRichiesto(f('', '', '20250201', '20250301'), OGGI)).toEqual(f('20250201', '20250301', '20250201', '20250301'));
     expect(periodoRichiesto(f('20250101', '20250601', '20250201', '20250301'), OGGI)).toEqual(
       f('20250201', '20250301', '20250201', '20250301'),
     );

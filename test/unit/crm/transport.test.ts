@@ -227,7 +227,7 @@ describe('callSoapWebService', () => {
     couponStruct.length = 0;
     Object.assign(filtriCoupon, { indice: 3, preferenza: 'S' });
     const run = vi.fn();
-    await callSoapWebService('WSCRM_CouponPref', richiedente('callCouponPreferito' as never, run, 3, 'S'), 0);
+    await callSoapWebService('WSCRM_CouponPref', richiedente('callCouponPreferito', run, 3, 'S'), 0);
     expect(rete.inviate).toHaveLength(0);
     expect(ultimoPopup()).toMatchObject({ message: RETE, doneText: 'Riprova' });
     ultimoPopup().doneCallback!();

@@ -39,7 +39,7 @@ import {
   writeFilterObject,
   operazioniFiltroDate,
 } from '../../../scripts/shell/utilityDate';
-import { chiama, registra, registraSostituto, registraTutte } from '../../../scripts/shell/operazioni';
+import { chiama, registra, registraTutte } from '../../../scripts/shell/operazioni';
 import { filtriCoupon, filtriEstrContoIniz, statoApp } from '../../../scripts/shell/state';
 
 const d = (y: number, m: number, g: number, h = 0): Date => new Date(y, m - 1, g, h);
@@ -165,7 +165,7 @@ beforeEach(() => {
   statoApp.paginaCorrente = '';
   entrataCoupon.mockReset();
   entrataEstratto.mockReset();
-  registraSostituto('viewRaravListaCoupon', entrataCoupon);
+  registra('viewRaravListaCoupon', entrataCoupon);
   registra('viewRaravEstrattoConto', entrataEstratto);
   vi.mocked(screen.popup).mockClear();
   vi.mocked(screen.hideActionSheet).mockClear();

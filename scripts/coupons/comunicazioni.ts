@@ -1,0 +1,205 @@
+// Communications screen: the list of the card operator's messages, newest first, one body open
+// at a time, links handed to the system browser; and, for the whole app, the download stamp
+// "raravComunicazioniTime" and the emptying of the home badge.
+import { screen } from '../platform/screen';
+import { storage } from '../platform/storage';
+import { attendi, avviaTimer } from '../platform/timers';
+import { objectUser, opzioniApp } from '../../azienda/settings';
+import { callSoapWebService } from '../crm/utilityPopulate';
+import { vaiBrowserNativo } from '../shell/handoff';
+import { richiedente, riprova, type Richiedente } from '../shell/operazioni';
+import { messaggiStruct, statoApp } from '../shell/state';
+import { hideLoader, showLoader } from '../shell/utility';
+import {
+  dividiSegnaposti,
+  effettiComunicazioni,
+  leggiComunicazioni,
+  righeComunicazioni,
+  TESTO_NESSUN_MESSAGGIO,
+  TESTO_PRIORITA,
+  type CorpoMessaggio,
+  type EffettiComunicazioni,
+  type RigaComunicazione,
+} from './modelloComunicazioni';
+import { el, elHtml, htmlServer } from './html';
+
+export const CHIAVE_TIMBRO = 'raravComunicazioniTime';
+const DURATA_SLIDE = 400;
+
+function areaLista(): HTMLElement | null {
+  return document.getElementById('contentComunica');
+}
+
+/** Empties and hides the home badge of new communications. */
+function svuotaBadge(): void {
+  const badge = document.getElementById('txt-new-comunicazioni');
+  if (!badge) return;
+  badge.textContent = '';
+  badge.style.display = 'none';
+}
+
+function applicaEffetti(e: EffettiComunicazioni): void {
+  if (e.timbro.azione === 'memorizza') storage.setItem(CHIAVE_TIMBRO, e.timbro.valore);
+  else if (e.timbro.azione === 'rimuovi') storage.removeItem(CHIAVE_TIMBRO);
+  if (e.svuotaBadge) svuotaBadge();
+}
+
+/** A browser link drawn by the app: its address stays in this closure, never in the page. */
+function linkComunica(titolo: string, indirizzo: string | undefined): HTMLElement {
+  if (indirizzo === undefined) return el('span', 'cl-linkRifiutato', titolo);
+  const a = el('a', 'cl-linkComunica', titolo);
+  a.setAttribute('role', 'link');
+  a.tabIndex = 0;
+  a.addEventListener('click', (ev) => {
+    ev.preventDefault();
+    if (!screen.isInputLocked()) vaiBrowserNativo(indirizzo);
+  });
+  return a;
+}
+
+/** The body through the guard, then each link mark replaced by a link the app builds. */
+function disegnaCorpo(contenitore: HTMLElement, corpo: CorpoMessaggio): void {
+  htmlServer(contenitore, corpo.markup);
+  if (corpo.link.length === 0) return;
+  const walker = document.createTreeWalker(contenitore, NodeFilter.SHOW_TEXT);
+  const testi: Text[] = [];
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) testi.push(n as Text);
+  for (const t of testi) {
+    const parti = dividiSegnaposti(t.data);
+    if (parti.length === 1 && typeof parti[0] === 'string') continue;
+    t.replaceWith(
+      ...parti.map((p) => {
+        if (typeof p === 'string') return p;
+        const l = corpo.link[p];
+        return l ? linkComunica(l.titolo, l.indirizzo) : '';
+      }),
+    );
+  }
+}
+
+function rigaMessaggio(r: RigaComunicazione): [HTMLElement, HTMLElement] {
+  const riga = el('li', 'rigaComunica');
+  riga.dataset.azione = 'accordionComunicaMess';
+  riga.dataset.arg = String(r.n);
+  if (r.nuovo) riga.classList.add('cl-comunica-new');
+  if (r.alternata) riga.classList.add('rigaAlternata');
+  const testo = el('div', 'comunicaTesto');
+  testo.append(el('div', 'comunicaOggetto', r.oggetto), el('div', 'comunicaData', r.data));
+  riga.append(testo, el('span', 'comunicaFreccia'));
+
+  const box = el('li', 'boxGift-messaggio');
+  box.id = `boxGift-messaggio-${r.n}`;
+  box.hidden = true;
+  if (r.alternata) box.classList.add('rigaAlternata');
+  if (r.prioritaAlta) box.append(elHtml('div', 'comunicaPriorita', TESTO_PRIORITA));
+  const corpo = el('div', 'comunicaCorpo');
+  disegnaCorpo(corpo, r.corpo);
+  box.append(corpo);
+  return [riga, box];
+}
+
+function requester(noTransizione?: boolean): Richiedente {
+  return richiedente('viewRaravComunicazioni', viewRaravComunicazioni, noTransizione);
+}
+
+/** Load hook of `pageComunica`: fetches the list every time the panel comes to the front. */
+export async function viewRaravComunicazioni(noTransizione?: boolean): Promise<void> {
+  if (statoApp.paginaCorrente === 'pageDettComunica') return;
+  statoApp.paginaCorrente = 'pageComunica';
+  showLoader();
+  await attendi(500);
+  await callSoapWebService('WSCRM_Comunica', requester(noTransizione), noTransizione);
+}
+
+/** Renderer of "WSCRM_Comunica". Stamp and badge change only once the list is drawn. */
+export function populateListaComunicazioni(stringaData: string, section: Richiedente, _noTransizione: boolean): void {
+  const letta = leggiComunicazioni(stringaData, new Date());
+  const effetti = effettiComunicazioni(letta, objectUser.tesseraPreferita);
+  const area = areaLista();
+  if (letta.esito === 'vuota') {
+    hideLoader();
+    screen.popup({
+      title: 'Attenzione!',
+      message: opzioniApp.messaggioErrore,
+      cancelText: 'Chiudi',
+      doneText: 'Riprova',
+      doneCallback: () => riprova(section),
+    });
+    return;
+  }
+  if (letta.esito === 'errore') {
+    messaggiStruct.length = 0;
+    area?.replaceChildren();
+    applicaEffetti(effetti);
+    hideLoader();
+    screen.popup({ title: 'Attenzione!', message: opzioniApp.messaggioErrore, cancelText: 'Continua', cancelOnly: true });
+    return;
+  }
+  if (letta.esito === 'nessuno') {
+    messaggiStruct.length = 0;
+    area?.replaceChildren(el('li', 'comunicaVuota', TESTO_NESSUN_MESSAGGIO));
+    applicaEffetti(effetti);
+    hideLoader();
+    return;
+  }
+  const pezzo = document.createDocumentFragment();
+  for (const r of righeComunicazioni(letta.messaggi)) pezzo.append(...rigaMessaggio(r));
+  area?.replaceChildren(pezzo);
+  messaggiStruct.length = 0;
+  messaggiStruct.push(...letta.messaggi);
+  applicaEffetti(effetti);
+  hideLoader();
+}
+
+function righe(): HTMLElement[] {
+  return Array.from(document.querySelectorAll<HTMLElement>('#contentComunica .rigaComunica'));
+}
+
+function scorri(box: HTMLElement, apri: boolean): void {
+  box.classList.remove('slideApri');
+  box.hidden = !apri;
+  if (apri) {
+    void box.offsetWidth;
+    box.classList.add('slideApri');
+  }
+}
+
+/** Tap on row `n`: opens its body and closes the others, or closes it when it is open. */
+export function accordionComunicaMess(n: number): void {
+  const box = document.getElementById(`boxGift-messaggio-${n}`);
+  if (!box) return;
+  const tutte = righe();
+  if (!box.hidden) {
+    scorri(box, false);
+    for (const r of tutte) r.classList.remove('cl-comunica-sel');
+    return;
+  }
+  scorri(box, true);
+  const riga = tutte.find((r) => r.dataset.arg === String(n));
+  riga?.classList.add('cl-comunica-sel');
+  riga?.classList.remove('cl-comunica-new');
+  for (const r of tutte) {
+    if (r === riga) continue;
+    const altro = document.getElementById(`boxGift-messaggio-${r.dataset.arg ?? ''}`);
+    if (altro && !altro.hidden) scorri(altro, false);
+    // the arrow turns back when the other body's slide has ended
+    avviaTimer(() => {
+      const ancoraChiuso = altro?.hidden ?? true;
+      if (ancoraChiuso) r.classList.remove('cl-comunica-sel');
+    }, DURATA_SLIDE);
+  }
+}
+
+declare module '../shell/operazioni' {
+  interface Operazioni {
+    viewRaravComunicazioni: (noTransizione?: boolean) => Promise<void>;
+    populateListaComunicazioni: typeof populateListaComunicazioni;
+    accordionComunicaMess: (arg: unknown) => void;
+  }
+}
+
+export const operazioniComunicazioni = {
+  viewRaravComunicazioni: (noTransizione?: boolean) => viewRaravComunicazioni(noTransizione),
+  populateListaComunicazioni,
+  accordionComunicaMess: (arg: unknown) => accordionComunicaMess(Number(arg)),
+};
