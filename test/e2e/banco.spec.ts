@@ -176,6 +176,62 @@ test.describe('desk build: catalogue, booking and history from the stored replie
   });
 });
 
+test.describe('desk build: communications and coupons from the stored replies', () => {
+  // late February of the sample year: after the communications' stamp, inside the coupons' period
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2024-02-26T10:00:00+01:00'));
+  });
+
+  test('the communications: seven messages, the badge emptied', async ({ page }) => {
+    await accediBanco(page);
+    await expect(page.locator('#txt-new-comunicazioni')).toHaveText('1');
+    await page.locator('#tileComunicazioni').click();
+    await attendiPannello(page, 'pageComunica');
+    const righe = page.locator('#contentComunica .rigaComunica');
+    await expect(righe).toHaveCount(7);
+    await expect(righe.locator('.comunicaOggetto').first()).toHaveText('BENVENUTO IN ORVIA');
+    await expect(page.locator('#txt-new-comunicazioni')).toBeHidden();
+    await foto(page, 'banco-comunicazioni');
+    expect(versoCrm).toEqual([]);
+  });
+
+  test('the coupons of both tabs; a favourite is set and unset at once, without a request', async ({ page }) => {
+    await accediBanco(page);
+    // the coupon panel has no control of its own: the test adds one to the home panel
+    await page.evaluate(() => {
+      const a = document.createElement('a');
+      a.id = 'provaApriCoupon';
+      a.href = '#';
+      a.textContent = 'coupon';
+      a.dataset.azione = 'mostraPannello';
+      a.dataset.pannello = 'pageListaCoupon';
+      document.querySelector('#homePage .homeTiles')!.append(a);
+    });
+    await page.locator('#provaApriCoupon').click();
+    await attendiPannello(page, 'pageListaCoupon');
+    const disp = page.locator('#contentCouponDisp .rigaCoupon');
+    await expect(disp).toHaveCount(1);
+    await expect(disp.locator('.couponValore')).toHaveText(['5,50 %']);
+    const stella = disp.nth(0).locator('.couponStella');
+    await expect(stella).not.toHaveClass(/couponStellaPiena/);
+    await disp.nth(0).locator('.couponSx').click();
+    await attendiPopup(page, 'Coupon preferito', 'Confermi di inserire questo coupon tra i preferiti?', ['Annulla', 'Conferma']);
+    await premiPopup(page, 'Conferma');
+    await expect(stella).toHaveClass(/couponStellaPiena/);
+    await disp.nth(0).locator('.couponSx').click();
+    await attendiPopup(page, 'Coupon preferito', "Confermi l'annullamento da preferito per questo coupon?", [
+      'Annulla',
+      'Conferma',
+    ]);
+    await premiPopup(page, 'Conferma');
+    await expect(stella).not.toHaveClass(/couponStellaPiena/);
+    await page.locator('#buttonCouponUtil').click();
+    await expect(page.locator('#contentCouponUtil .rigaCoupon .couponValore')).toHaveText(['10,00 €', '15,00 €']);
+    await foto(page, 'banco-coupon');
+    expect(versoCrm).toEqual([]);
+  });
+});
+
 test.describe('desk build: what still needs the CRM', () => {
   test('registration tries the CRM and shows the no-connection popup; "Riprova" tries again', async ({ page }) => {
     await apriBanco(page);
