@@ -20,11 +20,11 @@ import { operazioniInfoUtente } from './account/infoUtente';
 import { operazioniCambioPassword } from './account/cambioPassword';
 import { operazioniSaldi } from './account/saldi';
 import { operazioniEstrattoConto } from './account/estrattoConto';
+import { operazioniSpesa } from './stores/utilitySpesa';
+import { operazioniPuntiVendita } from './stores/utilityPopulateSito';
 import { operazioniDettaglioPremio } from './rewards/schedaPremio';
 import { operazioniPrenotazione } from './rewards/prenotazione';
 import { operazioniSituazionePremi } from './rewards/situazionePremi';
-import { spesa_inizializza } from './stores/utilitySpesa';
-import { vaiPageListaSpesa, viewSitoPuntiVendita } from './stores/utilityPopulateSito';
 import { operazioniCatalogo } from './rewards/utilityGift';
 import { operazioniSfoglia } from './rewards/sfogliaPremi';
 import { operazioniComunicazioni } from './coupons/comunicazioni';
@@ -63,7 +63,8 @@ export function registraOperazioni(): void {
     ...operazioniSituazionePremi,
   });
   // stores
-  registraTutte({ spesa_inizializza, viewSitoPuntiVendita, vaiPageListaSpesa });
+  // stores and shopping list
+  registraTutte({ ...operazioniPuntiVendita, ...operazioniSpesa });
   // coupons and communications
   registraTutte({ ...operazioniComunicazioni, ...operazioniListaCoupon, ...operazioniDettaglioCoupon });
 }

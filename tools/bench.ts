@@ -244,6 +244,70 @@ async function benchStorico(
   return { ms, compitoMax };
 }
 
+/**
+ * Reply-to-screen of the 90-store list at 4x CPU: from the end of the store-list reply to the
+ * first frame after its rows stand in the page (download, merge, sort and drawing), and from a
+ * tap on a province of the chooser to the frame after its rows; each with the longest task in
+ * between (over 50 ms is a long task). A guest opens the list.
+ */
+async function benchPuntiVendita(
+  browser: Browser,
+): Promise<Record<'scarico' | 'provincia', { ms: number[]; compito: number[] }>> {
+  const out = {
+    scarico: { ms: [] as number[], compito: [] as number[] },
+    provincia: { ms: [] as number[], compito: [] as number[] },
+  };
+  const misuraFine = (inizio: string): string => `new Promise((resolve) => {
+    const compiti = [];
+    new PerformanceObserver((l) => compiti.push(...l.getEntries())).observe({ type: 'longtask', buffered: true });
+    const righe = document.getElementById('contentPuntiVendita');
+    const finito = () => requestAnimationFrame(() => {
+      const fine = performance.now();
+      const da = ${inizio};
+      // long tasks are reported after they end: give the observer a moment
+      setTimeout(() => {
+        const dentro = compiti.filter((c) => c.startTime + c.duration >= da && c.startTime <= fine);
+        resolve({ ms: fine - da, compito: Math.max(0, ...dentro.map((c) => c.duration)) });
+      }, 300);
+    });
+    new MutationObserver((_m, o) => {
+      if (!righe.querySelector('.rigaPv')) return;
+      o.disconnect();
+      finito();
+    }).observe(righe, { childList: true });
+    window.__tocca?.();
+  })`;
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${PORT}/index.html`, { waitUntil: 'load' });
+    await page.waitForSelector('#login.active');
+    await page.click('#btnOspite');
+    await page.waitForSelector('#homePage.active');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const scarico = page.evaluate<{ ms: number; compito: number }>(
+      misuraFine(`performance.getEntriesByType('resource').filter((e) => e.name.includes('/WS_CRM_MobileB/')).pop().responseEnd`),
+    );
+    await page.click('#tilePuntiVendita');
+    const a = await scarico;
+    out.scarico.ms.push(a.ms);
+    out.scarico.compito.push(a.compito);
+    await page.waitForSelector('#af_mask', { state: 'hidden' });
+    await page.click('#headerPuntiVendita .icoCerca');
+    await page.waitForSelector('#modaleProvincePv .rigaProvinciaPv:nth-child(2)', { state: 'visible' });
+    await page.evaluate(`window.__tocca = () => {
+      window.__inizio = performance.now();
+      document.querySelector('#modaleProvincePv .rigaProvinciaPv:nth-child(2)').click();
+    }`);
+    const b = await page.evaluate<{ ms: number; compito: number }>(misuraFine('window.__inizio'));
+    out.provincia.ms.push(b.ms);
+    out.provincia.compito.push(b.compito);
+    await context.close();
+  }
+  return out;
+}
+
 async function main(): Promise<void> {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, CRM_BASE_URL: '' } });
   const server = spawn('node', ['--import', 'tsx', 'tools/crm-server/main.ts', '--port', String(PORT)], { stdio: 'ignore' });
@@ -254,6 +318,7 @@ async function main(): Promise<void> {
   });
   const times: number[] = [];
   let schermiCoupon: string[] = [];
+  let pv: Awaited<ReturnType<typeof benchPuntiVendita>> | undefined;
   const catalogo: Record<string, MisuraSchermo[]> = {};
   let storico: { ms: number[]; compitoMax: number[] } | undefined;
   try {
@@ -287,6 +352,7 @@ async function main(): Promise<void> {
       for (const [nome, m] of Object.entries(await misuraCatalogo(browser))) (catalogo[nome] ??= []).push(m);
     }
     storico = await benchStorico(browser);
+    pv = await benchPuntiVendita(browser);
   } finally {
     await browser.close();
     server.kill();
@@ -309,6 +375,11 @@ async function main(): Promise<void> {
     const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
     console.log(
       `50-movement history, reply to screen (4x CPU): median ${mediana(storico.ms).toFixed(0)} ms, runs ${storico.ms.map((t) => t.toFixed(0)).join(' ')} ms; longest task after the reply ${Math.max(...storico.compitoMax).toFixed(0)} ms (0: none over 50 ms)`,
+    );
+  }
+  for (const [nome, m] of Object.entries(pv ?? {})) {
+    console.log(
+      `90 stores, ${nome === 'scarico' ? 'reply to screen (download and merge)' : 'province filter to screen'} (4x CPU, budget 50 ms): median ${mediana(m.ms).toFixed(0)} ms, runs ${m.ms.map((t) => t.toFixed(0)).join(' ')} ms; longest task ${Math.max(...m.compito).toFixed(0)} ms`,
     );
   }
 }

@@ -24,6 +24,7 @@ export interface Operazioni {}
 
 export type NomeOperazione = keyof Operazioni;
 /** A name the code knows: built, or listed as not yet built. */
+// eslint-disable-next-line @typescript-eslint/no-redundant-type-constituents -- the not-yet-built list may be empty
 export type NomeNoto = NomeOperazione | NonCostruita;
 
 /** An operation listed as not yet built must not be registered too (the list empties as they land). */

@@ -1,7 +1,6 @@
 // Store list: the reply of "WSCRM_Esterni_Pv" read once into typed records, the merge by store
 // key, the local copy "ListaPv" with its stamp "ListaPvSaveDate" and its four-day life.
 // No DOM, no bridge: storage and "now" are passed in.
-import { codiceRisultato, valore } from '../crm/reply';
 import { analizzaXmlRigoroso, testoRigoroso, type NodoXml } from '../crm/xmlRigoroso';
 
 export const CHIAVE_LISTA_PV = 'ListaPv';
@@ -160,14 +159,84 @@ export type RispostaPv =
     }
   | { ok: false; motivo: string };
 
-function elementoEsatto(n: NodoXml, nome: string): NodoXml | undefined {
+/** An element of a strictly parsed reply: its qualified name as written, its child elements, its text. */
+interface ElementoXml {
+  nome: string;
+  figli: ElementoXml[];
+  testo: () => string;
+}
+
+function daSaxes(n: NodoXml): ElementoXml {
+  return {
+    nome: n.nome,
+    figli: n.figli.filter((f): f is NodoXml => typeof f !== 'string' && f.tipo === 'elemento').map(daSaxes),
+    testo: () => testoRigoroso(n),
+  };
+}
+
+function daDom(e: Element): ElementoXml {
+  return { nome: e.tagName, figli: Array.from(e.children, daDom), testo: () => e.textContent ?? '' };
+}
+
+let parserNativo: boolean | undefined;
+
+/** Whether the environment's own XML parser reads CDATA and prefixes and refuses what is not well-formed (a browser's does). */
+function conParserNativo(): boolean {
+  if (parserNativo === undefined) {
+    const leggi = (t: string): Document => new DOMParser().parseFromString(t, 'application/xml');
+    parserNativo =
+      typeof DOMParser === 'function' &&
+      leggi('<a><b></a>').getElementsByTagName('parsererror').length > 0 &&
+      leggi('<p:a xmlns:p="urn:x"><![CDATA[<b>&]]></p:a>').documentElement.textContent === '<b>&';
+  }
+  return parserNativo;
+}
+
+/**
+ * The reply parsed as XML, strictly; undefined when it is not well-formed. Where the browser's
+ * own XML parser is strict it does the work (native: the 90-store reply costs a few
+ * milliseconds, not a long task); elsewhere the parser of the app's other strict reads.
+ */
+function xmlRigoroso(testo: string): ElementoXml | undefined {
+  if (conParserNativo()) {
+    const doc = new DOMParser().parseFromString(testo, 'application/xml');
+    if (doc.getElementsByTagName('parsererror').length > 0) return undefined;
+    return daDom(doc.documentElement);
+  }
+  try {
+    return daSaxes(analizzaXmlRigoroso(testo));
+  } catch {
+    return undefined;
+  }
+}
+
+/** The first element named exactly `nome` (prefix and letter case as written), in document order. */
+function elementoEsatto(n: ElementoXml, nome: string): ElementoXml | undefined {
   for (const f of n.figli) {
-    if (typeof f === 'string' || f.tipo !== 'elemento') continue;
     if (f.nome === nome) return f;
     const sotto = elementoEsatto(f, nome);
     if (sotto) return sotto;
   }
   return undefined;
+}
+
+/**
+ * Text of the elements named by the last of `nomi` (without regard to case) inside elements named
+ * by the ones before it: the way every reply of the app is looked up.
+ */
+function valoreIn(radice: ElementoXml, ...nomi: string[]): string {
+  const cercati = nomi.map((x) => x.toLowerCase());
+  const ultimo = cercati.length - 1;
+  let out = '';
+  const visita = (figli: ElementoXml[], k: number): void => {
+    for (const f of figli) {
+      const nome = f.nome.toLowerCase();
+      if (k === ultimo && nome === cercati[ultimo]) out += f.testo();
+      visita(f.figli, k < ultimo && nome === cercati[k] ? k + 1 : k);
+    }
+  };
+  visita(radice.figli, 0);
+  return out;
 }
 
 const fallita = (motivo: string): RispostaPv => ({ ok: false, motivo });
@@ -179,17 +248,15 @@ const fallita = (motivo: string): RispostaPv => ({ ok: false, motivo });
  */
 export function leggiRispostaPv(testo: string): RispostaPv {
   if (testo === '') return fallita('risposta vuota');
-  const codice = codiceRisultato(testo, 'wn1');
+  // one strict parse serves every lookup: on a well-formed reply it finds what the lenient one
+  // finds, and a reply that is not well-formed fails whatever its code
+  const radice = xmlRigoroso(testo);
+  if (!radice) return fallita('XML non valido');
+  const codice = valoreIn(radice, 'wn1:response', 'wn1:Response').trim();
   if (codice !== '0') return fallita(`codice ${codice}`);
-  let radice: NodoXml;
-  try {
-    radice = analizzaXmlRigoroso(testo);
-  } catch {
-    return fallita('XML non valido');
-  }
   const lista = elementoEsatto(radice, 'wn1:Lista');
   if (!lista) return fallita('senza Lista');
-  const json = testoRigoroso(lista).replace('<![CDATA[', '').replace(']]>', '');
+  const json = lista.testo().replace('<![CDATA[', '').replace(']]>', '');
   let letto: unknown;
   try {
     letto = JSON.parse(json);
@@ -203,7 +270,12 @@ export function leggiRispostaPv(testo: string): RispostaPv {
   const voci = (Array.isArray(entry) ? (entry as unknown[]) : []).map((v) =>
     typeof v === 'object' && v !== null && !Array.isArray(v) ? leggiPvEsterno(v as Record<string, unknown>) : null,
   );
-  return { ok: true, voci, dataAgg: valore(testo, 'wn1', 'DataAgg'), oraAgg: valore(testo, 'wn1', 'OraAgg') };
+  return {
+    ok: true,
+    voci,
+    dataAgg: valoreIn(radice, 'wn1:response', 'wn1:DataAgg'),
+    oraAgg: valoreIn(radice, 'wn1:response', 'wn1:OraAgg'),
+  };
 }
 
 /**

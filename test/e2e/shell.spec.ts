@@ -99,10 +99,13 @@ test.describe('position button of the store list', () => {
     await context.clearPermissions();
     await contaPosizioni(page);
     await entraComeOspite(page);
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 45.4642, longitude: 9.19 });
     await page.locator('#tilePuntiVendita').click();
     await attendiPannello(page, 'pagePuntiVendita');
+    // the list's own silent request was refused: the position is granted once the list is drawn
+    await expect(page.locator('#contentPuntiVendita .rigaPv').first()).toBeVisible();
+    await expect(page.locator('#af_mask')).toBeHidden();
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 45.4642, longitude: 9.19 });
     await page.locator('#headerPuntiVendita .icoGps').click();
     const popup = page.locator('.afPopup');
     await expect(popup.locator('.popupBody')).toHaveText('Punti vendita già ordinati in base alla posizione.');
@@ -124,6 +127,7 @@ test.describe('position button of the store list', () => {
     await entraComeOspite(page);
     await page.locator('#tilePuntiVendita').click();
     await attendiPannello(page, 'pagePuntiVendita');
+    await expect(page.locator('#af_mask')).toBeHidden();
     await page.locator('#headerPuntiVendita .icoGps').click();
     await expect(page.locator('.afPopup .popupBody')).toHaveText('Verificare di aver abilitato la geolocalizzazione.');
   });

@@ -13,14 +13,15 @@ export const TIPO_ESTERNI_PV = 'WS_EsterniPv_Response';
 export const negoziCrm: readonly NegozioJson[] = negoziJson();
 
 /** Positions in the full list of the stores an incremental download rewrites. */
-export const POSIZIONI_CAMBIATE = [3, 40] as const;
+export const POSIZIONI_CAMBIATE = [3, 40, 60] as const;
 
 /** What an incremental download brings: the stores at `POSIZIONI_CAMBIATE` changed, then one new store. */
 export function negoziCambiati(): NegozioJson[] {
-  const [a, b] = POSIZIONI_CAMBIATE.map((i) => negoziCrm[i]);
+  const [a, b, c] = POSIZIONI_CAMBIATE.map((i) => negoziCrm[i]);
   return [
     { ...a, Desc: `${a.Desc} RINNOVATO`, Loc: `${a.Loc} MARE`, Tel: '0721 999999' },
     { ...b, Aper: '<font color="#000000">Tutti i giorni 07:00 - 22:00</font>', Serv: '' },
+    { ...c, CodIns: 'O', Tel: '071 7777777' },
     {
       ...negoziCrm[0],
       CodUni: 'A9001',

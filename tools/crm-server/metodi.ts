@@ -1,17 +1,10 @@
 // The web methods the CRM test server knows, with the server's own idea of each request
 // (service path, input element, parameters) and the handler that answers it from the run's state.
-import {
-  accountCampione,
-  comunicazioni,
-  contatti,
-  etichettePrivacy,
-  puntiVendita,
-  TESSERA_LIBERA,
-  type Account,
-} from './fixtures/campione';
-import { cdata, grezzo, lista, nil, type Campi, type Prefisso } from './risposta';
+import { accountCampione, comunicazioni, contatti, etichettePrivacy, TESSERA_LIBERA, type Account } from './fixtures/campione';
+import { grezzo, lista, nil, type Campi, type Prefisso } from './risposta';
 import { metodiCouponComunica } from './couponComunica';
 import { CAP_NOTI, iniziativeDi, lottoMovimenti, movimentiDi } from './fixtures/saldi';
+import { gestoreEsterniPv, TIPO_ESTERNI_PV } from './esterniPv';
 import { elencoPvRitiro, prenotaPremio, situazionePremi } from './premi';
 import { elencoCataloghi } from './cataloghi';
 
@@ -62,15 +55,6 @@ export const prefissoDi = (percorso: string): Prefisso =>
   percorso === '/WS_CRM_MobileB/' || percorso === '/WS_CRM_MobileC/' ? 'wn1' : 'wn0';
 
 const z13 = (t: string): string => (t.trim() === '' ? '' : t.trim().padStart(13, '0'));
-
-function adesso(): [string, string] {
-  const d = new Date();
-  const due = (n: number) => String(n).padStart(2, '0');
-  return [
-    `${d.getFullYear()}${due(d.getMonth() + 1)}${due(d.getDate())}`,
-    `${due(d.getHours())}${due(d.getMinutes())}${due(d.getSeconds())}`,
-  ];
-}
 
 function trovaAccount(p: Parametri, s: StatoCrm): Account | undefined {
   return s.account.get((p.get('UserId') ?? '').trim().toLowerCase());
@@ -411,12 +395,8 @@ const metodi: Record<string, Metodo> = {
     percorso: '/WS_CRM_MobileB/',
     wrapper: 'pXmlInput',
     parametri: [...ID, 'DataAgg', 'OraAgg'],
-    tipo: 'WS_Esterni_Pv_Response',
-    gestore: (p) => {
-      const [d, o] = adesso();
-      const tutti = (p.get('DataAgg') ?? '19000101') === '19000101';
-      return { Response: '0', campi: { DataAgg: d, Lista: cdata(JSON.stringify(tutti ? puntiVendita : [])), OraAgg: o } };
-    },
+    tipo: TIPO_ESTERNI_PV,
+    gestore: gestoreEsterniPv,
   },
   // coupons and communications: the desk build's samples moved to today
   ...metodiCouponComunica,

@@ -17,7 +17,7 @@ import {
   onSuccessGeolocation,
 } from '../../../scripts/shell/utilityGps';
 import { filtroGps } from '../../../scripts/shell/state';
-import { registraSostituto } from '../../../scripts/shell/operazioni';
+import { registra } from '../../../scripts/shell/operazioni';
 
 const MILANO = '45.4642,9.19';
 const ROMA = '41.9028,12.4964';
@@ -72,7 +72,7 @@ describe('position requests', () => {
 
   test('button without a position and a fix: mask, then the popup and the re-sort', async () => {
     const ordina = vi.fn();
-    registraSostituto('ordinamentoPuntiVendita', ordina);
+    registra('ordinamentoPuntiVendita', ordina);
     posizioneAttuale.mockResolvedValueOnce({ latitude: 45.1, longitude: 9.2 });
     gestisciGeolocalizzazione(true);
     expect(screen.showMask).toHaveBeenCalledWith('Attendere...');
