@@ -4,11 +4,11 @@
 import { get } from '../platform/http';
 import { screen } from '../platform/screen';
 import { storage } from '../platform/storage';
-import { parametri } from '../../azienda/settings';
+import { opzioniApp, parametri } from '../../azienda/settings';
 import { autorizzazioneListaPv, headersListaPv, indirizzoListaPv, queryListaPv } from '../crm/listService';
 import { analizzaXmlRigoroso } from '../crm/xmlRigoroso';
 import { dispositivo } from '../shell/device';
-import { eseguiIngresso, eseguiRenderer, isRegistrata, type Richiedente } from '../shell/operazioni';
+import { eseguiIngresso, eseguiRenderer, isRegistrata, riprova, type Richiedente } from '../shell/operazioni';
 import { filtroPv, pvStruct } from '../shell/state';
 import { hideLoader } from '../shell/utility';
 import { consegnaPv, creaListaPv, type AmbienteListaPv } from './listaPv';
@@ -82,9 +82,24 @@ const ambiente: AmbienteListaPv = {
   filtroPv,
   populatePuntiVendita: (testo: string, section: Richiedente) => {
     if (!isRegistrata('populatePuntiVendita')) return undefined;
-    return Promise.resolve(eseguiRenderer('populatePuntiVendita', testo, section, false)).catch((e: unknown) =>
-      console.error(messaggio(e)),
-    );
+    // the renderer reads CRM store replies only and refuses a feed: its popup, as the dispatcher shows it
+    const rifiutata = (e: unknown): void => {
+      console.error(messaggio(e));
+      hideLoader();
+      screen.popup({
+        title: 'Attenzione!',
+        message: opzioniApp.messaggioErrore,
+        cancelText: 'Chiudi',
+        doneText: 'Riprova',
+        doneCallback: () => riprova(section),
+      });
+    };
+    try {
+      return Promise.resolve(eseguiRenderer('populatePuntiVendita', testo, section, false)).catch(rifiutata);
+    } catch (e) {
+      rifiutata(e);
+      return undefined;
+    }
   },
   loadPv: riprovaLoadPv,
   chiediAlServer: (numPagina, stamp) => richiestaListaPv(numPagina, stamp, (testo, agg) => consegnaPv(ambiente, testo, agg)),

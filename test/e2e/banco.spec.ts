@@ -232,6 +232,38 @@ test.describe('desk build: communications and coupons from the stored replies', 
   });
 });
 
+test.describe('desk build: the store list from the stored reply', () => {
+  test('two stores; a second entry, with the stores in memory and a stamp, rewrites them in place', async ({ page }) => {
+    await apriBanco(page);
+    await page.locator('#btnOspite').click();
+    await attendiPannello(page, 'homePage');
+    await page.locator('#tilePuntiVendita').click();
+    await attendiPannello(page, 'pagePuntiVendita');
+    const righe = page.locator('#contentPuntiVendita .rigaPv');
+    await expect(righe).toHaveCount(2);
+    await attendiQuiete(page);
+    const nomi = await righe.locator('.nomePv').allInnerTexts();
+    expect(await page.evaluate(() => localStorage.getItem('ListaPvSaveDate'))).toMatch(/^\d{8},\d{6}$/);
+    await foto(page, 'banco-punti-vendita');
+
+    // another panel and back through the side menu: a new download, merged by code
+    for (const [voce, pannello] of [
+      ['contatti', 'pageContatti'],
+      ['Punti vendita', 'pagePuntiVendita'],
+    ]) {
+      await page.locator('#afui_headers .barra-header:visible .menuIcon').click();
+      await expect(page.locator('#main_nav')).toBeInViewport({ ratio: 1 });
+      await page.locator('#main_nav').getByText(voce, { exact: true }).click();
+      await attendiPannello(page, pannello);
+    }
+    await attendiQuiete(page);
+    await expect(righe).toHaveCount(2);
+    expect(await righe.locator('.nomePv').allInnerTexts()).toEqual(nomi);
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('ListaPv'))) ?? '[]')).toHaveLength(2);
+    expect(versoCrm).toEqual([]);
+  });
+});
+
 test.describe('desk build: what still needs the CRM', () => {
   test('registration tries the CRM and shows the no-connection popup; "Riprova" tries again', async ({ page }) => {
     await apriBanco(page);

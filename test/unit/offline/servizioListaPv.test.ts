@@ -15,7 +15,7 @@ const { schermo } = vi.hoisted(() => ({
 }));
 vi.mock('../../../scripts/platform/screen', () => ({ screen: schermo }));
 
-import { listServer } from '../../../azienda/settings';
+import { listServer, opzioniApp } from '../../../azienda/settings';
 import { dispositivo } from '../../../scripts/shell/device';
 import { registraSostituto, riprova, type Richiedente } from '../../../scripts/shell/operazioni';
 import { filtroPv, pvStruct } from '../../../scripts/shell/state';
@@ -207,6 +207,30 @@ describe('desk branch and dispatcher, as wired', () => {
     expect(consegne[0].append).toBe(flag);
     expect(rete.fn).not.toHaveBeenCalled();
     expect(localStorage.getItem('ListaPvSaveDate')).toBe(stamp);
+  });
+
+  test('the store list refuses a feed: its popup, whose "Riprova" runs the store list again', async () => {
+    dispositivo.testaNoPhone = 1;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    registraSostituto('populatePuntiVendita', () => Promise.reject(new Error('nessun codice di risultato')));
+    getSharePointItems();
+    await vi.waitFor(() => expect(schermo.popup).toHaveBeenCalledOnce());
+    const p = schermo.popup.mock.calls[0][0] as {
+      title: string;
+      message: string;
+      cancelText: string;
+      doneText: string;
+      doneCallback: () => void;
+    };
+    expect(p).toMatchObject({
+      title: 'Attenzione!',
+      message: opzioniApp.messaggioErrore,
+      cancelText: 'Chiudi',
+      doneText: 'Riprova',
+    });
+    expect(schermo.hideMask).toHaveBeenCalled();
+    p.doneCallback();
+    expect(loadPv).toHaveBeenCalledOnce();
   });
 
   test('"PV" hides the mask and downloads; another code only hides it', async () => {
