@@ -44,8 +44,8 @@ describe('page and code', () => {
     expect(operazioniNonCostruite.filter((n) => nomiRegistrati().includes(n))).toEqual([]);
   });
 
-  test('the README says what the app does not do yet', () => {
+  test('the README says what the app does not do yet exactly while something is not built', () => {
     const readme = readFileSync(resolve(__dirname, '../../README.md'), 'utf8');
-    expect(readme).toMatch(/does not do yet/i);
+    expect(/does not do yet/i.test(readme)).toBe(operazioniNonCostruite.length > 0);
   });
 });
