@@ -12,7 +12,8 @@ function costruisci(env: Record<string, string>): { html: string; script: string
   const dir = mkdtempSync(join(tmpdir(), 'orvia-build-'));
   try {
     const base = Object.fromEntries(Object.entries(process.env).filter(([k]) => !VARIABILI.includes(k)));
-    execFileSync('npm', ['run', 'build', '--silent', '--', '--outDir', dir, '--logLevel', 'error'], {
+    // each build has a folder of its own, so the builds of the test files may run side by side
+    execFileSync('npm', ['run', 'build', '--silent', '--', '--outDir', dir, '--logLevel', 'error', '--bypass-lock'], {
       env: { ...base, ...env },
       stdio: 'pipe',
     });

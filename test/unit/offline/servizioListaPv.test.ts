@@ -17,7 +17,7 @@ vi.mock('../../../scripts/platform/screen', () => ({ screen: schermo }));
 
 import { listServer, opzioniApp } from '../../../azienda/settings';
 import { dispositivo } from '../../../scripts/shell/device';
-import { registraSostituto, riprova, type Richiedente } from '../../../scripts/shell/operazioni';
+import { registra, riprova, type Richiedente } from '../../../scripts/shell/operazioni';
 import { filtroPv, pvStruct } from '../../../scripts/shell/state';
 import { callRestMethod, getSharePointItems } from '../../../scripts/offline/servizioListaPv';
 import { FEED_PV_AGGIORNAMENTO, FEED_PV_COMPLETO } from '../../../scripts/offline/feedPvDati';
@@ -48,10 +48,10 @@ beforeEach(() => {
   loadPv.mockReset();
   schermo.popup.mockReset();
   schermo.hideMask.mockReset();
-  registraSostituto('populatePuntiVendita', (testo: string, section: Richiedente) => {
+  registra('populatePuntiVendita', (testo: string, section: Richiedente) => {
     consegne.push({ testo, append: filtroPv.append, section });
   });
-  registraSostituto('loadPv', loadPv);
+  registra('loadPv', loadPv);
 });
 
 afterEach(() => {
@@ -212,7 +212,7 @@ describe('desk branch and dispatcher, as wired', () => {
   test('the store list refuses a feed: its popup, whose "Riprova" runs the store list again', async () => {
     dispositivo.testaNoPhone = 1;
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    registraSostituto('populatePuntiVendita', () => Promise.reject(new Error('nessun codice di risultato')));
+    registra('populatePuntiVendita', () => Promise.reject(new Error('nessun codice di risultato')));
     getSharePointItems();
     await vi.waitFor(() => expect(schermo.popup).toHaveBeenCalledOnce());
     const p = schermo.popup.mock.calls[0][0] as {
