@@ -57,14 +57,42 @@ function politicaConnessioni(): Plugin {
   };
 }
 
+const clientLive = fileURLToPath(new URL('./scripts/crm/callWs.ts', import.meta.url));
+const clientOffline = fileURLToPath(new URL('./scripts/offline/callWs_LOCAL.ts', import.meta.url));
+
+/**
+ * The desk build (ORVIA_CLIENT_OFFLINE=1): every module that imports the live CRM client gets the
+ * offline one, which answers from stored sample replies; only the offline client itself still
+ * reaches the live one, for the requests it leaves live. Without the variable nothing changes.
+ */
+export function clientDaBanco(): Plugin {
+  return {
+    name: 'client-da-banco',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!importer || importer === clientOffline) return null;
+      const r = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return r?.id === clientLive ? clientOffline : null;
+    },
+  };
+}
+
 // Settings of a build come from its environment: the CRM and public-site base URLs
 // (an empty CRM base URL means the page's own origin), the desk switch, and the test aids
-// (ORVIA_AIUTI_TEST=1: the build the browser tests use; never in a release).
+// (ORVIA_AIUTI_TEST=1: the build the browser tests use; never in a release), and the client:
+// ORVIA_CLIENT_OFFLINE=1 makes a desk build on the stored sample replies, never a release.
 export default defineConfig({
   root,
   base: './',
   publicDir: 'public',
-  plugins: [immaginiAzienda(), politicaConnessioni(), soloEan(), unSoloEntities(), ponteInParallelo()],
+  plugins: [
+    immaginiAzienda(),
+    politicaConnessioni(),
+    soloEan(),
+    unSoloEntities(),
+    ponteInParallelo(),
+    ...(process.env.ORVIA_CLIENT_OFFLINE === '1' ? [clientDaBanco()] : []),
+  ],
   define: {
     __CRM_BASE_URL__: JSON.stringify(process.env.CRM_BASE_URL ?? null),
     __SITE_BASE_URL__: JSON.stringify(process.env.SITE_BASE_URL ?? null),
@@ -73,6 +101,8 @@ export default defineConfig({
   },
   build: {
     outDir,
+    // the desk build carries the stored sample replies, some hundred KB, on purpose
+    ...(process.env.ORVIA_CLIENT_OFFLINE === '1' ? { chunkSizeWarningLimit: 2048 } : {}),
     emptyOutDir: true,
     target: 'es2020',
     assetsInlineLimit: 0,

@@ -16,8 +16,10 @@ npx prettier --check . --log-level warn || status=1
 
 npx vitest run --reporter=default --reporter=json --outputFile.json="$out/vitest.json" || status=1
 
-# the test build: the page's own origin as the CRM's, and the test aids the browser tests use
-if ORVIA_AIUTI_TEST=1 CRM_BASE_URL= npx vite build --logLevel warn; then
+# the test build: the page's own origin as the CRM's, and the test aids the browser tests use;
+# then in dist/banco/ the desk build on stored replies, with a CRM address that answers nothing
+if ORVIA_AIUTI_TEST=1 CRM_BASE_URL= npx vite build --logLevel warn &&
+  ORVIA_AIUTI_TEST=1 ORVIA_CLIENT_OFFLINE=1 CRM_BASE_URL=http://127.0.0.1:9 npx vite build --logLevel warn --outDir "$PWD/dist/banco"; then
   PLAYWRIGHT_JSON_OUTPUT_NAME="$out/playwright.json" npx playwright test --reporter=list,json || status=1
 else
   status=1

@@ -26,14 +26,25 @@ export interface QueryListaPv {
   aggiornamento: boolean;
 }
 
+/** What a download's query depends on: the stamp, the stores in memory and the page size. */
+export interface StatoListaPv {
+  stamp: string | null;
+  numeroPv: number;
+  richiesta: number;
+}
+
+export function statoListaPv(): StatoListaPv {
+  return { stamp: storage.getItem('ListaPvSaveDate'), numeroPv: pvStruct.length, richiesta: filtroPv.richiesta };
+}
+
 /** The query of one download: the changes since the stamp, or every active store (paged or not). */
-export function queryListaPv(pagina?: number): QueryListaPv {
-  const quando = stampOData(storage.getItem('ListaPvSaveDate'));
-  if (pvStruct.length > 0 && quando !== undefined) {
+export function queryListaPv(pagina?: number, stato: StatoListaPv = statoListaPv()): QueryListaPv {
+  const quando = stampOData(stato.stamp);
+  if (stato.numeroPv > 0 && quando !== undefined) {
     const filtro = encodeURIComponent(`PDVATTIVO and DataOraModifica gt datetime'${quando}'`);
     return { query: `?$filter=${filtro}`, aggiornamento: true };
   }
-  const n = filtroPv.richiesta;
+  const n = stato.richiesta;
   if (pagina !== undefined && pagina > 0 && n > 0) {
     return { query: `?$skip=${(pagina - 1) * n}&$top=${n}&$filter=PDVATTIVO`, aggiornamento: false };
   }
@@ -47,12 +58,13 @@ function base64Utf8(testo: string): string {
   return btoa(bin);
 }
 
-function account(): string | undefined {
+/** The read account as an Authorization value; undefined while its settings are empty. */
+export function autorizzazioneListaPv(): string | undefined {
   if (listServer.utente === '' || listServer.baseUrl === '') return undefined;
   return `Basic ${base64Utf8(`${listServer.utente}:${listServer.password}`)}`;
 }
 
-function headersLista(autorizzazione: string): Array<[string, string]> {
+export function headersListaPv(autorizzazione: string): Array<[string, string]> {
   return [
     ['Accept', 'application/atom+xml; charset=UTF-8'],
     ['Content-Type', 'text/xml;charset=utf-8'],
@@ -73,9 +85,15 @@ function avviso(testo: string): void {
   if (typeof globalThis.alert === 'function') globalThis.alert(testo);
 }
 
+/** The list's address on the list server, with a query. */
+export function indirizzoListaPv(query: string): string {
+  return listServer.baseUrl.replace(/\/+$/, '') + PERCORSO_LISTA_PV + query;
+}
+
 function invia(q: QueryListaPv, autorizzazione: string): Promise<RispostaHttp> {
-  const url = listServer.baseUrl.replace(/\/+$/, '') + PERCORSO_LISTA_PV + q.query;
-  return conMotori(get(url, headersLista(autorizzazione), { timeoutMs: parametri.timeoutRichiesta }).risposta);
+  return conMotori(
+    get(indirizzoListaPv(q.query), headersListaPv(autorizzazione), { timeoutMs: parametri.timeoutRichiesta }).risposta,
+  );
 }
 
 /** The download the dispatcher runs and awaits. */
@@ -87,7 +105,7 @@ export async function getSharePointItems(pagina?: number): Promise<void> {
     consegna('', q.aggiornamento);
     return;
   }
-  const autorizzazione = account();
+  const autorizzazione = autorizzazioneListaPv();
   if (!autorizzazione) {
     hideLoader();
     return;
@@ -129,7 +147,7 @@ export function getSharePointItems_(pagina?: number): false {
       doneCallback: () => void eseguiIngresso('loadPv', false),
     });
   };
-  const autorizzazione = account();
+  const autorizzazione = autorizzazioneListaPv();
   if (!autorizzazione) return false;
   invia(q, autorizzazione).then((res) => (res.status === 200 ? consegna(res.text, q.aggiornamento) : fallita()), fallita);
   return false;

@@ -3,7 +3,7 @@
 // parallel, once: ahead of use when the first panel stands (precaricaMotori), and at the latest
 // before a reply is handed to its reader (motoriPronti), so readers and views stay synchronous.
 import { caricabile } from '../platform/caricamento';
-import { caricaBarcode } from '../shell/barcode';
+import { barcodeCaricato, caricaBarcode } from '../shell/barcode';
 
 export const lettore = caricabile('the reply parser', () => import('./lettore'));
 export const lettoreRigoroso = caricabile('the strict XML parser', () => import('saxes'));
@@ -16,6 +16,12 @@ export async function motoriPronti(): Promise<void> {
 /** Starts the loads without waiting; a failure shows at the first real use. */
 export function precaricaMotori(): void {
   motoriPronti().catch(() => undefined);
+}
+
+/** Runs `fn` at once when the readers are there, else once they are (a reply handed over without a request). */
+export function dopoMotori<T>(fn: () => T): T | Promise<T> {
+  const pronti = lettore.caricato() && lettoreRigoroso.caricato() && purificatore.caricato() && barcodeCaricato();
+  return pronti ? fn() : motoriPronti().then(fn);
 }
 
 /** A reply's promise that settles once the reply and the readers are both there. */

@@ -20,8 +20,8 @@ export interface AmbienteListaPv {
   populatePuntiVendita(xmlData: string, section: Richiedente): unknown;
   /** The store list's entry point, which the renderer's "Riprova" runs. */
   loadPv(): unknown;
-  /** The request to the list server, with the update flag of this one call. */
-  chiediAlServer(numPagina: number | undefined, aggiornamento: boolean, stamp: string | null): void;
+  /** The request to the list server, with the stamp read at the start of this one call. */
+  chiediAlServer(numPagina: number | undefined, stamp: string | null): void;
 }
 
 /** An update when stores are in memory and any non-empty stamp is stored. */
@@ -54,11 +54,11 @@ export interface ListaPv {
 export function creaListaPv(amb: AmbienteListaPv): ListaPv {
   function getSharePointItems(numPagina?: number): void {
     const stamp = amb.stampPv();
-    const aggiornamento = aggiornamentoPv(amb.numeroPv(), stamp);
     if (amb.testaNoPhone() === 0) {
-      amb.chiediAlServer(numPagina, aggiornamento, stamp);
+      amb.chiediAlServer(numPagina, stamp);
       return;
     }
+    const aggiornamento = aggiornamentoPv(amb.numeroPv(), stamp);
     consegnaPv(amb, feedBancoPv(aggiornamento), aggiornamento);
   }
 

@@ -9,6 +9,10 @@ export function caricaBarcode(): Promise<unknown> {
   return renderer.carica();
 }
 
+export function barcodeCaricato(): boolean {
+  return renderer.caricato();
+}
+
 export interface OpzioniBarcode {
   formato?: 'EAN13' | 'EAN8';
   width?: number;

@@ -5,14 +5,15 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const VARIABILI = ['ORVIA_AIUTI_TEST', 'CRM_BASE_URL', 'SITE_BASE_URL', 'TESTA_NO_PHONE'];
+const VARIABILI = ['ORVIA_AIUTI_TEST', 'ORVIA_CLIENT_OFFLINE', 'CRM_BASE_URL', 'SITE_BASE_URL', 'TESTA_NO_PHONE'];
 
 /** Builds with `npm run build` into a temporary folder; gives the page and all its scripts. */
 function costruisci(env: Record<string, string>): { html: string; script: string } {
   const dir = mkdtempSync(join(tmpdir(), 'orvia-build-'));
   try {
     const base = Object.fromEntries(Object.entries(process.env).filter(([k]) => !VARIABILI.includes(k)));
-    execFileSync('npm', ['run', 'build', '--silent', '--', '--outDir', dir, '--logLevel', 'error'], {
+    // each build has a folder of its own, so the builds of the test files may run side by side
+    execFileSync('npm', ['run', 'build', '--silent', '--', '--outDir', dir, '--logLevel', 'error', '--bypass-lock'], {
       env: { ...base, ...env },
       stdio: 'pipe',
     });

@@ -7,7 +7,7 @@ import { aggiornamentoPv, creaListaPv, type AmbienteListaPv } from '../../../scr
 interface Finto extends AmbienteListaPv {
   log: string[];
   consegne: Array<{ testo: string; append: boolean; section: Richiedente }>;
-  richieste: Array<[number | undefined, boolean, string | null]>;
+  richieste: Array<[number | undefined, string | null]>;
 }
 
 function finto(stato: { banco?: number; pv?: number; stamp?: string | null }): Finto {
@@ -25,9 +25,9 @@ function finto(stato: { banco?: number; pv?: number; stamp?: string | null }): F
       f.consegne.push({ testo, append: f.filtroPv.append, section });
     },
     loadPv: vi.fn(() => f.log.push('loadPv')),
-    chiediAlServer: (pagina, agg, stamp) => {
+    chiediAlServer: (pagina, stamp) => {
       f.log.push('chiediAlServer');
-      f.richieste.push([pagina, agg, stamp]);
+      f.richieste.push([pagina, stamp]);
     },
   };
   return f;
@@ -98,10 +98,10 @@ describe('desk branch of the store download', () => {
     expect(f.loadPv).toHaveBeenCalledOnce();
   });
 
-  test("with the desk switch at 0 the phone branch runs instead, with this call's flag and page", () => {
+  test('with the desk switch at 0 the phone branch runs instead, with the stamp read once and the page', () => {
     const f = finto({ banco: 0, pv: 2, stamp: '20160301,091612' });
     creaListaPv(f).getSharePointItems(3);
-    expect(f.richieste).toEqual([[3, true, '20160301,091612']]);
+    expect(f.richieste).toEqual([[3, '20160301,091612']]);
     expect(f.consegne).toEqual([]);
   });
 });
@@ -115,7 +115,7 @@ describe('list dispatcher', () => {
     const f = finto({ banco: 0 });
     expect(creaListaPv(f).callRestMethod('PV', section, noTr)).toBeUndefined();
     expect(f.log).toEqual(['hideLoader', 'chiediAlServer']);
-    expect(f.richieste).toEqual([[undefined, false, null]]);
+    expect(f.richieste).toEqual([[undefined, null]]);
   });
 
   test('"PV" on the desk: mask hidden, then the full feed handed on', () => {
