@@ -92,7 +92,7 @@ export async function populatePuntiVendita(risposta: string, _section: unknown, 
   salvaCopiaPv(storage, nuova, letta.dataAgg, letta.oraAgg);
   riempi(lista, nuova);
   await attendi(0);
-  ordinamentoPuntiVendita(true);
+  // the merge has measured every store: the final order is the only sort
   completaPuntiVendita();
 }
 
