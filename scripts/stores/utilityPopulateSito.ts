@@ -26,6 +26,7 @@ import {
   type ProvinciaPv,
 } from './ordinePv';
 import { dettaglioPv, iconaInsegna, testoPosizione, type IconaInsegna } from './dettaglioPv';
+import { disegnaAPezzi, type Riga } from '../shell/righe';
 
 export const PANNELLO_PV = 'pagePuntiVendita';
 export const PANNELLO_DETTAGLIO_PV = 'pageDettaglioPV';
@@ -158,12 +159,13 @@ function rigaPv(r: SchedaPv, i: number): HTMLElement {
 }
 
 function disegnaRighe(da: number, a: number): void {
-  const righe: HTMLElement[] = [];
+  const righe: Riga[] = [];
   for (let i = da; i <= a; i++) {
     const r = vista.selezione[i];
-    if (r) righe.push(rigaPv(r, i));
+    if (r) righe.push(() => rigaPv(r, i));
   }
-  document.getElementById('contentPuntiVendita')?.replaceChildren(...righe);
+  const lista = document.getElementById('contentPuntiVendita');
+  if (lista) disegnaAPezzi(lista, righe, 'sostituisci');
 }
 
 function bottonePagina(classe: string, pagina: number | undefined, normale: string, spento: string): void {
