@@ -26,6 +26,10 @@ import { operazioniSpesa } from './stores/utilitySpesa';
 import { operazioniPuntiVendita } from './stores/utilityPopulateSito';
 import type { operazioniPremi } from './rewards/operazioniPremi';
 import type { operazioniCoupon } from './coupons/operazioniCoupon';
+import { motoriPronti } from './crm/motori';
+import { inOzio } from './shell/inOzio';
+import { passiAccount } from './account/riscaldamento';
+import { passiPv } from './stores/riscaldamento';
 
 /** The names of each late table, all of them (a unit test holds them to the tables). */
 export const NOMI_PREMI: ReadonlyArray<keyof typeof operazioniPremi> = [
@@ -93,6 +97,17 @@ let schermiDopo: Array<() => Promise<void>> = [];
 /** Asks for the late screens' chunks without waiting; a failure shows at the first real call. */
 export function precaricaSchermi(): void {
   for (const prendi of schermiDopo) prendi().catch(() => undefined);
+}
+
+/**
+ * Runs every reply reader, the models behind them and the barcode renderer once on made-up
+ * replies, a step per idle period: code runs several times quicker warm, and the holder's first
+ * real replies find it so. Nothing of this is kept, shown or sent.
+ */
+export async function riscaldaSchermi(): Promise<void> {
+  await motoriPronti();
+  const [premi, coupon] = await Promise.all([import('./rewards/riscaldamento'), import('./coupons/riscaldamento')]);
+  await inOzio([...passiAccount, ...passiPv, ...premi.passiPremi, ...coupon.passiCoupon]);
 }
 
 export function registraOperazioni(): void {

@@ -19,10 +19,18 @@ const inCorso = new WeakMap<Element, Lavoro>();
 let pendenti = 0;
 let attese: Array<() => void> = [];
 
-const prossimoFotogramma = (fn: () => void): void => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
-  else setTimeout(fn, 16);
-};
+/**
+ * Runs `fn` once the next frame has been rendered, in a spare moment after it (and in any case
+ * soon): rows added then are laid out by the frame after, not by the one already due.
+ */
+export function dopoIlFotogramma(fn: () => void): void {
+  const poi = (): void => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 100 });
+    else setTimeout(fn, 0);
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(poi);
+  else setTimeout(poi, 16);
+}
 
 /** The rows as one piece; rows given as markup are parsed together, once. */
 function costruisci(righe: readonly Riga[]): DocumentFragment {
@@ -58,7 +66,7 @@ function finito(lavoro: Lavoro, contenitore: Element): void {
 }
 
 function prosegui(contenitore: Element, lavoro: Lavoro): void {
-  prossimoFotogramma(() => {
+  dopoIlFotogramma(() => {
     if (lavoro.annullato) return finito(lavoro, contenitore);
     contenitore.append(costruisci(lavoro.coda.splice(0, RIGHE_PER_FOTOGRAMMA)));
     if (lavoro.coda.length > 0) prosegui(contenitore, lavoro);
