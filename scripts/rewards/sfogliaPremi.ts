@@ -135,8 +135,8 @@ function misura(griglia: HTMLElement | null): void {
 }
 
 /**
- * One tile and one chooser entry per category of the reply, which also fill
- * `categoriePremioStruct`; then grid and chooser are put in place. Pictures go through the
+ * One tile and one chooser entry per category of the reply (already taken into
+ * `categoriePremioStruct`); then grid and chooser are put in place. Pictures go through the
  * image cache (category pictures are fetched again at every download).
  */
 export function costruisciCategorie(categorie: readonly CategoriaLetta[], conImmagini: boolean): void {
@@ -156,7 +156,6 @@ export function costruisciCategorie(categorie: readonly CategoriaLetta[], conImm
       tessera.classList.add('boxCategTesto');
       tessera.append(el('span', 'nomeCategoria', c.descrizione.toUpperCase()));
     }
-    categoriePremioStruct.set(c.codice, { descrizione: c.descrizione, immagine: IMMAGINE_SEGNAPOSTO });
     tessere.push(tessera);
     const voce = controllo('li', `classModCatCateg classModCatCateg${c.codice}`, 'scegliCategoriaPremi', c.codice);
     voce.dataset.categoria = c.codice;

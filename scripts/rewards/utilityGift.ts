@@ -54,6 +54,45 @@ const LISTA_CATALOGHI = 'modalePremiCataloghiLista';
 /** The last reading of the kept copy, so that a choice does not read the same text again. */
 let copiaLetta: { testo: string; lettura: Lettura } | undefined;
 
+/**
+ * A new version downloaded whose kept copy is written after its frame: until then it is the
+ * copy, for a choice made meanwhile too.
+ */
+let copiaInSospeso: { risposta: string; lettura: Lettura; stamp: string } | undefined;
+
+/** The reading of the kept copy; undefined when there is none. */
+function letturaTenuta(): Lettura | undefined {
+  if (copiaInSospeso) return copiaInSospeso.lettura;
+  const copia = storage.getItem(CHIAVE_COPIA);
+  return copia === null || copia === '' ? undefined : letturaDellaCopia(copia);
+}
+
+/** Writes a new version's copy (its password taken out) and stamp once its catalogue is on screen. */
+function scriviCopiaDopo(risposta: string, lettura: Lettura, stamp: string): void {
+  const sospesa = { risposta, lettura, stamp };
+  copiaInSospeso = sospesa;
+  dopoIlDisegno(() => {
+    // dropped (a forced download, a record that cannot be read) or replaced by a newer one
+    if (copiaInSospeso === sospesa) scriviCopia(sospesa);
+  });
+}
+
+function scriviCopia(c: { risposta: string; lettura: Lettura; stamp: string }): void {
+  copiaInSospeso = undefined;
+  const copia = copiaSenzaPassword(c.risposta, c.lettura);
+  try {
+    storage.setItem(CHIAVE_COPIA, copia);
+    // the reading of the reply serves the copy: the password is no field of any record
+    copiaLetta = { testo: copia, lettura: c.lettura };
+    storage.setItem(CHIAVE_STAMP, c.stamp);
+  } catch {
+    // storage refused: the catalogue on screen stands; no copy, or a copy without its stamp,
+    // is left behind, so the next entry downloads it whole
+    storage.removeItem(CHIAVE_COPIA);
+    storage.removeItem(CHIAVE_STAMP);
+  }
+}
+
 function richiedenteCatalogo(): Richiedente {
   // "Riprova" of a missing or broken copy downloads again, opening the panel
   return richiedente('viewRaravListaPremi', viewRaravListaPremi);
@@ -76,6 +115,7 @@ export async function forceDownloadCataloghi(): Promise<void> {
   storage.removeItem(CHIAVE_STAMP);
   storage.removeItem(CHIAVE_COPIA);
   copiaLetta = undefined;
+  copiaInSospeso = undefined;
   await viewRaravListaPremi(true);
 }
 
@@ -142,27 +182,23 @@ function cercaFotoDopo(): void {
   });
 }
 
-/**
- * Builds the rewards of catalogue `testata` from the kept copy, fits the category grid to them,
- * and tells the holder what went wrong. False when no list could be built.
- */
-export function populateCatalogoCRM(testata: string, _nonLetto?: unknown): boolean {
-  showLoader();
-  const saldo = testateStruct.get(testata)?.saldo ?? NaN;
+/** The rewards of catalogue `testata` built from the kept copy's reading: the model, no page. */
+function premiDelCatalogo(testata: string, lettura: Lettura | undefined): EsitoCostruzione {
+  if (!lettura) return { esito: 'copiaMancante' };
+  return costruisciPremi(lettura, testata, {
+    saldo: testateStruct.get(testata)?.saldo ?? NaN,
+    ora: new Date(),
+    opzioni: opzioniApp,
+    categorie: categoriePremioStruct,
+    // looked up once the list is on screen
+    immagine: () => IMMAGINE_SEGNAPOSTO,
+  });
+}
+
+/** Takes the built rewards in, fits the category grid to them and tells the holder what went wrong. False when no list could be built. */
+function mostraPremi(esito: EsitoCostruzione): boolean {
   svuota(catalogoStruct);
   svuota(catalogoStructAppendice);
-  const copia = storage.getItem(CHIAVE_COPIA);
-  const esito: EsitoCostruzione =
-    copia === null || copia === ''
-      ? { esito: 'copiaMancante' }
-      : costruisciPremi(letturaDellaCopia(copia), testata, {
-          saldo,
-          ora: new Date(),
-          opzioni: opzioniApp,
-          categorie: categoriePremioStruct,
-          // looked up once the list is on screen
-          immagine: () => IMMAGINE_SEGNAPOSTO,
-        });
   if (esito.esito === 'copiaMancante') {
     hideLoader();
     avvisoRiprova('Attenzione!', opzioniApp.messaggioErrore, () => riprova(richiedenteCatalogo()));
@@ -170,11 +206,11 @@ export function populateCatalogoCRM(testata: string, _nonLetto?: unknown): boole
   }
   if (esito.esito === 'incompleto') {
     // a record the build cannot read: the copy goes (the next entry downloads it whole) and no
-    // half-built list is left to be shown as the catalogue
+    // half-built list is left to be shown as the catalogue; a new version's stamp is kept
+    if (copiaInSospeso) storage.setItem(CHIAVE_STAMP, copiaInSospeso.stamp);
+    copiaInSospeso = undefined;
     storage.removeItem(CHIAVE_COPIA);
     copiaLetta = undefined;
-    svuota(catalogoStruct);
-    svuota(catalogoStructAppendice);
     hideLoader();
     popupErrore(opzioniApp.messaggioErrore, richiedenteCatalogo());
     return false;
@@ -191,17 +227,31 @@ export function populateCatalogoCRM(testata: string, _nonLetto?: unknown): boole
 }
 
 /**
+ * Builds the rewards of catalogue `testata` from the kept copy and draws them. False when no
+ * list could be built.
+ */
+export function populateCatalogoCRM(testata: string, _nonLetto?: unknown): boolean {
+  showLoader();
+  return mostraPremi(premiDelCatalogo(testata, letturaTenuta()));
+}
+
+/**
  * Shows catalogue `codice`: its chooser entry marked, its strip on every panel, its rewards
  * built; a list open on a browsing panel shows the new catalogue's rewards at once. False when
  * no list could be built.
  */
 export function funzScegliCatalogoPremi(codice: string): boolean {
+  return mostraCatalogo(codice, premiDelCatalogo(codice, letturaTenuta()));
+}
+
+/** Draws catalogue `codice` with its rewards already built. */
+function mostraCatalogo(codice: string, premi: EsitoCostruzione): boolean {
   document.querySelectorAll(`#${LISTA_CATALOGHI} > li`).forEach((li) => {
     li.classList.toggle('modaleSelezionata', (li as HTMLElement).dataset.catalogo === codice);
   });
   statoApp.catalogoPremiSelezionato = codice;
   riempiStrisce(testateStruct.get(codice));
-  const costruita = populateCatalogoCRM(codice, false);
+  const costruita = mostraPremi(premi);
   ridisegnaListaAperta();
   return costruita;
 }
@@ -233,28 +283,28 @@ export function populateListaPremi(risposta: string, section: Richiedente, noTra
     return;
   }
 
-  if (letta.esito === 'nuovaVersione') {
-    statoApp.immaginiPremiDaRiscaricare = true;
-    const copia = copiaSenzaPassword(risposta, letta.lettura);
-    storage.setItem(CHIAVE_COPIA, copia);
-    // the reading of the reply serves the copy: the password is no field of any record
-    copiaLetta = { testo: copia, lettura: letta.lettura };
-    storage.setItem(CHIAVE_STAMP, letta.stamp);
-  }
-
-  let costruita = false;
+  // the model, once: the headers and the rewards of the catalogue shown first, from the reply
+  // itself when it is a new version (its copy is written after the frame) or from the kept copy
+  if (letta.esito === 'nuovaVersione') statoApp.immaginiPremiDaRiscaricare = true;
+  const lettura = letta.esito === 'nuovaVersione' ? letta.lettura : undefined;
+  for (const [codice, t] of letta.cataloghi) testateStruct.set(codice, t);
   const conCategorie = letta.cataloghi.length > 0 && letta.categorie.length > 0;
-  if (letta.cataloghi.length > 0) {
+  // the rewards name their category from these; the pictures come after the frame
+  if (conCategorie)
+    for (const c of letta.categorie)
+      categoriePremioStruct.set(c.codice, { descrizione: c.descrizione, immagine: IMMAGINE_SEGNAPOSTO });
+  const partenza = catalogoDiPartenza(letta) ?? '';
+  const premi = letta.cataloghi.length > 0 ? premiDelCatalogo(partenza, lettura ?? letturaTenuta()) : undefined;
+  if (letta.esito === 'nuovaVersione') scriviCopiaDopo(risposta, letta.lettura, letta.stamp);
+
+  // then the view
+  let costruita = false;
+  if (premi) {
     if (conCategorie) costruisciCategorie(letta.categorie, letta.categorieConImmagini);
     else senzaCategorie();
     costruisciFasce(letta.fasce);
-    const voci: HTMLElement[] = [];
-    for (const [codice, t] of letta.cataloghi) {
-      testateStruct.set(codice, t);
-      voci.push(voceCatalogo(codice, t));
-    }
-    document.getElementById(LISTA_CATALOGHI)?.replaceChildren(...voci);
-    costruita = funzScegliCatalogoPremi(catalogoDiPartenza(letta) ?? '');
+    document.getElementById(LISTA_CATALOGHI)?.replaceChildren(...letta.cataloghi.map(([codice, t]) => voceCatalogo(codice, t)));
+    costruita = mostraCatalogo(partenza, premi);
   } else {
     // nothing of another catalogue stays on the panels: strip, grids, choosers and lists go
     svuotaSfoglia();

@@ -21,3 +21,18 @@ export function inOzio(passi: ReadonlyArray<() => unknown>): Promise<void> {
     prossimo();
   });
 }
+
+/**
+ * Runs `fn` once the next frame has been rendered, in a spare moment after it (and in any case
+ * soon): rows added then are laid out by the frame after, not by the one already due.
+ */
+export function dopoIlFotogramma(fn: () => void): void {
+  const poi = (): void => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 100 });
+    else setTimeout(fn, 0);
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(poi);
+  else setTimeout(poi, 16);
+}
+
+/** The rows as one piece; rows given as markup are parsed together, once. */

@@ -1,6 +1,7 @@
 // Long lists drawn first screenful first: the rows that fill a phone's screen go in with the
 // reply, in its own frame; the rest follow a batch per frame, so that no frame lays out fifty
 // rows at once. A person scrolling finds every row: the batches are a few frames in all.
+import { dopoIlFotogramma } from './inOzio';
 
 /** Rows that fill the screen of a phone with the lists' row heights (a row is 50 px or more). */
 export const RIGHE_PRIMA_SCHERMATA = 15;
@@ -19,20 +20,6 @@ const inCorso = new WeakMap<Element, Lavoro>();
 let pendenti = 0;
 let attese: Array<() => void> = [];
 
-/**
- * Runs `fn` once the next frame has been rendered, in a spare moment after it (and in any case
- * soon): rows added then are laid out by the frame after, not by the one already due.
- */
-export function dopoIlFotogramma(fn: () => void): void {
-  const poi = (): void => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 100 });
-    else setTimeout(fn, 0);
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(poi);
-  else setTimeout(poi, 16);
-}
-
-/** The rows as one piece; rows given as markup are parsed together, once. */
 function costruisci(righe: readonly Riga[]): DocumentFragment {
   const pezzo = document.createDocumentFragment();
   let markup = '';

@@ -30,9 +30,15 @@ vi.mock('../../../scripts/shell/utilityFiles', async (originale) => ({
 import type { PopupOptions } from '../../../scripts/platform/screen/types';
 import { richiedente } from '../../../scripts/shell/operazioni';
 import { statoApp } from '../../../scripts/shell/state';
+import { storage } from '../../../scripts/platform/storage';
 import { rispostaListaPremi } from '../../../scripts/offline/rispostaListaPremi';
 import { corpoVariante } from '../../../tools/crm-server/cataloghi';
-import { forceDownloadCataloghi, populateListaPremi, viewRaravListaPremi } from '../../../scripts/rewards/utilityGift';
+import {
+  forceDownloadCataloghi,
+  funzScegliCatalogoPremi,
+  populateListaPremi,
+  viewRaravListaPremi,
+} from '../../../scripts/rewards/utilityGift';
 import { showFiltroCategoria } from '../../../scripts/rewards/sfogliaPremi';
 import { catalogoStruct, categoriePremioStruct, testateStruct } from '../../../scripts/rewards/statoPremi';
 
@@ -58,15 +64,17 @@ beforeEach(() => {
   statoApp.immaginiPremiDaRiscaricare = false;
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
+  // what a test left to after the frame (a kept copy's write) does not reach the next one
+  await dopoIlDisegno();
 });
 
 describe('a complete version', () => {
   test('stores the copy without password and its stamp, draws the grids and says "Complimenti!" last', async () => {
     populateListaPremi(rispostaListaPremi, sezione, false);
-    expect(localStorage.getItem('raravListaPremi')).not.toMatch(/password/i);
-    expect(localStorage.getItem('raravListaPremiTime')).toMatch(/^\d{8},\d{6}$/);
+    // the copy is written after the catalogue's frame
+    expect(localStorage.getItem('raravListaPremi')).toBeNull();
     expect([...testateStruct.keys()]).toContain('1');
     expect(catalogoStruct).toHaveLength(100);
     expect(schermo.showPanel).toHaveBeenLastCalledWith('pageCataloghiPremi', { transition: 'fade' });
@@ -80,6 +88,9 @@ describe('a complete version', () => {
     expect(statoApp.immaginiPremiDaRiscaricare).toBe(true);
     expect(immagini).not.toHaveBeenCalled();
     await dopoIlDisegno();
+    expect(localStorage.getItem('raravListaPremi')).toContain('ECLisPremi');
+    expect(localStorage.getItem('raravListaPremi')).not.toMatch(/password/i);
+    expect(localStorage.getItem('raravListaPremiTime')).toMatch(/^\d{8},\d{6}$/);
     expect(statoApp.immaginiPremiDaRiscaricare).toBe(false);
     expect(catalogoStruct.filter((p) => p.foto.startsWith('loc:pre:'))).toHaveLength(13);
     expect(categoriePremioStruct.get('2')?.immagine).toBe('loc:cat:/media/immagini/premi/categorie/categoria_2.jpg');
@@ -111,6 +122,38 @@ describe('a complete version', () => {
     ).toHaveLength(0);
     expect(document.querySelector('#pageCataloghiPremi .txtPremiCatalogoSelNome')?.textContent).toBe('');
     expect(document.getElementById('buttonPremiPunti')?.classList.contains('rigaTitoloPagina50Sel')).toBe(true);
+  });
+});
+
+describe('the kept copy, written after the frame', () => {
+  test('a choice before the write builds from the new version, not from the copy it replaces', () => {
+    localStorage.setItem('raravListaPremi', corpoVariante('senzaCataloghi'));
+    populateListaPremi(rispostaListaPremi, sezione, false);
+    catalogoStruct.length = 0;
+    expect(funzScegliCatalogoPremi('1')).toBe(true);
+    expect(catalogoStruct).toHaveLength(100);
+  });
+
+  test('storage refusing the write: the catalogue stands, and neither copy nor stamp is left', async () => {
+    localStorage.setItem('raravListaPremiTime', '20261015,094512');
+    const scrivi = vi.spyOn(storage, 'setItem').mockImplementation(() => {
+      throw new Error('QuotaExceededError');
+    });
+    populateListaPremi(rispostaListaPremi, sezione, false);
+    await dopoIlDisegno();
+    scrivi.mockRestore();
+    expect(catalogoStruct).toHaveLength(100);
+    expect(titoli()).toEqual([COMPLIMENTI]);
+    expect([localStorage.getItem('raravListaPremi'), localStorage.getItem('raravListaPremiTime')]).toEqual([null, null]);
+  });
+
+  test('a forced download before the write: the dropped version is never written', async () => {
+    vi.useFakeTimers();
+    populateListaPremi(rispostaListaPremi, sezione, false);
+    const fatto = forceDownloadCataloghi();
+    await vi.advanceTimersByTimeAsync(1000);
+    await fatto;
+    expect(localStorage.getItem('raravListaPremi')).toBeNull();
   });
 });
 
