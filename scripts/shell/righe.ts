@@ -3,8 +3,14 @@
 // rows at once. A person scrolling finds every row: the batches are a few frames in all.
 import { dopoIlFotogramma } from './inOzio';
 
-/** Rows that fill the screen of a phone with the lists' row heights (a row is 50 px or more). */
-export const RIGHE_PRIMA_SCHERMATA = 15;
+/** The lowest row of the lists drawn this way (a communication's), in CSS pixels. */
+const RIGA_MINIMA_PX = 44;
+
+/** Rows that fill the screen whatever the list, for the page's height (15 where it is unknown). */
+export function righePrimaSchermata(): number {
+  const alto = typeof window === 'undefined' ? 0 : window.innerHeight;
+  return alto > 0 ? Math.ceil(alto / RIGA_MINIMA_PX) : 15;
+}
 /** Rows added in each later frame. */
 const RIGHE_PER_FOTOGRAMMA = 20;
 
@@ -70,7 +76,7 @@ export function disegnaAPezzi(
   contenitore: Element,
   righe: readonly Riga[],
   modo: 'sostituisci' | 'aggiungi',
-  prima: number = RIGHE_PRIMA_SCHERMATA,
+  prima: number = righePrimaSchermata(),
 ): void {
   const vecchio = inCorso.get(contenitore);
   if (modo === 'aggiungi' && vecchio && !vecchio.annullato) {

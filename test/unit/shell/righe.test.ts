@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { disegnaAPezzi, righeDisegnate, RIGHE_PRIMA_SCHERMATA, svuotaRighe, type Riga } from '../../../scripts/shell/righe';
+import { disegnaAPezzi, righeDisegnate, righePrimaSchermata, svuotaRighe, type Riga } from '../../../scripts/shell/righe';
 
 const righe = (da: number, n: number): Riga[] =>
   Array.from({ length: n }, (_, i) => () => {
@@ -20,7 +20,8 @@ describe('a long list, first screenful first', () => {
 
   test('the first screenful at once in place of the old rows, every row in order a few frames later', async () => {
     disegnaAPezzi(ul, righe(0, 50), 'sostituisci');
-    expect(testi(ul)).toEqual(sequenza(0, RIGHE_PRIMA_SCHERMATA));
+    expect(testi(ul)).toEqual(sequenza(0, righePrimaSchermata()));
+    expect(righePrimaSchermata()).toBeLessThan(50);
     await righeDisegnate();
     expect(testi(ul)).toEqual(sequenza(0, 50));
   });
