@@ -28,8 +28,6 @@ import type { operazioniPremi } from './rewards/operazioniPremi';
 import type { operazioniCoupon } from './coupons/operazioniCoupon';
 import { motoriPronti } from './crm/motori';
 import { inOzio } from './shell/inOzio';
-import { passiAccount } from './account/riscaldamento';
-import { passiPv } from './stores/riscaldamento';
 
 /** The names of each late table, all of them (a unit test holds them to the tables). */
 export const NOMI_PREMI: ReadonlyArray<keyof typeof operazioniPremi> = [
@@ -105,9 +103,8 @@ export function precaricaSchermi(): void {
  * real replies find it so. Nothing of this is kept, shown or sent.
  */
 export async function riscaldaSchermi(): Promise<void> {
-  await motoriPronti();
-  const [premi, coupon] = await Promise.all([import('./rewards/riscaldamento'), import('./coupons/riscaldamento')]);
-  await inOzio([...passiAccount, ...passiPv, ...premi.passiPremi, ...coupon.passiCoupon]);
+  const [{ passi }] = await Promise.all([import('./riscaldamento'), motoriPronti()]);
+  await inOzio(passi);
 }
 
 export function registraOperazioni(): void {
