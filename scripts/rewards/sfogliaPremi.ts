@@ -25,6 +25,7 @@ import {
   type PannelloLista,
 } from './modelloSfoglia';
 import { avviso, controllo, dopoIlDisegno, el, mostra, perId, visibile } from './paginaPremi';
+import { disegnaAPezzi, svuotaRighe, type Riga } from '../shell/righe';
 import { catalogoStruct, catalogoStructSelez, categoriePremioStruct } from './statoPremi';
 
 declare module '../shell/operazioni' {
@@ -243,7 +244,7 @@ export function svuotaSfoglia(): void {
   perId(ID.sceltaCategorie)?.replaceChildren();
   perId(ID.sceltaPunti)?.replaceChildren();
   for (const pannello of Object.keys(AREE_LISTA) as PannelloLista[]) {
-    perId(AREE_LISTA[pannello].lista)?.replaceChildren();
+    svuotaRighe(perId(AREE_LISTA[pannello].lista));
     disegnaPager(pannello, primaPagina(0, paginatore.premiPerPagina));
   }
   filtroInVista = undefined;
@@ -301,13 +302,14 @@ function disegnaPager(pannello: PannelloLista, pagina: Pagina): void {
 }
 
 function disegnaRighe(pannello: PannelloLista, pagina: Pagina, vuoto?: string): void {
-  const righe: HTMLElement[] = [];
+  const righe: Riga[] = [];
   for (let i = pagina.da; i <= pagina.a; i++) {
     const p = catalogoStructSelez[i];
-    if (p) righe.push(rigaPremio(p, i));
+    if (p) righe.push(() => rigaPremio(p, i));
   }
-  if (righe.length === 0 && vuoto !== undefined) righe.push(el('li', 'listaPremiVuota', vuoto));
-  perId(AREE_LISTA[pannello].lista)?.replaceChildren(...righe);
+  if (righe.length === 0 && vuoto !== undefined) righe.push(() => el('li', 'listaPremiVuota', vuoto));
+  const lista = perId(AREE_LISTA[pannello].lista);
+  if (lista) disegnaAPezzi(lista, righe, 'sostituisci');
   disegnaPager(pannello, pagina);
 }
 
