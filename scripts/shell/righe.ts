@@ -6,9 +6,13 @@ import { dopoIlFotogramma } from './inOzio';
 /** The lowest row of the lists drawn this way (a communication's), in CSS pixels. */
 const RIGA_MINIMA_PX = 44;
 
-/** Rows that fill the screen whatever the list, for the page's height (15 where it is unknown). */
+/**
+ * Rows that fill the screen whatever the list (15 where its height is unknown). The device
+ * screen's height, not the page's: reading the page's would lay the page out there and then,
+ * before the caller's own changes are all in.
+ */
 export function righePrimaSchermata(): number {
-  const alto = typeof window === 'undefined' ? 0 : window.innerHeight;
+  const alto = (globalThis as { screen?: { height?: number } }).screen?.height ?? 0;
   return alto > 0 ? Math.ceil(alto / RIGA_MINIMA_PX) : 15;
 }
 /** Rows added in each later frame. */
