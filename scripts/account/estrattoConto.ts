@@ -336,10 +336,12 @@ export function populateDettaglioEstrConto(numMovimento: unknown): void {
 
 declare module '../shell/operazioni' {
   interface Operazioni {
-    viewRaravEstrattoConto: (noTransizione?: boolean, selezioneIniziativa?: unknown, forzaChiamata?: unknown) => Promise<void>;
-    viewRaravECLotto: typeof viewRaravECLotto;
-    populateEstrattoConto: typeof populateEstrattoConto;
-    appendEstrattoConto: typeof appendEstrattoConto;
+    viewRaravEstrattoConto: Ingresso<
+      (noTransizione?: boolean, selezioneIniziativa?: unknown, forzaChiamata?: unknown) => Promise<void>
+    >;
+    viewRaravECLotto: Ingresso<typeof viewRaravECLotto>;
+    populateEstrattoConto: Renderer<typeof populateEstrattoConto>;
+    appendEstrattoConto: Renderer<typeof appendEstrattoConto>;
     populateDettaglioEstrConto: (numMovimento: unknown) => void;
     vediAltriMovimenti: (arg: unknown, riga: HTMLElement) => Promise<void>;
     /** The card whose statement the panel shows ('' before any). */

@@ -196,13 +196,13 @@ declare module '../shell/operazioni' {
   interface Operazioni {
     /** A way box that can be booked: its way as the argument, the position on the box. */
     preparaPrenotazionePremio: (tipo: unknown, box: HTMLElement) => Promise<void> | undefined;
-    viewRaravElencoPvRitiro: () => Promise<void>;
-    populateElencoPv: typeof populateElencoPv;
+    viewRaravElencoPvRitiro: Ingresso<() => Promise<void>>;
+    populateElencoPv: Renderer<typeof populateElencoPv>;
     /** A row of the store chooser: the modal closes and that store is chosen. */
     scegliPvRitiro: (codPv: unknown) => void;
     pre_ConcludiPrenotazione: () => void;
-    concludiPrenotazione: () => Promise<void>;
-    populatePrenotaPremio: typeof populatePrenotaPremio;
+    concludiPrenotazione: Ingresso<() => Promise<void>>;
+    populatePrenotaPremio: Renderer<typeof populatePrenotaPremio>;
     mostraFinePrenota: (risposta: string) => void;
   }
 }

@@ -292,8 +292,8 @@ export function populateDettaglioSituazionePremi(numMovimento: unknown): void {
 
 declare module '../shell/operazioni' {
   interface Operazioni {
-    viewRaravSituazionePremi: (noTransizione?: boolean) => Promise<void>;
-    populateSituazionePremi: typeof populateSituazionePremi;
+    viewRaravSituazionePremi: Ingresso<(noTransizione?: boolean) => Promise<void>>;
+    populateSituazionePremi: Renderer<typeof populateSituazionePremi>;
     loadStoricoPrenotati: () => void;
     loadStoricoPrenotatiForce: () => void;
     loadStoricoRitirati: () => void;

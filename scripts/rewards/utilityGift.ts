@@ -38,7 +38,7 @@ import { catalogoStruct, catalogoStructAppendice, catalogoStructSelez, categorie
 
 declare module '../shell/operazioni' {
   interface Operazioni {
-    viewRaravListaPremi: (noTransizione?: boolean) => Promise<void>;
+    viewRaravListaPremi: Ingresso<(noTransizione?: boolean) => Promise<void>>;
     populateListaPremi: Renderer;
     loadCataloghiPremi: Hook;
     forceDownloadCataloghi: () => Promise<void>;

@@ -295,7 +295,7 @@ export const operazioniPuntiVendita = {
 declare module '../shell/operazioni' {
   interface Operazioni {
     viewSitoPuntiVendita: () => void;
-    loadPv: Hook;
+    loadPv: Ingresso<() => unknown>;
     populatePuntiVendita: Renderer;
     ordinamentoPuntiVendita: Ingresso;
     scegliProvinciaPv: (arg: ArgAzione) => void;
