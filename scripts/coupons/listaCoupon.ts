@@ -25,7 +25,7 @@ import { dissolvi, el, htmlServer } from './html';
 
 /** The coupons of the last list reply, by their index in it. */
 export function schede(): SchedaCoupon[] {
-  return couponStruct as SchedaCoupon[];
+  return couponStruct;
 }
 
 function sostituisciSchede(nuove: SchedaCoupon[]): void {

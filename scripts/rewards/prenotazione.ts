@@ -13,7 +13,7 @@ import { messaggioFine, mostraMessaggioFine } from '../crm/messaggioFine';
 import { prefissoDelPercorso } from '../crm/reply';
 import { metodiSoap, percorsoDi } from '../crm/soap';
 import { richiedente, riprova, type Richiedente } from '../shell/operazioni';
-import { luogoPrenotazione, statoApp } from '../shell/state';
+import { luogoPrenotazione, statoApp, catalogoStructSelez, pvRitiroStruct } from '../shell/state';
 import { hideLoader, showLoader } from '../shell/utility';
 import { CHIAVE_STAMP } from './modelloCataloghi';
 import type { ViaPagamento } from './modelloDettaglio';
@@ -29,8 +29,6 @@ import {
   testoConferma,
 } from './modelloPrenotazione';
 import { avviso, avvisoRiprova, el, esc, tutti } from './paginaPrenotazione';
-import { catalogoStructSelez } from './statoPremi';
-import { pvRitiroStruct } from './statoStorico';
 
 const P_PRENOTAZIONE = prefissoDelPercorso(percorsoDi(metodiSoap.prenotaPremio));
 
