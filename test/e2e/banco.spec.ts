@@ -1,4 +1,4 @@
-// The desk build (dist/banco/: the offline request client in the live one's place) with its CRM
+// The desk build (dist-test/banco/: the offline request client in the live one's place) with its CRM
 // address unreachable: every screen runs on the stored sample replies, and only registration,
 // password reset and password change try the CRM, which answers nothing.
 import { expect, test, type Page } from '@playwright/test';
