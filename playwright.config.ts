@@ -17,6 +17,8 @@ function chromium(): string {
 // system gives. The server names its port on its address line; Playwright stores the number in
 // E2E_PORT, which the worker processes read when they load this file.
 const PORT = process.env.E2E_PORT;
+// it goes into the server's command line: digits only
+if (PORT !== undefined && !/^\d{1,5}$/.test(PORT)) throw new Error(`E2E_PORT="${PORT}" is not a port number (1 to 65535)`);
 const ADDRESS_LINE = /Orvia: http:\/\/127\.0\.0\.1:(?<e2e_port>\d+)\//;
 
 export default defineConfig({
