@@ -26,7 +26,7 @@ export interface RispostaAccesso {
   comunicazioni: number;
   /** The contacts of the reply; undefined when its list is empty (the page keeps its own). */
   contatti: ContattoLetto[] | undefined;
-  /** Every listed card, blocked ones included, in reply order. */
+  /** Every listed card with a usable number, blocked ones included, in reply order. */
   tessere: TesseraLetta[];
 }
 
@@ -41,14 +41,19 @@ export function numeroComunicazioni(testoComunica: string): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/** The listed cards with a usable number, as the reply's own card: any other is not taken. */
 function tessereDi(doc: Nodo): TesseraLetta[] {
-  return trova(doc, `${P}:ListaTessere`, `${P}:TessElem`).map((t) => {
+  return trova(doc, `${P}:ListaTessere`, `${P}:TessElem`).flatMap((t) => {
+    const cod = testo(trova(t, `${P}:Cod`)).trim();
+    if (!tesseraUsabile(cod)) return [];
     const primo = trova(t, `${P}:ListaCluster`, `${P}:ClusElem`)[0];
-    return {
-      numero: tesseraZeroFill(testo(trova(t, `${P}:Cod`)).trim()),
-      attiva: testo(trova(t, `${P}:Stato`)).trim() === 'A',
-      cluster: primo ? testo(trova(primo, `${P}:TipoImm`)).trim() : '',
-    };
+    return [
+      {
+        numero: tesseraZeroFill(cod),
+        attiva: testo(trova(t, `${P}:Stato`)).trim() === 'A',
+        cluster: primo ? testo(trova(primo, `${P}:TipoImm`)).trim() : '',
+      },
+    ];
   });
 }
 
