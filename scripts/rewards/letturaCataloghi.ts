@@ -27,7 +27,7 @@ export interface Lettura {
   readonly premi: RecordLetto[];
   /** Ranges [from, to) of the text that password elements take. */
   readonly password: Array<[number, number]>;
-  /** `response` ends with its own end tag: a text cut short anywhere inside it reads as not whole. */
+  /** The outer `response` ends with its own end tag: a text cut short anywhere inside it is not whole. */
   readonly intera: boolean;
 }
 
@@ -187,7 +187,8 @@ export function leggiCataloghi(t: string, forma: Forma): Lettura {
         }
         if (nome === forma.risposta) {
           dentroRisposta -= 1;
-          if (!implicito) intera = true;
+          // the outer one (the result code `Response` has the same name without regard to case)
+          if (dentroRisposta === 0 && !implicito) intera = true;
         }
       },
     },
