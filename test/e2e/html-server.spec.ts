@@ -6,14 +6,18 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { TESSERA_1, TESSERA_2 } from '../../tools/crm-server/fixtures/campione';
 import { movimentiDi } from '../../tools/crm-server/fixtures/saldi';
 import { grezzo, lista, type Campi } from '../../tools/crm-server/risposta';
+import { campiEsterniPv, negoziCrm } from '../../tools/crm-server/esterniPv';
+import { rispostaListaPremi } from '../../scripts/offline/rispostaListaPremi';
 import {
   UTENTE_CAMPIONE,
   accedi,
   aperture,
   attendiPannello,
+  attendiTransizioni,
   corpoRispostaCrm,
   diagnostica,
   popupAperto,
+  premiPopup,
   provaCrm,
   raccogliErrori,
   registraAperture,
@@ -484,5 +488,42 @@ test.describe('hostile server text in the communications and the coupon detail',
       await page.locator('#modaleCouponVin .popCloseBtn').click();
       await poiDatiPersonali(page);
     });
+  });
+});
+
+test.describe('hostile server text in a reward description and in the hours of a store', () => {
+  test('the description on the detail of a reward', async ({ page }) => {
+    // the CRM writes the description's HTML as text, its markup escaped
+    const escapato = MESSAGGIO.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
+    await crm.risposta(
+      'WSCRM_ElencoCataloghi',
+      rispostaListaPremi.replace(
+        /<wn0:DescEst\b[^>]*?(?:\/>|>[^<]*<\/wn0:DescEst>)/g,
+        () => `<wn0:DescEst i:type="d:string">${escapato}</wn0:DescEst>`,
+      ),
+    );
+    await accedi(page);
+    await page.locator('#tileCatalogoPremi').click();
+    await attendiPannello(page, 'pageCataloghiPremi');
+    await premiPopup(page, 'Continua');
+    await page.locator('#grigliaCategoriePremi > .boxCateg', { hasText: 'CASA' }).click();
+    await page.locator('#contentCatPreCategoria li', { hasText: 'SET COLTELLI DA CUCINA' }).first().click();
+    await attendiPannello(page, 'pageDettaglioPremio');
+    await attendiTransizioni(page);
+    await foto(page, 'premio-ostile');
+    await nienteAgisce(page, page.locator('#pageDettaglioPremio .classDettPremioTesto'), () => poiDatiPersonali(page));
+  });
+
+  test('the opening hours on the detail of a store', async ({ page }) => {
+    const negozio = { ...negoziCrm[0]!, Aper: MESSAGGIO };
+    await crm.risposta('WSCRM_Esterni_Pv', corpoRispostaCrm('WSCRM_Esterni_Pv', { ...campiEsterniPv([negozio]), Response: '0' }));
+    await accedi(page);
+    await page.locator('#tilePuntiVendita').click();
+    await attendiPannello(page, 'pagePuntiVendita');
+    await page.locator('#contentPuntiVendita .rigaPv').first().click();
+    await attendiPannello(page, 'pageDettaglioPV');
+    await attendiTransizioni(page);
+    await foto(page, 'negozio-ostile');
+    await nienteAgisce(page, page.locator('#dettPvOrari'), () => poiDatiPersonali(page));
   });
 });
