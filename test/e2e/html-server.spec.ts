@@ -515,7 +515,7 @@ test.describe('hostile server text in a reward description and in the hours of a
   });
 
   test('the opening hours on the detail of a store', async ({ page }) => {
-    const negozio = { ...negoziCrm[0]!, Aper: MESSAGGIO };
+    const negozio = { ...negoziCrm[0], Aper: MESSAGGIO };
     await crm.risposta('WSCRM_Esterni_Pv', corpoRispostaCrm('WSCRM_Esterni_Pv', { ...campiEsterniPv([negozio]), Response: '0' }));
     await accedi(page);
     await page.locator('#tilePuntiVendita').click();

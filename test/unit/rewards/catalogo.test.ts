@@ -184,18 +184,21 @@ describe('a full storage and a damaged copy', () => {
   test.each([
     ['cut short in the rewards', 0.6],
     ['cut short before its last catalogue closes', 0.999],
-  ])('a kept copy %s: removed with its stamp, no part of it listed, the catalogue downloaded in full in place', async (_n, parte) => {
-    vi.useFakeTimers();
-    const fine = rispostaListaPremi.lastIndexOf('</wn0:response>');
-    localStorage.setItem('raravListaPremi', rispostaListaPremi.slice(0, Math.floor(fine * parte)));
-    localStorage.setItem('raravListaPremiTime', '20261015,094512');
-    populateListaPremi(rispostaListaPremi.replace('>0</wn0:Response>', '>50</wn0:Response>'), sezione, false);
-    expect(tieni()).toEqual([null, null]);
-    expect(catalogoStruct).toEqual([]);
-    expect(titoli()).toEqual([]);
-    await vi.advanceTimersByTimeAsync(500);
-    expect(chiamate).toHaveBeenCalledWith('WSCRM_ElencoCataloghi', expect.objectContaining({ args: [true] }), true);
-  });
+  ])(
+    'a kept copy %s: removed with its stamp, no part of it listed, the catalogue downloaded in full in place',
+    async (_n, parte) => {
+      vi.useFakeTimers();
+      const fine = rispostaListaPremi.lastIndexOf('</wn0:response>');
+      localStorage.setItem('raravListaPremi', rispostaListaPremi.slice(0, Math.floor(fine * parte)));
+      localStorage.setItem('raravListaPremiTime', '20261015,094512');
+      populateListaPremi(rispostaListaPremi.replace('>0</wn0:Response>', '>50</wn0:Response>'), sezione, false);
+      expect(tieni()).toEqual([null, null]);
+      expect(catalogoStruct).toEqual([]);
+      expect(titoli()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(chiamate).toHaveBeenCalledWith('WSCRM_ElencoCataloghi', expect.objectContaining({ args: [true] }), true);
+    },
+  );
 
   test('a new version cut short is not kept: the general popup, the old copy stays', () => {
     localStorage.setItem('raravListaPremi', rispostaListaPremi);

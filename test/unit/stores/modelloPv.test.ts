@@ -207,7 +207,9 @@ describe('reading a store-list reply', () => {
   });
 
   test('entries without the store key are skipped like null: none leaves a store that later replies build on', () => {
-    const r = leggiRispostaPv(conEntry([null, 1, 'x', [], {}, { CodUni: '  ', Loc: 'FANO' }, { CodUni: { a: 1 } }, { CodUni: 'A7' }]));
+    const r = leggiRispostaPv(
+      conEntry([null, 1, 'x', [], {}, { CodUni: '  ', Loc: 'FANO' }, { CodUni: { a: 1 } }, { CodUni: 'A7' }]),
+    );
     if (!r.ok) throw new Error(r.motivo);
     expect(r.voci.map((v) => v?.CodUni ?? null)).toEqual([null, null, null, null, null, null, null, 'A7']);
     expect(fondiPuntiVendita([], r.voci, false, misura()).map((s) => s.idUnico)).toEqual(['A7']);
