@@ -59,6 +59,10 @@ describe('the card number of a sign-in reply', () => {
     expect(leggiAccesso(accesso(numero)).tessera).toBe(atteso);
     expect(tesseraUsabile(numero.trim())).toBe(atteso !== '');
   });
+
+  test('markup in the number: no card', () => {
+    expect(leggiAccesso(accesso('<b>1</b>')).tessera).toBe('');
+  });
 });
 
 describe('the card list of a sign-in reply', () => {
@@ -76,6 +80,7 @@ describe('the card list of a sign-in reply', () => {
     ['1e5', ['0400000000015']],
     ['12345678901234567', ['0400000000015']],
     ['&lt;b&gt;1&lt;/b&gt;', ['0400000000015']],
+    ['<b>1</b>', ['0400000000015']],
     ['', ['0400000000015']],
   ])('a card %j: the list holds %j', (cod, numeri) => {
     expect(leggiAccesso(conCarte(cod)).tessere.map((t) => t.numero)).toEqual(numeri);
