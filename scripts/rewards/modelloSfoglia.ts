@@ -1,7 +1,7 @@
 // Browsing the chosen catalogue: the lists of a category, of a points band and of what can be
 // booked now, their order, the pager over the list in view, the price lines of a row and the
 // size of the tile grids. Pure: lists in, lists and texts out.
-import { formatMoney, formatNumber } from '../shell/formats';
+import { formatMoney, formatNumber, formatPunti, unito } from '../shell/formats';
 import { SENZA_LIMITE, boundiDellaChiave } from './modelloCataloghi';
 import { ordinaPerPrezzoDecrescente, type PremioCatalogo } from './modelloPremi';
 
@@ -54,9 +54,9 @@ export function testoFiltroFascia(chiave: string): string {
 /** The price lines of a row: "340 punti", "180 punti + 8,00 €", or both. */
 export function righePrezzo(p: Pick<PremioCatalogo, 'punti' | 'puntiC' | 'contributo'>): string[] {
   // a value that is no number prints as blank
-  const n = (v: number): string => (Number.isFinite(v) ? formatNumber(v) : '');
-  const punti = `${n(p.punti)} punti`;
-  const conContributo = `${n(p.puntiC)} punti + ${Number.isFinite(p.contributo) ? formatMoney(p.contributo) : ''}`;
+  const n = (v: number): string => unito(Number.isFinite(v) ? formatPunti(v) : '', 'punti');
+  const punti = n(p.punti);
+  const conContributo = `${n(p.puntiC)} + ${Number.isFinite(p.contributo) ? unito(formatMoney(p.contributo, { format: '%v' }), '€') : ''}`;
   if (p.punti > 0 && p.puntiC > 0) return [punti, conContributo];
   if (p.punti === 0 && p.puntiC > 0) return [conContributo];
   return [punti];

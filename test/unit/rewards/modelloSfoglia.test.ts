@@ -119,11 +119,11 @@ describe('pager', () => {
 
 describe('price rows', () => {
   test.each([
-    ['both ways', { punti: 340, puntiC: 180, contributo: 8 }, ['340 punti', '180 punti + 8,00 €']],
-    ['the points-plus-money way alone', { punti: 0, puntiC: 1500, contributo: 12.5 }, ['1.500 punti + 12,50 €']],
-    ['the points-only way alone', { punti: 1500, puntiC: 0, contributo: 0 }, ['1.500 punti']],
-    ['no way', { punti: 0, puntiC: 0, contributo: 0 }, ['0 punti']],
-    ['a value that is no number prints blank', { punti: NaN, puntiC: 0, contributo: 0 }, [' punti']],
+    ['both ways', { punti: 340, puntiC: 180, contributo: 8 }, ['340\u00a0punti', '180\u00a0punti + 8,00\u00a0€']],
+    ['the points-plus-money way alone', { punti: 0, puntiC: 1500, contributo: 12.5 }, ['1.500\u00a0punti + 12,50\u00a0€']],
+    ['the points-only way alone', { punti: 1500, puntiC: 0, contributo: 0 }, ['1.500\u00a0punti']],
+    ['no way', { punti: 0, puntiC: 0, contributo: 0 }, ['0\u00a0punti']],
+    ['a value that is no number prints blank', { punti: NaN, puntiC: 0, contributo: 0 }, ['\u00a0punti']],
   ])('%s', (_n, premio, righe) => {
     expect(righePrezzo(premio)).toEqual(righe);
   });
