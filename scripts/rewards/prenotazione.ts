@@ -9,6 +9,7 @@ import { storage } from '../platform/storage';
 import { attendi } from '../platform/timers';
 import { objectPremi, opzioniApp } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
+import { aggiungiClasseCodice } from '../shell/classeCodice';
 import { messaggioFine, mostraMessaggioFine } from '../crm/messaggioFine';
 import { prefissoDelPercorso } from '../crm/reply';
 import { metodiSoap, percorsoDi } from '../crm/soap';
@@ -58,8 +59,7 @@ export async function viewRaravElencoPvRitiro(): Promise<void> {
 function righePv(negozi: ReadonlyArray<[string, PvRitiro]>): HTMLElement[] {
   return negozi.map(([cod, pv]) => {
     const li = el('li', 'classeModPvRitiro');
-    // a code becomes a class of its own only when it is one token
-    if (/^[\w-]+$/.test(cod)) li.classList.add(`classeModPvRitiro${cod}`);
+    aggiungiClasseCodice(li, 'classeModPvRitiro', cod);
     li.dataset.azione = 'scegliPvRitiro';
     li.dataset.arg = cod;
     li.dataset.cod = cod;

@@ -2,6 +2,7 @@
 // their choosers, the lists of a category, of a band and of what can be booked now, the pager
 // and the rows. The lists are selections of `catalogoStruct`; rows open the detail by position.
 import { screen } from '../platform/screen';
+import { aggiungiClasseCodice } from '../shell/classeCodice';
 import { analyticsEvento } from '../shell/ganalytics';
 import type { ArgAzione } from '../shell/operazioni';
 import { chiama } from '../shell/operazioni';
@@ -144,7 +145,8 @@ export function costruisciCategorie(categorie: readonly CategoriaLetta[], conImm
   const voci: HTMLElement[] = [];
   const foto: Array<[HTMLImageElement, CategoriaLetta]> = [];
   for (const c of categorie) {
-    const tessera = controllo('a', `boxCateg boxCateg-id${c.codice}`, 'showFiltroCategoria', c.codice);
+    const tessera = controllo('a', 'boxCateg', 'showFiltroCategoria', c.codice);
+    aggiungiClasseCodice(tessera, 'boxCateg-id', c.codice);
     tessera.dataset.categoria = c.codice;
     if (conImmagini) {
       const img = el('img', 'immagineCategoria');
@@ -158,7 +160,8 @@ export function costruisciCategorie(categorie: readonly CategoriaLetta[], conImm
     }
     categoriePremioStruct.set(c.codice, { descrizione: c.descrizione, immagine: IMMAGINE_SEGNAPOSTO });
     tessere.push(tessera);
-    const voce = controllo('li', `classModCatCateg classModCatCateg${c.codice}`, 'scegliCategoriaPremi', c.codice);
+    const voce = controllo('li', 'classModCatCateg', 'scegliCategoriaPremi', c.codice);
+    aggiungiClasseCodice(voce, 'classModCatCateg', c.codice);
     voce.dataset.categoria = c.codice;
     voce.textContent = c.descrizione.toUpperCase();
     voci.push(voce);
@@ -200,7 +203,8 @@ export function costruisciFasce(fasce: readonly FasciaPunti[]): void {
     return t;
   });
   const voci = fasce.map((f) => {
-    const v = controllo('li', `classModCatPunti classModCatPunti${f.chiave}`, 'scegliFasciaPremi', f.chiave);
+    const v = controllo('li', 'classModCatPunti', 'scegliFasciaPremi', f.chiave);
+    aggiungiClasseCodice(v, 'classModCatPunti', f.chiave);
     v.dataset.fascia = f.chiave;
     v.textContent = f.etichetta.toUpperCase();
     return v;

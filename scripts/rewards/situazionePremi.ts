@@ -6,6 +6,7 @@ import { attendi } from '../platform/timers';
 import { opzioniApp } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
 import { disegnaBarcode } from '../shell/barcode';
+import { aggiungiClasseCodice } from '../shell/classeCodice';
 import { richiedente, riprova, type Richiedente } from '../shell/operazioni';
 import { statoApp } from '../shell/state';
 import { flagImpostato, hideLoader, showLoader } from '../shell/utility';
@@ -102,7 +103,7 @@ export function populateSituazionePremi(r: string, section: Richiedente, _noTran
 function rigaChooser(codice: string): HTMLElement {
   const c = rigaCatalogo(arrayStoricoIniz.get(codice) ?? { desc: '', iniCat: '', finCat: '' });
   const li = el('li', 'classeModStorico');
-  if (/^[\w-]+$/.test(codice)) li.classList.add(`classeModStorico${codice}`);
+  aggiungiClasseCodice(li, 'classeModStorico', codice);
   li.dataset.azione = 'scegliCatalogoStorico';
   li.dataset.arg = codice;
   li.dataset.cod = codice;
