@@ -99,7 +99,9 @@ describe('a complete version', () => {
     expect(titoli()).toEqual(['Attenzione! / Si &egrave; verificato un errore.']);
     expect(popups()[0]).toMatchObject({ cancelText: 'Chiudi', doneText: 'Riprova' });
     // no tile of that reply is left to lead to an empty category
-    expect(document.querySelectorAll('#grigliaCategoriePremi > *, #grigliaPuntiPremi > *, #modalePremiCategorieLista > *')).toHaveLength(0);
+    expect(
+      document.querySelectorAll('#grigliaCategoriePremi > *, #grigliaPuntiPremi > *, #modalePremiCategorieLista > *'),
+    ).toHaveLength(0);
   });
 
   test('a category code that is not one token adds no class: its tile stays in the grid', () => {

@@ -12,7 +12,12 @@ import { premioDi } from './premioFinto';
 
 describe('way boxes', () => {
   test.each([
-    ['points only', { punti: 340, puntiC: 0 }, [['GRATIS a 340\u00a0punti', 'divPreSceltaPagamento1', 'images/pagam-gratis.png']], ''],
+    [
+      'points only',
+      { punti: 340, puntiC: 0 },
+      [['GRATIS a 340\u00a0punti', 'divPreSceltaPagamento1', 'images/pagam-gratis.png']],
+      '',
+    ],
     [
       'points plus money',
       { punti: 0, puntiC: 180, contributo: 8 },
