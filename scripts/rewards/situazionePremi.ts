@@ -269,7 +269,7 @@ export function populateDettaglioSituazionePremi(numMovimento: unknown): void {
   const corpo = corpoDettaglio(k, m, vicini);
   const barcode = barcodeDi(m);
   hideLoader();
-  const aperto = document.querySelector<HTMLElement>('.afPopup.afPopupDett');
+  const aperto = document.querySelector<HTMLElement>('.afPopup.popupStoricoPremi');
   if (aperto) {
     const testata = aperto.querySelector('header');
     const body = aperto.querySelector('.popupBody');
@@ -284,7 +284,7 @@ export function populateDettaglioSituazionePremi(numMovimento: unknown): void {
     ingresso: 'M',
     stringaHtml: corpo,
     codiceElemento: k,
-    addCssClass: 'afPopupDett',
+    addCssClass: 'afPopupDett popupStoricoPremi',
     cancelText: 'Chiudi',
     cancelOnly: true,
     onShow: (popup) => disegnaBarcodePopup(popup, barcode),
