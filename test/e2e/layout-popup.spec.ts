@@ -7,6 +7,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { negoziVariante, variantePv, varianteStorico } from '../../tools/crm-server/premi';
 import {
   accedi,
+  esaminaBox,
+  righeDi,
   attendiPannello,
   attendiPopup,
   attendiTransizioni,
@@ -33,73 +35,6 @@ const PREMIO_LUNGO = 'SET COLTELLI DA CUCINA PROFESSIONALI IN ACCIAIO INOSSIDABI
 const NEGOZIO_LUNGO = 'CORVANE IPERMERCATO CENTRO COMMERCIALE GRANDI MAGAZZINI MONTEVERDE';
 const INDIRIZZO_LUNGO = 'VIALE DELLA REPUBBLICA PARTIGIANA 1234/B INTERNO 56 06034 MONTEVERDE DI SOPRA (PG)';
 
-interface Esame {
-  /** Classes (or tags) of the elements that stand outside the box, left or right. */
-  fuori: string[];
-  /** Words the layout split over two lines (a no-break space holds a number to its unit). */
-  spezzate: string[];
-  /** A number and its unit ("punti", "€", "Pt") that the layout parted at a line end. */
-  separati: string[];
-  /** Whether the box sits inside the screen. */
-  nelloSchermo: boolean;
-  /** Whether the box's content scrolls sideways. */
-  scorreDiLato: boolean;
-}
-
-/** Looks at the box as a person would: what stands outside it, which words are split. */
-function esamina(box: Locator): Promise<Esame> {
-  return box.evaluate((radice) => {
-    const b = radice.getBoundingClientRect();
-    const fuori: string[] = [];
-    for (const e of radice.querySelectorAll('*')) {
-      const q = e.getBoundingClientRect();
-      if (q.width === 0 || q.height === 0 || getComputedStyle(e).visibility === 'hidden') continue;
-      if (q.left < b.left - 1 || q.right > b.right + 1) fuori.push(e.getAttribute('class') || e.tagName.toLowerCase());
-    }
-    const spezzate: string[] = [];
-    const giro = document.createTreeWalker(radice, NodeFilter.SHOW_TEXT);
-    for (let n = giro.nextNode(); n; n = giro.nextNode()) {
-      for (const m of (n.textContent ?? '').matchAll(/[^ \t\n\r]+/g)) {
-        const r = document.createRange();
-        r.setStart(n, m.index);
-        r.setEnd(n, m.index + m[0].length);
-        const righe = new Set([...r.getClientRects()].filter((q) => q.width > 0).map((q) => Math.round(q.top)));
-        if (righe.size > 1) spezzate.push(m[0]);
-      }
-    }
-    const separati: string[] = [];
-    const giro2 = document.createTreeWalker(radice, NodeFilter.SHOW_TEXT);
-    for (let n = giro2.nextNode(); n; n = giro2.nextNode()) {
-      for (const m of (n.textContent ?? '').matchAll(/\d[\d.,]*\s(?:punti|€|Pt)/g)) {
-        const r = document.createRange();
-        r.setStart(n, m.index);
-        r.setEnd(n, m.index + m[0].length);
-        const righe = new Set([...r.getClientRects()].filter((q) => q.width > 0).map((q) => Math.round(q.top)));
-        if (righe.size > 1) separati.push(m[0]);
-      }
-    }
-    const scorre = [radice, ...radice.querySelectorAll('*')].some(
-      (e) => /auto|scroll/.test(getComputedStyle(e).overflowX) && e.scrollWidth > e.clientWidth + 1,
-    );
-    return {
-      fuori,
-      spezzate,
-      separati,
-      nelloSchermo: b.left >= 0 && b.top >= 0 && b.right <= window.innerWidth && b.bottom <= window.innerHeight,
-      scorreDiLato: scorre,
-    };
-  });
-}
-
-/** Lines the element's text takes. */
-function righeDi(e: Locator): Promise<number> {
-  return e.evaluate((x) => {
-    const s = getComputedStyle(x);
-    const riga = s.lineHeight === 'normal' ? parseFloat(s.fontSize) * 1.2 : parseFloat(s.lineHeight);
-    return Math.round(x.getBoundingClientRect().height / riga);
-  });
-}
-
 async function foto(page: Page, nome: string): Promise<void> {
   await attendiTransizioni(page);
   await expect(page.locator('#af_mask')).toBeHidden();
@@ -111,7 +46,7 @@ async function foto(page: Page, nome: string): Promise<void> {
 async function guarda(page: Page, box: Locator, nome: string): Promise<void> {
   await box.scrollIntoViewIfNeeded();
   await foto(page, nome);
-  const e = await esamina(box);
+  const e = await esaminaBox(box);
   expect(e, nome).toEqual({ fuori: [], spezzate: [], separati: [], nelloSchermo: true, scorreDiLato: false });
 }
 
