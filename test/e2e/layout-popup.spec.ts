@@ -159,7 +159,7 @@ for (const misura of MISURE) {
     test('booking: the way boxes, the pick-up modal and the confirmation of long names', async ({ page }) => {
       await page.clock.setFixedTime(OGGI);
       const negozi = negoziVariante().map((n, i) => (i === 0 ? { ...n, Desc: NEGOZIO_LUNGO, Ind: INDIRIZZO_LUNGO } : n));
-      await crm.risposta('WSCRM_ElencoPvRitiro', variantePv(negozi, negozi[0]!.Cod));
+      await crm.risposta('WSCRM_ElencoPvRitiro', variantePv(negozi, negozi[0].Cod));
       await sostituisciNelleRisposte(page, [['SET COLTELLI DA CUCINA', PREMIO_LUNGO]]);
       await accedi(page);
       await page.locator('#tileCatalogoPremi').click();
