@@ -115,6 +115,18 @@ export function paginaCatalogo(
 // ---- grids ----
 
 /** Width holding whole 100 px tiles, and the least height, of a tile grid. */
+/**
+ * The font size (px) of a tile's name: the longest word of the name fits the tile's width (94 px
+ * less its padding) on one line, so that a name breaks between words only. Capitals in bold
+ * take about three quarters of the size each.
+ */
+export function dimensioneNomeTessera(nome: string, massima: number): number {
+  const parola = Math.max(0, ...nome.split(/\s+/).map((p) => p.length));
+  return parola === 0 ? massima : Math.max(7, Math.min(massima, Math.floor(LARGHEZZA_TESTO_TESSERA / (0.76 * parola))));
+}
+
+const LARGHEZZA_TESTO_TESSERA = 84;
+
 export function misuraGriglia(larghezzaFinestra: number, altezzaFinestra: number): { larghezza: number; altezzaMinima: number } {
   const larghezza = Math.floor((Math.min(larghezzaFinestra, 540) - 20) / 100) * 100;
   return { larghezza: Math.max(larghezza, 0), altezzaMinima: Math.max(altezzaFinestra - 232, 0) };

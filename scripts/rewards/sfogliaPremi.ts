@@ -13,6 +13,7 @@ import type { CategoriaLetta, FasciaPunti } from './modelloCataloghi';
 import { getDescrizioneCategoriaPremio, type PremioCatalogo } from './modelloPremi';
 import {
   AREE_LISTA,
+  dimensioneNomeTessera,
   FRECCE,
   misuraGriglia,
   paginaCatalogo as paginaDi,
@@ -135,6 +136,13 @@ function misura(griglia: HTMLElement | null): void {
   griglia.style.minHeight = `${m.altezzaMinima}px`;
 }
 
+/** A tile's name in capitals, at the size that keeps its longest word on one line. */
+function nomeTessera(classe: string, nome: string, massima: number): HTMLElement {
+  const n = el('span', classe, nome.toUpperCase());
+  n.style.fontSize = `${dimensioneNomeTessera(nome, massima)}px`;
+  return n;
+}
+
 /**
  * One tile and one chooser entry per category of the reply, which also fill
  * `categoriePremioStruct`; then grid and chooser are put in place. Pictures go through the
@@ -153,10 +161,10 @@ export function costruisciCategorie(categorie: readonly CategoriaLetta[], conImm
       img.alt = '';
       img.src = IMMAGINE_SEGNAPOSTO;
       foto.push([img, c]);
-      tessera.append(img, el('span', 'nomeCategoria', c.descrizione.toUpperCase()));
+      tessera.append(img, nomeTessera('nomeCategoria', c.descrizione, 11));
     } else {
       tessera.classList.add('boxCategTesto');
-      tessera.append(el('span', 'nomeCategoria', c.descrizione.toUpperCase()));
+      tessera.append(nomeTessera('nomeCategoria', c.descrizione, 12));
     }
     categoriePremioStruct.set(c.codice, { descrizione: c.descrizione, immagine: IMMAGINE_SEGNAPOSTO });
     tessere.push(tessera);
@@ -199,7 +207,7 @@ export function senzaCategorie(): void {
 export function costruisciFasce(fasce: readonly FasciaPunti[]): void {
   const tessere = fasce.map((f) => {
     const t = controllo('a', 'boxFascia', 'showFiltroPunti', f.chiave);
-    t.append(el('span', 'nomeFascia', f.etichetta.toUpperCase()));
+    t.append(nomeTessera('nomeFascia', f.etichetta, 12));
     return t;
   });
   const voci = fasce.map((f) => {

@@ -213,3 +213,45 @@ for (const misura of MISURE) {
     });
   });
 }
+
+for (const misura of [MISURE[0], MISURE[2]]) {
+  test.describe(`${misura.width}×${misura.height}, panels`, () => {
+    test.use({ viewport: misura, screen: misura });
+
+    test('catalogue without category pictures: the text tiles break between words only', async ({ page }) => {
+      const errori = raccogliErrori(page);
+      await provaCrm(page);
+      await page.clock.setFixedTime(OGGI);
+      await sostituisciNelleRisposte(page, [[/(<wn0:CategElem\b[\s\S]*?<wn0:Im\b[^>]*>)[^<]*(<\/wn0:Im>)/g, '$1$2']]);
+      await accedi(page);
+      await page.locator('#tileCatalogoPremi').click();
+      await attendiPopup(page, 'Complimenti!', 'Ora il tuo catalogo è aggiornato.', ['Continua']);
+      await premiPopup(page, 'Continua');
+      const tessere = page.locator('#grigliaCategoriePremi > .boxCategTesto:visible');
+      await expect(tessere.filter({ hasText: 'TECNOLOGIA' })).toHaveCount(1);
+      await foto(page, 'categorie-testo');
+      for (const t of await tessere.all()) {
+        expect(await esaminaBox(t), await t.innerText()).toMatchObject({ fuori: [], spezzate: [] });
+      }
+      expect(errori).toEqual([]);
+    });
+
+    test('home: the barcode button stays on the card', async ({ page }) => {
+      await provaCrm(page);
+      await accedi(page);
+      await foto(page, 'home');
+      const carta = await page.locator('#immagineCarta').boundingBox();
+      const bottone = await page.locator('#box-barcode').boundingBox();
+      expect(bottone!.x).toBeGreaterThanOrEqual(carta!.x);
+      expect(bottone!.x + bottone!.width).toBeLessThanOrEqual(carta!.x + carta!.width);
+      expect(bottone!.y + bottone!.height).toBeLessThanOrEqual(carta!.y + carta!.height);
+      // and the card's own button on the barcode side stands by the barcode
+      await page.locator('#box-barcode').click();
+      await expect(page.locator('.homeCarta .barcodeDiv svg')).toBeVisible();
+      await foto(page, 'home-barcode');
+      const codice = await page.locator('.homeCarta .barcodeDiv').boundingBox();
+      const ritorno = await page.locator('#box-carta').boundingBox();
+      expect(ritorno!.x - (codice!.x + codice!.width)).toBeLessThan(80);
+    });
+  });
+}

@@ -1,6 +1,7 @@
 // Browsing: band membership, the bookable list's order, the pager, price rows, grid size.
 import { describe, expect, test } from 'vitest';
 import {
+  dimensioneNomeTessera,
   misuraGriglia,
   paginaCatalogo,
   premiDellaCategoria,
@@ -136,5 +137,17 @@ describe('grid size', () => {
     [419, 200, 300, 0],
   ])('window %i x %i', (w, h, larghezza, altezzaMinima) => {
     expect(misuraGriglia(w, h)).toEqual({ larghezza, altezzaMinima });
+  });
+});
+
+describe('tile names', () => {
+  test.each([
+    ['short words keep the largest size', 'Casa e cucina', 12],
+    ['a ten-letter word a little smaller', 'Tecnologia', 11],
+    ['a long word smaller still, down to the least size', 'Elettrodomestici', 7],
+    ['the size of the longest word counts', 'Sport e tempo libero', 12],
+    ['no name', '', 12],
+  ])('%s', (_n, nome, px) => {
+    expect(dimensioneNomeTessera(nome, 12)).toBe(px);
   });
 });
