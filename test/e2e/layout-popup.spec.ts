@@ -181,6 +181,7 @@ for (const misura of MISURE) {
       const modale = page.locator('#modalePv');
       await expect(modale.locator('#modalePvLista > li')).toHaveCount(negozi.length);
       await guarda(page, modale, 'modale-ritiro');
+      expect(await righeDi(modale.locator('#modalePvLista > li .pvNome').first())).toBeLessThanOrEqual(3);
       await expect(modale.locator('#modalePvLista > li.modaleSelezionata')).toHaveText(`${NEGOZIO_LUNGO}${INDIRIZZO_LUNGO}`);
       await modale.locator('#modalePvLista > li').first().click();
 
