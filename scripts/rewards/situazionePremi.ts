@@ -8,7 +8,7 @@ import { callSoapWebService } from '../crm/utilityPopulate';
 import { disegnaBarcode } from '../shell/barcode';
 import { aggiungiClasseCodice } from '../shell/classeCodice';
 import { richiedente, riprova, type Richiedente } from '../shell/operazioni';
-import { statoApp } from '../shell/state';
+import { statoApp, arrayStoricoIniz, storicoPreIndex, storicoRitIndex, storicoStruct } from '../shell/state';
 import { flagImpostato, hideLoader, showLoader } from '../shell/utility';
 import {
   LISTA_VUOTA,
@@ -30,7 +30,6 @@ import {
   type RigaDettaglio,
 } from './modelloStorico';
 import { avviso, avvisoRiprova, el, esc, mostra } from './paginaPrenotazione';
-import { arrayStoricoIniz, storicoPreIndex, storicoRitIndex, storicoStruct } from './statoStorico';
 
 const PANNELLO = 'pageSituazionePremi';
 const P_STORICO = 'pageSituazionePremiP';
@@ -293,8 +292,8 @@ export function populateDettaglioSituazionePremi(numMovimento: unknown): void {
 
 declare module '../shell/operazioni' {
   interface Operazioni {
-    viewRaravSituazionePremi: (noTransizione?: boolean) => Promise<void>;
-    populateSituazionePremi: typeof populateSituazionePremi;
+    viewRaravSituazionePremi: Ingresso<(noTransizione?: boolean) => Promise<void>>;
+    populateSituazionePremi: Renderer<typeof populateSituazionePremi>;
     loadStoricoPrenotati: () => void;
     loadStoricoPrenotatiForce: () => void;
     loadStoricoRitirati: () => void;

@@ -8,6 +8,7 @@ import { resettaStoriaHP } from '../../../scripts/shell/navigazione';
 import { registra } from '../../../scripts/shell/operazioni';
 import { inizializzaComboLogin } from '../../../scripts/account/registrazione';
 import { filtriCoupon, filtriEstrContoIniz, montantiStruct, statoApp, pvStruct } from '../../../scripts/shell/state';
+import { schedaPv, voceMontanti } from '../recordFinti';
 
 const pagina = `
   <div id="splashscreen"></div>
@@ -101,6 +102,9 @@ describe('the Android back button', () => {
   test('after the home reset, going back never returns to a panel of before it', () => {
     const unload = vi.fn();
     window.addEventListener('beforeunload', unload);
+    // nor does it leave the page through the web view's own history
+    const storiaPagina = [vi.spyOn(window.history, 'back'), vi.spyOn(window.history, 'go')];
+    const indirizzo = location.href;
     screen.launch('login');
     screen.showPanel('pageA');
     screen.showPanel('pageB');
@@ -109,7 +113,9 @@ describe('the Android back button', () => {
     expect(screen.currentPanelId()).toBe('login');
     expect(exitApp).not.toHaveBeenCalled();
     expect(unload).not.toHaveBeenCalled();
-    expect(location.href).toBe(location.href);
+    for (const spia of storiaPagina) expect(spia).not.toHaveBeenCalled();
+    expect(location.href).toBe(indirizzo);
+    window.removeEventListener('beforeunload', unload);
   });
 
   test('does nothing while the input is locked', () => {
@@ -124,8 +130,8 @@ describe('the Android back button', () => {
 
 describe('resettaStoriaHP', () => {
   test('empties the screen lists and filters, keeps the others, and shows registration mode', () => {
-    montantiStruct.set('X', {});
-    pvStruct.push({});
+    montantiStruct.set('X', voceMontanti());
+    pvStruct.push(schedaPv());
     statoApp.paginaCorrente = 'pageEstrattoConto';
     Object.assign(filtriEstrContoIniz, { codIniz: 'I1', datainizio: '20240101', datainizioIniz: '20230101' });
     Object.assign(filtriCoupon, { datainizio: '20240101', indice: 3, preferenza: 'S' });
