@@ -231,7 +231,7 @@ export function chiama<K extends NomeOperazione>(nome: K, ...args: ArgomentiDi<K
 // ---- adapters for the callers that hold a name as text (the page) ----
 
 /** How a failure is reported; `ancora`, when given, runs the failed call again ("Riprova"). */
-export type Segnalazione = (e: unknown, ancora?: Richiedente) => void;
+export type Segnalazione = (e: unknown, ancora?: () => unknown) => void;
 
 let segnala: Segnalazione = (e) => {
   throw e;
@@ -251,7 +251,7 @@ export function impostaSegnalazione(fn: Segnalazione): void {
  */
 function seguito(nome: NomeOperazione, esito: unknown, ancora: () => unknown): unknown {
   if (!(esito instanceof Promise)) return esito;
-  return esito.catch((e: unknown) => segnala(e, isErroreCaricamento(e) ? richiedente(nome, ancora) : undefined));
+  return esito.catch((e: unknown) => segnala(e, isErroreCaricamento(e) ? ancora : undefined));
 }
 
 /** A control's action by its `data-azione`; an operation not yet built does nothing. */

@@ -8,9 +8,7 @@ import {
   impostaSegnalazione,
   isRegistrata,
   registraDopo,
-  riprova,
   type Operazioni,
-  type Richiedente,
 } from '../../scripts/shell/operazioni';
 
 describe('late screens', () => {
@@ -56,7 +54,7 @@ describe('late screens', () => {
       .fn<() => Promise<Pick<Operazioni, 'viewRaravComunicazioni'>>>()
       .mockRejectedValueOnce(new TypeError('import fallito'))
       .mockResolvedValue({ viewRaravComunicazioni: vera });
-    const segnalate: Array<[unknown, Richiedente | undefined]> = [];
+    const segnalate: Array<[unknown, (() => unknown) | undefined]> = [];
     impostaSegnalazione((e, ancora) => segnalate.push([e, ancora]));
     registraDopo(['viewRaravComunicazioni'], carica);
     const tile = {} as HTMLElement;
@@ -65,13 +63,13 @@ describe('late screens', () => {
     expect(vera).not.toHaveBeenCalled();
     const ancora = segnalate[0]?.[1];
     expect(ancora).toBeDefined();
-    riprova(ancora!);
+    void ancora!();
     await vi.waitFor(() => expect(vera).toHaveBeenCalledTimes(1));
     expect(carica).toHaveBeenCalledTimes(2);
   });
 
   test('an action that fails for another reason is reported without a retry', async () => {
-    const segnalate: Array<[unknown, Richiedente | undefined]> = [];
+    const segnalate: Array<[unknown, (() => unknown) | undefined]> = [];
     impostaSegnalazione((e, ancora) => segnalate.push([e, ancora]));
     registraDopo(['accordionComunicaMess'], () =>
       Promise.resolve({ accordionComunicaMess: () => Promise.reject(new Error('guasto')) } as unknown as Pick<
