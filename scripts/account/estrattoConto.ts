@@ -317,7 +317,7 @@ export function populateDettaglioEstrConto(numMovimento: unknown): void {
   const titolo = esc(m.causale.toUpperCase());
   const corpo = corpoDettaglio(k, m, righeCaricate());
   hideLoader();
-  const aperto = document.querySelector<HTMLElement>('.afPopup.afPopupDett');
+  const aperto = document.querySelector<HTMLElement>('.afPopup.popupMovimento');
   if (aperto) {
     const testata = aperto.querySelector('header');
     const body = aperto.querySelector('.popupBody');
@@ -331,7 +331,7 @@ export function populateDettaglioEstrConto(numMovimento: unknown): void {
     ingresso: 'M',
     stringaHtml: corpo,
     codiceElemento: k,
-    addCssClass: 'afPopupDett',
+    addCssClass: 'afPopupDett popupMovimento',
     cancelText: 'Chiudi',
     cancelOnly: true,
   });

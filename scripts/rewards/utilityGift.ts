@@ -6,6 +6,7 @@ import { storage } from '../platform/storage';
 import { attendi } from '../platform/timers';
 import { opzioniApp } from '../../azienda/settings';
 import { callSoapWebService, popupErrore } from '../crm/utilityPopulate';
+import { aggiungiClasseCodice } from '../shell/classeCodice';
 import { richiedente, riprova, type ArgAzione, type Richiedente } from '../shell/operazioni';
 import {
   paginatore,
@@ -61,44 +62,32 @@ const LISTA_CATALOGHI = 'modalePremiCataloghiLista';
 
 /** The last reading of the kept copy, so that a choice does not read the same text again. */
 let copiaLetta: { testo: string; lettura: Lettura } | undefined;
+/** The storage refused the last new version: `copiaLetta` is the copy, for this download's choices. */
+let copiaSoloInMemoria = false;
 
 /**
- * A new version downloaded whose kept copy is written after its frame: until then it is the
- * copy, for a choice made meanwhile too.
+ * A new version downloaded whose copy is kept after its frame: until then it is the copy, for a
+ * choice made meanwhile too.
  */
-let copiaInSospeso: { risposta: string; lettura: Lettura; stamp: string } | undefined;
+let copiaInSospeso: { risposta: string; lettura: Lettura; stamp: string | undefined } | undefined;
 
 /** The reading of the kept copy; undefined when there is none. */
 function letturaTenuta(): Lettura | undefined {
   if (copiaInSospeso) return copiaInSospeso.lettura;
-  const copia = storage.getItem(CHIAVE_COPIA);
+  const copia = testoCopia();
   return copia === null || copia === '' ? undefined : letturaDellaCopia(copia);
 }
 
-/** Writes a new version's copy (its password taken out) and stamp once its catalogue is on screen. */
-function scriviCopiaDopo(risposta: string, lettura: Lettura, stamp: string): void {
+/** Keeps a new version (its password taken out) and its stamp once its catalogue is on screen. */
+function conservaCopiaDopo(risposta: string, lettura: Lettura, stamp: string | undefined): void {
   const sospesa = { risposta, lettura, stamp };
   copiaInSospeso = sospesa;
   dopoIlDisegno(() => {
     // dropped (a forced download, a record that cannot be read) or replaced by a newer one
-    if (copiaInSospeso === sospesa) scriviCopia(sospesa);
+    if (copiaInSospeso !== sospesa) return;
+    copiaInSospeso = undefined;
+    conservaCopia(copiaSenzaPassword(risposta, lettura), lettura, stamp);
   });
-}
-
-function scriviCopia(c: { risposta: string; lettura: Lettura; stamp: string }): void {
-  copiaInSospeso = undefined;
-  const copia = copiaSenzaPassword(c.risposta, c.lettura);
-  try {
-    storage.setItem(CHIAVE_COPIA, copia);
-    // the reading of the reply serves the copy: the password is no field of any record
-    copiaLetta = { testo: copia, lettura: c.lettura };
-    storage.setItem(CHIAVE_STAMP, c.stamp);
-  } catch {
-    // storage refused: the catalogue on screen stands; no copy, or a copy without its stamp,
-    // is left behind, so the next entry downloads it whole
-    storage.removeItem(CHIAVE_COPIA);
-    storage.removeItem(CHIAVE_STAMP);
-  }
 }
 
 function richiedenteCatalogo(): Richiedente {
@@ -131,7 +120,8 @@ export async function forceDownloadCataloghi(): Promise<void> {
 
 function voceCatalogo(codice: string, t: TestataCatalogo): HTMLElement {
   const righe = righeVoceCatalogo(t);
-  const li = controllo('li', `classModCatCatalogo classModCatCatalogo${codice}`, 'scegliCatalogoPremi', codice);
+  const li = controllo('li', 'classModCatCatalogo', 'scegliCatalogoPremi', codice);
+  aggiungiClasseCodice(li, 'classModCatCatalogo', codice);
   li.dataset.catalogo = codice;
   const r1 = el('div', 'rigaCatalogo', 'Catalogo: ');
   r1.append(el('b', '', righe.nome));
@@ -160,6 +150,23 @@ function riempiStrisce(t: TestataCatalogo | undefined): void {
 }
 
 // ---- the rewards of a catalogue ----
+
+/** The kept copy: the storage's, or the new version the storage refused, held for its own choices. */
+function testoCopia(): string | null {
+  const tenuta = storage.getItem(CHIAVE_COPIA);
+  if (tenuta !== null && tenuta !== '') return tenuta;
+  return copiaSoloInMemoria && copiaLetta ? copiaLetta.testo : tenuta;
+}
+
+/** Drops a copy that cannot be read whole, with its stamp, and downloads the catalogue in full in place. */
+function scaricaDiNuovo(): void {
+  storage.removeItem(CHIAVE_COPIA);
+  storage.removeItem(CHIAVE_STAMP);
+  copiaLetta = undefined;
+  copiaInSospeso = undefined;
+  // the request waits for the one under way; without a stamp it asks for a complete version
+  void viewRaravListaPremi(true);
+}
 
 function letturaDellaCopia(testo: string): Lettura {
   if (copiaLetta?.testo !== testo) copiaLetta = { testo, lettura: leggiCopia(testo) };
@@ -212,13 +219,26 @@ function mostraPremi(esito: EsitoCostruzione): boolean {
     avvisoRiprova('Attenzione!', opzioniApp.messaggioErrore, () => riprova(richiedenteCatalogo()));
     return false;
   }
+  if (esito.esito === 'danneggiata') {
+    hideLoader();
+    scaricaDiNuovo();
+    return false;
+  }
   if (esito.esito === 'incompleto') {
     // a record the build cannot read: the copy goes (the next entry downloads it whole) and no
-    // half-built list is left to be shown as the catalogue; a new version's stamp is kept
-    if (copiaInSospeso) storage.setItem(CHIAVE_STAMP, copiaInSospeso.stamp);
-    copiaInSospeso = undefined;
+    // half-built list is left to be shown as the catalogue, nor a tile that would lead to none;
+    // a new version not yet kept leaves its stamp, as a kept one would
+    if (copiaInSospeso) {
+      const { stamp } = copiaInSospeso;
+      copiaInSospeso = undefined;
+      if (stamp === undefined || !storage.setItem(CHIAVE_STAMP, stamp)) storage.removeItem(CHIAVE_STAMP);
+    }
     storage.removeItem(CHIAVE_COPIA);
     copiaLetta = undefined;
+    svuota(catalogoStruct);
+    svuota(catalogoStructAppendice);
+    svuota(catalogoStructSelez);
+    svuotaSfoglia();
     hideLoader();
     popupErrore(opzioniApp.messaggioErrore, richiedenteCatalogo());
     return false;
@@ -271,6 +291,23 @@ export function scegliCatalogoPremi(codice: ArgAzione): void {
 
 // ---- the reply ----
 
+/**
+ * Keeps a new version and its stamp. A copy the storage refuses leaves neither the old copy nor
+ * its stamp, so the next entry downloads in full; until then the new one serves from memory.
+ */
+function conservaCopia(copia: string, lettura: Lettura, stamp: string | undefined): void {
+  // the reading of the reply serves the copy: the password is no field of any record
+  copiaLetta = { testo: copia, lettura };
+  if (!storage.setItem(CHIAVE_COPIA, copia)) {
+    storage.removeItem(CHIAVE_COPIA);
+    storage.removeItem(CHIAVE_STAMP);
+    copiaSoloInMemoria = true;
+    return;
+  }
+  // a reply without a stamp of its form leaves the copy without one: the next entry asks for all
+  if (stamp === undefined || !storage.setItem(CHIAVE_STAMP, stamp)) storage.removeItem(CHIAVE_STAMP);
+}
+
 /** Renderer of "WSCRM_ElencoCataloghi". */
 export function populateListaPremi(risposta: string, section: Richiedente, noTransizione: boolean): void {
   if (risposta === '') {
@@ -291,8 +328,16 @@ export function populateListaPremi(risposta: string, section: Richiedente, noTra
     return;
   }
 
+  copiaSoloInMemoria = false;
+  if (letta.esito === 'nuovaVersione' && !letta.lettura.intera) {
+    // a reply cut short is no version to keep: the same popup as a reply that cannot be drawn
+    hideLoader();
+    popupErrore(opzioniApp.messaggioErrore, section);
+    return;
+  }
+
   // the model, once: the headers and the rewards of the catalogue shown first, from the reply
-  // itself when it is a new version (its copy is written after the frame) or from the kept copy
+  // itself when it is a new version (its copy is kept after the frame) or from the kept copy
   if (letta.esito === 'nuovaVersione') statoApp.immaginiPremiDaRiscaricare = true;
   const lettura = letta.esito === 'nuovaVersione' ? letta.lettura : undefined;
   for (const [codice, t] of letta.cataloghi) testateStruct.set(codice, t);
@@ -303,7 +348,7 @@ export function populateListaPremi(risposta: string, section: Richiedente, noTra
       categoriePremioStruct.set(c.codice, { descrizione: c.descrizione, immagine: IMMAGINE_SEGNAPOSTO });
   const partenza = catalogoDiPartenza(letta) ?? '';
   const premi = letta.cataloghi.length > 0 ? premiDelCatalogo(partenza, lettura ?? letturaTenuta()) : undefined;
-  if (letta.esito === 'nuovaVersione') scriviCopiaDopo(risposta, letta.lettura, letta.stamp);
+  if (letta.esito === 'nuovaVersione') conservaCopiaDopo(risposta, letta.lettura, letta.stamp);
 
   // then the view
   let costruita = false;
