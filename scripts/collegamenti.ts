@@ -27,6 +27,7 @@ import { operazioniPuntiVendita } from './stores/utilityPopulateSito';
 import type { operazioniPremi } from './rewards/operazioniPremi';
 import type { operazioniCoupon } from './coupons/operazioniCoupon';
 import { motoriPronti } from './crm/motori';
+import { avviaLettoreFuori } from './crm/lettoreFuori';
 import { inOzio } from './shell/inOzio';
 
 /** The names of each late table, all of them (a unit test holds them to the tables). */
@@ -128,8 +129,15 @@ export function precaricaSchermi(): void {
  * real replies find it so. Nothing of this is kept, shown or sent.
  */
 export async function riscaldaSchermi(): Promise<void> {
+  avviaLettoreFuori(creaLettore);
   const [{ passi }] = await Promise.all([import('./riscaldamento'), motoriPronti()]);
   await inOzio(passi);
+}
+
+/** The worker of the long replies' readers; throws where the page can make none. */
+function creaLettore(): Worker {
+  if (typeof Worker !== 'function') throw new Error('no worker here');
+  return new Worker(new URL('./letture.worker.ts', import.meta.url), { type: 'module', name: 'letture' });
 }
 
 export function registraOperazioni(): void {

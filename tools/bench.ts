@@ -13,7 +13,9 @@
 // The timed runs go untraced; one more run of each figure is traced for where the time goes.
 // Environment: BENCH_RUNS (5) timed runs of each figure; BENCH_SOLO=<part of a name|...> only those
 // screens; BENCH_TRACCE=<folder> writes the traced runs there (DevTools opens them);
-// BENCH_PROFILO=1 samples the script of the traced runs and names the functions that took longest.
+// BENCH_PROFILO=1 samples the script of the traced runs and names the functions that took longest;
+// BENCH_CPU (4) the CPU slowdown, 1 for none: the slowdown holds the page's main thread only, not
+// a worker's, so work moved to a worker is measured at 1x too.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -27,7 +29,8 @@ import { lista, scriviRisposta, type Campi } from './crm-server/risposta';
 import { movimentiInSequenza } from './crm-server/fixtures/saldi';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const CPU = 4;
+/** The CPU slowdown (BENCH_CPU=1 measures as the machine runs: a worker is never slowed down). */
+const CPU = Number(process.env.BENCH_CPU ?? 4);
 /** The automatic sign-in waits this long before it reads the credentials. */
 const RITARDO_AVVIO_MS = 1000;
 const ATTESA_MAX_MS = 30_000;

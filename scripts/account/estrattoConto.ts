@@ -22,7 +22,9 @@ import {
   valoreRiga,
   vicini,
   type Movimento,
+  type LetturaEstratto,
 } from './estrattoContoModello';
+import { prendiLettura } from '../crm/lettoreFuori';
 
 export * from './estrattoContoModello';
 
@@ -201,7 +203,7 @@ export function populateEstrattoConto(r: string, section: Richiedente, noTransiz
     return;
   }
   const iniziativa = iniziativaMostrata();
-  const letta = leggiEstratto(r, iniziativa?.unitamisura ?? '');
+  const letta = leggiEstratto(r, iniziativa?.unitamisura ?? '', prendiLettura<LetturaEstratto>('estratto', r));
   if (letta.codice !== '0') {
     hideLoader();
     avviso('Attenzione', opzioniApp.messaggioErrore, 'Chiudi');
@@ -259,7 +261,7 @@ export function appendEstrattoConto(r: string, section: Richiedente): void {
     return;
   }
   const iniziativa = iniziativaMostrata();
-  const letta = leggiEstratto(r, iniziativa?.unitamisura ?? '');
+  const letta = leggiEstratto(r, iniziativa?.unitamisura ?? '', prendiLettura<LetturaEstratto>('estratto', r));
   if (letta.codice !== '0') {
     hideLoader();
     avviso('Attenzione', opzioniApp.messaggioErrore, 'Continua');

@@ -220,8 +220,8 @@ export interface RispostaEstratto {
 }
 
 /** Reads a statement batch once; a faulty movement throws, before anything is drawn. */
-export function leggiEstratto(risposta: string, unitamisura: string): RispostaEstratto {
-  const letta = letturaEstratto(risposta);
+export function leggiEstratto(risposta: string, unitamisura: string, lettura?: LetturaEstratto): RispostaEstratto {
+  const letta = lettura ?? letturaEstratto(risposta);
   const codice = letta.codice;
   if (codice !== '0') return { codice, altri: false, lotto: 0, movimenti: [] };
   const n = valoreToFloat(letta.lotto.trim());

@@ -40,7 +40,7 @@ const movimento = elementiDiProva('wn0', {
   DexPV: 'p',
   Cert: 'S',
 });
-const ESTRATTO = bustaDiProva(
+export const ESTRATTO = bustaDiProva(
   'WSCRM_EstrContoInizTessera',
   'wn0',
   elementiDiProva('wn0', {

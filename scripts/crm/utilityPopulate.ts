@@ -37,6 +37,7 @@ import {
   callMobileUpdateInfoPassword,
 } from './callWs';
 import { nelTurno, prendiTurno } from './turno';
+import { leggiPrima, type TipoLettura } from './lettoreFuori';
 import { chiama } from '../shell/operazioni';
 
 /** How a call ended, once everything it started has finished. */
@@ -133,6 +134,11 @@ export function popupErrore(testo: string, section?: Richiedente | (() => unknow
 export interface Chiamata<T> {
   /** Sends the request; it runs holding the turn. */
   builder: () => Promise<T | undefined>;
+  /**
+   * Reads the result ahead of its renderer, off the page's thread (see lettoreFuori.ts); awaited
+   * inside the turn, under the mask and the lock. Never fails: the renderer reads what is not read.
+   */
+  leggi?: (r: T) => Promise<void>;
   /** Draws the result; may be asynchronous, and is awaited. */
   consegna: (r: T) => unknown;
   erroreRete: (e: unknown) => void;
@@ -167,6 +173,7 @@ export async function eseguiChiamata<T>(c: Chiamata<T>): Promise<Esito> {
     }
     let esito: unknown;
     try {
+      if (c.leggi) await c.leggi(risultato);
       esito = c.consegna(risultato);
     } catch (e) {
       rilascia();
@@ -189,6 +196,18 @@ export async function eseguiChiamata<T>(c: Chiamata<T>): Promise<Esito> {
   }
 }
 
+/** The replies whose reading can hold a frame: read in the worker before their renderer. */
+const letturaDelMetodo: Readonly<Partial<Record<CodiceOperazione, TipoLettura>>> = {
+  WSCRM_ElencoCataloghi: 'cataloghi',
+  WSCRM_EstrContoInizTessera: 'estratto',
+  WSCRM_SituazionePremi: 'storico',
+};
+
+function letturaPrima(metodo: CodiceOperazione, r: string): Promise<void> {
+  const tipo = letturaDelMetodo[metodo];
+  return tipo ? leggiPrima(tipo, r) : Promise.resolve();
+}
+
 function rendererDi(tabella: TabellaRenderer, section: Richiedente): NomeRenderer {
   const r = tabella[section.nome];
   if (!r) throw erroreOperazione(`renderer di ${section.nome}`);
@@ -207,6 +226,7 @@ export function callSoapWebService(metodo: CodiceOperazione, section: Richiedent
       if (!op) throw erroreOperazione(metodo);
       return op.builder();
     },
+    leggi: (r) => letturaPrima(metodo, r),
     consegna: (r) =>
       op?.gestore ? eseguiGestore(op.gestore, r) : eseguiRenderer(rendererDi(tabellaRenderer, section), r, section, flag),
     erroreRete: () => popupErrore(opzioniApp.messaggioErroreRete, section),
@@ -222,6 +242,7 @@ export function callSoapWSLotto(metodo: 'WSCRM_EstrContoInizTessera', section: R
       if (metodo !== 'WSCRM_EstrContoInizTessera') throw erroreOperazione(String(metodo));
       return callMobileEstrContoIniz(numLotto);
     },
+    leggi: (r) => letturaPrima(metodo, r),
     consegna: (r) => eseguiRenderer(rendererDi(tabellaRendererLotto, section), r, section, false),
     erroreRete: () => popupErrore(opzioniApp.messaggioErroreRete),
     senzaRisultato: () => popupErrore(opzioniApp.messaggioErrore),

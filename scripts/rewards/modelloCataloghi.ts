@@ -151,10 +151,10 @@ export function fasceStandard(): FasciaPunti[] {
 /**
  * Reads a reply with result "0" or "50" (any other code reads nothing of the lists). Throws
  * when a catalogue, category or band lacks its name, or a category its picture element: such a
- * reply cannot be drawn.
+ * reply cannot be drawn. `giaLetta`, when given, is the reading of `testoRisposta` (done elsewhere).
  */
-export function leggiRispostaCataloghi(testoRisposta: string): RispostaCataloghi {
-  const lettura = leggiCataloghi(testoRisposta, FORMA);
+export function leggiRispostaCataloghi(testoRisposta: string, giaLetta?: Lettura): RispostaCataloghi {
+  const lettura = giaLetta ?? leggiCataloghi(testoRisposta, FORMA);
   const v = (nome: string): string => lettura.campi.get(nomeCampo(nome)) ?? '';
   const codice = v('Response').trim();
   const esito = testoRisposta === '' ? 'vuota' : esitoDelCodice(codice);

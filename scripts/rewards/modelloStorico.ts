@@ -186,9 +186,9 @@ export type EsitoStorico =
  * Reads the history reply once. Every record is read before anything is kept, so a record that
  * cannot be read throws and leaves the caller's lists as they were.
  */
-export function leggiStorico(risposta: string | undefined, mostraAnnullati: boolean): EsitoStorico {
+export function leggiStorico(risposta: string | undefined, mostraAnnullati: boolean, letta?: LetturaStorico): EsitoStorico {
   if (risposta === undefined || risposta === '') return { esito: 'vuota' };
-  const lettura = letturaStorico(risposta);
+  const lettura = letta ?? letturaStorico(risposta);
   if (lettura.codice !== '0') return { esito: 'errore', codice: lettura.codice };
   if (!lettura.conMovimenti) return { esito: 'senzaMovimenti' };
   const storico: Storico = { movimenti: [], preIndex: [], ritIndex: [], cataloghi: new Map() };

@@ -3,7 +3,7 @@ import { bustaDiProva, elementiDiProva } from '../crm/bustaDiProva';
 import { leggiRispostaCataloghi, P as P_CATALOGHI } from './modelloCataloghi';
 import { leggiStorico, P as P_STORICO } from './modelloStorico';
 
-function cataloghi(): string {
+export function cataloghi(): string {
   const e = (campi: Record<string, string>): string => elementiDiProva(P_CATALOGHI, campi);
   return bustaDiProva(
     'WSCRM_ElencoCataloghi',
@@ -20,7 +20,7 @@ function cataloghi(): string {
   );
 }
 
-function storico(): string {
+export function storico(): string {
   const e = (campi: Record<string, string>): string => elementiDiProva(P_STORICO, campi);
   const movimento = e({
     TipoMov: 'P',

@@ -28,7 +28,9 @@ import {
   type Barcode,
   type MovimentoPremio,
   type RigaDettaglio,
+  type LetturaStorico,
 } from './modelloStorico';
+import { prendiLettura } from '../crm/lettoreFuori';
 import { avviso, avvisoRiprova, el, esc, mostra } from './paginaPrenotazione';
 import { disegnaAPezzi, svuotaRighe } from '../shell/righe';
 
@@ -62,7 +64,11 @@ function svuotaStorico(): void {
 /** Renderer of the history reply; the panel is brought in front only with movements to show. */
 export function populateSituazionePremi(r: string, section: Richiedente, _noTransizione?: boolean): void {
   // every record is read first: one that cannot be read leaves lists and drawn rows as they were
-  const letta = leggiStorico(r, opzioniApp.flagMostraStoricoAnnullato);
+  const letta = leggiStorico(
+    r,
+    opzioniApp.flagMostraStoricoAnnullato,
+    r ? prendiLettura<LetturaStorico>('storico', r) : undefined,
+  );
   svuotaStorico();
   const modale = $('modaleStoricoLista');
   if (letta.esito === 'vuota') {

@@ -21,6 +21,7 @@ import {
 import { flagImpostato, hideLoader, showLoader, showLoaderCatalogo } from '../shell/utility';
 import { IMMAGINE_SEGNAPOSTO, gestisciImmagine } from '../shell/utilityFiles';
 import type { Lettura } from './letturaCataloghi';
+import { leggiFuori, prendiLettura } from '../crm/lettoreFuori';
 import {
   CHIAVE_COPIA,
   CHIAVE_STAMP,
@@ -90,6 +91,16 @@ function conservaCopiaDopo(risposta: string, lettura: Lettura, stamp: string | u
   });
 }
 
+/** Reads the kept copy in the worker while the entry waits, so the renderer finds it read. */
+async function leggiCopiaFuori(): Promise<void> {
+  if (copiaInSospeso) return;
+  const testo = testoCopia();
+  if (testo === null || testo === '' || copiaLetta?.testo === testo) return;
+  const lettura = (await leggiFuori('cataloghi', testo)) as Lettura | undefined;
+  // the same copy still, and not read in the page meanwhile
+  if (lettura && !copiaInSospeso && testoCopia() === testo && copiaLetta?.testo !== testo) copiaLetta = { testo, lettura };
+}
+
 function richiedenteCatalogo(): Richiedente {
   // "Riprova" of a missing or broken copy downloads again, opening the panel
   return richiedente('viewRaravListaPremi', viewRaravListaPremi);
@@ -103,7 +114,7 @@ export async function viewRaravListaPremi(noTransizione?: boolean): Promise<void
   const inPosto = noTransizione === true;
   statoApp.paginaCorrente = PANNELLO;
   showLoaderCatalogo();
-  await attendi(500);
+  await Promise.all([attendi(500), leggiCopiaFuori()]);
   await callSoapWebService('WSCRM_ElencoCataloghi', richiedente('viewRaravListaPremi', viewRaravListaPremi, inPosto), inPosto);
 }
 
@@ -316,7 +327,7 @@ export function populateListaPremi(risposta: string, section: Richiedente, noTra
     return;
   }
   // a catalogue, category or band that cannot be drawn throws: the dispatcher's popup, with "Riprova"
-  const letta = leggiRispostaCataloghi(risposta);
+  const letta = leggiRispostaCataloghi(risposta, prendiLettura<Lettura>('cataloghi', risposta));
   if (letta.esito === 'nessunCatalogoValido') {
     hideLoader();
     avviso('Attenzione', 'Nessun catalogo valido attualmente.', 'Continua');

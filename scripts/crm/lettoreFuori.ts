@@ -1,0 +1,100 @@
+// The long replies' one-pass readers in a worker, off the page's thread: the worker is started
+// and warmed once the first panel stands, and gives the plain records back by structured clone.
+// The dispatcher reads a reply there before its renderer runs and leaves the reading here; the
+// renderer takes it, or reads the reply itself when there is none (no worker, a worker not yet
+// warm, failed or too slow, a reply it could not read): what a screen shows is the same.
+
+/** The replies read in the worker, by the reader they go through. */
+export type TipoLettura = 'cataloghi' | 'estratto' | 'storico';
+
+export interface RichiestaLettura {
+  id: number;
+  tipo: TipoLettura;
+  testo: string;
+}
+
+export type RispostaLettura = { pronto: true } | { id: number; valore: unknown } | { id: number; errore: string };
+
+/** A reading not back by then is done in the page, and the worker is no longer asked. */
+const ATTESA_MAX_MS = 3000;
+
+type Stato = 'assente' | 'avvio' | 'pronto' | 'guasto';
+
+let worker: Worker | undefined;
+let stato: Stato = 'assente';
+let prossimoId = 0;
+const inAttesa = new Map<number, (valore: unknown) => void>();
+
+function guasto(): void {
+  stato = 'guasto';
+  worker?.terminate();
+  worker = undefined;
+  for (const fatto of inAttesa.values()) fatto(undefined);
+  inAttesa.clear();
+}
+
+/** Starts the worker (once); `crea` throws where no worker can be made, and the page reads alone. */
+export function avviaLettoreFuori(crea: () => Worker): void {
+  if (stato !== 'assente') return;
+  try {
+    worker = crea();
+  } catch {
+    stato = 'guasto';
+    return;
+  }
+  stato = 'avvio';
+  worker.addEventListener('error', guasto);
+  worker.addEventListener('messageerror', guasto);
+  worker.addEventListener('message', (e: MessageEvent<RispostaLettura>) => {
+    const m = e.data;
+    if ('pronto' in m) {
+      if (stato === 'avvio') stato = 'pronto';
+      return;
+    }
+    const fatto = inAttesa.get(m.id);
+    inAttesa.delete(m.id);
+    fatto?.('valore' in m ? m.valore : undefined);
+  });
+}
+
+/** True once the worker has loaded its readers and run them once. */
+export function lettoreFuoriPronto(): boolean {
+  return stato === 'pronto';
+}
+
+/** The reading of `testo` done in the worker; undefined when it is to be done in the page. */
+export function leggiFuori(tipo: TipoLettura, testo: string): Promise<unknown> {
+  const w = worker;
+  if (stato !== 'pronto' || !w || testo === '') return Promise.resolve(undefined);
+  const id = ++prossimoId;
+  return new Promise((fatto) => {
+    const scaduto = setTimeout(guasto, ATTESA_MAX_MS);
+    inAttesa.set(id, (valore) => {
+      clearTimeout(scaduto);
+      fatto(valore);
+    });
+    const richiesta: RichiestaLettura = { id, tipo, testo };
+    w.postMessage(richiesta);
+  });
+}
+
+let lasciata: { tipo: TipoLettura; testo: string; valore: unknown } | undefined;
+
+/** Reads `testo` in the worker and leaves the reading for its renderer (see prendiLettura). */
+export async function leggiPrima(tipo: TipoLettura, testo: string): Promise<void> {
+  lasciata = undefined;
+  try {
+    const valore = await leggiFuori(tipo, testo);
+    lasciata = valore === undefined ? undefined : { tipo, testo, valore };
+  } catch {
+    // the renderer reads it in the page
+  }
+}
+
+/** The worker's reading of exactly this text, taken once; undefined: read it in the page. */
+export function prendiLettura<T>(tipo: TipoLettura, testo: string): T | undefined {
+  const l = lasciata;
+  if (!l || l.tipo !== tipo || l.testo !== testo) return undefined;
+  lasciata = undefined;
+  return l.valore as T;
+}
