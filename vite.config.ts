@@ -126,5 +126,7 @@ export default defineConfig({
     assetsInlineLimit: 0,
     modulePreload: { polyfill: false },
   },
+  // the readers' worker as a module, its parser in a chunk of its own loaded when it starts
+  worker: { format: 'es', plugins: () => [soloEan(), unSoloEntities()] },
   server: { fs: { allow: ['..'] } },
 });
