@@ -41,6 +41,8 @@ describe('builds', () => {
     expect(connectSrc(html)).toBe("'self' https://crm.example.com:6060 https://www.example.com");
     // media and fonts only from the page itself and the site, whatever server HTML names
     expect(mediaEFont(html)).toEqual(["'self' https://www.example.com", "'self' https://www.example.com"]);
+    // the readers' worker from the page's own origin only
+    expect(/worker-src ([^;"]*)/.exec(html)?.[1]).toBe("'self'");
   });
 
   test('the test build has the test aids; the origins given to a build, without their paths', { timeout: 120_000 }, () => {
@@ -61,6 +63,7 @@ describe('builds', () => {
 
 /** The release build's scripts: for each, its code and the sources its map names. */
 function costruisciConMappe(): { html: string; chunk: Map<string, { codice: string; sorgenti: string[] }> } {
+  const clone = `${process.cwd().replace(/^\//, '')}/`;
   const dir = mkdtempSync(join(tmpdir(), 'orvia-build-'));
   try {
     const base = Object.fromEntries(Object.entries(process.env).filter(([k]) => !VARIABILI.includes(k)));
@@ -75,7 +78,10 @@ function costruisciConMappe(): { html: string; chunk: Map<string, { codice: stri
       const mappa = (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : { sources: [] }) as { sources: string[] };
       chunk.set(f, {
         codice: readFileSync(join(dir, 'assets', f), 'utf8'),
-        sorgenti: mappa.sources.map((x) => x.replace(/^(\.\.\/)+/, '')),
+        // a worker's map names its sources from another folder: by the clone's own path
+        sorgenti: mappa.sources
+          .map((x) => x.replace(/^(\.\.\/)+/, ''))
+          .map((x) => (x.startsWith(clone) ? x.slice(clone.length) : x)),
       });
     }
     return { html: readFileSync(join(dir, 'index.html'), 'utf8'), chunk };
@@ -125,6 +131,9 @@ describe('what the release build loads at start', () => {
       expect(sorgentiAvvio.filter((x) => tardivi.some((t) => x.includes(`node_modules/${t}/`)))).toEqual([]);
       // nor the screens the login panel does not lead to
       expect(sorgentiAvvio.filter((x) => /scripts\/(rewards|coupons)\//.test(x))).toEqual([]);
+      // nor the readers' worker, which comes once the first panel stands
+      expect([...avvio].filter((f) => f.includes('worker'))).toEqual([]);
+      expect([...chunk.keys()].some((f) => /^letture\.worker-/.test(f))).toBe(true);
       // they are in the build all the same, in chunks of their own
       const tutte = [...chunk.values()].flatMap((c) => c.sorgenti);
       for (const t of ['htmlparser2', 'saxes', 'dompurify', 'jsbarcode'])
