@@ -7,6 +7,7 @@ import { screen } from '../../../scripts/platform/screen';
 import { registra, richiedente, type Renderer } from '../../../scripts/shell/operazioni';
 import { callSoapWebService, type Esito } from '../../../scripts/crm/utilityPopulate';
 import { codice, fetchFinto, rispostaCrm } from './finti';
+import { avviaLettoreFuori, prendiLettura } from '../../../scripts/crm/lettoreFuori';
 
 const rete = fetchFinto();
 const MONTANTI = rispostaCrm('wn1', '<wn1:Response>0</wn1:Response>');
@@ -121,5 +122,49 @@ describe('the outcome of a call', () => {
     await expect(r).resolves.toBe('fallito');
     expect([screen.isMaskVisible(), screen.isInputLocked()]).toEqual([false, false]);
     expect(testoPopup()).toMatch(/errore/);
+  });
+
+  test("a reply read in the readers' worker: its renderer finds the reading, and the turn, mask and lock wait for it", async () => {
+    // a ready worker whose answer the test lets go
+    const worker = new EventTarget() as EventTarget & { postMessage(m: { id: number }): void; terminate(): void };
+    const chieste: Array<{ id: number }> = [];
+    worker.postMessage = (m) => void chieste.push(m);
+    worker.terminate = () => undefined;
+    avviaLettoreFuori(() => worker as unknown as Worker);
+    worker.dispatchEvent(new MessageEvent('message', { data: { pronto: true } }));
+
+    const CATALOGO = rispostaCrm('wn0', '<wn0:Response>0</wn0:Response>');
+    const trovate: unknown[] = [];
+    registra('populateListaPremi', (r: string) => {
+      osserva();
+      trovate.push(prendiLettura('cataloghi', r));
+    });
+    registra('populateMontantiTessera', () => undefined);
+    durante.length = 0;
+    rete.poi({ status: 200, text: CATALOGO });
+    rete.poi({ status: 200, text: MONTANTI });
+    screen.showMask('Attendere...');
+    const prima = callSoapWebService(
+      'WSCRM_ElencoCataloghi',
+      richiedente('viewRaravListaPremi', () => undefined),
+      false,
+    );
+    const dopo = callSoapWebService(
+      'WSCRM_MontantiTessera',
+      richiedente('viewRaravSaldoTessera', () => undefined),
+      false,
+    );
+    await vi.waitFor(() => expect(chieste).toHaveLength(1));
+    // while the worker reads: the renderer has not run, the next call has not been sent
+    await new Promise((r) => setTimeout(r, 10));
+    expect([trovate, rete.inviate.length, screen.isMaskVisible(), screen.isInputLocked()]).toEqual([[], 1, true, true]);
+
+    worker.dispatchEvent(new MessageEvent('message', { data: { id: chieste[0]?.id, valore: { letta: true } } }));
+    await expect(prima).resolves.toBe('consegnato');
+    await expect(dopo).resolves.toBe('consegnato');
+    expect(trovate).toEqual([{ letta: true }]);
+    expect(durante).toEqual([{ maschera: true, bloccato: true }]);
+    expect(rete.inviate.length).toBe(2);
+    expect([screen.isMaskVisible(), screen.isInputLocked()]).toEqual([false, false]);
   });
 });
