@@ -57,11 +57,6 @@ export function avviaLettoreFuori(crea: () => Worker): void {
   });
 }
 
-/** True once the worker has loaded its readers and run them once. */
-export function lettoreFuoriPronto(): boolean {
-  return stato === 'pronto';
-}
-
 /** The reading of `testo` done in the worker; undefined when it is to be done in the page. */
 export function leggiFuori(tipo: TipoLettura, testo: string): Promise<unknown> {
   const w = worker;

@@ -46,7 +46,6 @@ describe('a reading in the worker, or in the page', () => {
     expect(await m.leggiFuori('cataloghi', 'a')).toBeUndefined(); // started, not warm yet
     expect(w.inviati).toEqual([]);
     w.pronto();
-    expect(m.lettoreFuoriPronto()).toBe(true);
     expect(await m.leggiFuori('storico', 'b')).toEqual({ letto: 'b' });
     expect(w.inviati).toEqual([{ id: 1, tipo: 'storico', testo: 'b' }]);
 
@@ -55,7 +54,6 @@ describe('a reading in the worker, or in the page', () => {
     senza.avviaLettoreFuori(() => {
       throw new Error('no worker here');
     });
-    expect(senza.lettoreFuoriPronto()).toBe(false);
     expect(await senza.leggiFuori('cataloghi', 'a')).toBeUndefined();
   });
 
