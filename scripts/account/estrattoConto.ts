@@ -11,7 +11,7 @@ import { formatMoney, formatNumber } from '../shell/formats';
 import { estrattoContoStruct, filtriEstrContoIniz, montantiStruct, statoApp } from '../shell/state';
 import { dateNowDate, getItalianFormatDate, getItalianFormatTime, hideLoader, showLoader } from '../shell/utility';
 import { avviso, avvisoRiprova, el, esc, flagImpostato, iniziali, nomeIniziativa } from './html';
-import { saldoMostrato, type Iniziativa } from './saldiModello';
+import { saldoMostrato, type Iniziativa } from './modelloSaldi';
 import {
   leggiEstratto,
   periodoPredefinito,
@@ -21,9 +21,9 @@ import {
   valoreRiga,
   vicini,
   type Movimento,
-} from './estrattoContoModello';
+} from './modelloEstrattoConto';
 
-export * from './estrattoContoModello';
+export * from './modelloEstrattoConto';
 
 // ---- the list ----
 

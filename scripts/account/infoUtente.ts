@@ -25,7 +25,7 @@ import {
   valoriModulo,
   valoriTrimmati,
   type DatiUtente,
-} from './infoUtenteModello';
+} from './modelloInfoUtente';
 import { successoCambioPassword } from './cambioPassword';
 
 const CHIAVE_RISPOSTA = 'raravInfoUtente';

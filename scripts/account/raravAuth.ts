@@ -12,7 +12,7 @@ import { disegnaBarcode } from '../shell/barcode';
 import { switchBarcodeCarta } from '../shell/pagina';
 import { chiama } from '../shell/operazioni';
 import { mandaMail, telefona, vaiBrowserNativo } from '../shell/handoff';
-import { leggiAccesso, type ContattoLetto, type RispostaAccesso } from './accessoModello';
+import { leggiAccesso, type ContattoLetto, type RispostaAccesso } from './modelloAccesso';
 import { populateListaTessere } from './tessere';
 
 const leggiCredenziale = (k: string): Promise<string | null> => bridge().credenziali.leggi(k);

@@ -14,7 +14,7 @@ import {
   chkData,
   leggiEsito,
   tesseraNonValida as numeroNonValido,
-} from './registrazioneModello';
+} from './modelloRegistrazione';
 
 export { chkData };
 

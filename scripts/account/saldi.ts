@@ -20,9 +20,9 @@ import {
   validita,
   type Iniziativa,
   type IniziativaVecchia,
-} from './saldiModello';
+} from './modelloSaldi';
 
-export * from './saldiModello';
+export * from './modelloSaldi';
 
 function voceScelta(codice: string, i: Iniziativa): HTMLElement {
   const li = el('li', 'voceIniziativa');

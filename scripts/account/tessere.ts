@@ -4,7 +4,7 @@ import { storage } from '../platform/storage';
 import { objectUser, opzioniApp } from '../../azienda/settings';
 import { disegnaBarcode } from '../shell/barcode';
 import { riscriviContenutiPagina } from '../shell/navigazione';
-import { immagineCluster, tessereDaScegliere, tessereMostrate, type TesseraLetta } from './accessoModello';
+import { immagineCluster, tessereDaScegliere, tessereMostrate, type TesseraLetta } from './modelloAccesso';
 
 function impostaImmagineCarta(cluster: string): void {
   const img = document.getElementById('immagineCarta') as HTMLImageElement | null;

@@ -37,7 +37,7 @@ import {
   senzaPassword,
   sessoMostrato,
   valoriModulo,
-} from '../../../scripts/account/infoUtenteModello';
+} from '../../../scripts/account/modelloInfoUtente';
 
 const ponte = installaBridgeFinto();
 const segreti = ponte.segreti;
