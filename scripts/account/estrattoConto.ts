@@ -9,8 +9,9 @@ import { sanitizzaHtml } from '../crm/sanitizer';
 import { richiedente, riprova, type Richiedente } from '../shell/operazioni';
 import { formatMoney, formatNumber } from '../shell/formats';
 import { estrattoContoStruct, filtriEstrContoIniz, montantiStruct, statoApp } from '../shell/state';
-import { dateNowDate, getItalianFormatDate, getItalianFormatTime, hideLoader, showLoader } from '../shell/utility';
-import { avviso, avvisoRiprova, el, esc, flagImpostato, iniziali, nomeIniziativa } from './html';
+import { dateNowDate, flagImpostato, getItalianFormatDate, getItalianFormatTime } from '../shell/utility';
+import { avviso, avvisoRiprova, el, esc, hideLoader, showLoader } from '../shell/schermo';
+import { nomeIniziativa } from './html';
 import { saldoMostrato, type Iniziativa } from './modelloSaldi';
 import {
   leggiEstratto,
@@ -22,6 +23,7 @@ import {
   vicini,
   type Movimento,
 } from './modelloEstrattoConto';
+import { iniziali } from './testi';
 
 export * from './modelloEstrattoConto';
 

@@ -11,8 +11,9 @@ import { leggiRisposta, testo, trova } from '../crm/reply';
 import { messaggioFine, mostraMessaggioFine } from '../crm/messaggioFine';
 import { richiedente, riprova, type Richiedente } from '../shell/operazioni';
 import { statoApp } from '../shell/state';
-import { getItalianFormatDate, hideLoader, showLoader } from '../shell/utility';
-import { avviso, avvisoRiprova, copiaBoxCarta, el, elHtml, flagImpostato, unaAllaVolta } from './html';
+import { flagImpostato, getItalianFormatDate } from '../shell/utility';
+import { avviso, avvisoRiprova, el, elHtml, hideLoader, showLoader } from '../shell/schermo';
+import { copiaBoxCarta, unaAllaVolta } from './html';
 import {
   MESSAGGI_AGGIORNAMENTO,
   P_INFO as P,

@@ -8,8 +8,9 @@ import { callSoapWebService } from '../crm/utilityPopulate';
 import { leggiRisposta, codiceRisultato, testo, trova, type ElementoRisposta } from '../crm/reply';
 import { chiama, richiedente, riprova, type Richiedente } from '../shell/operazioni';
 import { montantiStruct, statoApp } from '../shell/state';
-import { getItalianFormatDate, hideLoader, showLoader } from '../shell/utility';
-import { avviso, avvisoRiprova, el, flagImpostato, nomeIniziativa } from './html';
+import { flagImpostato, getItalianFormatDate } from '../shell/utility';
+import { avviso, avvisoRiprova, el, hideLoader, showLoader } from '../shell/schermo';
+import { nomeIniziativa } from './html';
 import {
   P_VECCHIO,
   leggiIniziativaVecchia,

@@ -7,9 +7,9 @@ import { attendi, avviaTimer } from '../platform/timers';
 import { objectUser, opzioniApp } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
 import { vaiBrowserNativo } from '../shell/handoff';
-import { richiedente, riprova, type Richiedente } from '../shell/operazioni';
+import { richiedente, type Richiedente } from '../shell/operazioni';
 import { messaggiStruct, statoApp } from '../shell/state';
-import { hideLoader, showLoader } from '../shell/utility';
+import { avviso, el, elHtml, hideLoader, popupErrore, showLoader } from '../shell/schermo';
 import {
   dividiSegnaposti,
   effettiComunicazioni,
@@ -21,7 +21,7 @@ import {
   type EffettiComunicazioni,
   type RigaComunicazione,
 } from './modelloComunicazioni';
-import { el, elHtml, htmlServer } from './html';
+import { htmlServer } from './html';
 
 export const CHIAVE_TIMBRO = 'raravComunicazioniTime';
 const DURATA_SLIDE = 400;
@@ -118,13 +118,7 @@ export function populateListaComunicazioni(stringaData: string, section: Richied
   const area = areaLista();
   if (letta.esito === 'vuota') {
     hideLoader();
-    screen.popup({
-      title: 'Attenzione!',
-      message: opzioniApp.messaggioErrore,
-      cancelText: 'Chiudi',
-      doneText: 'Riprova',
-      doneCallback: () => riprova(section),
-    });
+    popupErrore(opzioniApp.messaggioErrore, section);
     return;
   }
   if (letta.esito === 'errore') {
@@ -132,7 +126,7 @@ export function populateListaComunicazioni(stringaData: string, section: Richied
     area?.replaceChildren();
     applicaEffetti(effetti);
     hideLoader();
-    screen.popup({ title: 'Attenzione!', message: opzioniApp.messaggioErrore, cancelText: 'Continua', cancelOnly: true });
+    avviso('Attenzione!', opzioniApp.messaggioErrore);
     return;
   }
   if (letta.esito === 'nessuno') {

@@ -8,8 +8,9 @@
 // stays up.
 import { screen } from '../platform/screen';
 import { opzioniApp, richiestaCorrente } from '../../azienda/settings';
-import { eseguiGestore, eseguiRenderer, erroreOperazione, riprova, type NomeNoto, type Richiedente } from '../shell/operazioni';
+import { eseguiGestore, eseguiRenderer, erroreOperazione, type NomeNoto, type Richiedente } from '../shell/operazioni';
 import { flagImpostato } from '../shell/utility';
+import { popupErrore } from '../shell/schermo';
 import {
   callMobileAnagrafiche_old,
   callMobileComunicazioni,
@@ -98,21 +99,6 @@ export const tabellaRendererLotto: Readonly<Partial<Record<NomeNoto, NomeNoto>>>
 
 function messaggio(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
-}
-
-/** The general popup: "Chiudi", and "Riprova" when there is a requester to run again. */
-export function popupErrore(testo: string, section?: Richiedente): void {
-  if (section) {
-    screen.popup({
-      title: 'Attenzione!',
-      message: testo,
-      cancelText: 'Chiudi',
-      doneText: 'Riprova',
-      doneCallback: () => riprova(section),
-    });
-  } else {
-    screen.popup({ title: 'Attenzione!', message: testo, cancelText: 'Chiudi', cancelOnly: true });
-  }
 }
 
 /** One call and what follows it; each failure has its own popup. */

@@ -12,9 +12,9 @@ import { callSoapWebService } from '../crm/utilityPopulate';
 import { messaggioFine, mostraMessaggioFine } from '../crm/messaggioFine';
 import { prefissoDelPercorso } from '../crm/reply';
 import { metodiSoap, percorsoDi } from '../crm/soap';
-import { richiedente, riprova, type Richiedente } from '../shell/operazioni';
+import { richiedente, type Richiedente } from '../shell/operazioni';
 import { luogoPrenotazione, statoApp } from '../shell/state';
-import { hideLoader, showLoader } from '../shell/utility';
+import { avviso, el, esc, hideLoader, popupErrore, showLoader, tutti } from '../shell/schermo';
 import { CHIAVE_STAMP } from './modelloCataloghi';
 import type { ViaPagamento } from './modelloDettaglio';
 import {
@@ -28,7 +28,6 @@ import {
   pvDaScegliere,
   testoConferma,
 } from './modelloPrenotazione';
-import { avviso, avvisoRiprova, el, esc, tutti } from './paginaPrenotazione';
 import { catalogoStructSelez } from './statoPremi';
 import { pvRitiroStruct } from './statoStorico';
 
@@ -77,7 +76,7 @@ export function populateElencoPv(r: string, section: Richiedente, _noTransizione
   const letta = leggiElencoPv(r);
   if (letta.esito === 'vuota') {
     hideLoader();
-    avvisoRiprova(opzioniApp.messaggioErrore, () => riprova(section));
+    popupErrore(opzioniApp.messaggioErrore, section);
     return;
   }
   if (letta.esito === 'errore') {

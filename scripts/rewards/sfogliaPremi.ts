@@ -6,7 +6,7 @@ import { analyticsEvento } from '../shell/ganalytics';
 import type { ArgAzione } from '../shell/operazioni';
 import { chiama } from '../shell/operazioni';
 import { paginatore, statoApp } from '../shell/state';
-import { hideLoader, showLoader } from '../shell/utility';
+import { avviso, el, hideLoader, mostra, perId, showLoader, visibile } from '../shell/schermo';
 import { IMMAGINE_SEGNAPOSTO, aggiornaImmagine, gestisciImmagine } from '../shell/utilityFiles';
 import type { CategoriaLetta, FasciaPunti } from './modelloCataloghi';
 import { getDescrizioneCategoriaPremio, type PremioCatalogo } from './modelloPremi';
@@ -24,7 +24,7 @@ import {
   type Pagina,
   type PannelloLista,
 } from './modelloSfoglia';
-import { avviso, controllo, dopoIlDisegno, el, mostra, perId, visibile } from './paginaPremi';
+import { controllo, dopoIlDisegno } from './paginaPremi';
 import { catalogoStruct, catalogoStructSelez, categoriePremioStruct } from './statoPremi';
 
 declare module '../shell/operazioni' {

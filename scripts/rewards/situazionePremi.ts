@@ -6,9 +6,10 @@ import { attendi } from '../platform/timers';
 import { opzioniApp } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
 import { disegnaBarcode } from '../shell/barcode';
-import { richiedente, riprova, type Richiedente } from '../shell/operazioni';
+import { richiedente, type Richiedente } from '../shell/operazioni';
 import { statoApp } from '../shell/state';
-import { flagImpostato, hideLoader, showLoader } from '../shell/utility';
+import { flagImpostato } from '../shell/utility';
+import { avviso, el, esc, hideLoader, mostra, perId, popupErrore, showLoader } from '../shell/schermo';
 import {
   LISTA_VUOTA,
   NESSUN_CATALOGO,
@@ -28,15 +29,12 @@ import {
   type MovimentoPremio,
   type RigaDettaglio,
 } from './modelloStorico';
-import { avviso, avvisoRiprova, el, esc, mostra } from './paginaPrenotazione';
 import { arrayStoricoIniz, storicoPreIndex, storicoRitIndex, storicoStruct } from './statoStorico';
 
 const PANNELLO = 'pageSituazionePremi';
 const P_STORICO = 'pageSituazionePremiP';
 const R_STORICO = 'pageSituazionePremiR';
 const DISSOLVENZA_MS = 300;
-
-const $ = (id: string): HTMLElement | null => document.getElementById(id);
 
 /** Entry of the history (home tile, side menu); every "Riprova" runs it again. */
 export async function viewRaravSituazionePremi(noTransizione?: boolean): Promise<void> {
@@ -63,23 +61,23 @@ export function populateSituazionePremi(r: string, section: Richiedente, _noTran
   // every record is read first: one that cannot be read leaves lists and drawn rows as they were
   const letta = leggiStorico(r, opzioniApp.flagMostraStoricoAnnullato);
   svuotaStorico();
-  const modale = $('modaleStoricoLista');
+  const modale = perId('modaleStoricoLista');
   if (letta.esito === 'vuota') {
     hideLoader();
-    avvisoRiprova(opzioniApp.messaggioErrore, () => riprova(section));
+    popupErrore(opzioniApp.messaggioErrore, section);
     return;
   }
   if (letta.esito === 'errore') {
     modale?.replaceChildren();
-    $('contentStoricoPrenotati')?.replaceChildren();
-    $('contentStoricoRitirati')?.replaceChildren();
+    perId('contentStoricoPrenotati')?.replaceChildren();
+    perId('contentStoricoRitirati')?.replaceChildren();
     hideLoader();
     avviso('Attenzione!', opzioniApp.messaggioErrore);
     return;
   }
   if (letta.esito === 'senzaMovimenti') {
-    $('contentStoricoPrenotati')?.replaceChildren(el('li', 'storicoVuoto', NESSUN_MOVIMENTO));
-    $('contentStoricoRitirati')?.replaceChildren(el('li', 'storicoVuoto', NESSUN_MOVIMENTO));
+    perId('contentStoricoPrenotati')?.replaceChildren(el('li', 'storicoVuoto', NESSUN_MOVIMENTO));
+    perId('contentStoricoRitirati')?.replaceChildren(el('li', 'storicoVuoto', NESSUN_MOVIMENTO));
     modale?.replaceChildren();
     hideLoader();
     avviso('Attenzione!', NESSUN_CATALOGO);
@@ -126,7 +124,7 @@ function rigaMovimento(k: number, m: MovimentoPremio, alterna: boolean): string 
 }
 
 function riempiLista(id: string, righe: string[], vuota: string): void {
-  const lista = $(id);
+  const lista = perId(id);
   if (!lista) return;
   if (righe.length > 0) lista.innerHTML = righe.join('');
   else lista.replaceChildren(el('li', 'storicoVuoto', vuota));
@@ -172,18 +170,18 @@ export function scegliCatalogoStorico(codice: unknown): void {
 // ---- tabs ----
 
 function vediTab(tab: 'P' | 'R'): void {
-  const p = $('contentStoricoPrenotati');
-  const r = $('contentStoricoRitirati');
+  const p = perId('contentStoricoPrenotati');
+  const r = perId('contentStoricoRitirati');
   mostra(tab === 'P' ? r : p, false);
   const visibile = tab === 'P' ? p : r;
   mostra(visibile, true);
   // the list fades in, without forcing a layout of the page first
   visibile?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: DISSOLVENZA_MS, easing: 'ease-in' });
-  $('buttonStoricoPrenotati')?.classList.toggle('rigaTitoloPagina50Sel', tab === 'P');
-  $('buttonStoricoRitirati')?.classList.toggle('rigaTitoloPagina50Sel', tab === 'R');
+  perId('buttonStoricoPrenotati')?.classList.toggle('rigaTitoloPagina50Sel', tab === 'P');
+  perId('buttonStoricoRitirati')?.classList.toggle('rigaTitoloPagina50Sel', tab === 'R');
 }
 
-const ritiratiNascosti = (): boolean => $('contentStoricoRitirati')?.hidden ?? true;
+const ritiratiNascosti = (): boolean => perId('contentStoricoRitirati')?.hidden ?? true;
 
 /** Load hook of the panel, also run after each drawing: a fresh opening shows "Prenotati". */
 export function loadStoricoPrenotati(): void {

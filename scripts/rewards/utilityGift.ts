@@ -5,10 +5,11 @@ import { screen } from '../platform/screen';
 import { storage } from '../platform/storage';
 import { attendi } from '../platform/timers';
 import { opzioniApp } from '../../azienda/settings';
-import { callSoapWebService, popupErrore } from '../crm/utilityPopulate';
-import { richiedente, riprova, type ArgAzione, type Richiedente } from '../shell/operazioni';
+import { callSoapWebService } from '../crm/utilityPopulate';
+import { richiedente, type ArgAzione, type Richiedente } from '../shell/operazioni';
 import { paginatore, statoApp, svuota } from '../shell/state';
-import { flagImpostato, hideLoader, showLoader, showLoaderCatalogo } from '../shell/utility';
+import { flagImpostato } from '../shell/utility';
+import { avviso, el, hideLoader, popupErrore, showLoader, showLoaderCatalogo } from '../shell/schermo';
 import { IMMAGINE_SEGNAPOSTO, gestisciImmagine } from '../shell/utilityFiles';
 import type { Lettura } from './letturaCataloghi';
 import {
@@ -23,7 +24,7 @@ import {
   type TestataCatalogo,
 } from './modelloCataloghi';
 import { costruisciPremi, leggiCopia, type EsitoCostruzione } from './modelloPremi';
-import { avviso, avvisoRiprova, cediIlPasso, controllo, dopoIlDisegno, el } from './paginaPremi';
+import { cediIlPasso, controllo, dopoIlDisegno } from './paginaPremi';
 import {
   adattaGrigliaCategorie,
   costruisciCategorie,
@@ -165,7 +166,7 @@ export function populateCatalogoCRM(testata: string, _nonLetto?: unknown): boole
         });
   if (esito.esito === 'copiaMancante') {
     hideLoader();
-    avvisoRiprova('Attenzione!', opzioniApp.messaggioErrore, () => riprova(richiedenteCatalogo()));
+    popupErrore(opzioniApp.messaggioErrore, richiedenteCatalogo());
     return false;
   }
   if (esito.esito === 'incompleto') {
@@ -217,7 +218,7 @@ export function scegliCatalogoPremi(codice: ArgAzione): void {
 export function populateListaPremi(risposta: string, section: Richiedente, noTransizione: boolean): void {
   if (risposta === '') {
     hideLoader();
-    avvisoRiprova('Attenzione!', opzioniApp.messaggioErrore, () => riprova(section));
+    popupErrore(opzioniApp.messaggioErrore, section);
     return;
   }
   // a catalogue, category or band that cannot be drawn throws: the dispatcher's popup, with "Riprova"

@@ -29,7 +29,7 @@ import {
   filtroOfferte,
   svuota,
 } from './state';
-import { hideLoader } from './utility';
+import { hideLoader } from './schermo';
 
 function nascondi(sel: string): void {
   document.querySelectorAll<HTMLElement>(sel).forEach((el) => (el.style.display = 'none'));

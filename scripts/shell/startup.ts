@@ -3,11 +3,12 @@
 import { screen } from '../platform/screen';
 import { bridge } from '../platform/bridge';
 import { opzioniApp, selezionaPercorsiLocaliFile, settaggiValori } from '../../azienda/settings';
-import { dispositivo } from './device';
+import { checkConnection, dispositivo } from './device';
 import { paginatore } from './state';
 import { impostaFormati } from './formats';
 import { assegnaPressed, chiudiNavHome, chiudiNavigazione } from './navigazione';
-import { checkConnection, hideLoader, primaParola } from './utility';
+import { primaParola } from './utility';
+import { hideLoader } from './schermo';
 import { chiama } from './operazioni';
 import { azzeraFileSystem, inizializzaCartelle } from './utilityFiles';
 import { inizializzaAnalytics } from './ganalytics';

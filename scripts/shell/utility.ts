@@ -1,25 +1,5 @@
-// Shared helpers: masks, dates, numbers, codes and checks.
-import { screen } from '../platform/screen';
-import { bridge } from '../platform/bridge';
-
-// ---- loading masks (one at a time; not counted) ----
-
-export function showLoader(): void {
-  screen.showMask('Attendere...');
-}
-
-export function showLoaderCatalogo(): void {
-  screen.showMask('Aggiornamento del catalogo in corso...');
-}
-
-export function showLoaderPv(percentuale?: number | string): void {
-  const p = percentuale === undefined || percentuale === '' ? '' : `${Number(percentuale) || 0} %`;
-  screen.showMask(`Aggiornamento punti vendita in corso...<br><span class="id-progresso-pv">${p}</span>`);
-}
-
-export function hideLoader(): void {
-  screen.hideMask();
-}
+// The pure formats and checks the screens share: dates, numbers, codes. No page, no bridge: the
+// masks and the other screen helpers are in schermo.ts.
 
 // ---- dates and times (device's local clock) ----
 
@@ -115,10 +95,6 @@ export function validateEmail(testo: string): boolean {
   return at >= 1 && dot >= at + 2 && dot + 2 < testo.length;
 }
 
-export async function checkConnection(): Promise<boolean> {
-  return bridge().rete.connesso();
-}
-
 /**
  * First word found without regard to case whose first occurrence is spelled exactly so.
  * Returns the mapped name, or undefined when none matches.
@@ -141,7 +117,7 @@ const PAROLE_OS: ReadonlyArray<readonly [string, string]> = [
 ];
 
 /** Platform name of the hand-offs and the registration; it knows "MSIE" as "Windows". */
-export function getDeviceOS(ua: string = bridge().dispositivo.userAgent()): string {
+export function getDeviceOS(ua: string): string {
   return primaParola(ua, PAROLE_OS) ?? 'null';
 }
 
