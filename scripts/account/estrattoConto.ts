@@ -10,7 +10,7 @@ import { richiedente, riprova, type Richiedente } from '../shell/operazioni';
 import { formatMoney, formatNumber } from '../shell/formats';
 import { estrattoContoStruct, filtriEstrContoIniz, montantiStruct, statoApp } from '../shell/state';
 import { dateNowDate, flagImpostato, getItalianFormatDate, getItalianFormatTime } from '../shell/utility';
-import { avviso, avvisoRiprova, el, esc, hideLoader, showLoader } from '../shell/schermo';
+import { avviso, avvisoRiprova, el, esc, hideLoader, mostra, showLoader } from '../shell/schermo';
 import { nomeIniziativa } from './html';
 import { saldoMostrato, type Iniziativa } from './modelloSaldi';
 import {
@@ -86,7 +86,7 @@ export function svuotaEstrattoConto(): void {
   document.getElementById('modaleSaldoIniziativeLista')?.replaceChildren();
   const box = document.getElementById('riepilogoEstrattoConto');
   if (box) {
-    box.hidden = true;
+    mostra(box, false);
     box.querySelectorAll('.ecNome, .ecInizio, .ecScadenza, .ecSaldoValore').forEach((e) => e.replaceChildren());
   }
   tesseraDelPannello = '';
@@ -95,7 +95,7 @@ export function svuotaEstrattoConto(): void {
 function scriviRiepilogo(i: Iniziativa | undefined): void {
   const box = document.getElementById('riepilogoEstrattoConto');
   if (!box) return;
-  box.hidden = false;
+  mostra(box, true);
   const nome = box.querySelector<HTMLElement>('.ecNome');
   if (nome) nomeIniziativa(nome, i?.descrizione ?? '');
   const scrivi = (sel: string, t: string): void => {
@@ -269,7 +269,7 @@ export function appendEstrattoConto(r: string, section: Richiedente): void {
   const lista = document.getElementById('contentEstrattoConto');
   const pezzo = aggiungiRighe(movimenti, iniziativa?.decimali === true);
   if (movimenti.length === 0) pezzo.append(el('li', 'rigaNessunMovimento', 'Nessun movimento trovato'));
-  lista?.querySelectorAll<HTMLElement>('.rigaVediAltri').forEach((v) => (v.hidden = true));
+  lista?.querySelectorAll<HTMLElement>('.rigaVediAltri').forEach((v) => mostra(v, false));
   if (letta.altri) pezzo.append(rigaAltri(filtriEstrContoIniz.codIniz, letta.lotto + 1));
   lista?.append(pezzo);
   hideLoader();

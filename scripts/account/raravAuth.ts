@@ -7,7 +7,7 @@ import { isErroreRete } from '../platform/http';
 import { objectUser, opzioniApp, parametri, parametriDemo, parametriTest } from '../../azienda/settings';
 import { callMobileInfoLoginV2 } from '../crm/callWs';
 import { eseguiChiamata } from '../crm/utilityPopulate';
-import { hideLoader, mostra, perId, showLoader, tutti } from '../shell/schermo';
+import { avviso, avvisoRiprova, hideLoader, mostra, perId, showLoader, tutti, visibile } from '../shell/schermo';
 import { disegnaBarcode } from '../shell/barcode';
 import { switchBarcodeCarta } from '../shell/pagina';
 import { chiama } from '../shell/operazioni';
@@ -41,12 +41,8 @@ function avviaFramework(): void {
 }
 
 function popupAccesso(titolo: string, messaggio: string, riprova?: () => void): void {
-  screen.popup({
-    title: titolo,
-    message: messaggio,
-    cancelText: 'Chiudi',
-    ...(riprova ? { doneText: 'Riprova', doneCallback: riprova } : { cancelOnly: true }),
-  });
+  if (riprova) avvisoRiprova(titolo, messaggio, riprova);
+  else avviso(titolo, messaggio, 'Chiudi');
 }
 
 // ---- automatic sign-in at start ----
@@ -179,10 +175,10 @@ export function mostraBadgeComunicazioni(n: number): void {
   if (!badge) return;
   if (n > 0) {
     badge.textContent = String(n);
-    badge.style.display = '';
+    mostra(badge, true);
   } else {
     badge.textContent = '';
-    badge.style.display = 'none';
+    mostra(badge, false);
   }
 }
 
@@ -271,9 +267,8 @@ async function passiSuccesso(r: RispostaAccesso): Promise<void> {
   mostraBadgeComunicazioni(r.comunicazioni);
 
   const boxBarcode = document.querySelector<HTMLElement>('#homePage .barcodeDivContainer');
-  if (boxBarcode && boxBarcode.style.display !== 'none') {
-    const icona = perId('box-barcode');
-    if (icona) icona.style.display = 'none';
+  if (visibile(boxBarcode)) {
+    mostra(perId('box-barcode'), false);
     switchBarcodeCarta();
   }
 
@@ -373,7 +368,7 @@ export function logoutApp(): void {
   }
   const invia = perId('submitLogin');
   if (invia) invia.textContent = 'Conferma';
-  perId('submitBackToApp')?.style.removeProperty('display');
+  mostra(perId('submitBackToApp'), true);
   const benvenuto = perId('raravBenvenuto');
   if (benvenuto) benvenuto.textContent = 'Benvenuto';
   screen.showPanel('login', { transition: 'slide' });

@@ -8,7 +8,7 @@ import { callMobileDemTessera, callMobileResetPassword } from '../crm/callWs';
 import { eseguiChiamata } from '../crm/utilityPopulate';
 import { sanitizzaHtml } from '../crm/sanitizer';
 import { getDeviceOS, tesseraZeroFill } from '../shell/utility';
-import { avviso, avvisoRiprova, hideLoader, perId, showLoader } from '../shell/schermo';
+import { avviso, avvisoRiprova, hideLoader, mostra, perId, showLoader } from '../shell/schermo';
 import { raravAuthentication, saveAccessData } from './raravAuth';
 import {
   CODICI_REGISTRAZIONE,
@@ -30,12 +30,8 @@ function imposta(id: string, v: string): void {
 }
 
 function modalita(registrazione: boolean): void {
-  document
-    .querySelectorAll<HTMLElement>('#registrazione .flipRegistrazione')
-    .forEach((e) => (e.style.display = registrazione ? '' : 'none'));
-  document
-    .querySelectorAll<HTMLElement>('#registrazione .flipRecPass')
-    .forEach((e) => (e.style.display = registrazione ? 'none' : ''));
+  document.querySelectorAll('#registrazione .flipRegistrazione').forEach((e) => mostra(e, registrazione));
+  document.querySelectorAll('#registrazione .flipRecPass').forEach((e) => mostra(e, !registrazione));
   screen.scrollToTop('registrazione');
   screen.showPanel('registrazione', { transition: 'fade' });
 }

@@ -9,7 +9,7 @@ import { leggiRisposta, codiceRisultato, testo, trova, type ElementoRisposta } f
 import { chiama, richiedente, riprova, type Richiedente } from '../shell/operazioni';
 import { montantiStruct, statoApp } from '../shell/state';
 import { flagImpostato, getItalianFormatDate } from '../shell/utility';
-import { avviso, avvisoRiprova, el, hideLoader, showLoader } from '../shell/schermo';
+import { avviso, avvisoRiprova, el, hideLoader, mostra, showLoader } from '../shell/schermo';
 import { nomeIniziativa } from './html';
 import {
   P_VECCHIO,
@@ -160,7 +160,7 @@ function rigaSaldoVecchia(e: ElementoRisposta): HTMLElement {
   const campoPiano = (nome: string): string => testo(trova(e, nome));
   const scaduta = campoPiano('visual').trim() !== '1';
   const riga = el('li', scaduta ? 'rigaSaldoVecchia rigaScaduta' : 'rigaSaldoVecchia');
-  riga.hidden = scaduta;
+  mostra(riga, !scaduta);
   const valore = saldoMostrato(saldoInUnita(campoPiano('saldo_totale'), campoPiano('saldo_da_cert')));
   riga.append(
     el('span', 'svNomeRiga', campoPiano('descrizione').toLowerCase()),
@@ -213,7 +213,7 @@ export function switchSaldoInizScadute(_arg?: unknown, interruttore?: HTMLElemen
   const acceso = !sw.classList.contains('switchAcceso');
   sw.classList.toggle('switchAcceso', acceso);
   sw.setAttribute('aria-checked', String(acceso));
-  box.querySelectorAll<HTMLElement>('.rigaScaduta').forEach((riga) => (riga.hidden = !acceso));
+  box.querySelectorAll<HTMLElement>('.rigaScaduta').forEach((riga) => mostra(riga, acceso));
 }
 
 declare module '../shell/operazioni' {

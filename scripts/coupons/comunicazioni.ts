@@ -9,7 +9,7 @@ import { callSoapWebService } from '../crm/utilityPopulate';
 import { vaiBrowserNativo } from '../shell/handoff';
 import { richiedente, type Richiedente } from '../shell/operazioni';
 import { messaggiStruct, statoApp } from '../shell/state';
-import { avviso, el, elHtml, hideLoader, popupErrore, showLoader } from '../shell/schermo';
+import { avviso, el, elHtml, hideLoader, mostra, popupErrore, showLoader } from '../shell/schermo';
 import {
   dividiSegnaposti,
   effettiComunicazioni,
@@ -35,7 +35,7 @@ function svuotaBadge(): void {
   const badge = document.getElementById('txt-new-comunicazioni');
   if (!badge) return;
   badge.textContent = '';
-  badge.style.display = 'none';
+  mostra(badge, false);
 }
 
 function applicaEffetti(e: EffettiComunicazioni): void {
@@ -89,7 +89,7 @@ function rigaMessaggio(r: RigaComunicazione): [HTMLElement, HTMLElement] {
 
   const box = el('li', 'boxGift-messaggio');
   box.id = `boxGift-messaggio-${r.n}`;
-  box.hidden = true;
+  mostra(box, false);
   if (r.alternata) box.classList.add('rigaAlternata');
   if (r.prioritaAlta) box.append(elHtml('div', 'comunicaPriorita', TESTO_PRIORITA));
   const corpo = el('div', 'comunicaCorpo');
@@ -151,7 +151,7 @@ function righe(): HTMLElement[] {
 
 function scorri(box: HTMLElement, apri: boolean): void {
   box.classList.remove('slideApri');
-  box.hidden = !apri;
+  mostra(box, apri);
   if (apri) {
     void box.offsetWidth;
     box.classList.add('slideApri');

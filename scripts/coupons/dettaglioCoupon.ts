@@ -8,7 +8,7 @@ import { callSoapWebService } from '../crm/utilityPopulate';
 import { disegnaBarcode } from '../shell/barcode';
 import { richiedente, type Richiedente } from '../shell/operazioni';
 import { filtriCoupon, statoApp } from '../shell/state';
-import { avviso, el, hideLoader, popupErrore, showLoader } from '../shell/schermo';
+import { avviso, el, hideLoader, mostra, popupErrore, showLoader } from '../shell/schermo';
 import {
   applicaRegole,
   dettaglioCoupon,
@@ -77,15 +77,15 @@ export function populateDettaglioCoupon(numIndice: number): void {
       el('div', 'dcRiga dcPv', d.utilizzo.pv),
     );
   } else {
-    utilizzo.hidden = true;
+    mostra(utilizzo, false);
   }
 
   const bottoni = el('div', 'dcBottoni');
   // bound again at every opening, to this coupon
   const vin = bottone('dcVincoli', 'Vincoli di utilizzo', numIndice, 'util');
-  vin.hidden = !d.vincoli;
+  mostra(vin, !!d.vincoli);
   const reg = bottone('dcRegolamento', 'Regolamento', numIndice, 'regol');
-  reg.hidden = !d.regolamento;
+  mostra(reg, !!d.regolamento);
   bottoni.append(vin, bottone('dcBarcode', '', numIndice, 'code'), reg);
 
   document.getElementById('contentDettaglioCoupon')?.replaceChildren(testa, emissione, utilizzo, bottoni);

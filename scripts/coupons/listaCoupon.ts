@@ -7,7 +7,7 @@ import { objectUser, opzioniApp } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
 import { inRiprova, richiedente, type Richiedente } from '../shell/operazioni';
 import { couponStruct, filtriCoupon, paginatore, statoApp } from '../shell/state';
-import { avviso, el, hideLoader, perId, popupErrore, showLoader } from '../shell/schermo';
+import { avviso, el, hideLoader, mostra, perId, popupErrore, showLoader, visibile } from '../shell/schermo';
 import {
   domandaPreferito,
   esitoPreferito,
@@ -38,23 +38,24 @@ function sostituisciSchede(nuove: SchedaCoupon[]): void {
 type Scheda = 'D' | 'U';
 
 function utilizzatiNascosti(): boolean {
-  return perId('contentCouponUtilCont')?.hidden === true;
+  const utilizzati = perId('contentCouponUtilCont');
+  return !!utilizzati && !visibile(utilizzati);
 }
 
 function mostraScheda(s: Scheda): void {
   const [vedi, nascondi] =
     s === 'D' ? ['contentCouponDispCont', 'contentCouponUtilCont'] : ['contentCouponUtilCont', 'contentCouponDispCont'];
   const fuori = perId(nascondi);
-  if (fuori) fuori.hidden = true;
+  mostra(fuori, false);
   const dentro = perId(vedi);
   if (dentro) {
-    dentro.hidden = false;
+    mostra(dentro, true);
     dissolvi(dentro);
   }
   perId('buttonCouponDisp')?.classList.toggle('tabSelezionato', s === 'D');
   perId('buttonCouponUtil')?.classList.toggle('tabSelezionato', s === 'U');
   const centro = document.querySelector<HTMLElement>('#footerListaCoupon .footerCentro');
-  if (centro) centro.hidden = s === 'D';
+  mostra(centro, s !== 'D');
   const periodo = perId('txtCoupon-filtroDate');
   if (periodo) periodo.style.visibility = s === 'D' ? 'hidden' : '';
   document.querySelectorAll<HTMLElement>('.selCouponDisp').forEach((m) => (m.style.visibility = s === 'D' ? '' : 'hidden'));

@@ -8,7 +8,7 @@ import { mostra, visibile } from './schermo';
 
 function dissolviDentro(el: HTMLElement | null): void {
   if (!el) return;
-  el.style.display = '';
+  mostra(el, true);
   el.classList.remove('dissolvenza');
   void el.offsetWidth;
   el.classList.add('dissolvenza');

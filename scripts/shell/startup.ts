@@ -8,7 +8,7 @@ import { paginatore } from './state';
 import { impostaFormati } from './formats';
 import { assegnaPressed, chiudiNavHome, chiudiNavigazione } from './navigazione';
 import { primaParola } from './utility';
-import { hideLoader } from './schermo';
+import { hideLoader, mostra } from './schermo';
 import { chiama } from './operazioni';
 import { azzeraFileSystem, inizializzaCartelle } from './utilityFiles';
 import { inizializzaAnalytics } from './ganalytics';
@@ -75,8 +75,7 @@ export function alFrameworkPronto(): void {
   if (nav)
     screen.onSwipeLeft(nav, () => {
       screen.closeMenu();
-      const link = document.getElementById('idHomeChiudiNav');
-      if (link) link.style.display = 'none';
+      mostra(document.getElementById('idHomeChiudiNav'), false);
     });
   const home = document.getElementById('homePage');
   if (home) screen.onSwipeLeft(home, chiudiNavHome);
@@ -132,10 +131,6 @@ export function gestisciBackButton(): void {
     return;
   }
   screen.goBack();
-}
-
-function mostra(el: Element, visibile: boolean): void {
-  (el as HTMLElement).style.display = visibile ? '' : 'none';
 }
 
 /** What the settings ask of the page at start: title, splash colour, sign-out icons, registration mode. */

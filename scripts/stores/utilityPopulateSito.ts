@@ -8,7 +8,7 @@ import { impostaHtmlServer } from '../crm/sanitizer';
 import { richiedente, type ArgAzione } from '../shell/operazioni';
 import { filtroGps, filtroPv, paginatore, provincePvStruct, pvStruct, statoApp } from '../shell/state';
 import { dateNowDate } from '../shell/utility';
-import { el, hideLoader, showLoader, showLoaderPv } from '../shell/schermo';
+import { el, hideLoader, mostra, showLoader, showLoaderPv } from '../shell/schermo';
 import { calcolaDistanza, gestisciGeolocalizzazione } from '../shell/utilityGps';
 import { goToPointGps, telefona } from '../shell/handoff';
 import { fondiPuntiVendita, leggiRispostaPv, prendiCopiaPv, salvaCopiaPv, type SchedaPv } from './modelloPv';
@@ -177,10 +177,10 @@ function mostraPaginatore(testo: string | undefined): void {
   const riga = document.getElementById('paginatorePv');
   if (riga) {
     riga.textContent = testo ?? '';
-    riga.hidden = testo === undefined;
+    mostra(riga, testo !== undefined);
   }
   for (const b of document.querySelectorAll<HTMLElement>('#footerPuntiVendita .ffPagPre, #footerPuntiVendita .ffPagNex')) {
-    b.hidden = testo === undefined;
+    mostra(b, testo !== undefined);
   }
 }
 
@@ -217,8 +217,7 @@ export function paginaProdottiPv(arg: ArgAzione): void {
 // ---- store detail ----
 
 function mostraBottone(selettore: string, visibile: boolean): void {
-  const b = document.querySelector<HTMLElement>(`#footerDettaglioPV ${selettore}`);
-  if (b) b.hidden = !visibile;
+  mostra(document.querySelector(`#footerDettaglioPV ${selettore}`), visibile);
 }
 
 /** A row of the list: the store's detail; a position without a store opens nothing. */
