@@ -5,6 +5,7 @@ import {
   codiceRisultato,
   elementiPerNome,
   markupInterno,
+  nomeRisposta,
   testo,
   trova,
   valore,
@@ -51,7 +52,7 @@ export function numeroMovimento(t: string, diviso = 100): number {
 export function leggiMovimento(mov: ElementoRisposta, unitamisura: string): Movimento {
   // its fields in one walk: a batch has dozens of movements of thirteen fields each
   const campi = elementiPerNome(mov);
-  const di = (nome: string): ElementoRisposta[] => campi.get(`${P}:${nome}`.toLowerCase()) ?? [];
+  const di = (nome: string): ElementoRisposta[] => campi.get(nomeRisposta(P, nome)) ?? [];
   const t = (nome: string): string => testo(di(nome));
   const markupRichiesto = (nome: string): string => {
     const m = markupInterno(di(nome));

@@ -12,6 +12,7 @@ import { screen } from '../platform/screen';
 import { storage } from '../platform/storage';
 import { objectPremi, objectUser, opzioniApp, parametri, richiestaCorrente } from '../../azienda/settings';
 import { couponStruct, filtriCoupon, filtriEstrContoIniz, filtroPv, luogoPrenotazione, pvStruct } from '../shell/state';
+import { STAMP_ASSENTE } from '../shell/utility';
 import { decodeXml } from './escape';
 import { codiceRisultato, markupInterno, prefissoDelPercorso, trova, type PrefissoServizio } from './reply';
 import { conMotori } from './motori';
@@ -26,8 +27,6 @@ import {
   type MetodoSoap,
   type Valori,
 } from './soap';
-
-export const STAMP_ASSENTE = ['19000101', '000000'] as const;
 
 /** Date and time parts of a stored stamp "yyyymmdd,hhmmss"; the "all data" pair when absent. */
 export function partiStamp(testo: string | null | undefined): [string, string] {

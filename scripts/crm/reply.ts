@@ -32,6 +32,11 @@ export function leggiRisposta(testo: string): Document {
   }
 }
 
+/** The name an element is found by: prefixed, and lower-cased as every lookup compares names. */
+export function nomeRisposta(prefisso: string, nome: string): string {
+  return `${prefisso}:${nome}`.toLowerCase();
+}
+
 function ambitoDi(a: Nodo | string): Nodo {
   return typeof a === 'string' ? leggiRisposta(a) : a;
 }

@@ -1,3 +1,4 @@
+import { cifraControlloEan } from '../shell/utility';
 // Writer of the stored sample replies: the CRM's own reply form on one line, with the blanks
 // between tags that the server platform leaves, and the defects its replies are known to carry
 // (declarations run together, raw markup and bare "&" inside values) when a table asks for them.
@@ -134,9 +135,7 @@ export function letterale(t: string): string {
 /** EAN-13 of a 12-digit body. */
 export function ean13(corpo12: string): string {
   if (!/^\d{12}$/.test(corpo12)) throw new Error(`corpo EAN-13 non valido: ${corpo12}`);
-  let s = 0;
-  for (let i = 0; i < 12; i++) s += Number(corpo12[i]) * (i % 2 === 0 ? 1 : 3);
-  return corpo12 + String((10 - (s % 10)) % 10);
+  return corpo12 + cifraControlloEan(corpo12);
 }
 
 /** Text of a generated module holding one exported constant per reply. */

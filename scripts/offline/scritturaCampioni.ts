@@ -1,3 +1,4 @@
+import { cifraControlloEan } from '../shell/utility';
 // Writer of the offline client's stored replies in the CRM's own one-line form: every leaf typed
 // "d:string" and its text written as the table gives it (a bare "&" or markup stays as it is), an
 // empty leaf self-closed, a null self-closed with `i:nil` alone, lists typed "ArrayOf" + record,
@@ -92,9 +93,7 @@ export function scriviBusta(b: Busta): string {
 /** EAN-13 check digit appended to a 12-digit body. */
 export function conCifraControllo(corpo12: string): string {
   if (!/^\d{12}$/.test(corpo12)) throw new Error(`corpo EAN-13 non valido: ${corpo12}`);
-  let s = 0;
-  for (let i = 0; i < 12; i++) s += Number(corpo12[i]) * (i % 2 === 0 ? 1 : 3);
-  return corpo12 + String((10 - (s % 10)) % 10);
+  return corpo12 + cifraControlloEan(corpo12);
 }
 
 /** A generated module holding one stored reply as a constant. */

@@ -67,12 +67,24 @@ export function getStrDateTimeEngCRM(d: Date): string {
   return `${getStrDateXml(d)},${due(d.getHours())}${due(d.getMinutes())}${due(d.getSeconds())}`;
 }
 
+// ---- stamps of the last download ("yyyymmdd,hhmmss") ----
+
+/** Date and time of a download never made: the server then sends everything. */
+export const STAMP_ASSENTE = ['19000101', '000000'] as const;
+
 // ---- numbers, codes and checks ----
 
 /** Reads an Italian-written number: dots dropped, comma as decimal mark, leading number only. */
 export function valoreToFloat(testo: unknown): number {
   if (typeof testo !== 'string' || testo === '') return 0;
   return parseFloat(testo.replace(/\./g, '').replace(/,/g, '.'));
+}
+
+/** The EAN check digit of a body (12 digits for EAN-13, 7 for EAN-8): weights 3 and 1 from its right. */
+export function cifraControlloEan(corpo: string): string {
+  let s = 0;
+  for (let i = 0; i < corpo.length; i++) s += Number(corpo[corpo.length - 1 - i]) * (i % 2 === 0 ? 3 : 1);
+  return String((10 - (s % 10)) % 10);
 }
 
 export function zeroFill(testo: unknown, lunghezza: number): string {

@@ -2,10 +2,10 @@
 // key, the local copy "ListaPv" with its stamp "ListaPvSaveDate" and its four-day life.
 // No DOM, no bridge: storage and "now" are passed in.
 import { analizzaXmlRigoroso, testoRigoroso, type NodoXml } from '../crm/xmlRigoroso';
+import { getStrDateXml, STAMP_ASSENTE } from '../shell/utility';
 
 export const CHIAVE_LISTA_PV = 'ListaPv';
 export const CHIAVE_DATA_PV = 'ListaPvSaveDate';
-export const TIMBRO_VUOTO = { data: '19000101', ora: '000000' } as const;
 /** Days after its stamp's day that a stored copy is still taken up. */
 export const GIORNI_VALIDITA_COPIA = 4;
 /** `dist` of a store whose distance cannot be worked out. */
@@ -304,18 +304,13 @@ export const timbroPv = (dataAgg: string, oraAgg: string): string => `${dataAgg}
 
 // ---- the stored copy ----
 
-function giornoXml(d: Date): string {
-  const due = (n: number): string => String(n).padStart(2, '0');
-  return `${String(d.getFullYear()).padStart(4, '0')}${due(d.getMonth() + 1)}${due(d.getDate())}`;
-}
-
 /** The stamp's day plus four days, yyyymmdd on the local calendar; undefined for a day that is not eight digits. */
 export function giornoScadenzaPv(timbro: string | null): string | undefined {
-  const giorno = timbro === null ? TIMBRO_VUOTO.data : (timbro.split(',')[0] ?? '');
+  const giorno = timbro === null ? STAMP_ASSENTE[0] : (timbro.split(',')[0] ?? '');
   if (!/^\d{8}$/.test(giorno)) return undefined;
   const d = new Date(2000, 0, 1);
   d.setFullYear(Number(giorno.slice(0, 4)), Number(giorno.slice(4, 6)) - 1, Number(giorno.slice(6, 8)) + GIORNI_VALIDITA_COPIA);
-  return giornoXml(d);
+  return getStrDateXml(d);
 }
 
 /** Whether the stored copy is taken up today: both keys stored and not empty, and the stamp not expired. */
@@ -323,7 +318,7 @@ export function copiaPvValida(listaPv: string | null, timbro: string | null, ogg
   if (!listaPv || !timbro) return false;
   const scadenza = giornoScadenzaPv(timbro);
   // a stamp whose day is no date never expires by the texts' order: treat it as expired
-  return scadenza !== undefined && giornoXml(oggi) <= scadenza;
+  return scadenza !== undefined && getStrDateXml(oggi) <= scadenza;
 }
 
 function testoCampo(v: unknown): string {

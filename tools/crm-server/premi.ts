@@ -25,6 +25,7 @@ const NEGOZI_RITIRO = [negozioCasa, negozioColle];
 import type { Account } from './fixtures/campione';
 import type { Esito, Parametri, Prenotazione, StatoCrm } from './metodi';
 import { grezzo, lista, nil, scriviRisposta, type Campi, type Valore } from './risposta';
+import { getStrDateTimeEngCRM } from '../../scripts/shell/utility';
 
 const z13 = (t: string): string => (t.trim() === '' ? '' : t.trim().padStart(13, '0'));
 
@@ -107,9 +108,7 @@ export function elencoPvRitiro(): Esito {
 }
 
 function adesso(): string {
-  const d = new Date();
-  const due = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}${due(d.getMonth() + 1)}${due(d.getDate())}${due(d.getHours())}${due(d.getMinutes())}${due(d.getSeconds())}`;
+  return getStrDateTimeEngCRM(new Date()).replace(',', '');
 }
 
 /**
