@@ -160,11 +160,14 @@ export type RispostaPv =
   | { ok: false; motivo: string };
 
 /** An element of a strictly parsed reply: its qualified name as written, its child elements, its text. */
-interface ElementoXml {
+export interface ElementoXml {
   nome: string;
   figli: ElementoXml[];
   testo: () => string;
 }
+
+/** A strict XML reader: the root element of a well-formed text, undefined for any other. */
+export type LettoreXml = (testo: string) => ElementoXml | undefined;
 
 function daSaxes(n: NodoXml): ElementoXml {
   return {
@@ -174,41 +177,14 @@ function daSaxes(n: NodoXml): ElementoXml {
   };
 }
 
-function daDom(e: Element): ElementoXml {
-  return { nome: e.tagName, figli: Array.from(e.children, daDom), testo: () => e.textContent ?? '' };
-}
-
-let parserNativo: boolean | undefined;
-
-/** Whether the environment's own XML parser reads CDATA and prefixes and refuses what is not well-formed (a browser's does). */
-function conParserNativo(): boolean {
-  if (parserNativo === undefined) {
-    const leggi = (t: string): Document => new DOMParser().parseFromString(t, 'application/xml');
-    parserNativo =
-      typeof DOMParser === 'function' &&
-      leggi('<a><b></a>').getElementsByTagName('parsererror').length > 0 &&
-      leggi('<p:a xmlns:p="urn:x"><![CDATA[<b>&]]></p:a>').documentElement.textContent === '<b>&';
-  }
-  return parserNativo;
-}
-
-/**
- * The reply parsed as XML, strictly; undefined when it is not well-formed. Where the browser's
- * own XML parser is strict it does the work (native: the 90-store reply costs a few
- * milliseconds, not a long task); elsewhere the parser of the app's other strict reads.
- */
-function xmlRigoroso(testo: string): ElementoXml | undefined {
-  if (conParserNativo()) {
-    const doc = new DOMParser().parseFromString(testo, 'application/xml');
-    if (doc.getElementsByTagName('parsererror').length > 0) return undefined;
-    return daDom(doc.documentElement);
-  }
+/** The app's own strict parser, the same in browser and Node; a page may pass a faster one of its own. */
+export const lettoreXmlRigoroso: LettoreXml = (testo) => {
   try {
     return daSaxes(analizzaXmlRigoroso(testo));
   } catch {
     return undefined;
   }
-}
+};
 
 /** The first element named exactly `nome` (prefix and letter case as written), in document order. */
 function elementoEsatto(n: ElementoXml, nome: string): ElementoXml | undefined {
@@ -242,15 +218,15 @@ function valoreIn(radice: ElementoXml, ...nomi: string[]): string {
 const fallita = (motivo: string): RispostaPv => ({ ok: false, motivo });
 
 /**
- * Reads a store-list reply whole. Fails on an empty text, a result code other than "0", a text
+ * Reads a store-list reply whole, parsed strictly by `leggiXml`. Fails on an empty text, a result code other than "0", a text
  * that is not well-formed XML, no "wn1:Lista" text, a store text that is not JSON, no `feed`,
  * or an `entry` that is not a list.
  */
-export function leggiRispostaPv(testo: string): RispostaPv {
+export function leggiRispostaPv(testo: string, leggiXml: LettoreXml = lettoreXmlRigoroso): RispostaPv {
   if (testo === '') return fallita('risposta vuota');
   // one strict parse serves every lookup: on a well-formed reply it finds what the lenient one
   // finds, and a reply that is not well-formed fails whatever its code
-  const radice = xmlRigoroso(testo);
+  const radice = leggiXml(testo);
   if (!radice) return fallita('XML non valido');
   const codice = valoreIn(radice, 'wn1:response', 'wn1:Response').trim();
   if (codice !== '0') return fallita(`codice ${codice}`);
