@@ -9,7 +9,7 @@ import { sanitizzaHtml } from '../crm/sanitizer';
 import { richiedente, riprova, type Richiedente } from '../shell/operazioni';
 import { formatMoney, formatNumber } from '../shell/formats';
 import { estrattoContoStruct, filtriEstrContoIniz, montantiStruct, statoApp } from '../shell/state';
-import { dateNowDate, flagImpostato, getItalianFormatDate, getItalianFormatTime } from '../shell/utility';
+import { dateNowDate, flagImpostato, getItalianFormatDate, getItalianFormatTime, iniziali } from '../shell/utility';
 import { avviso, avvisoRiprova, el, esc, hideLoader, mostra, showLoader } from '../shell/schermo';
 import { nomeIniziativa } from './html';
 import { saldoMostrato, type Iniziativa } from './modelloSaldi';
@@ -23,7 +23,6 @@ import {
   vicini,
   type Movimento,
 } from './modelloEstrattoConto';
-import { iniziali } from './testi';
 
 export * from './modelloEstrattoConto';
 

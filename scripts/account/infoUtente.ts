@@ -6,7 +6,7 @@ import { storage } from '../platform/storage';
 import { attendi } from '../platform/timers';
 import { opzioniApp } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
-import { campiAnagrafica, type CampiAnagrafica } from '../crm/callWs';
+import { campiAnagrafica, type CampiAnagrafica } from '../crm/soap';
 import { leggiRisposta, testo, trova } from '../crm/reply';
 import { messaggioFine, mostraMessaggioFine } from '../crm/messaggioFine';
 import { richiedente, riprova, type Richiedente } from '../shell/operazioni';

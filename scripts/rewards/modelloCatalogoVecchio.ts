@@ -4,8 +4,7 @@
 import type { Element } from 'domhandler';
 import { leggiRisposta, testo, trova } from '../crm/reply';
 import { formatNumber } from '../shell/formats';
-import { valoreToFloat } from '../shell/utility';
-import { IMMAGINE_SEGNAPOSTO } from '../shell/utilityFiles';
+import { IMMAGINE_SEGNAPOSTO, iniziali, valoreToFloat } from '../shell/utility';
 import { P, type CategoriaPremio } from './modelloCataloghi';
 import { getDescrizioneCategoriaPremio, getIdCategoriaPremio, type RisolviImmagine } from './modelloPremi';
 
@@ -242,10 +241,6 @@ export function showCatalogo(soloPrenotabili: boolean, catalogo: readonly Premio
   return { selezione, numUltimaPag, pagina };
 }
 
-function capitalizzato(t: string): string {
-  return t.replace(/(^|\s)(\S)/g, (_m, spazio: string, c: string) => spazio + c.toUpperCase());
-}
-
 /** The category chooser (no code), or the rewards of one category. */
 export function showCategorie(
   codice: string | undefined,
@@ -276,7 +271,7 @@ export function showCategorie(
   );
   const immagine = categoria?.immagine;
   pagina.intestazione = {
-    testo: capitalizzato(categoria?.descrizione ?? ''),
+    testo: iniziali(categoria?.descrizione ?? ''),
     ...(immagine && immagine !== IMMAGINE_SEGNAPOSTO ? { immagine } : {}),
   };
   return { selezione, numUltimaPag, pagina };

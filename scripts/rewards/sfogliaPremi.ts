@@ -7,7 +7,8 @@ import type { ArgAzione } from '../shell/operazioni';
 import { chiama } from '../shell/operazioni';
 import { paginatore, statoApp } from '../shell/state';
 import { avviso, el, hideLoader, mostra, perId, showLoader, visibile } from '../shell/schermo';
-import { IMMAGINE_SEGNAPOSTO, aggiornaImmagine, gestisciImmagine } from '../shell/utilityFiles';
+import { aggiornaImmagine, gestisciImmagine } from '../shell/utilityFiles';
+import { IMMAGINE_SEGNAPOSTO } from '../shell/utility';
 import type { CategoriaLetta, FasciaPunti } from './modelloCataloghi';
 import { getDescrizioneCategoriaPremio, type PremioCatalogo } from './modelloPremi';
 import {

@@ -8,9 +8,9 @@ import { opzioniApp } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
 import { richiedente, type ArgAzione, type Richiedente } from '../shell/operazioni';
 import { paginatore, statoApp, svuota } from '../shell/state';
-import { flagImpostato } from '../shell/utility';
+import { flagImpostato, IMMAGINE_SEGNAPOSTO } from '../shell/utility';
 import { avviso, el, hideLoader, popupErrore, showLoader, showLoaderCatalogo } from '../shell/schermo';
-import { IMMAGINE_SEGNAPOSTO, gestisciImmagine } from '../shell/utilityFiles';
+import { gestisciImmagine } from '../shell/utilityFiles';
 import type { Lettura } from './letturaCataloghi';
 import {
   CHIAVE_COPIA,

@@ -67,6 +67,16 @@ export function getStrDateTimeEngCRM(d: Date): string {
   return `${getStrDateXml(d)},${due(d.getHours())}${due(d.getMinutes())}${due(d.getSeconds())}`;
 }
 
+// ---- texts ----
+
+/** Each word's first letter as a capital; words are what blanks separate. */
+export function iniziali(testo: string): string {
+  return testo.replace(/(^|\s)(\S)/g, (_m, prima: string, c: string) => prima + c.toUpperCase());
+}
+
+/** The picture shown where an image is missing or not yet in the image cache. */
+export const IMMAGINE_SEGNAPOSTO = 'images/no-image.png';
+
 // ---- stamps of the last download ("yyyymmdd,hhmmss") ----
 
 /** Date and time of a download never made: the server then sends everything. */

@@ -8,8 +8,7 @@ const richiediFileSystem = (): Promise<FileSystemLocale> => bridge().file.richie
 import { cartelleImmagini, opzioniApp, parametri } from '../../azienda/settings';
 import { dispositivo } from './device';
 import { statoApp } from './state';
-
-export const IMMAGINE_SEGNAPOSTO = 'images/no-image.png';
+import { IMMAGINE_SEGNAPOSTO } from './utility';
 
 /** Files being written carry this prefix until complete; the listing never counts them. */
 export const PREFISSO_TEMPORANEO = '.scarico-';
