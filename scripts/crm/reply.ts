@@ -10,7 +10,7 @@ import { parametri } from '../../azienda/settings';
 import { lettore } from './motori';
 
 export type Nodo = Document | Element;
-export type { Element as ElementoRisposta, Document as DocumentoRisposta } from 'domhandler';
+export type { Element as ElementoRisposta } from 'domhandler';
 
 export type PrefissoServizio = 'wn0' | 'wn1';
 

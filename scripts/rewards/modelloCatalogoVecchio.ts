@@ -45,8 +45,6 @@ export type EsitoVecchio =
   | { esito: 'vuoto' }
   | { esito: 'letto'; premi: PremioVecchio[]; nome: string; saldo: string };
 
-export const MESSAGGIO_VUOTO = 'Non ci sono premi per questo catalogo.';
-
 /** Local midnight that starts a "dd/mm/yyyy" day; undefined for anything else. */
 export function mezzanotteItaliana(ggmmaaaa: string): Date | undefined {
   const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(ggmmaaaa);
@@ -134,9 +132,6 @@ function premioVecchio(p1: Element, testata: string, saldo: number, ctx: Contest
 
 export type PaginaVecchiaId =
   'pageCatalogoTutti' | 'pageCatalogoPrenotabili' | 'pageCatalogoCategorieMain' | 'pageCatalogoCategorie';
-
-export const FRECCIA_AVANTI = 'images/arrow-right.png';
-export const FRECCIA_INDIETRO = 'images/arrow-left.png';
 
 export interface TesseraVecchia {
   /** Position in the list in view, which the detail takes the reward from. */

@@ -130,13 +130,8 @@ export function ordinaPerPrezzoDecrescente<T extends Pick<PremioCatalogo, 'punti
 
 const mezzanotti = new Map<string, number | undefined>();
 
-/** Local midnight at the start of a "yyyymmdd" day; undefined for anything else. */
-export function mezzanotte(yyyymmdd: string): Date | undefined {
-  const t = istanteMezzanotte(yyyymmdd);
-  return t === undefined ? undefined : new Date(t);
-}
-
-// every reward of a catalogue shares a few days: each is read once
+// Local midnight at the start of a "yyyymmdd" day, undefined for anything else; every reward
+// of a catalogue shares a few days: each is read once
 function istanteMezzanotte(yyyymmdd: string): number | undefined {
   if (mezzanotti.has(yyyymmdd)) return mezzanotti.get(yyyymmdd);
   const m = /^(\d{4})(\d{2})(\d{2})$/.exec(yyyymmdd);

@@ -9,8 +9,6 @@ import { cifraControlloEan, getItalianFormatDate, getItalianFormatTime, tesseraZ
 
 export const P = prefissoDelPercorso(percorsoDi(metodiSoap.situazionePremi));
 
-export type TipoMovimento = 'P' | 'R' | 'PA' | 'RA';
-
 /** One movement, an entry of `storicoStruct`. */
 export interface MovimentoPremio {
   /** Decoded, lower case; shown with each word capitalised. */

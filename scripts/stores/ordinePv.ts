@@ -4,7 +4,6 @@ import { DISTANZA_IGNOTA, distanzaPv, type MisuraDistanza, type SchedaPv } from 
 
 export const TUTTE_LE_PROVINCE = 'ALL';
 export const TESTO_TUTTE_LE_PROVINCE = 'Tutte le province';
-export const TITOLO_PROVINCE = 'Scegli la provincia';
 
 export interface ProvinciaPv {
   /** The stores' `cod_prov`. */

@@ -406,4 +406,3 @@ export function metodoDi(nome: string): Metodo | undefined {
   return Object.prototype.hasOwnProperty.call(metodi, nome) ? metodi[nome] : undefined;
 }
 
-export const nomiMetodi = Object.keys(metodi);
