@@ -10,7 +10,7 @@ import { richiedente, riprova, type Richiedente } from '../shell/operazioni';
 import { formatMoney, formatNumber } from '../shell/formats';
 import { estrattoContoStruct, filtriEstrContoIniz, montantiStruct, statoApp } from '../shell/state';
 import { dateNowDate, flagImpostato, getItalianFormatDate, getItalianFormatTime, iniziali } from '../shell/utility';
-import { avviso, avvisoRiprova, el, esc, hideLoader, mostra, showLoader } from '../shell/schermo';
+import { avviso, avvisoRiprova, el, esc, hideLoader, mostra, popupDettaglio, showLoader } from '../shell/schermo';
 import { nomeIniziativa } from './html';
 import { saldoMostrato, type Iniziativa } from './modelloSaldi';
 import {
@@ -315,24 +315,7 @@ export function populateDettaglioEstrConto(numMovimento: unknown): void {
   const titolo = esc(m.causale.toUpperCase());
   const corpo = corpoDettaglio(k, m, righeCaricate());
   hideLoader();
-  const aperto = document.querySelector<HTMLElement>('.afPopup.afPopupDett');
-  if (aperto) {
-    const testata = aperto.querySelector('header');
-    const body = aperto.querySelector('.popupBody');
-    if (testata) testata.innerHTML = titolo;
-    if (body) body.innerHTML = corpo;
-    return;
-  }
-  screen.popup({
-    title: titolo,
-    message: 'Dettaglio',
-    ingresso: 'M',
-    stringaHtml: corpo,
-    codiceElemento: k,
-    addCssClass: 'afPopupDett',
-    cancelText: 'Chiudi',
-    cancelOnly: true,
-  });
+  popupDettaglio(titolo, corpo, k);
 }
 
 declare module '../shell/operazioni' {

@@ -9,7 +9,7 @@ import { disegnaBarcode } from '../shell/barcode';
 import { richiedente, type Richiedente } from '../shell/operazioni';
 import { statoApp } from '../shell/state';
 import { flagImpostato } from '../shell/utility';
-import { avviso, el, esc, hideLoader, mostra, perId, popupErrore, showLoader } from '../shell/schermo';
+import { avviso, el, esc, hideLoader, mostra, perId, popupDettaglio, popupErrore, showLoader } from '../shell/schermo';
 import {
   LISTA_VUOTA,
   NESSUN_CATALOGO,
@@ -266,26 +266,7 @@ export function populateDettaglioSituazionePremi(numMovimento: unknown): void {
   const corpo = corpoDettaglio(k, m, vicini);
   const barcode = barcodeDi(m);
   hideLoader();
-  const aperto = document.querySelector<HTMLElement>('.afPopup.afPopupDett');
-  if (aperto) {
-    const testata = aperto.querySelector('header');
-    const body = aperto.querySelector('.popupBody');
-    if (testata) testata.innerHTML = titolo;
-    if (body) body.innerHTML = corpo;
-    disegnaBarcodePopup(aperto, barcode);
-    return;
-  }
-  screen.popup({
-    title: titolo,
-    message: 'Dettaglio',
-    ingresso: 'M',
-    stringaHtml: corpo,
-    codiceElemento: k,
-    addCssClass: 'afPopupDett',
-    cancelText: 'Chiudi',
-    cancelOnly: true,
-    onShow: (popup) => disegnaBarcodePopup(popup, barcode),
-  });
+  popupDettaglio(titolo, corpo, k, (popup) => disegnaBarcodePopup(popup, barcode));
 }
 
 declare module '../shell/operazioni' {

@@ -90,6 +90,34 @@ export function avvisoRiprova(titolo: string, messaggio: string, ancora: () => v
   screen.popup({ title: titolo, message: messaggio, cancelText: chiudi, doneText: 'Riprova', doneCallback: ancora });
 }
 
+/**
+ * The detail popup of a list row, whose body (`corpo`, app-made HTML) carries its own previous and
+ * next arrows: redrawn in place when one is open, so that stepping through the rows opens no
+ * second popup. `dopo` runs on the popup once its body stands, at either way.
+ */
+export function popupDettaglio(titolo: string, corpo: string, codice: number, dopo?: (popup: HTMLElement) => void): void {
+  const aperto = document.querySelector<HTMLElement>('.afPopup.afPopupDett');
+  if (aperto) {
+    const testata = aperto.querySelector('header');
+    const body = aperto.querySelector('.popupBody');
+    if (testata) testata.innerHTML = titolo;
+    if (body) body.innerHTML = corpo;
+    dopo?.(aperto);
+    return;
+  }
+  screen.popup({
+    title: titolo,
+    message: 'Dettaglio',
+    ingresso: 'M',
+    stringaHtml: corpo,
+    codiceElemento: codice,
+    addCssClass: 'afPopupDett',
+    cancelText: 'Chiudi',
+    cancelOnly: true,
+    ...(dopo ? { onShow: dopo } : {}),
+  });
+}
+
 /** The general error popup: "Attenzione!", "Chiudi", and "Riprova" when there is a requester to run again. */
 export function popupErrore(testo: string, section?: Richiedente): void {
   if (section) avvisoRiprova('Attenzione!', testo, () => riprova(section));
