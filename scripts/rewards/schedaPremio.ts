@@ -3,7 +3,7 @@
 // and the footer arrows that step through the list and wrap.
 import { screen } from '../platform/screen';
 import { impostaHtmlServer } from '../crm/sanitizer';
-import { statoApp } from '../shell/state';
+import { statoApp, catalogoStructSelez } from '../shell/state';
 import { avviso, el, hideLoader, mostra, showLoader, tutti } from '../shell/schermo';
 import {
   DIVISORE,
@@ -14,7 +14,6 @@ import {
   testaDettaglio,
 } from './modelloDettaglio';
 import type { PremioCatalogo } from './modelloPremi';
-import { catalogoStructSelez } from './statoPremi';
 
 const PANNELLI_TESTA = ['pageDettaglioPremio', 'pagePrenotaPremio'];
 

@@ -5,7 +5,7 @@ import { screen } from '../platform/screen';
 import { analyticsEvento } from '../shell/ganalytics';
 import type { ArgAzione } from '../shell/operazioni';
 import { chiama } from '../shell/operazioni';
-import { paginatore, statoApp } from '../shell/state';
+import { paginatore, statoApp, catalogoStruct, catalogoStructSelez, categoriePremioStruct } from '../shell/state';
 import { avviso, el, hideLoader, mostra, perId, showLoader, visibile } from '../shell/schermo';
 import { aggiornaImmagine, gestisciImmagine } from '../shell/utilityFiles';
 import { IMMAGINE_SEGNAPOSTO } from '../shell/utility';
@@ -26,7 +26,6 @@ import {
   type PannelloLista,
 } from './modelloSfoglia';
 import { controllo, dopoIlDisegno } from './paginaPremi';
-import { catalogoStruct, catalogoStructSelez, categoriePremioStruct } from './statoPremi';
 
 declare module '../shell/operazioni' {
   interface Operazioni {

@@ -7,7 +7,16 @@ import { attendi } from '../platform/timers';
 import { opzioniApp } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
 import { richiedente, type ArgAzione, type Richiedente } from '../shell/operazioni';
-import { paginatore, statoApp, svuota } from '../shell/state';
+import {
+  paginatore,
+  statoApp,
+  svuota,
+  catalogoStruct,
+  catalogoStructAppendice,
+  catalogoStructSelez,
+  categoriePremioStruct,
+  testateStruct,
+} from '../shell/state';
 import { flagImpostato, IMMAGINE_SEGNAPOSTO } from '../shell/utility';
 import { avviso, el, hideLoader, popupErrore, showLoader, showLoaderCatalogo } from '../shell/schermo';
 import { gestisciImmagine } from '../shell/utilityFiles';
@@ -35,11 +44,10 @@ import {
   senzaCategorie,
   svuotaSfoglia,
 } from './sfogliaPremi';
-import { catalogoStruct, catalogoStructAppendice, catalogoStructSelez, categoriePremioStruct, testateStruct } from './statoPremi';
 
 declare module '../shell/operazioni' {
   interface Operazioni {
-    viewRaravListaPremi: (noTransizione?: boolean) => Promise<void>;
+    viewRaravListaPremi: Ingresso<(noTransizione?: boolean) => Promise<void>>;
     populateListaPremi: Renderer;
     loadCataloghiPremi: Hook;
     forceDownloadCataloghi: () => Promise<void>;

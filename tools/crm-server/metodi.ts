@@ -405,4 +405,3 @@ const metodi: Record<string, Metodo> = {
 export function metodoDi(nome: string): Metodo | undefined {
   return Object.prototype.hasOwnProperty.call(metodi, nome) ? metodi[nome] : undefined;
 }
-

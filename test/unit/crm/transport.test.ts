@@ -29,6 +29,7 @@ import { richiedente, inRiprova, type Richiedente } from '../../../scripts/shell
 import { callSoapWebService, callSoapWSLotto } from '../../../scripts/crm/utilityPopulate';
 import { campiAnagrafica, type CampiAnagrafica } from '../../../scripts/crm/callWs';
 import { codice, fetchFinto, rinviabile, rispostaCrm } from './finti';
+import { schedaCoupon } from '../recordFinti';
 
 const rete = fetchFinto();
 const popups = (): PopupOptions[] => schermo.popup.mock.calls.map((c) => c[0] as PopupOptions);
@@ -196,7 +197,7 @@ describe('callSoapWebService', () => {
     registra('leggiFormAnagrafica', () => Object.fromEntries(campiAnagrafica.map((c) => [c, ''])) as CampiAnagrafica);
     registra('mostraFineAggiornamentoDatiAnag', () => undefined);
     couponStruct.length = 0;
-    couponStruct.push({ id: '1', tipoCoupon: 'S' });
+    couponStruct.push(schedaCoupon({ id: '1', tipoCoupon: 'S' }));
     Object.assign(filtriCoupon, { indice: 0, preferenza: 'S' });
     const h = vi.fn(() => lock.storia.push('handler'));
     registraSostituto(gestore as never, h);
