@@ -1,4 +1,4 @@
-// The desk build (dist/banco/: the offline request client in the live one's place) with its CRM
+// The desk build (dist-test/banco/: the offline request client in the live one's place) with its CRM
 // address unreachable: every screen runs on the stored sample replies, and only registration,
 // password reset and password change try the CRM, which answers nothing.
 import { expect, test, type Page } from '@playwright/test';
@@ -9,11 +9,9 @@ import {
   attendiPopup,
   popupAperto,
   premiPopup,
-  provaCrm,
   raccogliConsole,
   raccogliErrori,
   righeIndiscrete,
-  type ProvaCrm,
 } from './helpers';
 
 const ERRORE_RETE = 'Il tuo dispositivo non è collegato ad internet.';
@@ -21,14 +19,16 @@ const PAROLA = 'Qualsiasi7';
 
 let consoleRighe: string[];
 let errori: string[];
-let crm: ProvaCrm;
-/** Requests the page sent to the unreachable CRM address. */
+/**
+ * Requests the page sent to its CRM address (unreachable: the test server never sees them, so
+ * the page's own requests are the ones to watch). The registration test below is the watch's
+ * positive control: there the desk build does reach for the CRM, and the watch must see it.
+ */
 let versoCrm: string[];
 
 test.beforeEach(async ({ page }) => {
   consoleRighe = raccogliConsole(page);
   errori = raccogliErrori(page);
-  crm = await provaCrm(page);
   versoCrm = [];
   page.on('request', (r) => {
     if (r.url().startsWith(CRM_IRRAGGIUNGIBILE)) versoCrm.push(new URL(r.url()).pathname);
@@ -36,8 +36,6 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.afterEach(async () => {
-  // the test server's CRM never hears from the desk build
-  expect(await crm.log()).toEqual([]);
   expect(righeIndiscrete(consoleRighe, [PAROLA])).toEqual([]);
   expect(errori).toEqual([]);
 });
