@@ -13,7 +13,6 @@ const PURI = [
   '^scripts/[a-z]+/modello[A-Z][A-Za-z]*[.]ts$',
   '^scripts/crm/(soap|reply|escape|xmlRigoroso)[.]ts$',
   '^scripts/shell/(formats|utility)[.]ts$',
-  '^scripts/account/testi[.]ts$',
   '^scripts/coupons/campiRecord[.]ts$',
   '^scripts/rewards/letturaCataloghi[.]ts$',
   '^scripts/stores/(ordinePv|dettaglioPv)[.]ts$',
