@@ -10,7 +10,7 @@ const IN_ALTO = '^scripts/(main|collegamenti)[.]ts$';
 // The pure modules: the screens' models and the logic the screens share (envelopes, reply
 // lookup, formats and dates, orders and distances). They read no page and no phone.
 const PURI = [
-  '^scripts/[a-z]+/modello[A-Z][A-Za-z]*[.]ts$',
+  '^scripts/[a-z]+/(modello[A-Z][A-Za-z]*|[a-z][A-Za-z]*Modello)[.]ts$',
   '^scripts/crm/(soap|reply|escape|xmlRigoroso)[.]ts$',
   '^scripts/shell/(formats|utility)[.]ts$',
   '^scripts/coupons/campiRecord[.]ts$',
