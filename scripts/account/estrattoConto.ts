@@ -10,7 +10,7 @@ import { richiedente, riprova, type Richiedente } from '../shell/operazioni';
 import { formatMoney, formatNumber } from '../shell/formats';
 import { estrattoContoStruct, filtriEstrContoIniz, montantiStruct, statoApp } from '../shell/state';
 import { dateNowDate, flagImpostato, getItalianFormatDate, getItalianFormatTime, iniziali } from '../shell/utility';
-import { avviso, avvisoRiprova, el, esc, hideLoader, mostra, popupDettaglio, showLoader } from '../shell/schermo';
+import { avviso, avvisoRiprova, el, esc, hideLoader, mostra, popupDettaglio, popupErrore, showLoader } from '../shell/schermo';
 import { nomeIniziativa } from './html';
 import { saldoMostrato, type VoceMontanti } from './modelloSaldi';
 import {
@@ -254,7 +254,7 @@ export async function viewRaravECLotto(
 export function appendEstrattoConto(r: string, section: Richiedente): void {
   if (r === '') {
     hideLoader();
-    avvisoRiprova('Attenzione!', opzioniApp.messaggioErrore, () => riprova(section));
+    popupErrore(opzioniApp.messaggioErrore, section);
     return;
   }
   const iniziativa = iniziativaMostrata();

@@ -9,10 +9,10 @@ import { callSoapWebService } from '../crm/utilityPopulate';
 import { campiAnagrafica, type CampiAnagrafica } from '../crm/soap';
 import { leggiRisposta, testo, trova } from '../crm/reply';
 import { messaggioFine, mostraMessaggioFine } from '../crm/messaggioFine';
-import { richiedente, riprova, type Richiedente } from '../shell/operazioni';
+import { richiedente, type Richiedente } from '../shell/operazioni';
 import { statoApp } from '../shell/state';
 import { flagImpostato, getItalianFormatDate } from '../shell/utility';
-import { avviso, avvisoRiprova, el, elHtml, hideLoader, showLoader } from '../shell/schermo';
+import { avviso, el, elHtml, hideLoader, popupErrore, showLoader } from '../shell/schermo';
 import { copiaBoxCarta, unaAllaVolta } from './html';
 import {
   MESSAGGI_AGGIORNAMENTO,
@@ -80,10 +80,6 @@ export function boxInfoUtente(d: DatiUtente): HTMLElement[] {
   return [personali, contatti, privacy];
 }
 
-function popupErroreDati(section: Richiedente): void {
-  avvisoRiprova('Attenzione!', opzioniApp.messaggioErrore, () => riprova(section));
-}
-
 /** Load hook of `pageInfoUtente`: asks for the data, unless the holder comes back from the edit panel. */
 export async function viewRaravInfoUtente(noTransizione?: boolean): Promise<void> {
   if (statoApp.paginaCorrente === 'pageInfoUtenteEdit') {
@@ -100,14 +96,14 @@ export async function viewRaravInfoUtente(noTransizione?: boolean): Promise<void
 export function populateInfoUtente(r: string, section: Richiedente, noTransizione: boolean): void {
   if (r === '') {
     hideLoader();
-    popupErroreDati(section);
+    popupErrore(opzioniApp.messaggioErrore, section);
     return;
   }
   const dati = leggiInfoUtente(r);
   if (dati.codice !== '0') {
     storage.removeItem(CHIAVE_RISPOSTA);
     hideLoader();
-    popupErroreDati(section);
+    popupErrore(opzioniApp.messaggioErrore, section);
     return;
   }
   const pulita = senzaPassword(r);

@@ -6,10 +6,10 @@ import { attendi } from '../platform/timers';
 import { objectUser, opzioniApp } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
 import { leggiRisposta, codiceRisultato, testo, trova, type ElementoRisposta } from '../crm/reply';
-import { chiama, richiedente, riprova, type Richiedente } from '../shell/operazioni';
+import { chiama, richiedente, type Richiedente } from '../shell/operazioni';
 import { montantiStruct, statoApp } from '../shell/state';
 import { flagImpostato, getItalianFormatDate } from '../shell/utility';
-import { avviso, avvisoRiprova, el, hideLoader, mostra, showLoader } from '../shell/schermo';
+import { avviso, el, hideLoader, mostra, popupErrore, showLoader } from '../shell/schermo';
 import { nomeIniziativa } from './html';
 import {
   P_VECCHIO,
@@ -63,7 +63,7 @@ export async function viewRaravSaldoTessera(noTransizione?: boolean): Promise<vo
 export function populateMontantiTessera(r: string, section: Richiedente, _noTransizione?: boolean): Promise<void> | undefined {
   if (r === '') {
     hideLoader();
-    avvisoRiprova('Attenzione!', opzioniApp.messaggioErrore, () => riprova(section));
+    popupErrore(opzioniApp.messaggioErrore, section);
     return undefined;
   }
   const letta = leggiMontanti(r);
@@ -131,7 +131,7 @@ export function populateMontantiTessera_old(stringaData: unknown, section?: Rich
   const r = typeof stringaData === 'string' ? leggiRisposta(stringaData) : undefined;
   if (!r || stringaData === '') {
     hideLoader();
-    avvisoRiprova('Attenzione!', opzioniApp.messaggioErrore, () => riprova(section ?? richiedenteSaldi()));
+    popupErrore(opzioniApp.messaggioErrore, section ?? richiedenteSaldi());
     return;
   }
   if (codiceRisultato(r, P_VECCHIO) !== '0') {
@@ -190,7 +190,7 @@ export function populateSaldoTessera_old(stringaData: unknown, section?: Richied
   const r = typeof stringaData === 'string' && stringaData !== '' ? leggiRisposta(stringaData) : undefined;
   hideLoader();
   if (!r) {
-    avvisoRiprova('Attenzione!', opzioniApp.messaggioErrore, () => riprova(section ?? richiedenteSaldi()));
+    popupErrore(opzioniApp.messaggioErrore, section ?? richiedenteSaldi());
     return;
   }
   const esito = testo(trova(r, 'saldo', 'esito').slice(0, 1)).trim();
