@@ -12,7 +12,7 @@ const IN_ALTO = '^scripts/(main|collegamenti)[.]ts$';
 const PURI = [
   '^scripts/[a-z]+/(modello[A-Z][A-Za-z]*|[a-z][A-Za-z]*Modello)[.]ts$',
   '^scripts/crm/(soap|reply|escape|xmlRigoroso)[.]ts$',
-  '^scripts/shell/(formats|utility)[.]ts$',
+  '^scripts/shell/(formats|utility|timbri)[.]ts$',
   '^scripts/coupons/campiRecord[.]ts$',
   '^scripts/rewards/letturaCataloghi[.]ts$',
   '^scripts/stores/(ordinePv|dettaglioPv)[.]ts$',

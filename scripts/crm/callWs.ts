@@ -12,7 +12,7 @@ import { screen } from '../platform/screen';
 import { storage } from '../platform/storage';
 import { objectPremi, objectUser, opzioniApp, parametri, richiestaCorrente } from '../../azienda/settings';
 import { couponStruct, filtriCoupon, filtriEstrContoIniz, filtroPv, luogoPrenotazione, pvStruct } from '../shell/state';
-import { STAMP_ASSENTE } from '../shell/utility';
+import { STAMP_ASSENTE } from '../shell/timbri';
 import { decodeXml } from './escape';
 import { codiceRisultato, markupInterno, prefissoDelPercorso, trova, type PrefissoServizio } from './reply';
 import { conMotori } from './motori';

@@ -77,11 +77,6 @@ export function iniziali(testo: string): string {
 /** The picture shown where an image is missing or not yet in the image cache. */
 export const IMMAGINE_SEGNAPOSTO = 'images/no-image.png';
 
-// ---- stamps of the last download ("yyyymmdd,hhmmss") ----
-
-/** Date and time of a download never made: the server then sends everything. */
-export const STAMP_ASSENTE = ['19000101', '000000'] as const;
-
 // ---- numbers, codes and checks ----
 
 /** Reads an Italian-written number: dots dropped, comma as decimal mark, leading number only. */

@@ -7,7 +7,7 @@ import { formatMoney } from '../shell/formats';
 import type { ArgAzione } from '../shell/operazioni';
 import { listaSpesaStruct } from '../shell/state';
 import { dateNowDate } from '../shell/utility';
-import { el, elHtml, hideLoader, showLoader } from '../shell/schermo';
+import { avviso, el, elHtml, hideLoader, showLoader } from '../shell/schermo';
 import {
   aggiungiVoce,
   cancellaVoce,
@@ -26,6 +26,7 @@ import {
   testoAcquistato,
   testoQuantita,
   TESTO_LISTA_VUOTA,
+  TESTO_NON_SALVATO,
   type ListaSpesa,
   type VoceSpesa,
 } from './modelloSpesa';
@@ -68,8 +69,9 @@ export function spesa_inizializza(): void {
   riempi(spesaDaArchivio(storage));
 }
 
-export function spesa_salva(): void {
-  salvaSpesa(storage, lista, dateNowDate());
+/** False when the storage refused the list. */
+export function spesa_salva(): boolean {
+  return salvaSpesa(storage, lista, dateNowDate());
 }
 
 // ---- the two pages ----
@@ -163,10 +165,14 @@ export function spesa_aggiungi_rigaTesto(fonte: ArgAzione): void {
     nome?.focus();
     return;
   }
+  // saved before anything changes: an item the storage refuses stays in the fields, the list as it was
+  if (!salvaSpesa(storage, nuova, dateNowDate())) {
+    avviso('Lista della spesa', TESTO_NON_SALVATO, 'Chiudi');
+    return;
+  }
   riempi(nuova);
   if (nome) nome.value = '';
   if (qta) qta.value = '';
-  spesa_salva();
   if (suLista) viewListaSpesa();
   else viewListaSpesaEdit();
 }
