@@ -315,7 +315,7 @@ export function populateDettaglioEstrConto(numMovimento: unknown): void {
   const titolo = esc(m.causale.toUpperCase());
   const corpo = corpoDettaglio(k, m, righeCaricate());
   hideLoader();
-  popupDettaglio(titolo, corpo, k);
+  popupDettaglio('popupMovimento', titolo, corpo, k);
 }
 
 declare module '../shell/operazioni' {

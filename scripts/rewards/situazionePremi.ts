@@ -6,6 +6,7 @@ import { attendi } from '../platform/timers';
 import { opzioniApp } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
 import { disegnaBarcode } from '../shell/barcode';
+import { aggiungiClasseCodice } from '../shell/classeCodice';
 import { richiedente, type Richiedente } from '../shell/operazioni';
 import { statoApp, arrayStoricoIniz, storicoPreIndex, storicoRitIndex, storicoStruct } from '../shell/state';
 import { flagImpostato } from '../shell/utility';
@@ -99,7 +100,7 @@ export function populateSituazionePremi(r: string, section: Richiedente, _noTran
 function rigaChooser(codice: string): HTMLElement {
   const c = rigaCatalogo(arrayStoricoIniz.get(codice) ?? { desc: '', iniCat: '', finCat: '' });
   const li = el('li', 'classeModStorico');
-  if (/^[\w-]+$/.test(codice)) li.classList.add(`classeModStorico${codice}`);
+  aggiungiClasseCodice(li, 'classeModStorico', codice);
   li.dataset.azione = 'scegliCatalogoStorico';
   li.dataset.arg = codice;
   li.dataset.cod = codice;
@@ -265,7 +266,7 @@ export function populateDettaglioSituazionePremi(numMovimento: unknown): void {
   const corpo = corpoDettaglio(k, m, vicini);
   const barcode = barcodeDi(m);
   hideLoader();
-  popupDettaglio(titolo, corpo, k, (popup) => disegnaBarcodePopup(popup, barcode));
+  popupDettaglio('popupStoricoPremi', titolo, corpo, k, (popup) => disegnaBarcodePopup(popup, barcode));
 }
 
 declare module '../shell/operazioni' {

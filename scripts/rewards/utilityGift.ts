@@ -6,6 +6,7 @@ import { storage } from '../platform/storage';
 import { attendi } from '../platform/timers';
 import { opzioniApp } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
+import { aggiungiClasseCodice } from '../shell/classeCodice';
 import { richiedente, type ArgAzione, type Richiedente } from '../shell/operazioni';
 import {
   paginatore,
@@ -94,7 +95,8 @@ export async function forceDownloadCataloghi(): Promise<void> {
 
 function voceCatalogo(codice: string, t: TestataCatalogo): HTMLElement {
   const righe = righeVoceCatalogo(t);
-  const li = controllo('li', `classModCatCatalogo classModCatCatalogo${codice}`, 'scegliCatalogoPremi', codice);
+  const li = controllo('li', 'classModCatCatalogo', 'scegliCatalogoPremi', codice);
+  aggiungiClasseCodice(li, 'classModCatCatalogo', codice);
   li.dataset.catalogo = codice;
   const r1 = el('div', 'rigaCatalogo', 'Catalogo: ');
   r1.append(el('b', '', righe.nome));
@@ -202,11 +204,13 @@ export function populateCatalogoCRM(testata: string, _nonLetto?: unknown): boole
   }
   if (esito.esito === 'incompleto') {
     // a record the build cannot read: the copy goes (the next entry downloads it whole) and no
-    // half-built list is left to be shown as the catalogue
+    // half-built list is left to be shown as the catalogue, nor a tile that would lead to none
     storage.removeItem(CHIAVE_COPIA);
     copiaLetta = undefined;
     svuota(catalogoStruct);
     svuota(catalogoStructAppendice);
+    svuota(catalogoStructSelez);
+    svuotaSfoglia();
     hideLoader();
     popupErrore(opzioniApp.messaggioErrore, richiedenteCatalogo());
     return false;

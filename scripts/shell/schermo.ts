@@ -91,12 +91,19 @@ export function avvisoRiprova(titolo: string, messaggio: string, ancora: () => v
 }
 
 /**
- * The detail popup of a list row, whose body (`corpo`, app-made HTML) carries its own previous and
- * next arrows: redrawn in place when one is open, so that stepping through the rows opens no
- * second popup. `dopo` runs on the popup once its body stands, at either way.
+ * The detail popup of a list row, of the kind `classe` (its styles' class), whose body (`corpo`,
+ * app-made HTML) carries its own previous and next arrows: redrawn in place when one of its kind
+ * is open, so that stepping through the rows opens no second popup. `dopo` runs on the popup once
+ * its body stands, at either way.
  */
-export function popupDettaglio(titolo: string, corpo: string, codice: number, dopo?: (popup: HTMLElement) => void): void {
-  const aperto = document.querySelector<HTMLElement>('.afPopup.afPopupDett');
+export function popupDettaglio(
+  classe: string,
+  titolo: string,
+  corpo: string,
+  codice: number,
+  dopo?: (popup: HTMLElement) => void,
+): void {
+  const aperto = document.querySelector<HTMLElement>(`.afPopup.${classe}`);
   if (aperto) {
     const testata = aperto.querySelector('header');
     const body = aperto.querySelector('.popupBody');
@@ -111,15 +118,15 @@ export function popupDettaglio(titolo: string, corpo: string, codice: number, do
     ingresso: 'M',
     stringaHtml: corpo,
     codiceElemento: codice,
-    addCssClass: 'afPopupDett',
+    addCssClass: `afPopupDett ${classe}`,
     cancelText: 'Chiudi',
     cancelOnly: true,
     ...(dopo ? { onShow: dopo } : {}),
   });
 }
 
-/** The general error popup: "Attenzione!", "Chiudi", and "Riprova" when there is a requester to run again. */
-export function popupErrore(testo: string, section?: Richiedente): void {
-  if (section) avvisoRiprova('Attenzione!', testo, () => riprova(section));
+/** The general error popup: "Attenzione!", "Chiudi", and "Riprova" when there is a requester (or a call) to run again. */
+export function popupErrore(testo: string, section?: Richiedente | (() => unknown)): void {
+  if (section) avvisoRiprova('Attenzione!', testo, () => (typeof section === 'function' ? void section() : riprova(section)));
   else avviso('Attenzione!', testo, 'Chiudi');
 }

@@ -10,6 +10,7 @@ import { assegnaPressed, chiudiNavHome, chiudiNavigazione } from './navigazione'
 import { primaParola } from './utility';
 import { hideLoader, mostra } from './schermo';
 import { chiama } from './operazioni';
+import { chiudiFoglioDate } from './utilityDate';
 import { azzeraFileSystem, inizializzaCartelle } from './utilityFiles';
 import { inizializzaAnalytics } from './ganalytics';
 import { chiediPosizione, onErrorGeolocation, onSuccessGeolocation } from './utilityGps';
@@ -122,6 +123,8 @@ export function gestisciBackButton(): void {
     chiudi?.click();
     return;
   }
+  // the date sheet belongs to the panel under it: it closes before the panel goes
+  if (chiudiFoglioDate()) return;
   if (screen.isModalVisible()) {
     screen.hideModal();
     return;

@@ -235,7 +235,8 @@ function popupProdotto(i: number, corpo: (body: HTMLElement) => void): void {
     ingresso: 'DETTPROD',
     stringaHtml: '',
     codiceElemento: i,
-    addCssClass: 'afPopupDett',
+    // its kind's class holds its styles, apart from every other detail popup
+    addCssClass: 'afPopupDett popupSpesa',
     onShow: (p) => {
       const body = p.querySelector<HTMLElement>('.popupBody');
       if (body) corpo(body);

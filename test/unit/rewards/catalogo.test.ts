@@ -103,6 +103,20 @@ describe('a complete version', () => {
     expect(catalogoStruct).toEqual([]);
     expect(titoli()).toEqual(['Attenzione! / Si &egrave; verificato un errore.']);
     expect(popups()[0]).toMatchObject({ cancelText: 'Chiudi', doneText: 'Riprova' });
+    // no tile of that reply is left to lead to an empty category
+    expect(
+      document.querySelectorAll('#grigliaCategoriePremi > *, #grigliaPuntiPremi > *, #modalePremiCategorieLista > *'),
+    ).toHaveLength(0);
+  });
+
+  test('a category code that is not one token adds no class: its tile stays in the grid', () => {
+    const conBlank = rispostaListaPremi.replace(/(<wn0:CategElem[^>]*>\s*<wn0:Cod[^>]*>)([^<]*)</, '$1$2 stripCatalogo<');
+    populateListaPremi(conBlank, sezione, false);
+    const tessere = [...document.querySelectorAll('#grigliaCategoriePremi > .boxCateg')];
+    expect(tessere.length).toBeGreaterThan(1);
+    expect(tessere.flatMap((t) => t.className.split(' ').filter((c) => c.startsWith('strip')))).toEqual([]);
+    expect(tessere[1]?.className).toMatch(/boxCateg-id\w+/);
+    expect(document.querySelector('.boxCateg.stripCatalogo, .classModCatCateg.stripCatalogo')).toBeNull();
   });
 
   test('no catalogues: what an earlier download drew goes', () => {
