@@ -36,6 +36,11 @@ export const AMMESSI: readonly Ammesso[] = [
     nome: 'ErroreRiscaricaCatalogo',
     perche: 'the booking: the outcome of a booking refused because the catalogue changed',
   },
+  {
+    file: 'scripts/rewards/utilityGift.ts',
+    nome: 'populateCatalogoCRM',
+    perche: "the catalogue: a catalogue's rewards built from the kept copy (the choice now draws without it)",
+  },
   { file: 'scripts/shell/ganalytics.ts', nome: 'trackpageGA', perche: 'analytics: the page-view event' },
   { file: 'scripts/shell/ganalytics.ts', nome: 'exitGA', perche: 'analytics: stopping the iPad and iPhone plugin' },
   { file: 'scripts/shell/handoff.ts', nome: 'vaiBrowserPDFInterno', perche: 'the hand-offs to other apps: a PDF' },

@@ -22,6 +22,7 @@ import {
   type SchedaCoupon,
 } from './modelloCoupon';
 import { dissolvi, htmlServer } from './html';
+import { disegnaAPezzi, svuotaRighe } from '../shell/righe';
 
 /** The coupons of the last list reply, by their index in it. */
 export function schede(): SchedaCoupon[] {
@@ -145,12 +146,14 @@ function disegnaScheda(scheda: Scheda, ridisegno: boolean): void {
   if (!lista) return;
   const righe = righeCoupon(schede(), scheda, ridisegno);
   if (righe.length === 0) {
-    lista.replaceChildren(el('li', 'couponVuoto', testoListaVuota(scheda, ridisegno)));
+    disegnaAPezzi(lista, [() => el('li', 'couponVuoto', testoListaVuota(scheda, ridisegno))], 'sostituisci');
     return;
   }
-  const pezzo = document.createDocumentFragment();
-  righe.forEach((r, n) => pezzo.append(riga(r, n, scheda)));
-  lista.replaceChildren(pezzo);
+  disegnaAPezzi(
+    lista,
+    righe.map((r, n) => () => riga(r, n, scheda)),
+    'sostituisci',
+  );
 }
 
 // ---- the list ----
@@ -186,8 +189,8 @@ export function populateListaCoupon(stringaData: string, section: Richiedente, _
   }
   if (letta.esito === 'errore') {
     sostituisciSchede([]);
-    perId('contentCouponDisp')?.replaceChildren();
-    perId('contentCouponUtil')?.replaceChildren();
+    svuotaRighe(perId('contentCouponDisp'));
+    svuotaRighe(perId('contentCouponUtil'));
     hideLoader();
     avviso('Attenzione!', opzioniApp.messaggioErrore);
     return;

@@ -1,6 +1,7 @@
 // Page helpers of the catalogue screens: controls that carry their action, and the steps by
 // which a large reply is drawn.
 import { el } from '../shell/schermo';
+import { dopoIlFotogramma } from '../shell/inOzio';
 
 /** A control of the page: its action and argument as data. */
 export function controllo<K extends keyof HTMLElementTagNameMap>(
@@ -28,7 +29,5 @@ export function cediIlPasso(): Promise<void> {
   });
 }
 
-/** Runs `fn` once the page has drawn its next frame. */
-export function dopoIlDisegno(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn, 0));
-}
+/** Runs `fn` once the page has drawn its next frame, in idle time after it. */
+export const dopoIlDisegno = dopoIlFotogramma;

@@ -30,6 +30,7 @@ import {
   type MovimentoPremio,
   type RigaDettaglio,
 } from './modelloStorico';
+import { disegnaAPezzi, svuotaRighe } from '../shell/righe';
 
 const PANNELLO = 'pageSituazionePremi';
 const P_STORICO = 'pageSituazionePremiP';
@@ -69,15 +70,15 @@ export function populateSituazionePremi(r: string, section: Richiedente, _noTran
   }
   if (letta.esito === 'errore') {
     modale?.replaceChildren();
-    perId('contentStoricoPrenotati')?.replaceChildren();
-    perId('contentStoricoRitirati')?.replaceChildren();
+    svuotaRighe(perId('contentStoricoPrenotati'));
+    svuotaRighe(perId('contentStoricoRitirati'));
     hideLoader();
     avviso('Attenzione!', opzioniApp.messaggioErrore);
     return;
   }
   if (letta.esito === 'senzaMovimenti') {
-    perId('contentStoricoPrenotati')?.replaceChildren(el('li', 'storicoVuoto', NESSUN_MOVIMENTO));
-    perId('contentStoricoRitirati')?.replaceChildren(el('li', 'storicoVuoto', NESSUN_MOVIMENTO));
+    svuotaRighe(perId('contentStoricoPrenotati'), el('li', 'storicoVuoto', NESSUN_MOVIMENTO));
+    svuotaRighe(perId('contentStoricoRitirati'), el('li', 'storicoVuoto', NESSUN_MOVIMENTO));
     modale?.replaceChildren();
     hideLoader();
     avviso('Attenzione!', NESSUN_CATALOGO);
@@ -126,8 +127,13 @@ function rigaMovimento(k: number, m: MovimentoPremio, alterna: boolean): string 
 function riempiLista(id: string, righe: string[], vuota: string): void {
   const lista = perId(id);
   if (!lista) return;
-  if (righe.length > 0) lista.innerHTML = righe.join('');
-  else lista.replaceChildren(el('li', 'storicoVuoto', vuota));
+  if (righe.length > 0)
+    disegnaAPezzi(
+      lista,
+      righe.map((r) => () => r),
+      'sostituisci',
+    );
+  else disegnaAPezzi(lista, [() => el('li', 'storicoVuoto', vuota)], 'sostituisci');
 }
 
 /** Draws the two lists of catalogue `numTestata`; the tab in view does not change. */

@@ -159,7 +159,10 @@ function daSaxes(n: NodoXml): ElementoXml {
   };
 }
 
-/** The app's own strict parser, the same in browser and Node; a page may pass a faster one of its own. */
+/**
+ * The app's own strict parser, alike in the browser and in Node: on the 90-store reply it is
+ * several times quicker than the browser's own. A caller may pass another reader.
+ */
 export const lettoreXmlRigoroso: LettoreXml = (testo) => {
   try {
     return daSaxes(analizzaXmlRigoroso(testo));
@@ -247,7 +250,8 @@ export function leggiRispostaPv(testo: string, leggiXml: LettoreXml = lettoreXml
 /**
  * The list after a reply, as a new list: `lista` is left as it was. Incremental: the first record
  * with the entry's key is rewritten in its place, keeping its position number; an unknown key is
- * added at the end. Full: the list is rebuilt from the reply alone.
+ * added at the end. Full: the list is rebuilt from the reply alone. Every record's distance is
+ * worked out once, against the position `misura` knows now.
  */
 export function fondiPuntiVendita(
   lista: readonly SchedaPv[],
@@ -256,12 +260,22 @@ export function fondiPuntiVendita(
   misura: MisuraDistanza,
 ): SchedaPv[] {
   const nuova = append ? lista.slice() : [];
+  const riscritti = new Set<number>();
   for (const e of voci) {
     if (e === null) continue;
     const i = append ? nuova.findIndex((r) => r.idUnico === e.CodUni) : -1;
-    if (i >= 0) nuova[i] = schedaPv(e, i, misura, nuova[i]);
-    else nuova.push(schedaPv(e, nuova.length, misura));
+    if (i >= 0) {
+      nuova[i] = schedaPv(e, i, misura, nuova[i]);
+      riscritti.add(i);
+    } else nuova.push(schedaPv(e, nuova.length, misura));
   }
+  // the records the reply left alone are measured against the position known now as well, so
+  // that the list comes out of the merge ready to be sorted
+  if (append)
+    for (let i = 0; i < lista.length; i++) {
+      const r = nuova[i];
+      if (r && !riscritti.has(i)) nuova[i] = { ...r, dist: distanzaPv(r.strGps, misura) };
+    }
   return nuova;
 }
 

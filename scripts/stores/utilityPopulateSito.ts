@@ -11,15 +11,7 @@ import { dateNowDate } from '../shell/utility';
 import { el, hideLoader, mostra, showLoader, showLoaderPv } from '../shell/schermo';
 import { calcolaDistanza, gestisciGeolocalizzazione } from '../shell/utilityGps';
 import { goToPointGps, telefona } from '../shell/handoff';
-import {
-  fondiPuntiVendita,
-  leggiRispostaPv,
-  prendiCopiaPv,
-  salvaCopiaPv,
-  type ElementoXml,
-  type LettoreXml,
-  type SchedaPv,
-} from './modelloPv';
+import { fondiPuntiVendita, leggiRispostaPv, prendiCopiaPv, salvaCopiaPv, type SchedaPv } from './modelloPv';
 import {
   aggiornaProvince,
   conDistanze,
@@ -34,6 +26,7 @@ import {
   type PaginaPv,
 } from './ordinePv';
 import { dettaglioPv, iconaInsegna, testoPosizione, type IconaInsegna } from './dettaglioPv';
+import { disegnaAPezzi, type Riga } from '../shell/righe';
 
 export const PANNELLO_PV = 'pagePuntiVendita';
 export const PANNELLO_DETTAGLIO_PV = 'pageDettaglioPV';
@@ -54,36 +47,6 @@ function riempi<T>(destinazione: T[], voci: readonly T[]): void {
 }
 
 const misura = (strGps: string): number => calcolaDistanza(strGps, filtroGps.gpsPosizione);
-
-// ---- the page's own XML reader ----
-
-function daDom(e: Element): ElementoXml {
-  return { nome: e.tagName, figli: Array.from(e.children, daDom), testo: () => e.textContent ?? '' };
-}
-
-let lettoreNativo: LettoreXml | null | undefined;
-
-/**
- * The browser's own XML parser where it reads CDATA and prefixes and refuses what is not
- * well-formed (a browser's does): the 90-store reply then costs a few milliseconds, not a long
- * task. Undefined elsewhere: the model's own strict parser reads it.
- */
-function lettoreXmlPagina(): LettoreXml | undefined {
-  if (lettoreNativo === undefined) {
-    const leggi = (t: string): Document => new DOMParser().parseFromString(t, 'application/xml');
-    const rigoroso =
-      typeof DOMParser === 'function' &&
-      leggi('<a><b></a>').getElementsByTagName('parsererror').length > 0 &&
-      leggi('<p:a xmlns:p="urn:x"><![CDATA[<b>&]]></p:a>').documentElement.textContent === '<b>&';
-    lettoreNativo = rigoroso
-      ? (testo) => {
-          const doc = leggi(testo);
-          return doc.getElementsByTagName('parsererror').length > 0 ? undefined : daDom(doc.documentElement);
-        }
-      : null;
-  }
-  return lettoreNativo ?? undefined;
-}
 
 // ---- entry and download ----
 
@@ -116,14 +79,14 @@ export async function loadPv(): Promise<void> {
  * dispatcher keeps the mask and the input lock until it has ended.
  */
 export async function populatePuntiVendita(risposta: string, _section: unknown, _noTransizione?: boolean): Promise<void> {
-  const letta = leggiRispostaPv(risposta, lettoreXmlPagina());
+  const letta = leggiRispostaPv(risposta);
   // the dispatcher answers a failing renderer with "Attenzione!", Chiudi and Riprova
   if (!letta.ok) throw new Error(`lista punti vendita: ${letta.motivo}`);
   const nuova = fondiPuntiVendita(lista, letta.voci, filtroPv.append, misura);
   salvaCopiaPv(storage, nuova, letta.dataAgg, letta.oraAgg);
   riempi(lista, nuova);
   await attendi(0);
-  ordinamentoPuntiVendita(true);
+  // the merge has measured every store: the final order is the only sort
   completaPuntiVendita();
 }
 
@@ -189,12 +152,13 @@ function rigaPv(r: SchedaPv, i: number): HTMLElement {
 }
 
 function disegnaRighe(da: number, a: number): void {
-  const righe: HTMLElement[] = [];
+  const righe: Riga[] = [];
   for (let i = da; i <= a; i++) {
     const r = vista.selezione[i];
-    if (r) righe.push(rigaPv(r, i));
+    if (r) righe.push(() => rigaPv(r, i));
   }
-  document.getElementById('contentPuntiVendita')?.replaceChildren(...righe);
+  const lista = document.getElementById('contentPuntiVendita');
+  if (lista) disegnaAPezzi(lista, righe, 'sostituisci');
 }
 
 function bottonePagina(classe: string, pagina: number | undefined, normale: string, spento: string): void {
