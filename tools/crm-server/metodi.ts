@@ -3,6 +3,7 @@
 import { accountCampione, comunicazioni, contatti, etichettePrivacy, TESSERA_LIBERA, type Account } from './fixtures/campione';
 import { grezzo, lista, nil, type Campi, type Prefisso } from './risposta';
 import { metodiCouponComunica } from './couponComunica';
+import type { Esito, Parametri, StatoCrm } from './tipi';
 import { CAP_NOTI, iniziativeDi, lottoMovimenti, movimentiDi } from './fixtures/saldi';
 import { gestoreEsterniPv, TIPO_ESTERNI_PV } from './esterniPv';
 import { elencoPvRitiro, prenotaPremio, situazionePremi } from './premi';
@@ -10,37 +11,9 @@ import { elencoCataloghi } from './cataloghi';
 
 const ID = ['CodEmi', 'Password', 'Tessera', 'TipoChiamata', 'UserId', 'VarEmi'];
 
-export interface Prenotazione {
-  userId: string;
-  tessera: string;
-  catalogo: string;
-  codPre: string;
-  punti: string;
-  contributo: string;
-  pv: string;
-  quando: string;
-}
-
-export interface StatoCrm {
-  account: Map<string, Account>;
-  prenotazioni: Prenotazione[];
-  /** Favourite coupons by user: coupon codes. */
-  preferiti: Map<string, Set<string>>;
-  tokenPush: Map<string, string>;
-}
-
 export function nuovoStato(): StatoCrm {
   const a = accountCampione();
   return { account: new Map([[a.userId, a]]), prenotazioni: [], preferiti: new Map(), tokenPush: new Map() };
-}
-
-export type Parametri = ReadonlyMap<string, string>;
-
-export interface Esito {
-  Response: string;
-  campi?: Campi;
-  /** A whole reply the handler wrote itself (from a stored sample), sent in place of one written from `campi`. */
-  corpo?: string;
 }
 
 interface Metodo {
