@@ -1,45 +1,29 @@
 // The desk build (dist/banco/: the offline request client in the live one's place) with its CRM
 // address unreachable: every screen runs on the stored sample replies, and only registration,
 // password reset and password change try the CRM, which answers nothing.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { carte } from '../../scripts/offline/campioneAccount';
 import { CRM_IRRAGGIUNGIBILE } from './preparazione';
-import {
-  attendiPannello,
-  attendiPopup,
-  popupAperto,
-  premiPopup,
-  provaCrm,
-  raccogliConsole,
-  raccogliErrori,
-  righeIndiscrete,
-  type ProvaCrm,
-} from './helpers';
+import { attendiPannello, attendiPopup, popupAperto, premiPopup, righeIndiscrete } from './helpers';
 
 const ERRORE_RETE = 'Il tuo dispositivo non è collegato ad internet.';
 const PAROLA = 'Qualsiasi7';
 
-let consoleRighe: string[];
-let errori: string[];
-let crm: ProvaCrm;
 /** Requests the page sent to the unreachable CRM address. */
 let versoCrm: string[];
 
-test.beforeEach(async ({ page }) => {
-  consoleRighe = raccogliConsole(page);
-  errori = raccogliErrori(page);
-  crm = await provaCrm(page);
+test.beforeEach(({ page }) => {
   versoCrm = [];
   page.on('request', (r) => {
     if (r.url().startsWith(CRM_IRRAGGIUNGIBILE)) versoCrm.push(new URL(r.url()).pathname);
   });
 });
 
-test.afterEach(async () => {
+test.afterEach(async ({ crm, consoleRighe }) => {
   // the test server's CRM never hears from the desk build
   expect(await crm.log()).toEqual([]);
   expect(righeIndiscrete(consoleRighe, [PAROLA])).toEqual([]);
-  expect(errori).toEqual([]);
 });
 
 const foto = (page: Page, nome: string) =>

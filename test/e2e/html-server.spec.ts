@@ -1,7 +1,8 @@
 // Server text that tries to act, through each place that shows server HTML: nothing of it runs,
 // no control in it acts, no link in it navigates the web view (an http(s) one goes to the
 // browser hand-off), and the page's own elements stay as they were.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { TESSERA_1, TESSERA_2 } from '../../tools/crm-server/fixtures/campione';
 import { movimentiDi } from '../../tools/crm-server/fixtures/saldi';
 import { grezzo, lista, type Campi } from '../../tools/crm-server/risposta';
@@ -13,8 +14,6 @@ import {
   corpoRispostaCrm,
   diagnostica,
   popupAperto,
-  provaCrm,
-  raccogliErrori,
   registraAperture,
   type ProvaCrm,
 } from './helpers';
@@ -58,17 +57,8 @@ const OSTILI: Ostile[] = [
 /** Every hostile text in one server message. */
 const MESSAGGIO = `Grazie! ${OSTILI.map((o) => o.markup).join(' ')}`;
 
-let errori: string[];
-let crm: ProvaCrm;
-
 test.beforeEach(async ({ page }) => {
-  errori = raccogliErrori(page);
-  crm = await provaCrm(page);
   await registraAperture(page);
-});
-
-test.afterEach(() => {
-  expect(errori).toEqual([]);
 });
 
 const foto = (page: Page, nome: string) =>
@@ -167,20 +157,20 @@ async function nienteAgisce(page: Page, contenitore: Locator, dopo: () => Promis
   ]);
 }
 
-async function richieste(metodo: string): Promise<number> {
+async function richieste(crm: ProvaCrm, metodo: string): Promise<number> {
   return (await crm.log()).filter((v) => v.metodo === metodo).length;
 }
 
 /** A later step: the personal data through the side menu, which asks the CRM again. */
-async function poiDatiPersonali(page: Page): Promise<void> {
+async function poiDatiPersonali(page: Page, crm: ProvaCrm): Promise<void> {
   if ((await popupAperto(page).count()) > 0) await popupAperto(page).locator('footer .popupButton').first().click();
   await expect(popupAperto(page)).toHaveCount(0);
-  const n = await richieste('WSCRM_InfoTessera');
+  const n = await richieste(crm, 'WSCRM_InfoTessera');
   await page.locator('#afui_headers > .active .menuIcon').click();
   await expect(page.locator('#main_nav')).toBeInViewport({ ratio: 1 });
   await page.locator('#main_nav .navTitolare .icoInfo').click();
   await attendiPannello(page, 'pageInfoUtente');
-  await expect.poll(() => richieste('WSCRM_InfoTessera')).toBe(n + 1);
+  await expect.poll(() => richieste(crm, 'WSCRM_InfoTessera')).toBe(n + 1);
 }
 
 async function compilaRegistrazione(page: Page, modo: 'registrazione' | 'reset'): Promise<void> {
@@ -202,7 +192,7 @@ async function compilaRegistrazione(page: Page, modo: 'registrazione' | 'reset')
 const righe = (page: Page) => page.locator('#contentEstrattoConto .rigaMovimento');
 
 /** The statement with one initiative and two movements, the server markup where given. */
-async function apriEstrattoOstile(page: Page, nome: string, articolo: string): Promise<void> {
+async function apriEstrattoOstile(page: Page, crm: ProvaCrm, nome: string, articolo: string): Promise<void> {
   const iniziativa: Campi = {
     Codice: 'PUNTI',
     DaCertificare: '',
@@ -239,7 +229,7 @@ async function apriEstrattoOstile(page: Page, nome: string, articolo: string): P
 }
 
 test.describe('hostile server text through each place that shows server HTML', () => {
-  test('the message of a registration', async ({ page }) => {
+  test('the message of a registration', async ({ page, crm }) => {
     // the CRM writes the message's HTML as text, its markup escaped
     await crm.risposta('WSCRM_DemTessera', corpoRispostaCrm('WSCRM_DemTessera', { MessResponse: MESSAGGIO, Response: '0' }));
     await compilaRegistrazione(page, 'registrazione');
@@ -247,19 +237,19 @@ test.describe('hostile server text through each place that shows server HTML', (
     await expect(popupAperto(page).locator('header')).toHaveText('Complimenti!');
     await attendiPannello(page, 'homePage');
     await foto(page, 'registrazione-ostile');
-    await nienteAgisce(page, popupAperto(page).locator('.popupBody'), () => poiDatiPersonali(page));
+    await nienteAgisce(page, popupAperto(page).locator('.popupBody'), () => poiDatiPersonali(page, crm));
   });
 
-  test('the message of a password reset', async ({ page }) => {
+  test('the message of a password reset', async ({ page, crm }) => {
     await crm.risposta('WSCRM_RecPassword', corpoRispostaCrm('WSCRM_RecPassword', { MessResponse: MESSAGGIO, Response: '0' }));
     await compilaRegistrazione(page, 'reset');
     await page.locator('#submitRecPassword').click();
     await expect(popupAperto(page).locator('header')).toHaveText('Complimenti!');
     await attendiPannello(page, 'homePage');
-    await nienteAgisce(page, popupAperto(page).locator('.popupBody'), () => poiDatiPersonali(page));
+    await nienteAgisce(page, popupAperto(page).locator('.popupBody'), () => poiDatiPersonali(page, crm));
   });
 
-  test('the message on the end panel of the personal data', async ({ page }) => {
+  test('the message on the end panel of the personal data', async ({ page, crm }) => {
     await accedi(page);
     await page.locator('#idNav-homepage-info').click();
     await attendiPannello(page, 'pageInfoUtente');
@@ -271,31 +261,32 @@ test.describe('hostile server text through each place that shows server HTML', (
     await page.locator('#footerInfoUtenteEdit .ffSalva').click();
     await attendiPannello(page, 'pageFineAggiornamentoDatiAnag');
     await foto(page, 'fine-dati-ostile');
-    await nienteAgisce(page, page.locator('#pageFineAggiornamentoDatiAnag .commRespText'), () => poiDatiPersonali(page));
+    await nienteAgisce(page, page.locator('#pageFineAggiornamentoDatiAnag .commRespText'), () => poiDatiPersonali(page, crm));
   });
 
-  test("the initiative's name in the statement summary", async ({ page }) => {
-    await apriEstrattoOstile(page, `Raccolta ${OSTILI.map((o) => o.markup).join(' ')}`, 'Borsa');
+  test("the initiative's name in the statement summary", async ({ page, crm }) => {
+    await apriEstrattoOstile(page, crm, `Raccolta ${OSTILI.map((o) => o.markup).join(' ')}`, 'Borsa');
     await foto(page, 'estratto-ostile');
-    await nienteAgisce(page, page.locator('#riepilogoEstrattoConto .ecNome'), () => poiDatiPersonali(page));
+    await nienteAgisce(page, page.locator('#riepilogoEstrattoConto .ecNome'), () => poiDatiPersonali(page, crm));
   });
 
-  test('the detail popup of a movement', async ({ page }) => {
-    await apriEstrattoOstile(page, 'Raccolta', `Borsa ${OSTILI.map((o) => o.markup).join(' ')}`);
+  test('the detail popup of a movement', async ({ page, crm }) => {
+    await apriEstrattoOstile(page, crm, 'Raccolta', `Borsa ${OSTILI.map((o) => o.markup).join(' ')}`);
     await righe(page).first().click();
     await expect(popupAperto(page)).toHaveClass(/afPopupDett/);
     await foto(page, 'dettaglio-ostile');
-    await nienteAgisce(page, popupAperto(page).locator('.tabellaDettaglio'), () => poiDatiPersonali(page));
+    await nienteAgisce(page, popupAperto(page).locator('.tabellaDettaglio'), () => poiDatiPersonali(page, crm));
   });
 });
 
-test("in the initiative chooser a server link answers alone, and the row's own choice still works", async ({ page }) => {
+test("in the initiative chooser a server link answers alone, and the row's own choice still works", async ({ page, crm }) => {
   await apriEstrattoOstile(
     page,
+    crm,
     `Raccolta <a class="ostile-link" href="${LINK_ESTERNO}">regole</a> <i class="ostile-testo" data-azione="logoutApp">punti</i>`,
     'Borsa',
   );
-  const prima = await richieste('WSCRM_EstrContoInizTessera');
+  const prima = await richieste(crm, 'WSCRM_EstrContoInizTessera');
   await page.locator('#riepilogoEstrattoConto .ecScegli').click();
   const voce = page.locator('#modaleSaldoIniziativeLista .voceIniziativa');
   await expect(voce).toHaveCount(1);
@@ -305,8 +296,8 @@ test("in the initiative chooser a server link answers alone, and the row's own c
   // a tap on the server text of the row is a tap on the row: it chooses the initiative shown
   await voce.locator('.ostile-testo').click();
   await expect(page.locator('#modaleSaldoIniziative')).toBeHidden();
-  await poiDatiPersonali(page);
-  expect(await richieste('WSCRM_EstrContoInizTessera')).toBe(prima);
+  await poiDatiPersonali(page, crm);
+  expect(await richieste(crm, 'WSCRM_EstrContoInizTessera')).toBe(prima);
   expect(await page.evaluate(() => localStorage.getItem('raravLogged'))).toBe('1');
 });
 
@@ -321,7 +312,7 @@ test('the web contact of the sign-in reply, written without a scheme, opens in t
 
 test.describe('hostile server text in the communications and the coupon detail', () => {
   /** One available coupon with both rules, its description and constraints the hostile markup. */
-  async function dettaglioCouponOstile(page: Page): Promise<void> {
+  async function dettaglioCouponOstile(page: Page, crm: ProvaCrm): Promise<void> {
     await crm.risposta(
       'WSCRM_ElencoCoupon',
       corpoRispostaCrm('WSCRM_ElencoCoupon', {
@@ -357,7 +348,7 @@ test.describe('hostile server text in the communications and the coupon detail',
     await attendiPannello(page, 'pageDettaglioCoupon');
   }
 
-  test('the body of a communication, with the links the app draws', async ({ page }) => {
+  test('the body of a communication, with the links the app draws', async ({ page, crm }) => {
     await crm.risposta(
       'WSCRM_Comunica',
       corpoRispostaCrm('WSCRM_Comunica', {
@@ -383,15 +374,15 @@ test.describe('hostile server text in the communications and the coupon detail',
     await attendiPannello(page, 'pageComunica');
     await page.locator('#contentComunica .rigaComunica').click();
     await foto(page, 'comunicazione-ostile');
-    await nienteAgisce(page, page.locator('#boxGift-messaggio-0 .comunicaCorpo'), () => poiDatiPersonali(page));
+    await nienteAgisce(page, page.locator('#boxGift-messaggio-0 .comunicaCorpo'), () => poiDatiPersonali(page, crm));
   });
 
-  test('the description of a coupon on its detail', async ({ page }) => {
-    await dettaglioCouponOstile(page);
-    await nienteAgisce(page, page.locator('#contentDettaglioCoupon .dcDescrizione'), () => poiDatiPersonali(page));
+  test('the description of a coupon on its detail', async ({ page, crm }) => {
+    await dettaglioCouponOstile(page, crm);
+    await nienteAgisce(page, page.locator('#contentDettaglioCoupon .dcDescrizione'), () => poiDatiPersonali(page, crm));
   });
 
-  test('the constraints of a coupon in their modal panel', async ({ page }) => {
+  test('the constraints of a coupon in their modal panel', async ({ page, crm }) => {
     await crm.risposta(
       'WSCRM_CouponRegole',
       corpoRispostaCrm('WSCRM_CouponRegole', {
@@ -401,12 +392,12 @@ test.describe('hostile server text in the communications and the coupon detail',
         Vincoli: grezzo(`Vincoli ${OSTILI.map((o) => o.markup).join(' ')}`),
       }),
     );
-    await dettaglioCouponOstile(page);
+    await dettaglioCouponOstile(page, crm);
     await page.locator('#contentDettaglioCoupon .dcVincoli').click();
     await expect(page.locator('#modaleCouponVin')).toBeVisible();
     await nienteAgisce(page, page.locator('#modaleCouponVin .modalDettContent'), async () => {
       await page.locator('#modaleCouponVin .popCloseBtn').click();
-      await poiDatiPersonali(page);
+      await poiDatiPersonali(page, crm);
     });
   });
 });
