@@ -1,6 +1,6 @@
 // Sign-in, automatic sign-in, guest entry, sign-out and the choice of a card, as the holder
 // sees them, against the CRM test server's sample account.
-import { type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import { TESSERA_1, TESSERA_2 } from '../../tools/crm-server/fixtures/campione';
 import { contatti } from '../../tools/crm-server/fixtures/campione';

@@ -1,6 +1,6 @@
 // Personal data with their change, the password change, and the balances with the statement
 // of points movements, as the holder sees them against the CRM test server's sample account.
-import { type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import { TESSERA_1, TESSERA_2 } from '../../tools/crm-server/fixtures/campione';
 import { giornoRoma, movimentiDi } from '../../tools/crm-server/fixtures/saldi';

@@ -1,6 +1,6 @@
 // Registration of an account and reset of a forgotten password, each ending in a sign-in,
 // against the CRM test server (which keeps the accounts and checks the passwords).
-import { type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import { TESSERA_1, TESSERA_2, TESSERA_3, TESSERA_LIBERA } from '../../tools/crm-server/fixtures/campione';
 import {

@@ -1,7 +1,7 @@
 // The desk build (dist/banco/: the offline request client in the live one's place) with its CRM
 // address unreachable: every screen runs on the stored sample replies, and only registration,
 // password reset and password change try the CRM, which answers nothing.
-import { type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import { carte } from '../../scripts/offline/campioneAccount';
 import { CRM_IRRAGGIUNGIBILE } from './preparazione';

@@ -1,7 +1,7 @@
 // What the start-up loads and what comes later: the login panel without the reply readers, the
 // sanitiser and the barcode renderer; those once it stands, or when a reply needs them; the
 // barcodes of the trimmed renderer still read by a scanner.
-import { type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import { grezzo } from '../../tools/crm-server/risposta';
 import { attendiPannello, corpoRispostaCrm, leggiBarcode, popupAperto } from './helpers';

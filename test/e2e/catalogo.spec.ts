@@ -2,7 +2,7 @@
 // the stored catalogue reply of the desk build: the download and the copy kept on the phone,
 // the "50" of a current copy, the browsing lists with their pager, two catalogues, and the
 // replies the screen refuses.
-import { type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import { parametri } from '../../azienda/settings';
 import { costruisciEnvelope, metodiSoap, percorsoDi } from '../../scripts/crm/soap';

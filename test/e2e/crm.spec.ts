@@ -1,7 +1,7 @@
 // The CRM client in the real browser against the CRM test server: the request on the wire,
 // the standard error popups with their retry, the input lock and the one-at-a-time rule while
 // a call runs, and the sanitiser on a server message.
-import { type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import { parametri } from '../../azienda/settings';
 import type { VoceLog } from '../../tools/crm-server/server';

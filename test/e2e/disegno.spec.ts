@@ -1,6 +1,6 @@
 // Drawing a reply without extra work: the statement's rows go in once, at the top of the panel,
 // and rows off screen still hold their place; the card barcode is drawn once per sign-in.
-import { type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import { lista, nil } from '../../tools/crm-server/risposta';
 import { movimentiInSequenza } from '../../tools/crm-server/fixtures/saldi';

@@ -1,6 +1,6 @@
 // Where the remembered password is kept in a browser build (no protected storage there): under
 // the credential plugin's own key, for the browser session only.
-import { type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import { TESSERA_1 } from '../../tools/crm-server/fixtures/campione';
 import { UTENTE_CAMPIONE, accedi, attendiPannello, parametro, raccogliConsole, righeIndiscrete } from './helpers';

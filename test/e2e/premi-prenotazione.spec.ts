@@ -2,7 +2,7 @@
 // catalogue's rewards, the stored pick-up list with the home store chosen in advance, another
 // store picked in the modal, the confirmation, the end panel, the result codes that lead back or
 // home, a booking whose connection fails, and the booking in the history with its barcode.
-import { type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import { codicePrenotazione, negoziVariante, soloCodice, variantePv } from '../../tools/crm-server/premi';
 import {

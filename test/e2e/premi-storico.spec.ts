@@ -1,7 +1,7 @@
 // The rewards history against the CRM test server: the stored sample's movements under the two
 // tabs, the catalogue chooser, the detail popup with its switches and the pick-up barcode, read
 // back from a screenshot by a barcode scanner.
-import { type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import { recordStorico } from '../../scripts/offline/campioneStorico';
 import { soloCodice, varianteStorico } from '../../tools/crm-server/premi';

@@ -2,7 +2,7 @@
 // recursion gets in Chromium), a value of 1 MB. The reader
 // gets through them, and each screen ends in its own popup (never the network message), or,
 // for the push registration, settles its keys with no uncaught error.
-import { type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import { grezzo, type Campi } from '../../tools/crm-server/risposta';
 import { UTENTE_CAMPIONE, accedi, attendiPannello, attendiPopup, corpoRispostaCrm, popupAperto, type ProvaCrm } from './helpers';

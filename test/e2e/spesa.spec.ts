@@ -1,6 +1,6 @@
 // The shopping list as a guest keeps it on the phone: adding, ticking, quantities, deleting and
 // emptying on its two pages, and a reload that brings it all back.
-import { type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import { attendiPannello, attendiTransizioni, entraComeOspite, popupAperto, premiPopup } from './helpers';
 

@@ -1,7 +1,7 @@
 // The store list as a guest sees it, against the CRM test server's 90 sample stores: the order
 // with and without a position, the province chooser, the pager, the kept copy and the
 // incremental download, the store detail with its hand-offs, and a reply no reader accepts.
-import { type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import { corpiEsterniPv, negoziCambiati, negoziCrm, POSIZIONI_CAMBIATE } from '../../tools/crm-server/esterniPv';
 import type { NegozioJson } from '../../scripts/offline/generaEsterniPv';
