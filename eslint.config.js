@@ -4,6 +4,27 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
 
+// The app's code holds no `any`: the rule is on, and this one keeps a comment from turning it off
+// (naming it, or turning every rule off at once).
+const regolaAny = '@typescript-eslint/no-explicit-any';
+const casa = {
+  rules: {
+    'any-sempre-vietato': {
+      meta: { type: 'problem', schema: [], messages: { spento: `${regolaAny} stays on here: give the value its type` } },
+      create(context) {
+        return {
+          Program() {
+            for (const c of context.sourceCode.getAllComments()) {
+              const m = /^\s*eslint-disable(?:-next-line|-line)?(?:\s+([\s\S]*?))?(?:\s+--[\s\S]*)?\s*$/.exec(c.value);
+              if (m && (!m[1] || m[1].split(/[\s,]+/).includes(regolaAny))) context.report({ loc: c.loc, messageId: 'spento' });
+            }
+          },
+        };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '**/*.js', '**/*.cjs'] },
   js.configs.recommended,
@@ -22,6 +43,11 @@ export default tseslint.config(
       // the app has no classes: its records of functions are closures, none reads `this`
       '@typescript-eslint/unbound-method': 'off',
     },
+  },
+  {
+    files: ['scripts/**/*.ts', 'azienda/**/*.ts'],
+    plugins: { casa },
+    rules: { [regolaAny]: 'error', 'casa/any-sempre-vietato': 'error' },
   },
   {
     // tests and tools handle parsed JSON, mocks and fixtures whose types they check by assertion

@@ -97,7 +97,7 @@ export function ritornaAggPass(): void {
 declare module '../shell/operazioni' {
   interface Operazioni {
     loadPageCambioPass: () => void;
-    viewRaravAggiornaPassword: () => Promise<void>;
+    viewRaravAggiornaPassword: Ingresso<() => Promise<void>>;
   }
 }
 

@@ -11,7 +11,7 @@ import { formatMoney, formatNumber } from '../shell/formats';
 import { estrattoContoStruct, filtriEstrContoIniz, montantiStruct, statoApp } from '../shell/state';
 import { dateNowDate, getItalianFormatDate, getItalianFormatTime, hideLoader, showLoader } from '../shell/utility';
 import { avviso, avvisoRiprova, el, esc, flagImpostato, iniziali, nomeIniziativa } from './html';
-import { saldoMostrato, type Iniziativa } from './saldiModello';
+import { saldoMostrato, type VoceMontanti } from './saldiModello';
 import {
   leggiEstratto,
   periodoPredefinito,
@@ -31,8 +31,8 @@ export function righeCaricate(): number {
   return Math.max(0, estrattoContoStruct.length - 1);
 }
 
-function iniziativaMostrata(): Iniziativa | undefined {
-  return montantiStruct.get(filtriEstrContoIniz.codIniz) as Iniziativa | undefined;
+function iniziativaMostrata(): VoceMontanti | undefined {
+  return montantiStruct.get(filtriEstrContoIniz.codIniz);
 }
 
 function rigaMovimento(k: number, m: Movimento, decimali: boolean): HTMLElement {
@@ -90,7 +90,7 @@ export function svuotaEstrattoConto(): void {
   tesseraDelPannello = '';
 }
 
-function scriviRiepilogo(i: Iniziativa | undefined): void {
+function scriviRiepilogo(i: VoceMontanti | undefined): void {
   const box = document.getElementById('riepilogoEstrattoConto');
   if (!box) return;
   box.hidden = false;
@@ -132,7 +132,7 @@ export function evidenziaIniziativa(codice: string): void {
 export function preparaFiltro(f: Filtro, selezioneIniziativa: unknown, oggi: Date): void {
   if (typeof selezioneIniziativa === 'string' && selezioneIniziativa !== '') {
     f.codIniz = selezioneIniziativa;
-    f.datainizioIniz = (montantiStruct.get(selezioneIniziativa) as Iniziativa | undefined)?.inizio ?? '';
+    f.datainizioIniz = montantiStruct.get(selezioneIniziativa)?.inizio ?? '';
   }
   const picked = f.datainizionew !== '' && f.datafinenew !== '';
   if ((f.datafine === '' || f.datainizio === '') && !picked) {
@@ -305,7 +305,7 @@ export function corpoDettaglio(k: number, m: Movimento, caricate: number): strin
 export function populateDettaglioEstrConto(numMovimento: unknown): void {
   showLoader();
   const k = Number(numMovimento);
-  const m = Number.isInteger(k) && k >= 1 ? (estrattoContoStruct[k] as Movimento | undefined) : undefined;
+  const m = Number.isInteger(k) && k >= 1 ? estrattoContoStruct[k] : undefined;
   if (!m) {
     hideLoader();
     avviso('Attenzione!', opzioniApp.messaggioErrore, 'Continua');
@@ -336,10 +336,12 @@ export function populateDettaglioEstrConto(numMovimento: unknown): void {
 
 declare module '../shell/operazioni' {
   interface Operazioni {
-    viewRaravEstrattoConto: (noTransizione?: boolean, selezioneIniziativa?: unknown, forzaChiamata?: unknown) => Promise<void>;
-    viewRaravECLotto: typeof viewRaravECLotto;
-    populateEstrattoConto: typeof populateEstrattoConto;
-    appendEstrattoConto: typeof appendEstrattoConto;
+    viewRaravEstrattoConto: Ingresso<
+      (noTransizione?: boolean, selezioneIniziativa?: unknown, forzaChiamata?: unknown) => Promise<void>
+    >;
+    viewRaravECLotto: Ingresso<typeof viewRaravECLotto>;
+    populateEstrattoConto: Renderer<typeof populateEstrattoConto>;
+    appendEstrattoConto: Renderer<typeof appendEstrattoConto>;
     populateDettaglioEstrConto: (numMovimento: unknown) => void;
     vediAltriMovimenti: (arg: unknown, riga: HTMLElement) => Promise<void>;
     /** The card whose statement the panel shows ('' before any). */

@@ -15,30 +15,15 @@ import {
 import { formatMoney, formatNumber } from '../shell/formats';
 import type { filtriEstrContoIniz } from '../shell/state';
 import { getItalianFormatDate, getItalianFormatTime, getStrDateXml, valoreToFloat } from '../shell/utility';
+import type { Movimento } from '../shell/recordStato';
+
+// the records of the shared lists this model fills, declared in shell/recordStato.ts
+export type { Movimento };
 
 export const P_ESTRATTO: PrefissoServizio = 'wn0';
 const P = P_ESTRATTO;
 
 // ---- one movement ----
-
-export interface Movimento {
-  causale: string;
-  /** Euros. */
-  contributo: number;
-  /** Units of the initiative, signed. */
-  punti: number;
-  descpremio: string;
-  quantita: number;
-  data: string;
-  ora: string;
-  cassa: string;
-  numsct: string;
-  codpv: string;
-  indpv: string;
-  descpv: string;
-  certificata: boolean;
-  unitamisura: string;
-}
 
 /** A number of a movement: empty or blank is 0, else read Italian-style and divided; not a number is 0. */
 export function numeroMovimento(t: string, diviso = 100): number {

@@ -293,17 +293,17 @@ export function populateInfoUtenteEdit_BASE(): void {
 
 declare module '../shell/operazioni' {
   interface Operazioni {
-    viewRaravInfoUtente: typeof viewRaravInfoUtente;
-    populateInfoUtente: typeof populateInfoUtente;
+    viewRaravInfoUtente: Ingresso<typeof viewRaravInfoUtente>;
+    populateInfoUtente: Renderer<typeof populateInfoUtente>;
     populateInfoUtenteEdit: () => void;
-    viewRaravSalvaAggiornaUtente: () => Promise<void>;
-    manageSalvaAggiornaResponse: typeof manageSalvaAggiornaResponse;
-    manageCambioPasswordResponse: typeof manageCambioPasswordResponse;
+    viewRaravSalvaAggiornaUtente: Ingresso<() => Promise<void>>;
+    manageSalvaAggiornaResponse: GestoreRisultato<typeof manageSalvaAggiornaResponse>;
+    manageCambioPasswordResponse: GestoreRisultato<typeof manageCambioPasswordResponse>;
     leggiFormAnagrafica: typeof leggiFormAnagrafica;
     mostraFineAggiornamentoDatiAnag: typeof mostraFineAggiornamentoDatiAnag;
     ritornaAggAnag: () => void;
-    viewRaravAnagrafiche: () => Promise<void>;
-    populateAnagrafiche: typeof populateAnagrafiche;
+    viewRaravAnagrafiche: Ingresso<() => Promise<void>>;
+    populateAnagrafiche: Renderer<typeof populateAnagrafiche>;
     populateInfoUtenteEdit_BASE: () => void;
   }
 }

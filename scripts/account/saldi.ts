@@ -218,8 +218,8 @@ export function switchSaldoInizScadute(_arg?: unknown, interruttore?: HTMLElemen
 declare module '../shell/operazioni' {
   interface Operazioni {
     viewRaravSaldoPiuEstratto: (noTransizione?: boolean) => Promise<void>;
-    viewRaravSaldoTessera: (noTransizione?: boolean) => Promise<void>;
-    populateMontantiTessera: typeof populateMontantiTessera;
+    viewRaravSaldoTessera: Ingresso<(noTransizione?: boolean) => Promise<void>>;
+    populateMontantiTessera: Renderer<typeof populateMontantiTessera>;
     scegliIniziativa: typeof scegliIniziativa;
     apriEstrattoIniziativa: typeof apriEstrattoIniziativa;
     switchSaldoInizScadute: typeof switchSaldoInizScadute;

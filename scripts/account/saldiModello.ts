@@ -10,21 +10,14 @@ import {
 } from '../crm/reply';
 import { formatNumber } from '../shell/formats';
 import { getItalianFormatDate, valoreToFloat } from '../shell/utility';
+import type { Iniziativa, IniziativaVecchia, VoceMontanti } from '../shell/recordStato';
+
+// the records of the shared lists this model fills, declared in shell/recordStato.ts
+export type { Iniziativa, IniziativaVecchia, VoceMontanti };
 
 export const P_SALDI: PrefissoServizio = 'wn1';
 const P = P_SALDI;
 export const P_VECCHIO: PrefissoServizio = 'wn0';
-
-export interface Iniziativa {
-  /** Lower-cased inner markup of `Descrizione`. */
-  descrizione: string;
-  /** Balance in units of the initiative; NaN when a part does not read as a number. */
-  saldo: number;
-  unitamisura: string;
-  inizio: string;
-  scadenza: string;
-  decimali: boolean;
-}
 
 /** One part of a balance as it travels: empty or blank is 0; NaN when it is not a number. */
 export function parteSaldoIntera(t: string): number {
@@ -116,9 +109,6 @@ export function leggiMontanti(risposta: string): RispostaMontanti {
   }
   return out;
 }
-
-/** What the older reply keeps of an initiative. */
-export type IniziativaVecchia = Pick<Iniziativa, 'descrizione' | 'saldo' | 'unitamisura'>;
 
 function campoVecchio(elem: ElementoRisposta, nome: string): string {
   return testo(trova(elem, `${P_VECCHIO}:${nome}`));

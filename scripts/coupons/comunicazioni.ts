@@ -192,8 +192,8 @@ export function accordionComunicaMess(n: number): void {
 
 declare module '../shell/operazioni' {
   interface Operazioni {
-    viewRaravComunicazioni: (noTransizione?: boolean) => Promise<void>;
-    populateListaComunicazioni: typeof populateListaComunicazioni;
+    viewRaravComunicazioni: Ingresso<(noTransizione?: boolean) => Promise<void>>;
+    populateListaComunicazioni: Renderer<typeof populateListaComunicazioni>;
     accordionComunicaMess: (arg: unknown) => void;
   }
 }

@@ -190,8 +190,8 @@ declare module '../shell/operazioni' {
   interface Operazioni {
     populateDettaglioCoupon: (arg: unknown) => void;
     couponPopup: (arg: unknown, el: HTMLElement) => void;
-    viewRaravRegoleCoupon: (noTransizione?: boolean) => Promise<void>;
-    populateRegoleCoupon: typeof populateRegoleCoupon;
+    viewRaravRegoleCoupon: Ingresso<(noTransizione?: boolean) => Promise<void>>;
+    populateRegoleCoupon: Renderer<typeof populateRegoleCoupon>;
   }
 }
 

@@ -25,7 +25,7 @@ import { dissolvi, el, htmlServer } from './html';
 
 /** The coupons of the last list reply, by their index in it. */
 export function schede(): SchedaCoupon[] {
-  return couponStruct as SchedaCoupon[];
+  return couponStruct;
 }
 
 function sostituisciSchede(nuove: SchedaCoupon[]): void {
@@ -255,15 +255,15 @@ export function manageCouponPrefResponse(codice: string): void {
 
 declare module '../shell/operazioni' {
   interface Operazioni {
-    viewRaravListaCoupon: (noTransizione?: boolean) => Promise<void>;
-    populateListaCoupon: typeof populateListaCoupon;
+    viewRaravListaCoupon: Ingresso<(noTransizione?: boolean) => Promise<void>>;
+    populateListaCoupon: Renderer<typeof populateListaCoupon>;
     riscriviListaCoupon: typeof riscriviListaCoupon;
     loadCouponDisp: typeof loadCouponDisp;
     loadCouponDispForce: typeof loadCouponDispForce;
     loadCouponUtil: typeof loadCouponUtil;
     pre_callCouponPreferito: (arg: unknown) => void;
-    callCouponPreferito: typeof callCouponPreferito;
-    manageCouponPrefResponse: typeof manageCouponPrefResponse;
+    callCouponPreferito: Ingresso<typeof callCouponPreferito>;
+    manageCouponPrefResponse: GestoreRisultato<typeof manageCouponPrefResponse>;
   }
 }
 

@@ -5,40 +5,15 @@ import { lettore } from '../crm/motori';
 import { leggiRisposta, testo, type ElementoRisposta } from '../crm/reply';
 import { getItalianFormatDate } from '../shell/utility';
 import { campiRecord, campiRisposta, codiceDi, elementiCampo, testoCampo } from './campiRecord';
+import type { LinkComunica, CorpoMessaggio, Messaggio } from '../shell/recordStato';
+
+// the records of the shared lists this model fills, declared in shell/recordStato.ts
+export type { LinkComunica, CorpoMessaggio, Messaggio };
 
 const P = 'wn0';
 
 export const TESTO_NESSUN_MESSAGGIO = 'Non sono presenti messaggi';
 export const TESTO_PRIORITA = 'Priorit&agrave;: alta';
-
-/** A browser link of a message body; `indirizzo` is undefined when the address is refused. */
-export interface LinkComunica {
-  titolo: string;
-  indirizzo: string | undefined;
-}
-
-/**
- * A body after the link rewrite: server markup in which each link stands as a placeholder
- * (`segnaposto(k)`), and the links themselves kept apart as data.
- */
-export interface CorpoMessaggio {
-  markup: string;
-  link: LinkComunica[];
-}
-
-export interface Messaggio {
-  id: string;
-  dest: string;
-  /** The decoded body markup, as the server wrote it. */
-  messaggio: string;
-  corpo: CorpoMessaggio;
-  oggetto: string;
-  inizioVal: string;
-  fineVal: string;
-  oraInizioVal: string;
-  nuovo: boolean;
-  prior: string;
-}
 
 export type RispostaComunicazioni =
   | { esito: 'vuota' }

@@ -6,49 +6,16 @@ import { leggiRisposta, testo, type ElementoRisposta } from '../crm/reply';
 import { formatMoney } from '../shell/formats';
 import { campiRecord, campiRisposta, codiceDi, elementiCampo, markupCampo, testoCampo } from './campiRecord';
 import { getItalianFormatDate, getItalianFormatTime, getStrDateXml, tesseraZeroFill, valoreToFloat } from '../shell/utility';
+import type { StatoApp, SchedaCoupon } from '../shell/recordStato';
+
+// the records of the shared lists this model fills, declared in shell/recordStato.ts
+export type { StatoApp, SchedaCoupon };
 
 const P = 'wn0';
 
 export const TESTO_NESSUN_COUPON = 'Non sono presenti coupon.';
 export const TESTO_NESSUN_DISPONIBILE = 'Non ci sono coupon a disposizione in questo momento.';
 export const TESTO_NESSUN_UTILIZZATO = 'Nessun coupon utilizzato nel periodo selezionato.';
-
-export type StatoApp = 'D' | 'U' | '';
-
-export interface SchedaCoupon {
-  id: string;
-  tipoCoupon: string;
-  /** Lower-cased inner markup of `DescrizioneCoupon`; shown in capitals. */
-  descrizione: string;
-  inizioVal: string;
-  fineVal: string;
-  stato: string;
-  statoApp: StatoApp;
-  valore: number;
-  tipoValore: string;
-  tipoUso: string;
-  utilizzo: string;
-  tipoRed: string;
-  catPromo: string;
-  codDisp: string;
-  flagPreferito: boolean;
-  flagRegole: boolean;
-  flagRegolamento: boolean;
-  codOrigine: string;
-  emipv: string;
-  emipvdesc: string;
-  emipvind: string;
-  emidata: string;
-  emiora: string;
-  utipv: string;
-  utipvdesc: string;
-  utipvind: string;
-  utidata: string;
-  utiora: string;
-  /** Set once a rules reply for the coupon has come. */
-  regolamento?: string;
-  vincoli?: string;
-}
 
 // ---- values and tabs ----
 

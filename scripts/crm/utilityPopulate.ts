@@ -8,7 +8,16 @@
 // stays up.
 import { screen } from '../platform/screen';
 import { opzioniApp, richiestaCorrente } from '../../azienda/settings';
-import { eseguiGestore, eseguiRenderer, erroreOperazione, riprova, type NomeNoto, type Richiedente } from '../shell/operazioni';
+import {
+  eseguiGestore,
+  eseguiRenderer,
+  erroreOperazione,
+  riprova,
+  type NomeGestore,
+  type NomeIngresso,
+  type NomeRenderer,
+  type Richiedente,
+} from '../shell/operazioni';
 import { flagImpostato } from '../shell/utility';
 import {
   callMobileAnagrafiche_old,
@@ -44,7 +53,7 @@ export type Esito =
 interface Operazione {
   builder: () => Promise<string | undefined>;
   /** Handler of the result code; without one the reply goes to the requester's renderer. */
-  gestore?: NomeNoto;
+  gestore?: NomeGestore;
 }
 
 /** Operation codes of `callSoapWebService`: the web-method names, and "cambioPassword". */
@@ -75,8 +84,11 @@ export const tabellaOperazioni = {
 
 export type CodiceOperazione = keyof typeof tabellaOperazioni;
 
+/** Renderer of each requester, by the requester's name: an entry point to a renderer. */
+export type TabellaRenderer = Readonly<Partial<Record<NomeIngresso, NomeRenderer>>>;
+
 /** Renderer of each requester, by the requester's name. */
-export const tabellaRenderer: Readonly<Partial<Record<NomeNoto, NomeNoto>>> = {
+export const tabellaRenderer: TabellaRenderer = {
   viewRaravInfoUtente: 'populateInfoUtente',
   viewRaravSaldoTessera: 'populateMontantiTessera',
   viewRaravEstrattoConto: 'populateEstrattoConto',
@@ -92,7 +104,7 @@ export const tabellaRenderer: Readonly<Partial<Record<NomeNoto, NomeNoto>>> = {
 };
 
 /** Renderer of a further statement batch, by the requester's name. */
-export const tabellaRendererLotto: Readonly<Partial<Record<NomeNoto, NomeNoto>>> = {
+export const tabellaRendererLotto: TabellaRenderer = {
   viewRaravECLotto: 'appendEstrattoConto',
 };
 
@@ -175,7 +187,7 @@ export async function eseguiChiamata<T>(c: Chiamata<T>): Promise<Esito> {
   }
 }
 
-function rendererDi(tabella: Readonly<Partial<Record<NomeNoto, NomeNoto>>>, section: Richiedente): NomeNoto {
+function rendererDi(tabella: TabellaRenderer, section: Richiedente): NomeRenderer {
   const r = tabella[section.nome];
   if (!r) throw erroreOperazione(`renderer di ${section.nome}`);
   return r;

@@ -7,6 +7,10 @@ import { metodiSoap, percorsoDi } from '../crm/soap';
 import { formatNumber } from '../shell/formats';
 import { getItalianFormatDate, valoreToFloat } from '../shell/utility';
 import { campo, formaCataloghi, leggiCataloghi, senzaRanghi, type Lettura, type RecordLetto } from './letturaCataloghi';
+import type { TestataCatalogo, CategoriaPremio } from '../shell/recordStato';
+
+// the records of the shared lists this model fills, declared in shell/recordStato.ts
+export type { TestataCatalogo, CategoriaPremio };
 
 export const P = prefissoDelPercorso(percorsoDi(metodiSoap.elencoCataloghi));
 
@@ -25,32 +29,12 @@ export const SENZA_LIMITE = 999999;
 
 // ---- records ----
 
-/** One catalogue of the card, an entry of `testateStruct`. */
-export interface TestataCatalogo {
-  /** Name, trimmed and lower case; shown in capitals. */
-  desc: string;
-  dataiv: string;
-  datafv: string;
-  dataip: string;
-  datafp: string;
-  /** The card's points balance in this catalogue; NaN when the reply's text is no number. */
-  saldo: number;
-  codiceIni: string;
-}
-
 /** One category as the reply gives it; the caller turns `im` into a picture location. */
 export interface CategoriaLetta {
   codice: string;
   /** Trimmed, lower case. */
   descrizione: string;
   im: string;
-}
-
-/** An entry of `categoriePremioStruct`. */
-export interface CategoriaPremio {
-  descrizione: string;
-  /** Location from the image cache, or its placeholder. */
-  immagine: string;
 }
 
 /** A points band: bounds included; `a` 999999 is open-ended. */

@@ -6,54 +6,10 @@ import { decodeXml } from '../crm/escape';
 import { valoreToFloat } from '../shell/utility';
 import { FORMA, nomeCampo, type CategoriaPremio } from './modelloCataloghi';
 import { leggiCataloghi, type Lettura, type RecordLetto } from './letturaCataloghi';
+import type { MotivoPunti, MotivoContributo, Giudizio, PremioCatalogo, AppendicePremio } from '../shell/recordStato';
 
-export type MotivoPunti = '' | 'punti' | 'data';
-export type MotivoContributo = '' | 'punti' | 'contributo' | 'data';
-
-/** What the judgement decides of a reward. */
-export interface Giudizio {
-  prenotabile: boolean;
-  prenPunti: boolean;
-  prenCont: boolean;
-  motivo1: MotivoPunti;
-  motivo2: MotivoContributo;
-}
-
-/** One reward of the chosen catalogue, an entry of `catalogoStruct`. */
-export interface PremioCatalogo extends Giudizio {
-  /** `CodPr` as received. */
-  codice: string;
-  /** 0 no appendix; 1 the points-only way came from it; 2 the points-plus-money way did. */
-  modalitaAppendice: 0 | 1 | 2;
-  codiceAppendice: string;
-  /** Lower case; shown in capitals. */
-  desc: string;
-  /** Points of the points-only way; 0 when there is no such way. */
-  punti: number;
-  foto: string;
-  /** Empty without a second picture. */
-  foto2: string;
-  /** "yyyymmdd", first day of the booking window. */
-  dataInizio: string;
-  /** "yyyymmdd", the day that closes the booking window. */
-  dataFine: string;
-  /** Points of the points-plus-money way; 0 when there is no such way. */
-  puntiC: number;
-  /** Money part of the points-plus-money way, in euros. */
-  contributo: number;
-  testata: string;
-  categoriaDesc: string;
-  categoriaId: string;
-  ritiro: string;
-  /** Extended description as HTML, the XML escapes taken back once; only through the guard. */
-  descEst: string;
-  /** The picture paths as the copy gives them, for a view that shows the local copy when ready. */
-  im: string;
-  im2: string;
-}
-
-/** A record that supplies another way of paying its main reward; never judged or listed. */
-export type AppendicePremio = Omit<PremioCatalogo, 'modalitaAppendice' | 'codiceAppendice'>;
+// the records of the shared lists this model fills, declared in shell/recordStato.ts
+export type { MotivoPunti, MotivoContributo, Giudizio, PremioCatalogo, AppendicePremio };
 
 /** The options of `opzioniApp` that steer the build. */
 export interface OpzioniPremi {

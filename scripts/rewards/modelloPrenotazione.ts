@@ -6,6 +6,10 @@ import { codiceRisultato, testo, trova, type ElementoRisposta } from '../crm/rep
 import type { ViaPagamento } from './modelloDettaglio';
 import { P } from './modelloCataloghi';
 import type { PremioCatalogo } from './modelloPremi';
+import type { PvRitiro } from '../shell/recordStato';
+
+// the records of the shared lists this model fills, declared in shell/recordStato.ts
+export type { PvRitiro };
 
 // ---- the booking record ----
 
@@ -47,12 +51,6 @@ export function campiPrenotazione(
 }
 
 // ---- the pick-up reply ----
-
-/** A store offered for the pick-up: name and address as received, decoded. */
-export interface PvRitiro {
-  descrizione: string;
-  indirizzo: string;
-}
 
 export type EsitoElencoPv =
   | { esito: 'vuota' }

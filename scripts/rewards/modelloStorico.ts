@@ -6,49 +6,14 @@ import { prefissoDelPercorso } from '../crm/reply';
 import { metodiSoap, percorsoDi } from '../crm/soap';
 import { formatMoney, formatNumber } from '../shell/formats';
 import { getItalianFormatDate, getItalianFormatTime, tesseraZeroFill, valoreToFloat } from '../shell/utility';
+import type { MovimentoPremio, CatalogoStorico } from '../shell/recordStato';
+
+// the records of the shared lists this model fills, declared in shell/recordStato.ts
+export type { MovimentoPremio, CatalogoStorico };
 
 export const P = prefissoDelPercorso(percorsoDi(metodiSoap.situazionePremi));
 
 export type TipoMovimento = 'P' | 'R' | 'PA' | 'RA';
-
-/** One movement, an entry of `storicoStruct`. */
-export interface MovimentoPremio {
-  /** Decoded, lower case; shown with each word capitalised. */
-  descrizione: string;
-  /** Euros per piece. */
-  contributo: number;
-  causale: string;
-  id: string;
-  codStampa: string;
-  codPre: string;
-  codArt: string;
-  varArt: string;
-  tipo: string;
-  data: string;
-  ora: string;
-  dataPren: string;
-  oraPren: string;
-  quantita: number;
-  /** Points per piece. */
-  punti: number;
-  fontePren: string;
-  pvDesc: string;
-  pvCod: string;
-  pvInd: string;
-  ritiroOnline: boolean;
-  codCatalogo: string;
-  descCatalogo: string;
-  iniCat: string;
-  finCat: string;
-  statoPren: string;
-}
-
-/** A catalogue of the history, an entry of `arrayStoricoIniz`. */
-export interface CatalogoStorico {
-  desc: string;
-  iniCat: string;
-  finCat: string;
-}
 
 export const CAUSALI: Readonly<Record<string, string>> = {
   P: 'Prenotazione premio',

@@ -13,7 +13,7 @@ import { messaggioFine, mostraMessaggioFine } from '../crm/messaggioFine';
 import { prefissoDelPercorso } from '../crm/reply';
 import { metodiSoap, percorsoDi } from '../crm/soap';
 import { richiedente, riprova, type Richiedente } from '../shell/operazioni';
-import { luogoPrenotazione, statoApp } from '../shell/state';
+import { luogoPrenotazione, statoApp, catalogoStructSelez, pvRitiroStruct } from '../shell/state';
 import { hideLoader, showLoader } from '../shell/utility';
 import { CHIAVE_STAMP } from './modelloCataloghi';
 import type { ViaPagamento } from './modelloDettaglio';
@@ -29,8 +29,6 @@ import {
   testoConferma,
 } from './modelloPrenotazione';
 import { avviso, avvisoRiprova, el, esc, tutti } from './paginaPrenotazione';
-import { catalogoStructSelez } from './statoPremi';
-import { pvRitiroStruct } from './statoStorico';
 
 const P_PRENOTAZIONE = prefissoDelPercorso(percorsoDi(metodiSoap.prenotaPremio));
 
@@ -196,13 +194,13 @@ declare module '../shell/operazioni' {
   interface Operazioni {
     /** A way box that can be booked: its way as the argument, the position on the box. */
     preparaPrenotazionePremio: (tipo: unknown, box: HTMLElement) => Promise<void> | undefined;
-    viewRaravElencoPvRitiro: () => Promise<void>;
-    populateElencoPv: typeof populateElencoPv;
+    viewRaravElencoPvRitiro: Ingresso<() => Promise<void>>;
+    populateElencoPv: Renderer<typeof populateElencoPv>;
     /** A row of the store chooser: the modal closes and that store is chosen. */
     scegliPvRitiro: (codPv: unknown) => void;
     pre_ConcludiPrenotazione: () => void;
-    concludiPrenotazione: () => Promise<void>;
-    populatePrenotaPremio: typeof populatePrenotaPremio;
+    concludiPrenotazione: Ingresso<() => Promise<void>>;
+    populatePrenotaPremio: Renderer<typeof populatePrenotaPremio>;
     mostraFinePrenota: (risposta: string) => void;
   }
 }

@@ -3,7 +3,7 @@
 // and the footer arrows that step through the list and wrap.
 import { screen } from '../platform/screen';
 import { impostaHtmlServer } from '../crm/sanitizer';
-import { statoApp } from '../shell/state';
+import { statoApp, catalogoStructSelez } from '../shell/state';
 import { hideLoader, showLoader } from '../shell/utility';
 import {
   DIVISORE,
@@ -15,7 +15,6 @@ import {
 } from './modelloDettaglio';
 import type { PremioCatalogo } from './modelloPremi';
 import { avviso, el, mostra, tutti } from './paginaPrenotazione';
-import { catalogoStructSelez } from './statoPremi';
 
 const PANNELLI_TESTA = ['pageDettaglioPremio', 'pagePrenotaPremio'];
 

@@ -5,7 +5,7 @@ import { screen } from '../platform/screen';
 import { analyticsEvento } from '../shell/ganalytics';
 import type { ArgAzione } from '../shell/operazioni';
 import { chiama } from '../shell/operazioni';
-import { paginatore, statoApp } from '../shell/state';
+import { paginatore, statoApp, catalogoStruct, catalogoStructSelez, categoriePremioStruct } from '../shell/state';
 import { hideLoader, showLoader } from '../shell/utility';
 import { IMMAGINE_SEGNAPOSTO, aggiornaImmagine, gestisciImmagine } from '../shell/utilityFiles';
 import type { CategoriaLetta, FasciaPunti } from './modelloCataloghi';
@@ -25,7 +25,6 @@ import {
   type PannelloLista,
 } from './modelloSfoglia';
 import { avviso, controllo, dopoIlDisegno, el, mostra, perId, visibile } from './paginaPremi';
-import { catalogoStruct, catalogoStructSelez, categoriePremioStruct } from './statoPremi';
 
 declare module '../shell/operazioni' {
   interface Operazioni {

@@ -7,7 +7,7 @@ import { opzioniApp } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
 import { disegnaBarcode } from '../shell/barcode';
 import { richiedente, riprova, type Richiedente } from '../shell/operazioni';
-import { statoApp } from '../shell/state';
+import { statoApp, arrayStoricoIniz, storicoPreIndex, storicoRitIndex, storicoStruct } from '../shell/state';
 import { flagImpostato, hideLoader, showLoader } from '../shell/utility';
 import {
   LISTA_VUOTA,
@@ -29,7 +29,6 @@ import {
   type RigaDettaglio,
 } from './modelloStorico';
 import { avviso, avvisoRiprova, el, esc, mostra } from './paginaPrenotazione';
-import { arrayStoricoIniz, storicoPreIndex, storicoRitIndex, storicoStruct } from './statoStorico';
 
 const PANNELLO = 'pageSituazionePremi';
 const P_STORICO = 'pageSituazionePremiP';
@@ -292,8 +291,8 @@ export function populateDettaglioSituazionePremi(numMovimento: unknown): void {
 
 declare module '../shell/operazioni' {
   interface Operazioni {
-    viewRaravSituazionePremi: (noTransizione?: boolean) => Promise<void>;
-    populateSituazionePremi: typeof populateSituazionePremi;
+    viewRaravSituazionePremi: Ingresso<(noTransizione?: boolean) => Promise<void>>;
+    populateSituazionePremi: Renderer<typeof populateSituazionePremi>;
     loadStoricoPrenotati: () => void;
     loadStoricoPrenotatiForce: () => void;
     loadStoricoRitirati: () => void;

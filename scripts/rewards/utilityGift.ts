@@ -7,7 +7,16 @@ import { attendi } from '../platform/timers';
 import { opzioniApp } from '../../azienda/settings';
 import { callSoapWebService, popupErrore } from '../crm/utilityPopulate';
 import { richiedente, riprova, type ArgAzione, type Richiedente } from '../shell/operazioni';
-import { paginatore, statoApp, svuota } from '../shell/state';
+import {
+  paginatore,
+  statoApp,
+  svuota,
+  catalogoStruct,
+  catalogoStructAppendice,
+  catalogoStructSelez,
+  categoriePremioStruct,
+  testateStruct,
+} from '../shell/state';
 import { flagImpostato, hideLoader, showLoader, showLoaderCatalogo } from '../shell/utility';
 import { IMMAGINE_SEGNAPOSTO, gestisciImmagine } from '../shell/utilityFiles';
 import type { Lettura } from './letturaCataloghi';
@@ -34,11 +43,10 @@ import {
   senzaCategorie,
   svuotaSfoglia,
 } from './sfogliaPremi';
-import { catalogoStruct, catalogoStructAppendice, catalogoStructSelez, categoriePremioStruct, testateStruct } from './statoPremi';
 
 declare module '../shell/operazioni' {
   interface Operazioni {
-    viewRaravListaPremi: (noTransizione?: boolean) => Promise<void>;
+    viewRaravListaPremi: Ingresso<(noTransizione?: boolean) => Promise<void>>;
     populateListaPremi: Renderer;
     loadCataloghiPremi: Hook;
     forceDownloadCataloghi: () => Promise<void>;

@@ -6,12 +6,14 @@
 //
 //   declare module '../shell/operazioni' {
 //     interface Operazioni {
-//       viewRaravListaPremi: Hook;
+//       viewRaravListaPremi: Ingresso;
 //       populateListaPremi: Renderer;
 //     }
 //   }
 //
-// so a misspelt name, in a registration, a call or a dispatcher table, does not compile.
+// so a misspelt name, in a registration, a call or a dispatcher table, does not compile; nor does
+// a name of another kind where the dispatcher wants an entry point, a renderer or a result-code
+// handler (`Ingresso`, `Renderer`, `GestoreRisultato`).
 import type { NonCostruita } from './nonCostruite';
 import { operazioniNonCostruite } from './nonCostruite';
 
@@ -23,15 +25,23 @@ import { operazioniNonCostruite } from './nonCostruite';
 export interface Operazioni {}
 
 export type NomeOperazione = keyof Operazioni;
-/** A name the code knows: built, or listed as not yet built. */
-// eslint-disable-next-line @typescript-eslint/no-redundant-type-constituents -- the not-yet-built list may be empty
-export type NomeNoto = NomeOperazione | NonCostruita;
 
 /** An operation listed as not yet built must not be registered too (the list empties as they land). */
 export type GiaCostruite = Extract<NonCostruita, NomeOperazione>;
 export const nessunaNonCostruitaRegistrata: [GiaCostruite] extends [never] ? true : GiaCostruite = true;
 
 // ---- the kinds of caller ----
+
+declare const genere: unique symbol;
+type Funzione = (...args: never[]) => unknown;
+
+/**
+ * An operation of one kind. The mark is for the type checker only (no value carries it), so a
+ * plain function registers under the name, while a table that asks for a kind takes only the
+ * names declared with it: a hand-off where a renderer belongs does not compile.
+ */
+export type DiGenere<G extends Genere, F extends Funzione> = F & { readonly [genere]?: G };
+export type Genere = 'ingresso' | 'renderer' | 'gestore';
 
 /** The one argument a control carries in `data-arg`. */
 export type ArgAzione = string | boolean | undefined;
@@ -40,14 +50,39 @@ export type Azione = (arg: ArgAzione, el: HTMLElement) => unknown;
 /** A panel's load or unload hook. */
 export type Hook = () => unknown;
 /**
- * A screen's entry point: a hook too, and what a redraw in place calls with `noTransizione`
- * true (a change of card or period).
+ * A screen's entry point: the requester of a CRM call, run again by "Riprova", and what a redraw
+ * in place calls with `noTransizione` true (a change of card or period).
  */
-export type Ingresso = (noTransizione?: boolean) => unknown;
+export type Ingresso<F extends Funzione = (noTransizione?: boolean) => unknown> = DiGenere<'ingresso', F>;
 /** The dispatcher's renderer of a reply text, for the requester that asked. */
-export type Renderer = (risposta: string, section: Richiedente, noTransizione: boolean) => unknown;
+export type Renderer<F extends FirmaRenderer = FirmaRenderer> = DiGenere<'renderer', F>;
+type FirmaRenderer = (risposta: string, section: Richiedente, noTransizione: boolean) => unknown;
 /** The dispatcher's handler of a result code. */
-export type GestoreRisultato = (codice: string) => unknown;
+export type GestoreRisultato<F extends FirmaGestore = FirmaGestore> = DiGenere<'gestore', F>;
+type FirmaGestore = (codice: string) => unknown;
+
+type GenereDi<K extends NomeOperazione> = typeof genere extends keyof Operazioni[K]
+  ? NonNullable<Operazioni[K][typeof genere]>
+  : never;
+
+/** The names of the operations declared of kind `G`. */
+export type NomeDi<G extends Genere> = {
+  [K in NomeOperazione]: [GenereDi<K>] extends [never] ? never : GenereDi<K> extends G ? K : never;
+}[NomeOperazione];
+
+/** A requester's name: an entry point, or a name listed as not yet built. */
+// eslint-disable-next-line @typescript-eslint/no-redundant-type-constituents -- the not-yet-built list may be empty
+export type NomeIngresso = NomeDi<'ingresso'> | NonCostruita;
+type Ridisegno = {
+  [K in NomeDi<'ingresso'>]: Operazioni[K] extends (noTransizione: boolean) => unknown ? K : never;
+}[NomeDi<'ingresso'>];
+/** An entry point that a redraw in place can call with `noTransizione` alone. */
+// eslint-disable-next-line @typescript-eslint/no-redundant-type-constituents -- the not-yet-built list may be empty
+export type NomeRidisegno = Ridisegno | NonCostruita;
+// eslint-disable-next-line @typescript-eslint/no-redundant-type-constituents -- the not-yet-built list may be empty
+export type NomeRenderer = NomeDi<'renderer'> | NonCostruita;
+// eslint-disable-next-line @typescript-eslint/no-redundant-type-constituents -- the not-yet-built list may be empty
+export type NomeGestore = NomeDi<'gestore'> | NonCostruita;
 
 /**
  * The requester of a CRM call: the screen's entry point under its own name, with the arguments of
@@ -56,14 +91,14 @@ export type GestoreRisultato = (codice: string) => unknown;
  */
 export interface Richiedente {
   /** Name of the entry point, matched by the dispatcher's renderer table. */
-  readonly nome: NomeNoto;
+  readonly nome: NomeIngresso;
   /** Runs the attempt again with `args`. */
   readonly run: (...args: never[]) => unknown;
   /** Arguments of the attempt, handed to `run` by a retry. */
   readonly args: readonly unknown[];
 }
 
-export function richiedente<A extends unknown[]>(nome: NomeNoto, run: (...args: A) => unknown, ...args: A): Richiedente {
+export function richiedente<A extends unknown[]>(nome: NomeIngresso, run: (...args: A) => unknown, ...args: A): Richiedente {
   return { nome, run: run, args };
 }
 
@@ -86,11 +121,13 @@ export function riprova(r: Richiedente): void {
 
 // ---- the registry ----
 
-type Funzione = (...args: never[]) => unknown;
+/** The function an operation's entry declares, without its kind: what registers under the name. */
+type FunzioneDi<K extends NomeOperazione> = Operazioni[K] extends (...a: infer A) => infer R ? (...a: A) => R : never;
 type ArgomentiDi<K extends NomeOperazione> = Operazioni[K] extends (...a: infer A) => unknown ? A : never;
 type EsitoDi<K extends NomeOperazione> = Operazioni[K] extends (...a: never[]) => infer R ? R : never;
 
 const registro = new Map<string, Funzione>();
+type Tabella = { readonly [K in NomeOperazione]?: FunzioneDi<K> };
 const nonCostruite: ReadonlySet<string> = new Set(operazioniNonCostruite);
 
 /** A name that nobody registered: a programming error, caught by the dispatcher's general popup. */
@@ -102,15 +139,13 @@ export function erroreOperazione(nome: string): ErroreOperazione {
   return Object.assign(new Error(`operazione non registrata: ${nome}`), { nomeOperazione: nome });
 }
 
-export function registra<K extends NomeOperazione>(nome: K, fn: Operazioni[K]): void {
+export function registra<K extends NomeOperazione>(nome: K, fn: FunzioneDi<K>): void {
   registro.set(nome, fn);
 }
 
-export function registraTutte(tabella: { readonly [K in NomeOperazione]?: Operazioni[K] }): void {
+export function registraTutte(tabella: Tabella): void {
   for (const [nome, fn] of Object.entries(tabella)) if (fn) registro.set(nome, fn);
 }
-
-type Tabella = { readonly [K in NomeOperazione]?: Operazioni[K] };
 
 /**
  * Operations whose code comes in a chunk of its own, after the start-up: each name stands for
@@ -169,6 +204,11 @@ function trovaOperazione(nome: string): Funzione {
   return fn;
 }
 
+/** The operation under a name of the catalogue, of the type its entry declares (`registra` holds to it). */
+function trova<K extends NomeOperazione>(nome: K): Operazioni[K] {
+  return trovaOperazione(nome) as Operazioni[K];
+}
+
 /** Calls a registered operation; a name nobody registered throws. */
 export function chiama<K extends NomeOperazione>(nome: K, ...args: ArgomentiDi<K>): EsitoDi<K> {
   return (trovaOperazione(nome) as (...a: ArgomentiDi<K>) => EsitoDi<K>)(...args);
@@ -203,17 +243,22 @@ export function hookPannello(nome: string): (() => unknown) | undefined {
 }
 
 /** A screen's entry point by name, for a redraw in place; one not yet built does nothing. */
-export function eseguiIngresso(nome: NomeNoto, noTransizione: boolean): unknown {
-  if (!registro.has(nome) && isNonCostruita(nome)) return undefined;
-  return (trovaOperazione(nome) as Ingresso)(noTransizione);
+export function eseguiIngresso(nome: NomeRidisegno, noTransizione: boolean): unknown {
+  if (isNonCostruita(nome)) return registro.has(nome) ? trovaOperazione(nome)() : undefined;
+  const fn: (noTransizione: boolean) => unknown = trova(nome);
+  return fn(noTransizione);
 }
 
 /** The dispatcher's renderer by name. */
-export function eseguiRenderer(nome: NomeNoto, risposta: string, section: Richiedente, noTransizione: boolean): unknown {
-  return (trovaOperazione(nome) as Renderer)(risposta, section, noTransizione);
+export function eseguiRenderer(nome: NomeRenderer, risposta: string, section: Richiedente, noTransizione: boolean): unknown {
+  if (isNonCostruita(nome)) throw erroreOperazione(nome);
+  const fn: FirmaRenderer = trova(nome);
+  return fn(risposta, section, noTransizione);
 }
 
 /** The dispatcher's result-code handler by name. */
-export function eseguiGestore(nome: NomeNoto, codice: string): unknown {
-  return (trovaOperazione(nome) as GestoreRisultato)(codice);
+export function eseguiGestore(nome: NomeGestore, codice: string): unknown {
+  if (isNonCostruita(nome)) throw erroreOperazione(nome);
+  const fn: FirmaGestore = trova(nome);
+  return fn(codice);
 }

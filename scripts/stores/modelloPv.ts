@@ -2,6 +2,10 @@
 // key, the local copy "ListaPv" with its stamp "ListaPvSaveDate" and its four-day life.
 // No DOM, no bridge: storage and "now" are passed in.
 import { analizzaXmlRigoroso, testoRigoroso, type NodoXml } from '../crm/xmlRigoroso';
+import type { CodiceInsegna, SchedaPv } from '../shell/recordStato';
+
+// the records of the shared lists this model fills, declared in shell/recordStato.ts
+export type { CodiceInsegna, SchedaPv };
 
 export const CHIAVE_LISTA_PV = 'ListaPv';
 export const CHIAVE_DATA_PV = 'ListaPvSaveDate';
@@ -17,8 +21,6 @@ export interface ArchivioTesti {
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
 }
-
-export type CodiceInsegna = '1' | '2' | '3' | '4';
 
 /** Banner codes of the reply: number as text and as a whole number, and the word of the name. */
 export const INSEGNE: Readonly<Record<string, { codInsegna: CodiceInsegna; codInsegnaInt: number; parola: string }>> = {
@@ -49,28 +51,6 @@ export interface PvEsterno {
   CodIns: string;
   Insegna: string;
   Regio: string;
-}
-
-/** Store record: one element of the store list and of its stored copy, fields in stored order. */
-export interface SchedaPv {
-  idUnico: string;
-  id: number;
-  idWN: string;
-  /** Absent for a banner code outside the table. */
-  codInsegna?: CodiceInsegna;
-  codInsegnaInt?: number;
-  desc: string;
-  indirizzoUnico: string;
-  strGps: string;
-  /** Whole kilometres as text, or 9999 when either position is missing. */
-  dist: string | number;
-  contatti: string;
-  telefono: string;
-  cod_prov: string;
-  prov: string;
-  regione: string;
-  aperture: string;
-  servizi: string;
 }
 
 /** Distance of a store's "lat,lon" from the device in whole kilometres, 9999 when unknown. */

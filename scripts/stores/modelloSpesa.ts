@@ -2,6 +2,10 @@
 // and "ListaSpesaSaveDate", and every operation of the two pages as functions from a list to the
 // next one. No DOM, no bridge: storage and "now" are passed in.
 import type { ArchivioTesti } from './modelloPv';
+import type { VoceSpesa, ListaSpesa } from '../shell/recordStato';
+
+// the records of the shared lists this model fills, declared in shell/recordStato.ts
+export type { VoceSpesa, ListaSpesa };
 
 export const CHIAVE_SPESA = 'ListaSpesa';
 export const CHIAVE_DATA_SPESA = 'ListaSpesaSaveDate';
@@ -9,22 +13,6 @@ export const IMMAGINE_VUOTA = 'images/no-image.png';
 export const SCADENZA_MAI = '9999-12-31';
 export const QUANTITA_MASSIMA = 99;
 export const TESTO_LISTA_VUOTA = 'Nessun prodotto nella lista della spesa.';
-
-/** One item, stored as a JSON object with its keys in this order. */
-export interface VoceSpesa {
-  id: string;
-  desc: string;
-  descEst: string;
-  imm: string;
-  qta: number;
-  prezzo?: number;
-  scadenza: string;
-  flagSelez: number;
-  timestamp: number;
-}
-
-/** The list in memory; a removed item leaves an empty slot until the next drawing. */
-export type ListaSpesa = Array<VoceSpesa | null>;
 
 const intero = (v: unknown, altrimenti: number): number =>
   typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : altrimenti;

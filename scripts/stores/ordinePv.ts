@@ -1,17 +1,14 @@
 // Store list screen rules: distance order, the final order without a position, the provinces of
 // the chooser, the selection of one province and the pager. Pure: lists in, lists out.
 import { DISTANZA_IGNOTA, distanzaPv, type MisuraDistanza, type SchedaPv } from './modelloPv';
+import type { ProvinciaPv } from '../shell/recordStato';
+
+// the records of the shared lists this model fills, declared in shell/recordStato.ts
+export type { ProvinciaPv };
 
 export const TUTTE_LE_PROVINCE = 'ALL';
 export const TESTO_TUTTE_LE_PROVINCE = 'Tutte le province';
 export const TITOLO_PROVINCE = 'Scegli la provincia';
-
-export interface ProvinciaPv {
-  /** The stores' `cod_prov`. */
-  id: string;
-  /** The `prov` of the first store met with that code. */
-  desc: string;
-}
 
 /** Texts compared by character codes, not by locale. */
 export const perCodici = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);

@@ -23,7 +23,6 @@ import {
   TESTO_TUTTE_LE_PROVINCE,
   TUTTE_LE_PROVINCE,
   type PaginaPv,
-  type ProvinciaPv,
 } from './ordinePv';
 import { dettaglioPv, iconaInsegna, testoPosizione, type IconaInsegna } from './dettaglioPv';
 
@@ -31,8 +30,8 @@ export const PANNELLO_PV = 'pagePuntiVendita';
 export const PANNELLO_DETTAGLIO_PV = 'pageDettaglioPV';
 
 /** All stores, in the order of the last merge or sort. */
-const lista = pvStruct as SchedaPv[];
-const province = provincePvStruct as ProvinciaPv[];
+const lista = pvStruct;
+const province = provincePvStruct;
 
 /** What the list panel shows: the selection (all provinces: the list itself), its size, the store in detail. */
 const vista: { selezione: SchedaPv[]; totale: number; dettaglio: SchedaPv | undefined } = {
@@ -295,7 +294,7 @@ export const operazioniPuntiVendita = {
 declare module '../shell/operazioni' {
   interface Operazioni {
     viewSitoPuntiVendita: () => void;
-    loadPv: Hook;
+    loadPv: Ingresso<() => unknown>;
     populatePuntiVendita: Renderer;
     ordinamentoPuntiVendita: Ingresso;
     scegliProvinciaPv: (arg: ArgAzione) => void;

@@ -33,7 +33,7 @@ export const PANNELLO_LISTA = 'pageListaSpesa';
 export const PANNELLO_MODIFICA = 'pageListaSpesaEdit';
 
 /** The list in memory, in the order of the page drawn last. */
-const lista = listaSpesaStruct as ListaSpesa;
+const lista = listaSpesaStruct;
 /** The detail or quantity popup on screen. */
 let popupAperto: string | undefined;
 
@@ -148,14 +148,16 @@ function disegna(
 
 /** Load hook of the list page: the list in its order, items to buy first. */
 export function viewListaSpesa(): void {
-  riempi(ordinePaginaLista(lista));
-  disegna(PANNELLO_LISTA, 'contentListaSpesa', lista as VoceSpesa[], rigaLista);
+  const voci = ordinePaginaLista(lista);
+  riempi(voci);
+  disegna(PANNELLO_LISTA, 'contentListaSpesa', voci, rigaLista);
 }
 
 /** Load hook of the edit page: the list newest first. */
 export function viewListaSpesaEdit(): void {
-  riempi(ordinePaginaModifica(lista));
-  disegna(PANNELLO_MODIFICA, 'contentListaSpesaEdit', lista as VoceSpesa[], rigaModifica);
+  const voci = ordinePaginaModifica(lista);
+  riempi(voci);
+  disegna(PANNELLO_MODIFICA, 'contentListaSpesaEdit', voci, rigaModifica);
 }
 
 // ---- changes ----

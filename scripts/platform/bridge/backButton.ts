@@ -1,11 +1,12 @@
-// Android back button and app exit. On the web neither exists, so the web side offers
-// `window.orviaBridge` for tests: `pressBack()` presses the button, `exitRequested` tells
-// whether the app asked to end.
+// Android back button and app exit. The phone's shell has both (Capacitor's App plugin); a plain
+// browser has neither, so the web side offers `window.orviaBridge` for tests: `pressBack()`
+// presses the button, `exitRequested` tells whether the app asked to end.
 import { App } from '@capacitor/app';
-import { isNative } from './device';
+import type { Bridge } from './definitions';
 
 type Gestore = () => void;
 let gestore: Gestore | undefined;
+let ascoltoNativo = false;
 
 interface WebBridge {
   pressBack(): void;
@@ -20,29 +21,30 @@ declare global {
 
 function webBridge(): WebBridge | undefined {
   if (typeof window === 'undefined') return undefined;
-  if (!window.orviaBridge) {
-    window.orviaBridge = {
-      pressBack: () => gestore?.(),
-      exitRequested: false,
-    };
-  }
+  window.orviaBridge ??= { pressBack: () => gestore?.(), exitRequested: false };
   return window.orviaBridge;
 }
 
-export function bindBackButton(fn: Gestore): void {
-  gestore = fn;
-  if (isNative()) {
+export const tastoIndietroNativo: Bridge['tastoIndietro'] = {
+  collega(fn) {
+    gestore = fn;
+    // one listener for the life of the app: it calls whichever handler is bound now
+    if (ascoltoNativo) return;
+    ascoltoNativo = true;
     void App.addListener('backButton', () => gestore?.());
-  } else {
-    webBridge();
-  }
-}
-
-export function exitApp(): void {
-  if (isNative()) {
+  },
+  esci() {
     void App.exitApp();
-    return;
-  }
-  const wb = webBridge();
-  if (wb) wb.exitRequested = true;
-}
+  },
+};
+
+export const tastoIndietroWeb: Bridge['tastoIndietro'] = {
+  collega(fn) {
+    gestore = fn;
+    webBridge();
+  },
+  esci() {
+    const wb = webBridge();
+    if (wb) wb.exitRequested = true;
+  },
+};

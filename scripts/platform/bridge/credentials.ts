@@ -4,7 +4,7 @@
 // in the persistent storage. So in a browser the value lives for the session only, under the
 // plugin's own key in the session storage (it survives a reload, not a closed browser).
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { isNative } from './device';
+import type { Bridge } from './definitions';
 
 function sessione(): Storage {
   return globalThis.sessionStorage;
@@ -32,32 +32,44 @@ async function chiaveWeb(key: string): Promise<string> {
   return k;
 }
 
-export async function leggiCredenziale(key: string): Promise<string | null> {
-  try {
-    if (!isNative()) return sessione().getItem(await chiaveWeb(key));
-    const v = await SecureStorage.getItem(key);
-    return v ?? null;
-  } catch {
-    return null;
-  }
-}
-
-export async function scriviCredenziale(key: string, value: string): Promise<void> {
-  if (!isNative()) {
-    sessione().setItem(await chiaveWeb(key), value);
-    return;
-  }
-  await SecureStorage.setItem(key, value);
-}
-
-export async function rimuoviCredenziale(key: string): Promise<void> {
-  try {
-    if (!isNative()) {
-      sessione().removeItem(await chiaveWeb(key));
-      return;
+/** The phone's protected storage. */
+export const credenzialiNative: Bridge['credenziali'] = {
+  async leggi(key) {
+    try {
+      return (await SecureStorage.getItem(key)) ?? null;
+    } catch {
+      return null;
     }
-    await SecureStorage.removeItem(key);
-  } catch {
-    // nothing stored: nothing to remove
-  }
-}
+  },
+  async scrivi(key, value) {
+    await SecureStorage.setItem(key, value);
+  },
+  async rimuovi(key) {
+    try {
+      await SecureStorage.removeItem(key);
+    } catch {
+      // nothing stored: nothing to remove
+    }
+  },
+};
+
+/** A plain browser's stand-in: the session storage under the plugin's key. */
+export const credenzialiWeb: Bridge['credenziali'] = {
+  async leggi(key) {
+    try {
+      return sessione().getItem(await chiaveWeb(key));
+    } catch {
+      return null;
+    }
+  },
+  async scrivi(key, value) {
+    sessione().setItem(await chiaveWeb(key), value);
+  },
+  async rimuovi(key) {
+    try {
+      sessione().removeItem(await chiaveWeb(key));
+    } catch {
+      // nothing stored: nothing to remove
+    }
+  },
+};

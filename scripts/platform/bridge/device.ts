@@ -2,6 +2,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 
+/** Whether the app runs inside the phone's shell: read once, in scripts/main.ts, to pick the bridge. */
 export function isNative(): boolean {
   return Capacitor.isNativePlatform();
 }

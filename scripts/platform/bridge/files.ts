@@ -179,9 +179,16 @@ function web(radice: string): FileSystemLocale {
   };
 }
 
-/** Obtains the persistent file system; fails when the platform has none (no IndexedDB). */
-export async function richiediFileSystem(): Promise<FileSystemLocale> {
-  const { uri } = await Filesystem.getUri({ path: '', directory: DIR });
-  if (Capacitor.isNativePlatform()) return nativo(Capacitor.convertFileSrc(uri).replace(/\/+$/, ''));
-  return web(uri);
+async function radice(): Promise<string> {
+  return (await Filesystem.getUri({ path: '', directory: DIR })).uri;
+}
+
+/** The app's data directory; an <img> shows a file by its web-view URL. */
+export async function richiediFileSystemNativo(): Promise<FileSystemLocale> {
+  return nativo(Capacitor.convertFileSrc(await radice()).replace(/\/+$/, ''));
+}
+
+/** IndexedDB in a browser; fails when there is none. */
+export async function richiediFileSystemWeb(): Promise<FileSystemLocale> {
+  return web(await radice());
 }

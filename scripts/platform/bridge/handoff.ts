@@ -1,7 +1,7 @@
 // Hand-offs to other apps. The app builds the address from parsed values; this layer opens
 // only the schemes a hand-off may use, and never anything else.
 import { Browser } from '@capacitor/browser';
-import { isNative } from './device';
+import type { Bridge } from './definitions';
 
 const SCHEMI = new Set(['http:', 'https:', 'mailto:', 'tel:', 'geo:', 'maps:']);
 
@@ -27,16 +27,21 @@ export function apriFinestra(url: string): boolean {
   return true;
 }
 
-/** Opens an http(s) address in the system browser. */
-export function apriBrowser(url: string, opz: { senzaBarra?: boolean; testoChiudi?: string } = {}): boolean {
+type ApriBrowser = Bridge['passaggi']['apriBrowser'];
+
+/** Opens an http(s) address in the phone's in-app browser. */
+export const apriBrowserNativo: ApriBrowser = (url, opz = {}) => {
   if (!/^https?:$/.test(protocollo(url))) return false;
-  if (isNative()) {
-    void Browser.open({ url, presentationStyle: opz.senzaBarra ? 'popover' : 'fullscreen' });
-  } else {
-    window.open(url, '_blank');
-  }
+  void Browser.open({ url, presentationStyle: opz.senzaBarra ? 'popover' : 'fullscreen' });
   return true;
-}
+};
+
+/** Opens an http(s) address in a new browser window. */
+export const apriBrowserWeb: ApriBrowser = (url) => {
+  if (!/^https?:$/.test(protocollo(url))) return false;
+  window.open(url, '_blank');
+  return true;
+};
 
 function protocollo(url: string): string {
   try {

@@ -57,6 +57,7 @@ import {
   viewRaravEstrattoConto,
   type Movimento,
 } from '../../../scripts/account/estrattoConto';
+import { voceMontanti } from '../recordFinti';
 
 schermo.currentPanelId.mockReturnValue('pageEstrattoConto');
 
@@ -160,7 +161,7 @@ describe('the period and when a request is due', () => {
     ],
     ['an initiative not among the balances has no start', {}, 'Z', { codIniz: 'Z', datainizioIniz: '' }],
   ])('%s', (_n, cambi, scelta, atteso) => {
-    montantiStruct.set('B', { inizio: '20150601' });
+    montantiStruct.set('B', voceMontanti({ inizio: '20150601' }));
     const f = { ...MOSTRATO, ...cambi };
     preparaFiltro(f, scelta, OGGI);
     expect(f).toMatchObject(atteso);

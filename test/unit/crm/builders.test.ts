@@ -20,6 +20,7 @@ import { messaggioFine, mostraMessaggioFine } from '../../../scripts/crm/messagg
 
 const senzaCampi = () => Object.fromEntries(ws.campiAnagrafica.map((c) => [c, ''])) as ws.CampiAnagrafica;
 import { codice, fetchFinto, rinviabile, rispostaCrm } from './finti';
+import { schedaCoupon } from '../recordFinti';
 
 const rete = fetchFinto();
 
@@ -138,7 +139,10 @@ describe('end panels after a success', () => {
 describe('coupon favourite', () => {
   beforeEach(() => {
     couponStruct.length = 0;
-    couponStruct.push({ id: '111', tipoCoupon: 'S', flagPreferito: true }, { id: '222', tipoCoupon: 'P', flagPreferito: false });
+    couponStruct.push(
+      schedaCoupon({ id: '111', tipoCoupon: 'S', flagPreferito: true }),
+      schedaCoupon({ id: '222', tipoCoupon: 'P', flagPreferito: false }),
+    );
   });
 
   test.each([

@@ -16,6 +16,7 @@ import {
 import * as ws from '../../../scripts/crm/callWs';
 import { leggiFormAnagrafica } from '../../../scripts/account/infoUtente';
 import { fetchFinto } from './finti';
+import { schedaCoupon, schedaPv } from '../recordFinti';
 
 const NS = 'http://crm.example.com/wsdl/com/vov/rarav/pentaro';
 const BASE = 'https://crm.example.com:6060';
@@ -681,7 +682,7 @@ const casi: Caso[] = [
   {
     nome: 'coupon favourite',
     prepara: () => {
-      couponStruct.push({ id: '111', tipoCoupon: 'S' }, { id: '222', tipoCoupon: 'P' });
+      couponStruct.push(schedaCoupon({ id: '111', tipoCoupon: 'S' }), schedaCoupon({ id: '222', tipoCoupon: 'P' }));
       Object.assign(filtriCoupon, { indice: 1, preferenza: 'S' });
     },
     chiama: ws.callMobileCouponPref,
@@ -763,7 +764,7 @@ const casi: Caso[] = [
     nome: 'store list with stores in memory: the stored stamp',
     prepara: () => {
       localStorage.setItem('ListaPvSaveDate', '20250301,080000');
-      pvStruct.push({ CodUni: '0012' });
+      pvStruct.push(schedaPv({ idUnico: '0012' }));
     },
     chiama: ws.callMobileEsterniPv,
     percorso: '/WS_CRM_MobileB/',
@@ -841,7 +842,7 @@ describe('stamps', () => {
   });
 
   test('the store-list request sets `append` before sending, whatever the outcome', async () => {
-    pvStruct.push({ CodUni: '1' });
+    pvStruct.push(schedaPv({ idUnico: '1' }));
     localStorage.setItem('ListaPvSaveDate', '20250301,080000');
     rete.poi('rete');
     await expect(ws.callMobileEsterniPv()).rejects.toThrow();

@@ -13,6 +13,7 @@ import { richiedente, inRiprova, type Richiedente } from '../../../scripts/shell
 import { callSoapWebService, callSoapWSLotto } from '../../../scripts/crm/utilityPopulate';
 import { campiAnagrafica, type CampiAnagrafica } from '../../../scripts/crm/callWs';
 import { codice, fetchFinto, rinviabile, rispostaCrm } from './finti';
+import { schedaCoupon } from '../recordFinti';
 
 // the input lock counted, and the order of popups and of hiding the mask against it
 const lock = { n: 0, storia: [] as string[] };
@@ -191,7 +192,7 @@ describe('callSoapWebService', () => {
     registra('leggiFormAnagrafica', () => Object.fromEntries(campiAnagrafica.map((c) => [c, ''])) as CampiAnagrafica);
     registra('mostraFineAggiornamentoDatiAnag', () => undefined);
     couponStruct.length = 0;
-    couponStruct.push({ id: '1', tipoCoupon: 'S' });
+    couponStruct.push(schedaCoupon({ id: '1', tipoCoupon: 'S' }));
     Object.assign(filtriCoupon, { indice: 0, preferenza: 'S' });
     const h = vi.fn(() => lock.storia.push('handler'));
     registraSostituto(gestore as never, h);

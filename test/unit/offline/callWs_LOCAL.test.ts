@@ -16,6 +16,7 @@ import { rispostaListaPremi } from '../../../scripts/offline/rispostaListaPremi'
 import { rispostaSituazionePremi } from '../../../scripts/offline/rispostaSituazionePremi';
 import { rispostaElencoPv } from '../../../scripts/offline/rispostaElencoPv';
 import { fetchFinto } from '../crm/finti';
+import { schedaCoupon, schedaPv } from '../recordFinti';
 
 // every name of the live client, with a type its callers accept: a build may take either
 const stesseFirme: { [K in keyof typeof live]: (typeof live)[K] } = off;
@@ -109,7 +110,7 @@ describe('stored replies and "0"', () => {
     [2, null, false],
     [0, '20160519,143338', false],
   ])('store list with %i stores and stamp %j: the merge mode %s, as the live request sets it', async (n, stamp, append) => {
-    pvStruct.push(...Array.from({ length: n }, () => ({})));
+    pvStruct.push(...Array.from({ length: n }, () => schedaPv()));
     if (stamp !== null) localStorage.setItem('ListaPvSaveDate', stamp);
     filtroPv.append = !append;
     await off.callMobileEsterniPv();
@@ -120,7 +121,7 @@ describe('stored replies and "0"', () => {
 describe('coupon favourite', () => {
   beforeEach(() => {
     couponStruct.length = 0;
-    couponStruct.push({ id: '1', flagPreferito: false }, { id: '2', flagPreferito: true });
+    couponStruct.push(schedaCoupon({ id: '1', flagPreferito: false }), schedaCoupon({ id: '2', flagPreferito: true }));
   });
 
   test.each([

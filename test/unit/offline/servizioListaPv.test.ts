@@ -14,6 +14,7 @@ import { callRestMethod, getSharePointItems } from '../../../scripts/offline/ser
 import { FEED_PV_AGGIORNAMENTO, FEED_PV_COMPLETO } from '../../../scripts/offline/feedPvDati';
 import { rinominaLocalita } from '../../../scripts/offline/feedPv';
 import { fetchFinto, rinviabile } from '../crm/finti';
+import { schedaPv } from '../recordFinti';
 
 const rete = fetchFinto();
 const UTENTE = 'lettore';
@@ -50,7 +51,7 @@ afterEach(() => {
 });
 
 function stato(pv: number, stamp?: string): void {
-  pvStruct.push(...Array.from({ length: pv }, () => ({})));
+  pvStruct.push(...Array.from({ length: pv }, () => schedaPv()));
   if (stamp !== undefined) localStorage.setItem('ListaPvSaveDate', stamp);
 }
 

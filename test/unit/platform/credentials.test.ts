@@ -2,7 +2,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 
 const finto = vi.hoisted(() => ({ nativo: false, protetta: new Map<string, string>() }));
-vi.mock('../../../scripts/platform/bridge/device', () => ({ isNative: () => finto.nativo }));
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
   SecureStorage: {
     getKeyPrefix: async () => 'capacitor-storage_',
@@ -12,7 +11,13 @@ vi.mock('@aparajita/capacitor-secure-storage', () => ({
   },
 }));
 
-import { leggiCredenziale, rimuoviCredenziale, scriviCredenziale } from '../../../scripts/platform/bridge/credentials';
+import { credenzialiNative, credenzialiWeb } from '../../../scripts/platform/bridge/credentials';
+
+// the phone's implementation or the browser's, as the bridge chosen at start would hold it
+const credenziali = () => (finto.nativo ? credenzialiNative : credenzialiWeb);
+const leggiCredenziale = (k: string) => credenziali().leggi(k);
+const scriviCredenziale = (k: string, v: string) => credenziali().scrivi(k, v);
+const rimuoviCredenziale = (k: string) => credenziali().rimuovi(k);
 
 const CHIAVE = 'capacitor-storage_raravPassword';
 

@@ -22,12 +22,11 @@ vi.mock('../../../scripts/shell/utilityFiles', async (originale) => ({
 
 import type { PopupOptions } from '../../../scripts/platform/screen/types';
 import { richiedente } from '../../../scripts/shell/operazioni';
-import { statoApp } from '../../../scripts/shell/state';
+import { statoApp, catalogoStruct, categoriePremioStruct, testateStruct } from '../../../scripts/shell/state';
 import { rispostaListaPremi } from '../../../scripts/offline/rispostaListaPremi';
 import { corpoVariante } from '../../../tools/crm-server/cataloghi';
 import { forceDownloadCataloghi, populateListaPremi, viewRaravListaPremi } from '../../../scripts/rewards/utilityGift';
 import { showFiltroCategoria } from '../../../scripts/rewards/sfogliaPremi';
-import { catalogoStruct, categoriePremioStruct, testateStruct } from '../../../scripts/rewards/statoPremi';
 
 const PAGINA = readFileSync('pages/index.html', 'utf8');
 const popups = (): PopupOptions[] => schermo.popup.mock.calls.map((c) => c[0]);

@@ -10,7 +10,7 @@ vi.mock('../../../scripts/platform/screen', () => import('../schermoFinto'));
 import { objectPremi } from '../../../azienda/settings';
 import type { PopupOptions } from '../../../scripts/platform/screen/types';
 import { richiedente } from '../../../scripts/shell/operazioni';
-import { luogoPrenotazione } from '../../../scripts/shell/state';
+import { luogoPrenotazione, pvRitiroStruct, storicoStruct } from '../../../scripts/shell/state';
 import {
   populateElencoPv,
   populatePrenotaPremio,
@@ -18,7 +18,6 @@ import {
   selezionaPvRitiro,
 } from '../../../scripts/rewards/prenotazione';
 import { populateSituazionePremi } from '../../../scripts/rewards/situazionePremi';
-import { pvRitiroStruct, storicoStruct } from '../../../scripts/rewards/statoStorico';
 import { grezzo, lista, scriviRisposta, type Campi } from '../../../tools/crm-server/risposta';
 import { soloCodice, varianteStorico } from '../../../tools/crm-server/premi';
 

@@ -8,6 +8,7 @@ import { resettaStoriaHP } from '../../../scripts/shell/navigazione';
 import { registra } from '../../../scripts/shell/operazioni';
 import { inizializzaComboLogin } from '../../../scripts/account/registrazione';
 import { filtriCoupon, filtriEstrContoIniz, montantiStruct, statoApp, pvStruct } from '../../../scripts/shell/state';
+import { schedaPv, voceMontanti } from '../recordFinti';
 
 const pagina = `
   <div id="splashscreen"></div>
@@ -124,8 +125,8 @@ describe('the Android back button', () => {
 
 describe('resettaStoriaHP', () => {
   test('empties the screen lists and filters, keeps the others, and shows registration mode', () => {
-    montantiStruct.set('X', {});
-    pvStruct.push({});
+    montantiStruct.set('X', voceMontanti());
+    pvStruct.push(schedaPv());
     statoApp.paginaCorrente = 'pageEstrattoConto';
     Object.assign(filtriEstrContoIniz, { codIniz: 'I1', datainizio: '20240101', datainizioIniz: '20230101' });
     Object.assign(filtriCoupon, { datainizio: '20240101', indice: 3, preferenza: 'S' });
