@@ -13,7 +13,13 @@ function chromium(): string {
   throw new Error('Chromium not found: install it or set CHROME_PATH');
 }
 
-const PORT = Number(process.env.E2E_PORT ?? 8199);
+// The server's port: E2E_PORT when set, else 8199 or, when another program holds it, one the
+// system gives. The server names its port on its address line; Playwright stores the number in
+// E2E_PORT, which the worker processes read when they load this file.
+const PORT = process.env.E2E_PORT;
+// it goes into the server's command line: digits only
+if (PORT !== undefined && !/^\d{1,5}$/.test(PORT)) throw new Error(`E2E_PORT="${PORT}" is not a port number (1 to 65535)`);
+const ADDRESS_LINE = /Orvia: http:\/\/127\.0\.0\.1:(?<e2e_port>\d+)\//;
 
 export default defineConfig({
   testDir: 'test/e2e',
@@ -25,7 +31,7 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
+    ...(PORT ? { baseURL: `http://127.0.0.1:${PORT}` } : {}),
     ...devices['Pixel 5'],
     viewport: { width: 360, height: 740 },
     screen: { width: 360, height: 740 },
@@ -48,9 +54,12 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node --import tsx tools/crm-server/main.ts --port ${PORT}`,
-    url: `http://127.0.0.1:${PORT}/index.html`,
-    reuseExistingServer: false,
+    command:
+      `node --import tsx tools/crm-server/main.ts --dist dist-test ` +
+      (PORT ? `--port ${PORT} --how-to-choose "Choose another: E2E_PORT=<number>"` : '--preferred-port 8199'),
+    wait: { stdout: ADDRESS_LINE },
+    stdout: 'ignore',
+    stderr: 'pipe',
     timeout: 30_000,
   },
 });

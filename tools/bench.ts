@@ -5,7 +5,8 @@
 //    of loading they take (1: all in parallel);
 //  - for each screen of SCHERMI below: from the arrival of its reply to the screen drawn (next
 //    frame), the longest task in between, and what the main thread spent that time on (a trace).
-// Prints figures; asserts nothing. It fails with a message when the app does not come up.
+// Prints figures, then one verdict line per budget of the design; it fails with a message when
+// the app does not come up. It builds into dist-bench/, so a running app's dist/ stays as it is.
 //
 // The timed runs go untraced; one more run of each figure is traced for where the time goes.
 // Environment: BENCH_RUNS (5) timed runs of each figure; BENCH_SOLO=<part of a name|...> only those
@@ -30,6 +31,7 @@ const RITARDO_AVVIO_MS = 1000;
 const ATTESA_MAX_MS = 30_000;
 const UTENTE = { username: 'mario.rossi@example.com', password: 'Prova123' };
 const NS_CRM = 'http://crm.example.com/wsdl/com/vov/rarav/pentaro';
+const DIST = 'dist-bench';
 
 // ---- the screens measured: one entry each ----
 
@@ -466,7 +468,7 @@ function giriDiCaricamento(script: Avvio['script']): number {
   return Math.max(0, ...giri);
 }
 
-const gzip = (file: string): number => gzipSync(readFileSync(join('dist', file)), { level: 9 }).length;
+const gzip = (file: string): number => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length;
 
 interface EventoTraccia {
   name: string;
@@ -704,7 +706,7 @@ function ripartizione(voci: Ripartizione | undefined): string {
 }
 
 async function avviaServer(): Promise<{ server: Server; base: string }> {
-  const server = creaServerCrm({ dist: 'dist' });
+  const server = creaServerCrm({ dist: DIST });
   await new Promise<void>((ok, ko) => {
     server.once('error', ko);
     server.listen(0, '127.0.0.1', () => ok());
@@ -714,8 +716,12 @@ async function avviaServer(): Promise<{ server: Server; base: string }> {
 }
 
 async function main(): Promise<void> {
+  console.log(`The benchmark takes about four minutes (${RUNS} timed runs and one traced run of each figure).`);
   const env = Object.fromEntries(Object.entries(process.env).filter(([k]) => k !== 'ORVIA_AIUTI_TEST'));
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...env, CRM_BASE_URL: '' } });
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--bypass-lock', '--outDir', join(process.cwd(), DIST)], {
+    stdio: 'inherit',
+    env: { ...env, CRM_BASE_URL: '' },
+  });
   const { server, base } = await avviaServer();
   const browser = await chromium.launch({
     executablePath: chromePath(),
@@ -729,8 +735,10 @@ async function main(): Promise<void> {
     const avvii: Avvio[] = [];
     for (let i = 0; i < RUNS; i++) avvii.push(await misuraAvvio(banco));
     stampaAvvio(avvii, await misuraAvvio(banco, { file: tracce && join(tracce, 'start.json') }));
+    const schermi: Array<{ schermo: Schermo; esiti: Esito[] }> = [];
     for (const s of SCHERMI.filter((x) => !solo || solo.some((p) => x.nome.includes(p)))) {
       const esiti: Esito[] = [];
+      schermi.push({ schermo: s, esiti });
       for (let i = 0; i < RUNS; i++) esiti.push(await misuraSchermo(banco, s));
       stampaSchermo(
         s,
@@ -739,11 +747,66 @@ async function main(): Promise<void> {
       );
     }
     if (banco.errori.length) console.log(`page errors: ${[...new Set(banco.errori)].join(' | ')}`);
+    stampaVerdetti(avvii, schermi, Boolean(solo));
   } finally {
     await browser.close();
     server.closeAllConnections();
     server.close();
   }
+}
+
+// ---- the verdicts: one line per budget ----
+
+interface Verdetto {
+  budget: string;
+  /** The measured figure and the limit, in `unita`. */
+  misura: number;
+  limite: number;
+  unita: string;
+  /** What the figure is (which screen, a median...). */
+  detto: string;
+  /** The figure is only a bound (no long task seen): met or not, without a margin. */
+  senzaScarto?: boolean;
+}
+
+const riga = (v: Verdetto): string => {
+  const scarto = Math.abs(v.limite - v.misura);
+  const quanto = `${v.unita === 'KiB' ? scarto.toFixed(1) : ms0(scarto)} ${v.unita}`;
+  const esito = v.misura > v.limite ? `NOT met, ${quanto} over` : v.senzaScarto ? 'met' : `met, ${quanto} under`;
+  return `budget ${v.budget} (at most ${v.limite} ${v.unita}): ${esito}; ${v.detto}`;
+};
+
+/** Each budget of the design against the medians measured: met or not, and by how much. */
+function stampaVerdetti(avvii: Avvio[], schermi: Array<{ schermo: Schermo; esiti: Esito[] }>, scelti: boolean): void {
+  const verdetti: Verdetto[] = [];
+  const avvio = mediana(avvii.map((a) => a.ms));
+  verdetti.push({
+    budget: 'start to login panel',
+    misura: avvio,
+    limite: 300,
+    unita: 'ms',
+    detto: `median ${ms0(avvio)} ms beyond the fixed delay`,
+  });
+  const file = [...new Set(avvii[avvii.length - 1].script.map((x) => x.file))];
+  const kib = file.reduce((n, f) => n + gzip(f), 0) / 1024;
+  verdetti.push({ budget: 'initial JavaScript', misura: kib, limite: 60, unita: 'KiB', detto: `${kib.toFixed(1)} KiB gzipped` });
+  if (schermi.length) {
+    const quali = scelti ? `the ${schermi.length} screen(s) chosen` : `all ${schermi.length} screens`;
+    // the worst screen stands for the budget; the others that miss it are named too
+    const peggiore = (cifra: (e: Esito) => number, limite: number, budget: string): Verdetto => {
+      const mediane = schermi.map(({ schermo, esiti }) => ({ nome: schermo.nome, x: mediana(esiti.map(cifra)) }));
+      const p = mediane.reduce((a, b) => (b.x > a.x ? b : a));
+      const oltre = mediane.filter((m) => m.x > limite).map((m) => `${m.nome} ${ms0(m.x)} ms`);
+      const detto = `worst of ${quali}: ${p.nome}, median ${ms0(p.x)} ms` + (oltre.length ? `; over: ${oltre.join(', ')}` : '');
+      return { budget, misura: p.x, limite, unita: 'ms', detto };
+    };
+    verdetti.push(peggiore((e) => e.ms, 50, 'reply to drawn screen'));
+    const compiti = peggiore((e) => e.lungo, 50, 'longest task from reply to drawn screen');
+    verdetti.push(
+      compiti.misura > 0 ? compiti : { ...compiti, senzaScarto: true, detto: `no task of 50 ms or more in ${quali}` },
+    );
+  }
+  for (const v of verdetti) console.log(riga(v));
 }
 
 main().catch((e: unknown) => {

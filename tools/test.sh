@@ -17,11 +17,15 @@ npx prettier --check . --log-level warn || status=1
 
 npx vitest run --reporter=default --reporter=json --outputFile.json="$out/vitest.json" || status=1
 
-# the test build: the page's own origin as the CRM's, and the test aids the browser tests use;
-# then in dist/banco/ the desk build on stored replies, with a CRM address that answers nothing
-if ORVIA_AIUTI_TEST=1 CRM_BASE_URL= npx vite build --logLevel warn &&
-  ORVIA_AIUTI_TEST=1 ORVIA_CLIENT_OFFLINE=1 CRM_BASE_URL=http://127.0.0.1:9 npx vite build --logLevel warn --outDir "$PWD/dist/banco"; then
-  PLAYWRIGHT_JSON_OUTPUT_NAME="$out/playwright.json" npx playwright test --reporter=list,json || status=1
+# the test build in dist-test/ (never dist/, which a running app may be serving): the page's own
+# origin as the CRM's, and the test aids the browser tests use; then in dist-test/banco/ the desk
+# build on stored replies, with a CRM address that answers nothing. Each build writes a folder of
+# its own, so Vite's one-build-per-clone lock is passed by: the run command may be building dist/.
+# The browser tests' server takes port E2E_PORT when it is set, else 8199 or, when another program
+# holds that, a free one it names.
+if ORVIA_AIUTI_TEST=1 CRM_BASE_URL= npx --no-install vite build --logLevel warn --bypass-lock --outDir "$PWD/dist-test" &&
+  ORVIA_AIUTI_TEST=1 ORVIA_CLIENT_OFFLINE=1 CRM_BASE_URL=http://127.0.0.1:9 npx --no-install vite build --logLevel warn --bypass-lock --outDir "$PWD/dist-test/banco"; then
+  PLAYWRIGHT_JSON_OUTPUT_NAME="$out/playwright.json" npx --no-install playwright test --reporter=list,json || status=1
 else
   status=1
 fi

@@ -1,4 +1,4 @@
-// The desk build (dist/banco/: the offline request client in the live one's place) with its CRM
+// The desk build (dist-test/banco/: the offline request client in the live one's place) with its CRM
 // address unreachable: every screen runs on the stored sample replies, and only registration,
 // password reset and password change try the CRM, which answers nothing.
 import type { Page } from '@playwright/test';
@@ -10,7 +10,11 @@ import { attendiPannello, attendiPopup, popupAperto, premiPopup, righeIndiscrete
 const ERRORE_RETE = 'Il tuo dispositivo non è collegato ad internet.';
 const PAROLA = 'Qualsiasi7';
 
-/** Requests the page sent to the unreachable CRM address. */
+/**
+ * Requests the page sent to its CRM address (unreachable: the test server never sees them, so
+ * the page's own requests are the ones to watch). The registration test below is the watch's
+ * positive control: there the desk build does reach for the CRM, and the watch must see it.
+ */
 let versoCrm: string[];
 
 test.beforeEach(({ page }) => {
@@ -20,9 +24,7 @@ test.beforeEach(({ page }) => {
   });
 });
 
-test.afterEach(async ({ crm, consoleRighe }) => {
-  // the test server's CRM never hears from the desk build
-  expect(await crm.log()).toEqual([]);
+test.afterEach(({ consoleRighe }) => {
   expect(righeIndiscrete(consoleRighe, [PAROLA])).toEqual([]);
 });
 

@@ -37,7 +37,7 @@ async function attendiLog(crm: ProvaCrm, n: number, inVolo = false): Promise<Voc
         const l = await logCompleto(crm);
         return l.length === n && (!inVolo || l[n - 1].status === null);
       },
-      { message: `the server should have ${n} request(s); dist/ must be built with CRM_BASE_URL= (the page's origin)` },
+      { message: `the server should have ${n} request(s); dist-test/ must be built with CRM_BASE_URL= (the page's origin)` },
     )
     .toBe(true);
   return logCompleto(crm);

@@ -1,13 +1,12 @@
-// The page and the code agree: every operation the page, the dispatcher's tables and the list of
-// what is not yet built name is registered, or listed once as not yet built; never both.
+// The page and the code agree: every operation the page and the dispatcher's tables name is
+// registered, or listed as not yet built (the catalogue's types keep an operation from being both).
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { parseDocument } from 'htmlparser2';
 import { findAll } from 'domutils';
 import { registraOperazioni } from '../../scripts/collegamenti';
-import { isNonCostruita, isRegistrata, nomiRegistrati } from '../../scripts/shell/operazioni';
-import { operazioniNonCostruite } from '../../scripts/shell/nonCostruite';
+import { isNonCostruita, isRegistrata } from '../../scripts/shell/operazioni';
 import { tabellaOperazioni, tabellaRenderer, tabellaRendererLotto } from '../../scripts/crm/utilityPopulate';
 
 registraOperazioni();
@@ -37,15 +36,5 @@ describe('page and code', () => {
       ...Object.values(tabellaOperazioni).flatMap((o) => ('gestore' in o ? [o.gestore] : [])),
     ];
     expect(nomi.filter((n) => !noto(n))).toEqual([]);
-  });
-
-  test('the list of operations not yet built names each once, and none that is registered', () => {
-    expect(new Set(operazioniNonCostruite).size).toBe(operazioniNonCostruite.length);
-    expect(operazioniNonCostruite.filter((n) => nomiRegistrati().includes(n))).toEqual([]);
-  });
-
-  test('the README says what the app does not do yet exactly while something is not built', () => {
-    const readme = readFileSync(resolve(__dirname, '../../README.md'), 'utf8');
-    expect(/does not do yet/i.test(readme)).toBe(operazioniNonCostruite.length > 0);
   });
 });

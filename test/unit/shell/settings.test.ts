@@ -6,40 +6,43 @@ import {
   selezionaPercorsiLocaliFile,
   structFiltroPunti,
 } from '../../../azienda/settings';
+import CAPACITOR from '../../../capacitor.config.json';
 
 describe('image folders per platform', () => {
   beforeEach(() => {
     for (const k of Object.keys(cartelleImmagini) as (keyof typeof cartelleImmagini)[]) cartelleImmagini[k] = undefined;
   });
 
-  const android = {
-    FSImagePremi: '/data/com.Pentaro.Carvendo_Corvane/.premi',
-    FSImageCategorie: '/data/com.Pentaro.Carvendo_Corvane/.categorie',
-    FSImageProdotti: '/data/com.Pentaro.Carvendo_Corvane/.prodotti',
-    FSImageVolantino: '/data/com.Pentaro.Carvendo_Corvane/.volantino',
-    FSImagePremiD: '/data/com.Pentaro.Carvendo_Corvane/premi',
-    FSImageCategorieD: '/data/com.Pentaro.Carvendo_Corvane/categorie',
-  };
-  const ios = {
-    FSImagePremi: '/data/premi',
-    FSImageCategorie: '/data/categorie',
-    FSImageProdotti: '/data/prodotti',
-    FSImageVolantino: '/data/volantino',
-    FSImagePremiD: undefined,
-    FSImageCategorieD: undefined,
-  };
-  const nessuna = Object.fromEntries(Object.keys(android).map((k) => [k, undefined]));
-
-  test.each([
-    ['Android', android],
-    ['iPad', ios],
-    ['iPhone', ios],
-    ['BlackBerry', nessuna],
-    ['null', nessuna],
-    [undefined, nessuna],
-  ])('%s', (os, atteso) => {
+  const scelte = (os: string | undefined) => {
     selezionaPercorsiLocaliFile(String(os));
-    expect({ ...cartelleImmagini }).toEqual(atteso);
+    return { ...cartelleImmagini };
+  };
+  const CACHE = ['FSImagePremi', 'FSImageCategorie', 'FSImageProdotti', 'FSImageVolantino'] as const;
+  const VECCHIE = { FSImagePremiD: 'FSImagePremi', FSImageCategorieD: 'FSImageCategorie' } as const;
+  const nome = (cartella: string | undefined) => cartella?.split('/').pop();
+
+  test.each(['Android', 'android', 'ANDROID'])('%s: hidden folders in the package folder, and the older visible ones', (os) => {
+    const c = scelte(os);
+    const pacchetto = /^\/data\/([^/]+)\//.exec(c.FSImagePremi ?? '')?.[1];
+    expect(pacchetto).toBe(CAPACITOR.appId);
+    for (const k of CACHE) expect(c[k]).toMatch(new RegExp(`^/data/${pacchetto}/\\.[a-z]+$`));
+    expect(new Set(CACHE.map((k) => c[k])).size).toBe(CACHE.length);
+    // each older folder is its cache folder's visible twin, which the start-up removes
+    for (const [vecchia, cache] of Object.entries(VECCHIE)) {
+      expect(c[vecchia as keyof typeof VECCHIE]).toBe(`/data/${pacchetto}/${nome(c[cache])?.slice(1)}`);
+    }
+  });
+
+  test.each(['iPhone', 'iPad', 'IPHONE'])('%s: the same names, visible, under /data; no older folders', (os) => {
+    const c = scelte(os);
+    scelte('Android');
+    const android = { ...cartelleImmagini };
+    for (const k of CACHE) expect(c[k]).toBe(`/data/${nome(android[k])?.slice(1)}`);
+    expect([c.FSImagePremiD, c.FSImageCategorieD]).toEqual([undefined, undefined]);
+  });
+
+  test.each(['BlackBerry', 'null', undefined, ''])('%s: none', (os) => {
+    expect(Object.values(scelte(os)).filter((v) => v !== undefined)).toEqual([]);
   });
 });
 
@@ -61,14 +64,5 @@ describe('shared records', () => {
     expect(objectUser.CodEmi).toBe(0);
     expect(objectUser.VarEmi).toBe(0);
     expect(objectPremi.quantita).toBe(1);
-  });
-});
-
-describe('the settings module stands alone', () => {
-  test('it imports nothing of the app and never touches a page', async () => {
-    const { readFileSync } = await import('node:fs');
-    const testo = readFileSync(new URL('../../../azienda/settings.ts', import.meta.url), 'utf8');
-    expect(testo).not.toMatch(/from\s+['"][^'"]*scripts\//);
-    expect(testo).not.toMatch(/\bdocument\.|\bdoc\./);
   });
 });

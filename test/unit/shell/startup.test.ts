@@ -102,6 +102,9 @@ describe('the Android back button', () => {
   test('after the home reset, going back never returns to a panel of before it', () => {
     const unload = vi.fn();
     window.addEventListener('beforeunload', unload);
+    // nor does it leave the page through the web view's own history
+    const storiaPagina = [vi.spyOn(window.history, 'back'), vi.spyOn(window.history, 'go')];
+    const indirizzo = location.href;
     screen.launch('login');
     screen.showPanel('pageA');
     screen.showPanel('pageB');
@@ -110,7 +113,9 @@ describe('the Android back button', () => {
     expect(screen.currentPanelId()).toBe('login');
     expect(exitApp).not.toHaveBeenCalled();
     expect(unload).not.toHaveBeenCalled();
-    expect(location.href).toBe(location.href);
+    for (const spia of storiaPagina) expect(spia).not.toHaveBeenCalled();
+    expect(location.href).toBe(indirizzo);
+    window.removeEventListener('beforeunload', unload);
   });
 
   test('does nothing while the input is locked', () => {
