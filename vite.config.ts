@@ -29,12 +29,20 @@ function immaginiAzienda(): Plugin {
  * own origin), and the test sign-in's servers when an installer has set them.
  */
 export function originiConnessione(env: NodeJS.ProcessEnv): string[] {
-  const basi = [
+  return originiDi([
     env.CRM_BASE_URL ?? parametri.parametroWebservice,
     env.SITE_BASE_URL || parametri.parametroSitoPubblico,
     parametriTest.webserviceTest,
     parametriTest.sitoPubblicoTest,
-  ];
+  ]);
+}
+
+/** The public site's origins (the test sign-in's too, when set): the only others media and fonts may come from. */
+export function originiSito(env: NodeJS.ProcessEnv): string[] {
+  return originiDi([env.SITE_BASE_URL || parametri.parametroSitoPubblico, parametriTest.sitoPubblicoTest]);
+}
+
+function originiDi(basi: string[]): string[] {
   const origini = basi
     .filter((b) => b !== '')
     .map((b) => {
@@ -45,14 +53,24 @@ export function originiConnessione(env: NodeJS.ProcessEnv): string[] {
   return [...new Set(origini)];
 }
 
-/** Narrows the page's connect-src from its own origin to that plus the origins above. */
+/**
+ * Widens the page's connect-src from its own origin to that plus the origins above, and its
+ * media-src and font-src to that plus the public site's.
+ */
 function politicaConnessioni(): Plugin {
+  const allarga = (html: string, nome: string, origini: string[]): string => {
+    const direttiva = `${nome} 'self';`;
+    if (!html.includes(direttiva)) throw new Error(`index.html: the policy has no "${direttiva}"`);
+    return html.replace(direttiva, [`${nome} 'self'`, ...origini].join(' ') + ';');
+  };
   return {
     name: 'politica-connessioni',
     transformIndexHtml(html) {
-      const direttiva = "connect-src 'self';";
-      if (!html.includes(direttiva)) throw new Error(`index.html: the policy has no "${direttiva}"`);
-      return html.replace(direttiva, ["connect-src 'self'", ...originiConnessione(process.env)].join(' ') + ';');
+      const sito = originiSito(process.env);
+      return ['media-src', 'font-src'].reduce(
+        (h, nome) => allarga(h, nome, sito),
+        allarga(html, 'connect-src', originiConnessione(process.env)),
+      );
     },
   };
 }

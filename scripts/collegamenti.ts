@@ -83,10 +83,35 @@ export const NOMI_COUPON: ReadonlyArray<keyof typeof operazioniCoupon> = [
   'populateRegoleCoupon',
 ];
 
-export const caricaPremi = (): Promise<typeof operazioniPremi> =>
-  import('./rewards/operazioniPremi').then((m) => m.operazioniPremi);
-export const caricaCoupon = (): Promise<typeof operazioniCoupon> =>
-  import('./coupons/operazioniCoupon').then((m) => m.operazioniCoupon);
+/**
+ * A chunk's loader that can be asked again. The browser keeps a module whose fetch failed as
+ * failed under its address for the life of the page, so a later attempt asks for the same file
+ * under an address of its own (the failure names the file; without a name the first way is
+ * tried again).
+ */
+function caricaDiNuovo<T>(prima: () => Promise<T>, leggi: (modulo: unknown) => T): () => Promise<T> {
+  let indirizzo: string | undefined;
+  let tentativo = 0;
+  return () => {
+    if (indirizzo === undefined) {
+      return prima().catch((e: unknown) => {
+        indirizzo = /\bhttps?:\/\/[^\s'"]+\.js\b/.exec(e instanceof Error ? e.message : '')?.[0];
+        throw e;
+      });
+    }
+    tentativo += 1;
+    return (import(/* @vite-ignore */ `${indirizzo}?ancora=${tentativo}`) as Promise<unknown>).then(leggi);
+  };
+}
+
+export const caricaPremi = caricaDiNuovo(
+  (): Promise<typeof operazioniPremi> => import('./rewards/operazioniPremi').then((m) => m.operazioniPremi),
+  (m) => (m as typeof import('./rewards/operazioniPremi')).operazioniPremi,
+);
+export const caricaCoupon = caricaDiNuovo(
+  (): Promise<typeof operazioniCoupon> => import('./coupons/operazioniCoupon').then((m) => m.operazioniCoupon),
+  (m) => (m as typeof import('./coupons/operazioniCoupon')).operazioniCoupon,
+);
 
 let schermiDopo: Array<() => Promise<void>> = [];
 

@@ -16,10 +16,10 @@ import { precaricaMotori } from './crm/motori';
 
 impostaBridge(isNative() ? bridgeNativo() : bridgeWeb());
 registraOperazioni();
-impostaSegnalazione((e) => {
+impostaSegnalazione((e, ancora) => {
   console.error(e instanceof Error ? e.message : String(e));
   screen.hideMask();
-  popupErrore(opzioniApp.messaggioErrore);
+  popupErrore(opzioniApp.messaggioErrore, ancora);
 });
 
 // The test aids exist only in the build the browser tests use (ORVIA_AIUTI_TEST=1): the

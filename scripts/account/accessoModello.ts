@@ -1,4 +1,5 @@
 // The sign-in reply read once into records, and the rules of the sign-in that need no page.
+import { lettore } from '../crm/motori';
 import { leggiRisposta, testo, trova, codiceRisultato, type ElementoRisposta, type Nodo } from '../crm/reply';
 import { tesseraZeroFill } from '../shell/utility';
 
@@ -26,7 +27,7 @@ export interface RispostaAccesso {
   comunicazioni: number;
   /** The contacts of the reply; undefined when its list is empty (the page keeps its own). */
   contatti: ContattoLetto[] | undefined;
-  /** Every listed card, blocked ones included, in reply order. */
+  /** Every listed card with a usable number, blocked ones included, in reply order. */
   tessere: TesseraLetta[];
 }
 
@@ -35,20 +36,31 @@ export function tesseraUsabile(numero: string): boolean {
   return /^\d{1,13}$/.test(numero);
 }
 
+/** A card number element's trimmed text; empty when markup stands in it (`<b>1</b>` is no card "1"). */
+function numeroDi(elementi: readonly ElementoRisposta[]): string {
+  const { isTag } = lettore.modulo();
+  return elementi.some((e) => e.children.some(isTag)) ? '' : testo(elementi).trim();
+}
+
 /** `Comunica`: its leading digits as a whole number, 0 when it has none. */
 export function numeroComunicazioni(testoComunica: string): number {
   const n = parseInt(testoComunica.trim(), 10);
   return Number.isFinite(n) ? n : 0;
 }
 
+/** The listed cards with a usable number, as the reply's own card: any other is not taken. */
 function tessereDi(doc: Nodo): TesseraLetta[] {
-  return trova(doc, `${P}:ListaTessere`, `${P}:TessElem`).map((t) => {
+  return trova(doc, `${P}:ListaTessere`, `${P}:TessElem`).flatMap((t) => {
+    const cod = numeroDi(trova(t, `${P}:Cod`));
+    if (!tesseraUsabile(cod)) return [];
     const primo = trova(t, `${P}:ListaCluster`, `${P}:ClusElem`)[0];
-    return {
-      numero: tesseraZeroFill(testo(trova(t, `${P}:Cod`)).trim()),
-      attiva: testo(trova(t, `${P}:Stato`)).trim() === 'A',
-      cluster: primo ? testo(trova(primo, `${P}:TipoImm`)).trim() : '',
-    };
+    return [
+      {
+        numero: tesseraZeroFill(cod),
+        attiva: testo(trova(t, `${P}:Stato`)).trim() === 'A',
+        cluster: primo ? testo(trova(primo, `${P}:TipoImm`)).trim() : '',
+      },
+    ];
   });
 }
 
@@ -64,7 +76,7 @@ function contattoDi(c: ElementoRisposta): ContattoLetto {
 export function leggiAccesso(risposta: string): RispostaAccesso {
   const doc = leggiRisposta(risposta);
   const v = (nome: string): string => testo(trova(doc, `${P}:response`, `${P}:${nome}`));
-  const numero = v('Tessera').trim();
+  const numero = numeroDi(trova(doc, `${P}:response`, `${P}:Tessera`));
   const lista = trova(doc, `${P}:response`, `${P}:ContattiLista`);
   const primaLista = lista[0];
   return {

@@ -314,7 +314,7 @@ export function populateDettaglioEstrConto(numMovimento: unknown): void {
   const titolo = esc(m.causale.toUpperCase());
   const corpo = corpoDettaglio(k, m, righeCaricate());
   hideLoader();
-  const aperto = document.querySelector<HTMLElement>('.afPopup.afPopupDett');
+  const aperto = document.querySelector<HTMLElement>('.afPopup.popupMovimento');
   if (aperto) {
     const testata = aperto.querySelector('header');
     const body = aperto.querySelector('.popupBody');
@@ -328,7 +328,7 @@ export function populateDettaglioEstrConto(numMovimento: unknown): void {
     ingresso: 'M',
     stringaHtml: corpo,
     codiceElemento: k,
-    addCssClass: 'afPopupDett',
+    addCssClass: 'afPopupDett popupMovimento',
     cancelText: 'Chiudi',
     cancelOnly: true,
   });

@@ -110,8 +110,8 @@ export function populateInfoUtente(r: string, section: Richiedente, noTransizion
     return;
   }
   const pulita = senzaPassword(r);
-  if (pulita === undefined) storage.removeItem(CHIAVE_RISPOSTA);
-  else storage.setItem(CHIAVE_RISPOSTA, pulita);
+  // a reply the storage refuses leaves no older one kept in its place
+  if (pulita === undefined || !storage.setItem(CHIAVE_RISPOSTA, pulita)) storage.removeItem(CHIAVE_RISPOSTA);
   document.getElementById('contentInfoUtente')?.replaceChildren(...boxInfoUtente(dati));
   hideLoader();
   if (!noTransizione) {

@@ -3,6 +3,7 @@ import { screen } from '../platform/screen';
 import { storage } from '../platform/storage';
 import { objectUser, opzioniApp } from '../../azienda/settings';
 import { disegnaBarcode } from '../shell/barcode';
+import { aggiungiClasseCodice } from '../shell/classeCodice';
 import { riscriviContenutiPagina } from '../shell/navigazione';
 import { immagineCluster, tessereDaScegliere, tessereMostrate, type TesseraLetta } from './accessoModello';
 
@@ -14,7 +15,8 @@ function impostaImmagineCarta(cluster: string): void {
 function voce(t: TesseraLetta, selezionata: boolean): HTMLElement {
   const a = document.createElement('a');
   a.href = '#';
-  a.className = `singlePv tess-${t.numero}`;
+  a.className = 'singlePv';
+  aggiungiClasseCodice(a, 'tess-', t.numero);
   if (selezionata) a.classList.add('singlePvSelected');
   a.dataset.azione = 'scegliTessera';
   a.dataset.tessera = t.numero;

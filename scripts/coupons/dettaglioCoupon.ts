@@ -112,7 +112,7 @@ function popupBarcode(numIndice: number, id: string): void {
     cancelOnly: true,
     ingresso: 'M',
     codiceElemento: numIndice,
-    addCssClass: 'afPopupDett',
+    addCssClass: 'afPopupDett popupBarcodeCoupon',
     onShow: (popup) => {
       const area = popup.querySelector('.barcodeCoupon');
       // a code the renderer refuses shows as text

@@ -4,6 +4,7 @@
 import { lettore } from '../crm/motori';
 import { leggiRisposta, testo, type ElementoRisposta } from '../crm/reply';
 import { getItalianFormatDate } from '../shell/utility';
+import { timbroDownload } from '../shell/timbri';
 import { campiRecord, campiRisposta, codiceDi, elementiCampo, testoCampo } from './campiRecord';
 import type { LinkComunica, CorpoMessaggio, Messaggio } from '../shell/recordStato';
 
@@ -19,9 +20,9 @@ export type RispostaComunicazioni =
   | { esito: 'vuota' }
   | { esito: 'errore'; codice: string }
   /** Code "0" with no messages at all. */
-  | { esito: 'nessuno'; timbro: string }
+  | { esito: 'nessuno'; timbro: string | undefined }
   /** Code "0": the messages that pass the filter, newest first (possibly none). */
-  | { esito: 'ok'; timbro: string; messaggi: Messaggio[] };
+  | { esito: 'ok'; timbro: string | undefined; messaggi: Messaggio[] };
 
 // ---- links of a message body ----
 
@@ -149,7 +150,8 @@ export function leggiComunicazioni(stringaData: string | undefined, now: Date): 
   const risposta = campiRisposta(leggiRisposta(stringaData), P);
   const codice = codiceDi(risposta, P);
   if (codice !== '0') return { esito: 'errore', codice };
-  const timbro = `${testoCampo(risposta, `${P}:DataAgg`)},${testoCampo(risposta, `${P}:OraAgg`)}`;
+  // undefined when the reply gives no date and time of the stamp's form
+  const timbro = timbroDownload(testoCampo(risposta, `${P}:DataAgg`), testoCampo(risposta, `${P}:OraAgg`));
   const lista = elementiCampo(risposta, `${P}:ComunicaLista`);
   if (testo(lista).trim() === '') return { esito: 'nessuno', timbro };
   const messaggi = elementiCampo(campiRecord(lista[0]!), `${P}:ComunicaEl`)
@@ -169,8 +171,9 @@ export interface EffettiComunicazioni {
 
 /**
  * What a reply does to the stamp "raravComunicazioniTime" and to the home badge: a success
- * stores the stamp only with a preferred card and empties the badge; an empty list or an
- * error code removes the stamp, whoever asked; an empty reply changes nothing.
+ * stores the stamp only with a preferred card and a stamp of its form (else the old one stays),
+ * and empties the badge; an empty list or an error code removes the stamp, whoever asked; an
+ * empty reply changes nothing.
  */
 export function effettiComunicazioni(r: RispostaComunicazioni, tesseraPreferita: string): EffettiComunicazioni {
   switch (r.esito) {
@@ -182,7 +185,8 @@ export function effettiComunicazioni(r: RispostaComunicazioni, tesseraPreferita:
       return { timbro: { azione: 'rimuovi' }, svuotaBadge: true };
     case 'ok':
       return {
-        timbro: tesseraPreferita !== '' ? { azione: 'memorizza', valore: r.timbro } : { azione: 'nessuna' },
+        timbro:
+          tesseraPreferita !== '' && r.timbro !== undefined ? { azione: 'memorizza', valore: r.timbro } : { azione: 'nessuna' },
         svuotaBadge: true,
       };
   }

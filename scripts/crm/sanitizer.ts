@@ -1,7 +1,9 @@
 // The one guard for HTML that comes from a server (server messages, descriptions, store hours,
 // communications, coupon rules): formatting and links stay, scripts, handlers, styles, forms
-// and embedded content go. Nothing of it may name or act as a part of the page: no `data-*`
-// (the page's controls are `data-azione`), no `id`, no `name`. Every element it lets through is
+// and embedded content go, and so do media (a video, audio or source would load from wherever
+// it names, without a tap). Nothing of it may name, act or look as a part of the page: no
+// `data-*` (the page's controls are `data-azione`), no `id`, no `name`, no `class` (the app's
+// own classes would draw its mask or input lock over the screen). Every element it lets through is
 // marked as server HTML, and so is the element that holds it, so that the click delegation
 // never takes it for one of the app's controls and no link in it navigates the web view.
 // DOMPurify is loaded before a reply reaches a view (motori.ts).
@@ -25,8 +27,27 @@ function istanza(): DOMPurify {
 
 const CONFIGURAZIONE = {
   USE_PROFILES: { html: true },
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea', 'iframe', 'object', 'embed', 'svg', 'math'],
-  FORBID_ATTR: ['style', 'srcset', 'action', 'formaction', 'id', 'name'],
+  FORBID_TAGS: [
+    'style',
+    'form',
+    'input',
+    'button',
+    'select',
+    'textarea',
+    'iframe',
+    'object',
+    'embed',
+    'svg',
+    'math',
+    'video',
+    'audio',
+    'source',
+    'track',
+    // an open dialog is placed by the browser over the page, outside its holder
+    'dialog',
+  ],
+  // `popover` would lift an element into the top layer, above every box of the page
+  FORBID_ATTR: ['style', 'srcset', 'action', 'formaction', 'id', 'name', 'class', 'popover'],
   ALLOW_DATA_ATTR: false,
   ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|#|\/|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
 };

@@ -112,15 +112,17 @@ function messaggio(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** The general popup: "Chiudi", and "Riprova" when there is a requester to run again. */
-export function popupErrore(testo: string, section?: Richiedente): void {
+/**
+ * The general popup: "Chiudi", and "Riprova" when there is a requester (or a call) to run again.
+ */
+export function popupErrore(testo: string, section?: Richiedente | (() => unknown)): void {
   if (section) {
     screen.popup({
       title: 'Attenzione!',
       message: testo,
       cancelText: 'Chiudi',
       doneText: 'Riprova',
-      doneCallback: () => riprova(section),
+      doneCallback: () => (typeof section === 'function' ? void section() : riprova(section)),
     });
   } else {
     screen.popup({ title: 'Attenzione!', message: testo, cancelText: 'Chiudi', cancelOnly: true });

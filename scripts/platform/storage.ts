@@ -2,7 +2,8 @@
 
 export interface KeyValueStorage {
   getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
+  /** False when the storage refused the text (full, private mode): what was stored stays. */
+  setItem(key: string, value: string): boolean;
   removeItem(key: string): void;
 }
 
@@ -15,8 +16,20 @@ function backing(): Storage | undefined {
   }
 }
 
+function scrivi(key: string, value: string): boolean {
+  const s = backing();
+  if (!s) return false;
+  try {
+    s.setItem(key, value);
+    return true;
+  } catch {
+    // a full storage throws; the caller decides what a text that could not be kept means
+    return false;
+  }
+}
+
 export const storage: KeyValueStorage = {
   getItem: (key) => backing()?.getItem(key) ?? null,
-  setItem: (key, value) => backing()?.setItem(key, value),
+  setItem: scrivi,
   removeItem: (key) => backing()?.removeItem(key),
 };

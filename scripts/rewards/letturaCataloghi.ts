@@ -27,6 +27,8 @@ export interface Lettura {
   readonly premi: RecordLetto[];
   /** Ranges [from, to) of the text that password elements take. */
   readonly password: Array<[number, number]>;
+  /** The outer `response` ends with its own end tag: a text cut short anywhere inside it is not whole. */
+  readonly intera: boolean;
 }
 
 type Lista = 'cataloghi' | 'categorie' | 'fasce' | 'premi';
@@ -81,7 +83,13 @@ interface RecordInCorso {
 /** Reads a catalogue reply (or its kept copy) in one pass. */
 export function leggiCataloghi(t: string, forma: Forma): Lettura {
   const campi = new Map<string, string>();
-  const out: Omit<Lettura, 'campi' | 'conTestoFasce'> = { cataloghi: [], categorie: [], fasce: [], premi: [], password: [] };
+  const out: Omit<Lettura, 'campi' | 'conTestoFasce' | 'intera'> = {
+    cataloghi: [],
+    categorie: [],
+    fasce: [],
+    premi: [],
+    password: [],
+  };
   let conTestoFasce = false;
   const pila: Cornice[] = [];
   // the open elements that collect text, a few at a time: the reply has a text between every two tags
@@ -92,6 +100,7 @@ export function leggiCataloghi(t: string, forma: Forma): Lettura {
   for (const l of forma.liste.values()) listaDelRecord.set(l.record, l.lista);
   let record: RecordInCorso | undefined;
   let passwordAperte = 0;
+  let intera = false;
 
   const dopoTag = (i: number): number => {
     const j = t.indexOf('>', i);
@@ -176,13 +185,17 @@ export function leggiCataloghi(t: string, forma: Forma): Lettura {
           const lista = forma.liste.get(nome);
           if (lista && listeAperte[lista.lista] > 0) listeAperte[lista.lista] -= 1;
         }
-        if (nome === forma.risposta) dentroRisposta -= 1;
+        if (nome === forma.risposta) {
+          dentroRisposta -= 1;
+          // the outer one (the result code `Response` has the same name without regard to case)
+          if (dentroRisposta === 0 && !implicito) intera = true;
+        }
       },
     },
     { recognizeSelfClosing: true, recognizeCDATA: true },
   );
   parser.end(t);
-  return { ...out, campi, conTestoFasce };
+  return { ...out, campi, conTestoFasce, intera };
 }
 
 /** Text of a record's field ("" when absent), and whether it is there at all. */

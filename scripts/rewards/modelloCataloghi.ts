@@ -5,6 +5,7 @@ import { structFiltroPunti } from '../../azienda/settings';
 import { prefissoDelPercorso } from '../crm/reply';
 import { metodiSoap, percorsoDi } from '../crm/soap';
 import { formatNumber } from '../shell/formats';
+import { timbroDownload } from '../shell/timbri';
 import { getItalianFormatDate, valoreToFloat } from '../shell/utility';
 import { campo, formaCataloghi, leggiCataloghi, senzaRanghi, type Lettura, type RecordLetto } from './letturaCataloghi';
 import type { TestataCatalogo, CategoriaPremio } from '../shell/recordStato';
@@ -52,8 +53,8 @@ export interface RispostaCataloghi {
   /** Trimmed `Response`. */
   codice: string;
   esito: EsitoCataloghi;
-  /** "DataAgg,OraAgg" as the reply gives them; an absent half is empty. */
-  stamp: string;
+  /** "DataAgg,OraAgg" when both are of the stamp's form; undefined otherwise (no stamp is kept). */
+  stamp: string | undefined;
   /** In reply order; empty when the reply lists none. */
   cataloghi: Array<[string, TestataCatalogo]>;
   /** In reply order; empty when the reply lists none. */
@@ -82,9 +83,9 @@ export function esitoDelCodice(codice: string): Exclude<EsitoCataloghi, 'vuota'>
   }
 }
 
-/** The version stamp kept with the copy: "yyyymmdd,hhmmss". */
-export function stampDi(dataAgg: string, oraAgg: string): string {
-  return `${dataAgg},${oraAgg}`;
+/** The version stamp kept with the copy: "yyyymmdd,hhmmss", or none for a reply without one. */
+export function stampDi(dataAgg: string, oraAgg: string): string | undefined {
+  return timbroDownload(dataAgg, oraAgg);
 }
 
 // ---- reading ----

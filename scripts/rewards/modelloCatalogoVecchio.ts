@@ -3,7 +3,7 @@
 // bookable rewards, one category, the category chooser), as page descriptions a view could draw.
 import type { Element } from 'domhandler';
 import { leggiRisposta, testo, trova } from '../crm/reply';
-import { formatNumber } from '../shell/formats';
+import { formatNumber, unito } from '../shell/formats';
 import { valoreToFloat } from '../shell/utility';
 import { IMMAGINE_SEGNAPOSTO } from '../shell/utilityFiles';
 import { P, type CategoriaPremio } from './modelloCataloghi';
@@ -183,8 +183,8 @@ function numeroOVuoto(n: number): string {
 
 /** "340 punti", or "180 punti + 8,00 €" for a reward of the points-plus-money way alone. */
 export function prezzoVecchio(p: Pick<PremioVecchio, 'punti' | 'puntiC' | 'contributo'>): string {
-  if (p.punti === 0 && p.puntiC > 0) return `${numeroOVuoto(p.puntiC)} punti + ${p.contributo} \u20ac`;
-  return `${numeroOVuoto(p.punti)} punti`;
+  if (p.punti === 0 && p.puntiC > 0) return `${unito(numeroOVuoto(p.puntiC), 'punti')} + ${unito(p.contributo, '\u20ac')}`;
+  return unito(numeroOVuoto(p.punti), 'punti');
 }
 
 function tessere(selez: readonly PremioVecchio[], da: number, a: number): TesseraVecchia[] {

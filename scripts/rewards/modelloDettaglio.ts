@@ -1,7 +1,7 @@
 // The detail of one reward of the list in view: its head (name, code, category, description,
 // pictures), one box per way of payment with what a tap on it does, the message of a way that
 // cannot be booked, and the arrows that step through the list and wrap. Pure: a reward in, texts out.
-import { formatMoney, formatNumber } from '../shell/formats';
+import { formatMoney, formatPunti, unito } from '../shell/formats';
 import { zeroFill } from '../shell/utility';
 import type { PremioCatalogo } from './modelloPremi';
 
@@ -29,11 +29,11 @@ export const SCEGLI_UNA = 'Scegli una delle due soluzioni:';
 export const DIVISORE = 'images/tendina-white-2.png';
 
 export function testoViaPunti(p: Pick<PremioCatalogo, 'punti'>): string {
-  return `GRATIS a ${formatNumber(p.punti)} punti`;
+  return `GRATIS a ${unito(formatPunti(p.punti), 'punti')}`;
 }
 
 export function testoViaContributo(p: Pick<PremioCatalogo, 'puntiC' | 'contributo'>): string {
-  return `${formatNumber(p.puntiC)} punti + ${formatMoney(p.contributo)}`;
+  return `${unito(formatPunti(p.puntiC), 'punti')} + ${unito(formatMoney(p.contributo, { format: '%v' }), '€')}`;
 }
 
 /** A box for each way that exists (points above 0), way 1 first; a box never shows whether it can be booked. */

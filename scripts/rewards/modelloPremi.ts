@@ -33,6 +33,8 @@ export interface ContestoCostruzione {
 
 export type EsitoCostruzione =
   | { esito: 'copiaMancante' }
+  /** The copy cannot be read whole (cut short): a part of the catalogue must not pass for all of it. */
+  | { esito: 'danneggiata' }
   /** A record of the catalogue lacks an element the build needs; nothing of it may be shown. */
   | { esito: 'incompleto'; elemento: string }
   | {
@@ -197,8 +199,9 @@ export function leggiCopia(copia: string): Lettura {
 
 /**
  * Builds the rewards of catalogue `testata` from the kept copy (its text, or its parse). The
- * copy missing or empty gives `copiaMancante`; a record of the catalogue that lacks `Categ`,
- * `Desc`, `DIni`, `DFin` (or, for a main reward, `Im` or `DescEst`) gives `incompleto`.
+ * copy missing or empty gives `copiaMancante`, one cut short `danneggiata`; a record of the
+ * catalogue that lacks `Categ`, `Desc`, `DIni`, `DFin` (or, for a main reward, `Im` or
+ * `DescEst`) gives `incompleto`.
  */
 export function costruisciPremi(
   copia: string | Lettura | null | undefined,
@@ -207,6 +210,7 @@ export function costruisciPremi(
 ): EsitoCostruzione {
   if (copia === null || copia === undefined || copia === '') return { esito: 'copiaMancante' };
   const lettura = typeof copia === 'string' ? leggiCopia(copia) : copia;
+  if (!lettura.intera) return { esito: 'danneggiata' };
   const { opzioni, saldo, ora, categorie } = ctx;
   const premi: PremioCatalogo[] = [];
   const appendici = new Map<string, AppendicePremio>();

@@ -1,7 +1,7 @@
 // Browsing the chosen catalogue: the lists of a category, of a points band and of what can be
 // booked now, their order, the pager over the list in view, the price lines of a row and the
 // size of the tile grids. Pure: lists in, lists and texts out.
-import { formatMoney, formatNumber } from '../shell/formats';
+import { formatMoney, formatNumber, formatPunti, unito } from '../shell/formats';
 import { SENZA_LIMITE, boundiDellaChiave } from './modelloCataloghi';
 import { ordinaPerPrezzoDecrescente, type PremioCatalogo } from './modelloPremi';
 
@@ -54,9 +54,9 @@ export function testoFiltroFascia(chiave: string): string {
 /** The price lines of a row: "340 punti", "180 punti + 8,00 €", or both. */
 export function righePrezzo(p: Pick<PremioCatalogo, 'punti' | 'puntiC' | 'contributo'>): string[] {
   // a value that is no number prints as blank
-  const n = (v: number): string => (Number.isFinite(v) ? formatNumber(v) : '');
-  const punti = `${n(p.punti)} punti`;
-  const conContributo = `${n(p.puntiC)} punti + ${Number.isFinite(p.contributo) ? formatMoney(p.contributo) : ''}`;
+  const n = (v: number): string => unito(Number.isFinite(v) ? formatPunti(v) : '', 'punti');
+  const punti = n(p.punti);
+  const conContributo = `${n(p.puntiC)} + ${Number.isFinite(p.contributo) ? unito(formatMoney(p.contributo, { format: '%v' }), '€') : ''}`;
   if (p.punti > 0 && p.puntiC > 0) return [punti, conContributo];
   if (p.punti === 0 && p.puntiC > 0) return [conContributo];
   return [punti];
@@ -115,6 +115,18 @@ export function paginaCatalogo(
 // ---- grids ----
 
 /** Width holding whole 100 px tiles, and the least height, of a tile grid. */
+/**
+ * The font size (px) of a tile's name: the longest word of the name fits the tile's width (94 px
+ * less its padding) on one line, so that a name breaks between words only. Capitals in bold
+ * take about three quarters of the size each.
+ */
+export function dimensioneNomeTessera(nome: string, massima: number): number {
+  const parola = Math.max(0, ...nome.split(/\s+/).map((p) => p.length));
+  return parola === 0 ? massima : Math.max(7, Math.min(massima, Math.floor(LARGHEZZA_TESTO_TESSERA / (0.76 * parola))));
+}
+
+const LARGHEZZA_TESTO_TESSERA = 84;
+
 export function misuraGriglia(larghezzaFinestra: number, altezzaFinestra: number): { larghezza: number; altezzaMinima: number } {
   const larghezza = Math.floor((Math.min(larghezzaFinestra, 540) - 20) / 100) * 100;
   return { larghezza: Math.max(larghezza, 0), altezzaMinima: Math.max(altezzaFinestra - 232, 0) };

@@ -9,6 +9,7 @@ import { storage } from '../platform/storage';
 import { attendi } from '../platform/timers';
 import { objectPremi, opzioniApp } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
+import { aggiungiClasseCodice } from '../shell/classeCodice';
 import { messaggioFine, mostraMessaggioFine } from '../crm/messaggioFine';
 import { prefissoDelPercorso } from '../crm/reply';
 import { metodiSoap, percorsoDi } from '../crm/soap';
@@ -27,6 +28,7 @@ import {
   negozioScelto,
   pvDaScegliere,
   testoConferma,
+  type PvRitiro,
 } from './modelloPrenotazione';
 import { avviso, avvisoRiprova, el, esc, tutti } from './paginaPrenotazione';
 
@@ -52,11 +54,10 @@ export async function viewRaravElencoPvRitiro(): Promise<void> {
   await callSoapWebService('WSCRM_ElencoPvRitiro', richiedente('viewRaravElencoPvRitiro', viewRaravElencoPvRitiro), false);
 }
 
-function righePv(): HTMLElement[] {
-  return [...pvRitiroStruct].map(([cod, pv]) => {
+function righePv(negozi: ReadonlyArray<[string, PvRitiro]>): HTMLElement[] {
+  return negozi.map(([cod, pv]) => {
     const li = el('li', 'classeModPvRitiro');
-    // a code becomes a class of its own only when it is one token
-    if (/^[\w-]+$/.test(cod)) li.classList.add(`classeModPvRitiro${cod}`);
+    aggiungiClasseCodice(li, 'classeModPvRitiro', cod);
     li.dataset.azione = 'scegliPvRitiro';
     li.dataset.arg = cod;
     li.dataset.cod = cod;
@@ -68,6 +69,11 @@ function righePv(): HTMLElement[] {
 function scriviNegozio(nome: string, indirizzo: string): void {
   for (const e of tutti('txtPvSel')) e.textContent = nome;
   for (const e of tutti('txtPvIndSel')) e.textContent = indirizzo.toUpperCase();
+}
+
+function nessunNegozioScelto(): void {
+  luogoPrenotazione.pvScelto = '';
+  scriviNegozio('', '');
 }
 
 /** Renderer of the pick-up reply. */
@@ -86,14 +92,18 @@ export function populateElencoPv(r: string, section: Richiedente, _noTransizione
   const lista = document.getElementById('modalePvLista');
   if (letta.negozi.length > 0) {
     for (const [cod, pv] of letta.negozi) pvRitiroStruct.set(cod, pv);
-    lista?.replaceChildren(...righePv());
-    const casa = pvDaScegliere(letta.pvDom, pvRitiroStruct);
-    // otherwise the store of an earlier booking of this run, if any, stays chosen and shown
+    // the rows are this reply's stores, in its order; a store only an earlier reply offered
+    // is neither listed nor chosen
+    lista?.replaceChildren(...righePv(letta.negozi));
+    const offerti = new Map(letta.negozi);
+    const casa = pvDaScegliere(letta.pvDom, offerti);
     if (casa !== undefined) selezionaPvRitiro(casa);
+    // the store of an earlier booking of this run stays chosen (and marked) while it is offered
+    else if (offerti.has(luogoPrenotazione.pvScelto)) selezionaPvRitiro(luogoPrenotazione.pvScelto);
+    else nessunNegozioScelto();
   } else {
-    luogoPrenotazione.pvScelto = '';
+    nessunNegozioScelto();
     lista?.replaceChildren();
-    scriviNegozio('', '');
     avviso('Attenzione', NESSUN_PV_IN_LISTA);
   }
   hideLoader();

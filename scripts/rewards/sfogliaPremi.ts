@@ -2,6 +2,7 @@
 // their choosers, the lists of a category, of a band and of what can be booked now, the pager
 // and the rows. The lists are selections of `catalogoStruct`; rows open the detail by position.
 import { screen } from '../platform/screen';
+import { aggiungiClasseCodice } from '../shell/classeCodice';
 import { analyticsEvento } from '../shell/ganalytics';
 import type { ArgAzione } from '../shell/operazioni';
 import { chiama } from '../shell/operazioni';
@@ -12,6 +13,7 @@ import type { CategoriaLetta, FasciaPunti } from './modelloCataloghi';
 import { getDescrizioneCategoriaPremio, type PremioCatalogo } from './modelloPremi';
 import {
   AREE_LISTA,
+  dimensioneNomeTessera,
   FRECCE,
   misuraGriglia,
   paginaCatalogo as paginaDi,
@@ -133,6 +135,13 @@ function misura(griglia: HTMLElement | null): void {
   griglia.style.minHeight = `${m.altezzaMinima}px`;
 }
 
+/** A tile's name in capitals, at the size that keeps its longest word on one line. */
+function nomeTessera(classe: string, nome: string, massima: number): HTMLElement {
+  const n = el('span', classe, nome.toUpperCase());
+  n.style.fontSize = `${dimensioneNomeTessera(nome, massima)}px`;
+  return n;
+}
+
 /**
  * One tile and one chooser entry per category of the reply, which also fill
  * `categoriePremioStruct`; then grid and chooser are put in place. Pictures go through the
@@ -143,21 +152,23 @@ export function costruisciCategorie(categorie: readonly CategoriaLetta[], conImm
   const voci: HTMLElement[] = [];
   const foto: Array<[HTMLImageElement, CategoriaLetta]> = [];
   for (const c of categorie) {
-    const tessera = controllo('a', `boxCateg boxCateg-id${c.codice}`, 'showFiltroCategoria', c.codice);
+    const tessera = controllo('a', 'boxCateg', 'showFiltroCategoria', c.codice);
+    aggiungiClasseCodice(tessera, 'boxCateg-id', c.codice);
     tessera.dataset.categoria = c.codice;
     if (conImmagini) {
       const img = el('img', 'immagineCategoria');
       img.alt = '';
       img.src = IMMAGINE_SEGNAPOSTO;
       foto.push([img, c]);
-      tessera.append(img, el('span', 'nomeCategoria', c.descrizione.toUpperCase()));
+      tessera.append(img, nomeTessera('nomeCategoria', c.descrizione, 11));
     } else {
       tessera.classList.add('boxCategTesto');
-      tessera.append(el('span', 'nomeCategoria', c.descrizione.toUpperCase()));
+      tessera.append(nomeTessera('nomeCategoria', c.descrizione, 12));
     }
     categoriePremioStruct.set(c.codice, { descrizione: c.descrizione, immagine: IMMAGINE_SEGNAPOSTO });
     tessere.push(tessera);
-    const voce = controllo('li', `classModCatCateg classModCatCateg${c.codice}`, 'scegliCategoriaPremi', c.codice);
+    const voce = controllo('li', 'classModCatCateg', 'scegliCategoriaPremi', c.codice);
+    aggiungiClasseCodice(voce, 'classModCatCateg', c.codice);
     voce.dataset.categoria = c.codice;
     voce.textContent = c.descrizione.toUpperCase();
     voci.push(voce);
@@ -195,11 +206,12 @@ export function senzaCategorie(): void {
 export function costruisciFasce(fasce: readonly FasciaPunti[]): void {
   const tessere = fasce.map((f) => {
     const t = controllo('a', 'boxFascia', 'showFiltroPunti', f.chiave);
-    t.append(el('span', 'nomeFascia', f.etichetta.toUpperCase()));
+    t.append(nomeTessera('nomeFascia', f.etichetta, 12));
     return t;
   });
   const voci = fasce.map((f) => {
-    const v = controllo('li', `classModCatPunti classModCatPunti${f.chiave}`, 'scegliFasciaPremi', f.chiave);
+    const v = controllo('li', 'classModCatPunti', 'scegliFasciaPremi', f.chiave);
+    aggiungiClasseCodice(v, 'classModCatPunti', f.chiave);
     v.dataset.fascia = f.chiave;
     v.textContent = f.etichetta.toUpperCase();
     return v;

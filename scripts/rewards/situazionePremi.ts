@@ -6,6 +6,7 @@ import { attendi } from '../platform/timers';
 import { opzioniApp } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
 import { disegnaBarcode } from '../shell/barcode';
+import { aggiungiClasseCodice } from '../shell/classeCodice';
 import { richiedente, riprova, type Richiedente } from '../shell/operazioni';
 import { statoApp, arrayStoricoIniz, storicoPreIndex, storicoRitIndex, storicoStruct } from '../shell/state';
 import { flagImpostato, hideLoader, showLoader } from '../shell/utility';
@@ -101,7 +102,7 @@ export function populateSituazionePremi(r: string, section: Richiedente, _noTran
 function rigaChooser(codice: string): HTMLElement {
   const c = rigaCatalogo(arrayStoricoIniz.get(codice) ?? { desc: '', iniCat: '', finCat: '' });
   const li = el('li', 'classeModStorico');
-  if (/^[\w-]+$/.test(codice)) li.classList.add(`classeModStorico${codice}`);
+  aggiungiClasseCodice(li, 'classeModStorico', codice);
   li.dataset.azione = 'scegliCatalogoStorico';
   li.dataset.arg = codice;
   li.dataset.cod = codice;
@@ -267,7 +268,7 @@ export function populateDettaglioSituazionePremi(numMovimento: unknown): void {
   const corpo = corpoDettaglio(k, m, vicini);
   const barcode = barcodeDi(m);
   hideLoader();
-  const aperto = document.querySelector<HTMLElement>('.afPopup.afPopupDett');
+  const aperto = document.querySelector<HTMLElement>('.afPopup.popupStoricoPremi');
   if (aperto) {
     const testata = aperto.querySelector('header');
     const body = aperto.querySelector('.popupBody');
@@ -282,7 +283,7 @@ export function populateDettaglioSituazionePremi(numMovimento: unknown): void {
     ingresso: 'M',
     stringaHtml: corpo,
     codiceElemento: k,
-    addCssClass: 'afPopupDett',
+    addCssClass: 'afPopupDett popupStoricoPremi',
     cancelText: 'Chiudi',
     cancelOnly: true,
     onShow: (popup) => disegnaBarcodePopup(popup, barcode),

@@ -6,6 +6,7 @@ import { storage } from '../platform/storage';
 import { attendi } from '../platform/timers';
 import { opzioniApp } from '../../azienda/settings';
 import { callSoapWebService, popupErrore } from '../crm/utilityPopulate';
+import { aggiungiClasseCodice } from '../shell/classeCodice';
 import { richiedente, riprova, type ArgAzione, type Richiedente } from '../shell/operazioni';
 import {
   paginatore,
@@ -61,6 +62,8 @@ const LISTA_CATALOGHI = 'modalePremiCataloghiLista';
 
 /** The last reading of the kept copy, so that a choice does not read the same text again. */
 let copiaLetta: { testo: string; lettura: Lettura } | undefined;
+/** The storage refused the last new version: `copiaLetta` is the copy, for this download's choices. */
+let copiaSoloInMemoria = false;
 
 function richiedenteCatalogo(): Richiedente {
   // "Riprova" of a missing or broken copy downloads again, opening the panel
@@ -91,7 +94,8 @@ export async function forceDownloadCataloghi(): Promise<void> {
 
 function voceCatalogo(codice: string, t: TestataCatalogo): HTMLElement {
   const righe = righeVoceCatalogo(t);
-  const li = controllo('li', `classModCatCatalogo classModCatCatalogo${codice}`, 'scegliCatalogoPremi', codice);
+  const li = controllo('li', 'classModCatCatalogo', 'scegliCatalogoPremi', codice);
+  aggiungiClasseCodice(li, 'classModCatCatalogo', codice);
   li.dataset.catalogo = codice;
   const r1 = el('div', 'rigaCatalogo', 'Catalogo: ');
   r1.append(el('b', '', righe.nome));
@@ -120,6 +124,22 @@ function riempiStrisce(t: TestataCatalogo | undefined): void {
 }
 
 // ---- the rewards of a catalogue ----
+
+/** The kept copy: the storage's, or the new version the storage refused, held for its own choices. */
+function testoCopia(): string | null {
+  const tenuta = storage.getItem(CHIAVE_COPIA);
+  if (tenuta !== null && tenuta !== '') return tenuta;
+  return copiaSoloInMemoria && copiaLetta ? copiaLetta.testo : tenuta;
+}
+
+/** Drops a copy that cannot be read whole, with its stamp, and downloads the catalogue in full in place. */
+function scaricaDiNuovo(): void {
+  storage.removeItem(CHIAVE_COPIA);
+  storage.removeItem(CHIAVE_STAMP);
+  copiaLetta = undefined;
+  // the request waits for the one under way; without a stamp it asks for a complete version
+  void viewRaravListaPremi(true);
+}
 
 function letturaDellaCopia(testo: string): Lettura {
   if (copiaLetta?.testo !== testo) copiaLetta = { testo, lettura: leggiCopia(testo) };
@@ -159,7 +179,7 @@ export function populateCatalogoCRM(testata: string, _nonLetto?: unknown): boole
   const saldo = testateStruct.get(testata)?.saldo ?? NaN;
   svuota(catalogoStruct);
   svuota(catalogoStructAppendice);
-  const copia = storage.getItem(CHIAVE_COPIA);
+  const copia = testoCopia();
   const esito: EsitoCostruzione =
     copia === null || copia === ''
       ? { esito: 'copiaMancante' }
@@ -176,13 +196,20 @@ export function populateCatalogoCRM(testata: string, _nonLetto?: unknown): boole
     avvisoRiprova('Attenzione!', opzioniApp.messaggioErrore, () => riprova(richiedenteCatalogo()));
     return false;
   }
+  if (esito.esito === 'danneggiata') {
+    hideLoader();
+    scaricaDiNuovo();
+    return false;
+  }
   if (esito.esito === 'incompleto') {
     // a record the build cannot read: the copy goes (the next entry downloads it whole) and no
-    // half-built list is left to be shown as the catalogue
+    // half-built list is left to be shown as the catalogue, nor a tile that would lead to none
     storage.removeItem(CHIAVE_COPIA);
     copiaLetta = undefined;
     svuota(catalogoStruct);
     svuota(catalogoStructAppendice);
+    svuota(catalogoStructSelez);
+    svuotaSfoglia();
     hideLoader();
     popupErrore(opzioniApp.messaggioErrore, richiedenteCatalogo());
     return false;
@@ -221,6 +248,23 @@ export function scegliCatalogoPremi(codice: ArgAzione): void {
 
 // ---- the reply ----
 
+/**
+ * Keeps a new version and its stamp. A copy the storage refuses leaves neither the old copy nor
+ * its stamp, so the next entry downloads in full; until then the new one serves from memory.
+ */
+function conservaCopia(copia: string, lettura: Lettura, stamp: string | undefined): void {
+  // the reading of the reply serves the copy: the password is no field of any record
+  copiaLetta = { testo: copia, lettura };
+  if (!storage.setItem(CHIAVE_COPIA, copia)) {
+    storage.removeItem(CHIAVE_COPIA);
+    storage.removeItem(CHIAVE_STAMP);
+    copiaSoloInMemoria = true;
+    return;
+  }
+  // a reply without a stamp of its form leaves the copy without one: the next entry asks for all
+  if (stamp === undefined || !storage.setItem(CHIAVE_STAMP, stamp)) storage.removeItem(CHIAVE_STAMP);
+}
+
 /** Renderer of "WSCRM_ElencoCataloghi". */
 export function populateListaPremi(risposta: string, section: Richiedente, noTransizione: boolean): void {
   if (risposta === '') {
@@ -241,13 +285,16 @@ export function populateListaPremi(risposta: string, section: Richiedente, noTra
     return;
   }
 
+  copiaSoloInMemoria = false;
   if (letta.esito === 'nuovaVersione') {
+    if (!letta.lettura.intera) {
+      // a reply cut short is no version to keep: the same popup as a reply that cannot be drawn
+      hideLoader();
+      popupErrore(opzioniApp.messaggioErrore, section);
+      return;
+    }
     statoApp.immaginiPremiDaRiscaricare = true;
-    const copia = copiaSenzaPassword(risposta, letta.lettura);
-    storage.setItem(CHIAVE_COPIA, copia);
-    // the reading of the reply serves the copy: the password is no field of any record
-    copiaLetta = { testo: copia, lettura: letta.lettura };
-    storage.setItem(CHIAVE_STAMP, letta.stamp);
+    conservaCopia(copiaSenzaPassword(risposta, letta.lettura), letta.lettura, letta.stamp);
   }
 
   let costruita = false;

@@ -54,6 +54,20 @@ export interface OpzioniMoney {
   symbol?: string;
 }
 
+/**
+ * A reward's points as the catalogue gives them: 12345 gives "12.345", 350.5 gives "350,5". The
+ * decimals stay, since the booking sends the points as received and the holder confirms what is shown.
+ */
+export function formatPunti(valore: number): string {
+  const decimali = Number.isFinite(valore) ? Math.min((String(valore).split('.')[1] ?? '').length, 6) : 0;
+  return formatta(valore, { ...formati.number, decimali });
+}
+
+/** A number and its word ("350,5 punti", "5,00 €") held on one line: a no-break space between. */
+export function unito(valore: string, unita: string): string {
+  return `${valore}\u00a0${unita}`;
+}
+
 /** Money: 1234.5 gives "1.234,50 €"; a caller may ask for the value alone or another symbol. */
 export function formatMoney(valore: number | string, opz: OpzioniMoney = {}): string {
   const f = formati.money;

@@ -135,6 +135,20 @@ export interface ErroreOperazione extends Error {
   readonly nomeOperazione: string;
 }
 
+/** A screen's code that could not be loaded (no connection, a missing chunk): worth a retry. */
+export interface ErroreCaricamento extends Error {
+  readonly caricamento: true;
+}
+
+function erroreCaricamento(e: unknown): ErroreCaricamento {
+  const messaggio = e instanceof Error ? e.message : String(e);
+  return Object.assign(new Error(`caricamento non riuscito: ${messaggio}`, { cause: e }), { caricamento: true as const });
+}
+
+export function isErroreCaricamento(e: unknown): e is ErroreCaricamento {
+  return e instanceof Error && (e as Partial<ErroreCaricamento>).caricamento === true;
+}
+
 export function erroreOperazione(nome: string): ErroreOperazione {
   return Object.assign(new Error(`operazione non registrata: ${nome}`), { nomeOperazione: nome });
 }
@@ -165,7 +179,7 @@ export function registraDopo<T extends Tabella>(
       (e: unknown) => {
         // a chunk that failed to arrive is asked for again at the next call
         inCorso = undefined;
-        throw e;
+        throw erroreCaricamento(e);
       },
     ));
   for (const nome of nomi) {
@@ -216,30 +230,46 @@ export function chiama<K extends NomeOperazione>(nome: K, ...args: ArgomentiDi<K
 
 // ---- adapters for the callers that hold a name as text (the page) ----
 
-let segnala: (e: unknown) => void = (e) => {
+/** How a failure is reported; `ancora`, when given, runs the failed call again ("Riprova"). */
+export type Segnalazione = (e: unknown, ancora?: () => unknown) => void;
+
+let segnala: Segnalazione = (e) => {
   throw e;
 };
 
-/** Where the page's callers report a name nobody registered: the general popup, set at start. */
-export function impostaSegnalazione(fn: (e: unknown) => void): void {
+/**
+ * Where the page's callers report a name nobody registered, or a call that failed outright (a
+ * screen whose code could not be loaded): the general popup, set at start.
+ */
+export function impostaSegnalazione(fn: Segnalazione): void {
   segnala = fn;
+}
+
+/**
+ * A call of the page's that ends in a promise: its failure is reported, not dropped. A screen's
+ * code that did not arrive is offered again; any other failure has the popup alone.
+ */
+function seguito(nome: NomeOperazione, esito: unknown, ancora: () => unknown): unknown {
+  if (!(esito instanceof Promise)) return esito;
+  return esito.catch((e: unknown) => segnala(e, isErroreCaricamento(e) ? ancora : undefined));
 }
 
 /** A control's action by its `data-azione`; an operation not yet built does nothing. */
 export function eseguiAzione(nome: string, arg: ArgAzione, el: HTMLElement): unknown {
   const fn = registro.get(nome) as Azione | undefined;
-  if (!fn) {
+  if (!fn || !isRegistrata(nome)) {
     if (!isNonCostruita(nome)) segnala(erroreOperazione(nome));
     return undefined;
   }
-  return fn(arg, el);
+  return seguito(nome, fn(arg, el), () => eseguiAzione(nome, arg, el));
 }
 
 /** A panel's hook by its `data-load` / `data-unload`; an operation not yet built has none. */
 export function hookPannello(nome: string): (() => unknown) | undefined {
   const fn = registro.get(nome);
-  if (!fn) return isNonCostruita(nome) ? undefined : () => segnala(erroreOperazione(nome));
-  return () => fn();
+  if (!fn || !isRegistrata(nome)) return isNonCostruita(nome) ? undefined : () => segnala(erroreOperazione(nome));
+  const hook = (): unknown => seguito(nome, fn(), hook);
+  return hook;
 }
 
 /** A screen's entry point by name, for a redraw in place; one not yet built does nothing. */

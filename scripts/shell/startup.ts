@@ -9,6 +9,7 @@ import { impostaFormati } from './formats';
 import { assegnaPressed, chiudiNavHome, chiudiNavigazione } from './navigazione';
 import { checkConnection, hideLoader, primaParola } from './utility';
 import { chiama } from './operazioni';
+import { chiudiFoglioDate } from './utilityDate';
 import { azzeraFileSystem, inizializzaCartelle } from './utilityFiles';
 import { inizializzaAnalytics } from './ganalytics';
 import { chiediPosizione, onErrorGeolocation, onSuccessGeolocation } from './utilityGps';
@@ -122,6 +123,8 @@ export function gestisciBackButton(): void {
     chiudi?.click();
     return;
   }
+  // the date sheet belongs to the panel under it: it closes before the panel goes
+  if (chiudiFoglioDate()) return;
   if (screen.isModalVisible()) {
     screen.hideModal();
     return;

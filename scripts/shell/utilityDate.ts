@@ -252,6 +252,14 @@ function chiudiPicker(): void {
   foglio = undefined;
 }
 
+/** Closes an open date sheet, with its wheels; false when none is open. */
+export function chiudiFoglioDate(): boolean {
+  if (!document.getElementById('actionSelectDate')) return false;
+  chiudiPicker();
+  screen.hideActionSheet();
+  return true;
+}
+
 /** Opens the date sheet of the use that `opzione` selects. */
 export function showCustomFilterData(opzione?: unknown): void {
   const uso = usoFiltro(opzione);

@@ -3,6 +3,7 @@
 // No DOM, no bridge: storage and "now" are passed in.
 import { analizzaXmlRigoroso, testoRigoroso, type NodoXml } from '../crm/xmlRigoroso';
 import type { CodiceInsegna, SchedaPv } from '../shell/recordStato';
+import { timbroDownload } from '../shell/timbri';
 
 // the records of the shared lists this model fills, declared in shell/recordStato.ts
 export type { CodiceInsegna, SchedaPv };
@@ -18,7 +19,8 @@ export const DISTANZA_IGNOTA = 9999;
 /** The storage the model needs; the web view's key-value storage fits it. */
 export interface ArchivioTesti {
   getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
+  /** False when the storage refused the text. */
+  setItem(key: string, value: string): boolean;
   removeItem(key: string): void;
 }
 
@@ -222,6 +224,16 @@ function valoreIn(radice: ElementoXml, ...nomi: string[]): string {
 const fallita = (motivo: string): RispostaPv => ({ ok: false, motivo });
 
 /**
+ * One element of `entry`: a store object with its key, else null. An entry without `CodUni`
+ * would become a store that no later reply could name, so it is skipped like a null.
+ */
+function voceDiEntry(v: unknown): PvEsterno | null {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
+  const e = leggiPvEsterno(v as Record<string, unknown>);
+  return e.CodUni.trim() === '' ? null : e;
+}
+
+/**
  * Reads a store-list reply whole. Fails on an empty text, a result code other than "0", a text
  * that is not well-formed XML, no "wn1:Lista" text, a store text that is not JSON, no `feed`,
  * or an `entry` that is not a list.
@@ -247,9 +259,7 @@ export function leggiRispostaPv(testo: string): RispostaPv {
   if (typeof feed !== 'object' || feed === null) return fallita('senza feed');
   const entry = (feed as Record<string, unknown>).entry;
   if (entry !== undefined && entry !== null && !Array.isArray(entry)) return fallita('entry non è una lista');
-  const voci = (Array.isArray(entry) ? (entry as unknown[]) : []).map((v) =>
-    typeof v === 'object' && v !== null && !Array.isArray(v) ? leggiPvEsterno(v as Record<string, unknown>) : null,
-  );
+  const voci = (Array.isArray(entry) ? (entry as unknown[]) : []).map(voceDiEntry);
   return {
     ok: true,
     voci,
@@ -280,7 +290,6 @@ export function fondiPuntiVendita(
 }
 
 export const testoCopiaPv = (lista: readonly SchedaPv[]): string => JSON.stringify(lista);
-export const timbroPv = (dataAgg: string, oraAgg: string): string => `${dataAgg},${oraAgg}`;
 
 // ---- the stored copy ----
 
@@ -369,8 +378,16 @@ export function prendiCopiaPv(archivio: ArchivioTesti, oggi: Date): SchedaPv[] {
   return copia;
 }
 
-/** Stores the merged list and the reply's stamp. */
-export function salvaCopiaPv(archivio: ArchivioTesti, lista: readonly SchedaPv[], dataAgg: string, oraAgg: string): void {
-  archivio.setItem(CHIAVE_LISTA_PV, testoCopiaPv(lista));
-  archivio.setItem(CHIAVE_DATA_PV, timbroPv(dataAgg, oraAgg));
+/**
+ * Stores the merged list and the reply's stamp. A copy the storage refuses leaves no copy (an
+ * older one would be taken up with the new stamp), so the list is downloaded in full once it has
+ * left memory; a stamp that is not "yyyymmdd,hhmmss" is not stored and the old one stays.
+ * Tells whether the copy was kept.
+ */
+export function salvaCopiaPv(archivio: ArchivioTesti, lista: readonly SchedaPv[], dataAgg: string, oraAgg: string): boolean {
+  const tenuta = archivio.setItem(CHIAVE_LISTA_PV, testoCopiaPv(lista));
+  if (!tenuta) archivio.removeItem(CHIAVE_LISTA_PV);
+  const timbro = timbroDownload(dataAgg, oraAgg);
+  if (timbro !== undefined) archivio.setItem(CHIAVE_DATA_PV, timbro);
+  return tenuta;
 }

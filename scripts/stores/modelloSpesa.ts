@@ -13,6 +13,8 @@ export const IMMAGINE_VUOTA = 'images/no-image.png';
 export const SCADENZA_MAI = '9999-12-31';
 export const QUANTITA_MASSIMA = 99;
 export const TESTO_LISTA_VUOTA = 'Nessun prodotto nella lista della spesa.';
+export const TESTO_NON_SALVATO =
+  'Non &egrave; stato possibile salvare il prodotto: la memoria del telefono &egrave; piena. Libera spazio e riprova.';
 
 const intero = (v: unknown, altrimenti: number): number =>
   typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : altrimenti;
@@ -56,6 +58,7 @@ export function spesaDaArchivio(archivio: ArchivioTesti): VoceSpesa[] {
   const voci = leggiTestoSpesa(t);
   // an unreadable text starts an empty list; it is replaced at the next save
   if (!voci) return [];
+  // a full storage keeps the text as it was: it still reads as this list
   archivio.setItem(CHIAVE_SPESA, JSON.stringify(voci));
   return voci;
 }
@@ -65,10 +68,11 @@ function giornoTrattini(d: Date): string {
   return `${String(d.getFullYear()).padStart(4, '0')}-${due(d.getMonth() + 1)}-${due(d.getDate())}`;
 }
 
-/** Saving: the list in its current order, an empty slot as null, and today's local date. */
-export function salvaSpesa(archivio: ArchivioTesti, lista: ListaSpesa, oggi: Date): void {
-  archivio.setItem(CHIAVE_SPESA, JSON.stringify(lista));
+/** Saving: the list in its current order, an empty slot as null, and today's local date. False when the list was refused. */
+export function salvaSpesa(archivio: ArchivioTesti, lista: ListaSpesa, oggi: Date): boolean {
+  if (!archivio.setItem(CHIAVE_SPESA, JSON.stringify(lista))) return false;
   archivio.setItem(CHIAVE_DATA_SPESA, giornoTrattini(oggi));
+  return true;
 }
 
 /** Emptying: the empty text stored and the date removed. */

@@ -25,6 +25,7 @@ import {
   testoAcquistato,
   testoQuantita,
   TESTO_LISTA_VUOTA,
+  TESTO_NON_SALVATO,
   type ListaSpesa,
   type VoceSpesa,
 } from './modelloSpesa';
@@ -81,8 +82,9 @@ export function spesa_inizializza(): void {
   riempi(spesaDaArchivio(storage));
 }
 
-export function spesa_salva(): void {
-  salvaSpesa(storage, lista, dateNowDate());
+/** False when the storage refused the list. */
+export function spesa_salva(): boolean {
+  return salvaSpesa(storage, lista, dateNowDate());
 }
 
 // ---- the two pages ----
@@ -176,10 +178,14 @@ export function spesa_aggiungi_rigaTesto(fonte: ArgAzione): void {
     nome?.focus();
     return;
   }
+  // saved before anything changes: an item the storage refuses stays in the fields, the list as it was
+  if (!salvaSpesa(storage, nuova, dateNowDate())) {
+    screen.popup({ title: 'Lista della spesa', message: TESTO_NON_SALVATO, cancelText: 'Chiudi', cancelOnly: true });
+    return;
+  }
   riempi(nuova);
   if (nome) nome.value = '';
   if (qta) qta.value = '';
-  spesa_salva();
   if (suLista) viewListaSpesa();
   else viewListaSpesaEdit();
 }
@@ -242,7 +248,8 @@ function popupProdotto(i: number, corpo: (body: HTMLElement) => void): void {
     ingresso: 'DETTPROD',
     stringaHtml: '',
     codiceElemento: i,
-    addCssClass: 'afPopupDett',
+    // its kind's class holds its styles, apart from every other detail popup
+    addCssClass: 'afPopupDett popupSpesa',
     onShow: (p) => {
       const body = p.querySelector<HTMLElement>('.popupBody');
       if (body) corpo(body);

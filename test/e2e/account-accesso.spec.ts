@@ -124,8 +124,11 @@ test.describe('sign-in from the login panel', () => {
     await expect(page.locator('#txt-new-comunicazioni')).toHaveText('3');
   });
 
-  test('a failure during the success steps: "Accesso negato!" and nothing of this sign-in stays remembered', async ({ page }) => {
-    // the storage refuses the signed-in flag (a full storage), after the credentials were written
+  test('a storage that refuses the signed-in flag stops no sign-in: the home panel, and the next start asks to sign in', async ({
+    page,
+    crm,
+  }) => {
+    // a full storage, after the credentials were written
     await page.addInitScript(() => {
       const scrivi = Storage.prototype.setItem;
       Storage.prototype.setItem = function (k: string, v: string) {
@@ -133,15 +136,13 @@ test.describe('sign-in from the login panel', () => {
         return scrivi.call(this, k, v);
       };
     });
-    await page.goto('/index.html');
+    await accedi(page);
+    await expect(popupAperto(page)).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('raravLogged'))).toBeNull();
+    await page.reload();
     await attendiPannello(page, 'login');
-    await page.locator('#loginUsername').fill(UTENTE_CAMPIONE.username);
-    await page.locator('#loginPassword').fill(UTENTE_CAMPIONE.password);
-    await page.locator('#submitLogin').click();
-    await attendiPopup(page, 'Accesso negato!', ERRORE, ['Chiudi']);
-    await attendiPannello(page, 'login');
-    const chiavi = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('rarav')));
-    expect(chiavi).toEqual([]);
+    await expect(page.locator('#loginUsername')).toHaveValue(UTENTE_CAMPIONE.username);
+    expect((await crm.metodi()).filter((m) => m === 'WSCRM_LoginAppV2')).toHaveLength(1);
   });
 
   const rifiuti: Array<[string, { username?: string; password?: string; risposta?: string }, string]> = [

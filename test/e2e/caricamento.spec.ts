@@ -4,7 +4,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import { grezzo } from '../../tools/crm-server/risposta';
-import { attendiPannello, corpoRispostaCrm, leggiBarcode, popupAperto } from './helpers';
+import {
+  accedi,
+  attendiPannello,
+  attendiPopup,
+  corpoRispostaCrm,
+  diagnostica,
+  leggiBarcode,
+  popupAperto,
+  premiPopup,
+} from './helpers';
 
 /** The chunks the login panel does not need, by the name they are built under. */
 const TARDIVI = ['lettore', 'saxes', 'purify', 'JsBarcode', 'operazioniPremi', 'operazioniCoupon'];
@@ -207,4 +216,29 @@ test.describe('page weight at start', () => {
     });
     expect(bassi).toEqual([]);
   });
+});
+
+test('a screen whose code does not arrive: the tap ends in the general popup, and "Riprova" loads it and opens the screen', async ({
+  page,
+}) => {
+  let manca = true;
+  let chieste = 0;
+  await page.route(/\/assets\/operazioniPremi[^/]*\.js(\?.*)?$/, async (r) => {
+    chieste += 1;
+    if (manca) await r.abort('connectionrefused');
+    else await r.continue();
+  });
+  await accedi(page);
+  // the prefetch after the first panel has failed already; the tap asks again
+  await expect.poll(() => chieste).toBeGreaterThan(0);
+  const prima = chieste;
+  await page.locator('#tileCatalogoPremi').click();
+  await attendiPopup(page, 'Attenzione!', 'Si è verificato un errore.', ['Chiudi', 'Riprova']);
+  expect(chieste).toBeGreaterThan(prima);
+  // nothing left over the screen: no mask, no lock, and the home panel still in front
+  await expect(page.locator('.afMask:visible, .afInputLock:visible')).toHaveCount(0);
+  expect((await diagnostica(page)).pannello).toBe('homePage');
+  manca = false;
+  await premiPopup(page, 'Riprova');
+  await attendiPannello(page, 'pageCataloghiPremi');
 });

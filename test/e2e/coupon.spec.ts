@@ -37,6 +37,34 @@ async function apriCoupon(page: Page): Promise<void> {
   await attendiPannello(page, 'pageListaCoupon');
 }
 
+/**
+ * How a header's tabs look to the holder: the tabs that stand out (bold or underlined), and the
+ * tab each visible marker points at (the marker stands at the left edge of its tab).
+ */
+function aspettoTab(page: Page, header: string): Promise<{ inEvidenza: string[]; marcate: string[] }> {
+  return page.locator(`#${header} .rigaTab`).evaluate((riga) => {
+    const tabs = [...riga.querySelectorAll<HTMLElement>('.tab')];
+    const spicca = (t: HTMLElement): boolean => {
+      const s = getComputedStyle(t);
+      const sottolineata = parseFloat(s.borderBottomWidth) > 0 && s.borderBottomColor !== 'rgba(0, 0, 0, 0)';
+      return Number(s.fontWeight) >= 700 || sottolineata;
+    };
+    const visibili = [...riga.querySelectorAll<HTMLElement>('.selTab')].filter((m) => {
+      const s = getComputedStyle(m);
+      return s.visibility !== 'hidden' && s.display !== 'none' && m.getBoundingClientRect().width > 0;
+    });
+    const puntata = (m: HTMLElement): string => {
+      const r = m.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const vicina = [...tabs].sort(
+        (a, b) => Math.abs(a.getBoundingClientRect().left - x) - Math.abs(b.getBoundingClientRect().left - x),
+      )[0];
+      return vicina?.textContent ?? '';
+    };
+    return { inEvidenza: tabs.filter(spicca).map((t) => t.textContent ?? ''), marcate: visibili.map(puntata) };
+  });
+}
+
 async function metodi(crm: ProvaCrm, m: string) {
   return (await crm.log()).filter((v) => v.metodo === m);
 }
@@ -55,7 +83,10 @@ test('the panel reached through its entry lists both tabs; another period redraw
   await expect(disp(page).locator('.couponValore')).toHaveText(['5,50 %', '5,00 €']);
   await expect(disp(page).locator('.couponStella')).toHaveCount(2);
   await expect(page.locator('#contentCouponUtilCont')).toBeHidden();
-  await expect(page.locator('#buttonCouponDisp')).toHaveClass(/tabSelezionato/);
+  // the chosen tab is the one that stands out, bold and underlined, with the marker at its side
+  expect(await aspettoTab(page, 'headerListaCoupon')).toEqual({ inEvidenza: ['Disponibili'], marcate: ['Disponibili'] });
+  await expect(page.locator('#buttonCouponDisp')).toHaveCSS('font-weight', '900');
+  await expect(page.locator('#buttonCouponUtil')).toHaveCSS('font-weight', '400');
   await expect(page.locator('#footerListaCoupon .footerCentro')).toBeHidden();
   expect((await diagnostica(page)).paginaCorrente).toBe('pageListaCouponD');
 
@@ -73,6 +104,7 @@ test('the panel reached through its entry lists both tabs; another period redraw
 
   await page.locator('#buttonCouponUtil').click();
   await expect(util(page)).toHaveCount(3);
+  expect(await aspettoTab(page, 'headerListaCoupon')).toEqual({ inEvidenza: ['Utilizzati'], marcate: ['Utilizzati'] });
   await expect(util(page).locator('.couponValore')).toHaveText(['10,00 €', '15,00 €', '2,50 €']);
   await expect(util(page).locator('.couponStella')).toHaveCount(0);
   await expect(page.locator('#contentCouponDispCont')).toBeHidden();
@@ -207,6 +239,8 @@ test('the detail shows constraints and regulations, fetched once; going back sho
   await apriCoupon(page);
   await disp(page).nth(0).locator('.couponCentro').click();
   await attendiPannello(page, 'pageDettaglioCoupon');
+  // the detail is the tab in front: it alone stands out, and no marker points at a list tab
+  expect(await aspettoTab(page, 'headerDettaglioCoupon')).toEqual({ inEvidenza: ['Dettaglio'], marcate: [] });
   const d = page.locator('#contentDettaglioCoupon');
   await expect(d.locator('.dcDescrizione')).toHaveText('sconto');
   expect(await d.locator('.dcDescrizione').evaluate((e) => getComputedStyle(e).textTransform)).toBe('uppercase');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { attendiPannello, diagnostica, raccogliErrori } from './helpers';
+import { accedi, attendiPannello, diagnostica, raccogliErrori } from './helpers';
 
 // Monday 15 April 2024, mid-morning in Rome (the config runs the browser in Europe/Rome).
 const ADESSO = new Date('2024-04-15T10:30:00+02:00');
@@ -217,6 +217,34 @@ test.describe('date-range sheet of the coupons', () => {
     expect([f.datainizionew, f.datafinenew]).toEqual(['20230415', '20231012']);
     // the statement's filter is not touched by the coupon use
     expect((await diagnostica(page)).filtriEstrContoIniz.datainizionew).toBe('');
+    expect(errori).toEqual([]);
+  });
+});
+
+test.describe('the date sheet and the back button', () => {
+  test('the back button closes an open sheet and its wheel first; the statement stays, and the next press goes home with nothing over it', async ({
+    page,
+  }) => {
+    const errori = raccogliErrori(page);
+    await accedi(page);
+    await page.locator('#tileEstrattoConto').click();
+    await attendiPannello(page, 'pageEstrattoConto');
+    await page.locator('#footerEstrattoConto .ffData').click();
+    await expect(foglio(page)).toBeVisible();
+    await page.locator('#filterRowDataV1G').tap();
+    await expect(picker(page)).toBeVisible();
+
+    await page.evaluate(() => window.orviaBridge!.pressBack());
+    await expect(page.locator('#actionSelectDate, .dpOverlay, .afActionSheetLayer')).toHaveCount(0);
+    expect((await diagnostica(page)).pannello).toBe('pageEstrattoConto');
+
+    await page.evaluate(() => window.orviaBridge!.pressBack());
+    await attendiPannello(page, 'homePage');
+    await expect(page.locator('#actionSelectDate, .dpOverlay, .afActionSheetLayer')).toHaveCount(0);
+    // a statement opened again shows no sheet of the earlier visit
+    await page.locator('#tileEstrattoConto').click();
+    await attendiPannello(page, 'pageEstrattoConto');
+    await expect(page.locator('#actionSelectDate')).toHaveCount(0);
     expect(errori).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { metodoDi, prefissoDi } from '../../tools/crm-server/metodi';
 import { scriviRisposta, type Campi } from '../../tools/crm-server/risposta';
@@ -232,4 +232,73 @@ export function corpoRispostaCrm(metodo: string, campiRisposta: Campi): string {
 /** Waits for the panel transitions to end (for measures of what stands on screen). */
 export async function attendiTransizioni(page: Page): Promise<void> {
   await expect(page.locator('.af-anim')).toHaveCount(0);
+}
+
+// ---- what a box shows a person ----
+
+export interface Esame {
+  /** Classes (or tags) of the elements that stand outside the box, left or right. */
+  fuori: string[];
+  /** Words the layout split over two lines (a no-break space holds a number to its unit). */
+  spezzate: string[];
+  /** A number and its unit ("punti", "€", "Pt") that the layout parted at a line end. */
+  separati: string[];
+  /** Whether the box sits inside the screen. */
+  nelloSchermo: boolean;
+  /** Whether the box's content scrolls sideways. */
+  scorreDiLato: boolean;
+}
+
+/** Looks at the box as a person would: what stands outside it, which words are split. */
+export function esaminaBox(box: Locator): Promise<Esame> {
+  return box.evaluate((radice) => {
+    const b = radice.getBoundingClientRect();
+    const fuori: string[] = [];
+    for (const e of radice.querySelectorAll('*')) {
+      const q = e.getBoundingClientRect();
+      if (q.width === 0 || q.height === 0 || getComputedStyle(e).visibility === 'hidden') continue;
+      if (q.left < b.left - 1 || q.right > b.right + 1) fuori.push(e.getAttribute('class') || e.tagName.toLowerCase());
+    }
+    const spezzate: string[] = [];
+    const giro = document.createTreeWalker(radice, NodeFilter.SHOW_TEXT);
+    for (let n = giro.nextNode(); n; n = giro.nextNode()) {
+      for (const m of (n.textContent ?? '').matchAll(/[^ \t\n\r]+/g)) {
+        const r = document.createRange();
+        r.setStart(n, m.index);
+        r.setEnd(n, m.index + m[0].length);
+        const righe = new Set([...r.getClientRects()].filter((q) => q.width > 0).map((q) => Math.round(q.top)));
+        if (righe.size > 1) spezzate.push(m[0]);
+      }
+    }
+    const separati: string[] = [];
+    const giro2 = document.createTreeWalker(radice, NodeFilter.SHOW_TEXT);
+    for (let n = giro2.nextNode(); n; n = giro2.nextNode()) {
+      for (const m of (n.textContent ?? '').matchAll(/\d[\d.,]*\s(?:punti|€|Pt)/g)) {
+        const r = document.createRange();
+        r.setStart(n, m.index);
+        r.setEnd(n, m.index + m[0].length);
+        const righe = new Set([...r.getClientRects()].filter((q) => q.width > 0).map((q) => Math.round(q.top)));
+        if (righe.size > 1) separati.push(m[0]);
+      }
+    }
+    const scorre = [radice, ...radice.querySelectorAll('*')].some(
+      (e) => /auto|scroll/.test(getComputedStyle(e).overflowX) && e.scrollWidth > e.clientWidth + 1,
+    );
+    return {
+      fuori,
+      spezzate,
+      separati,
+      nelloSchermo: b.left >= 0 && b.top >= 0 && b.right <= window.innerWidth && b.bottom <= window.innerHeight,
+      scorreDiLato: scorre,
+    };
+  });
+}
+
+/** Lines the element's text takes. */
+export function righeDi(e: Locator): Promise<number> {
+  return e.evaluate((x) => {
+    const s = getComputedStyle(x);
+    const riga = s.lineHeight === 'normal' ? parseFloat(s.fontSize) * 1.2 : parseFloat(s.lineHeight);
+    return Math.round(x.getBoundingClientRect().height / riga);
+  });
 }

@@ -1,19 +1,24 @@
 // Server text that tries to act, through each place that shows server HTML: nothing of it runs,
 // no control in it acts, no link in it navigates the web view (an http(s) one goes to the
-// browser hand-off), and the page's own elements stay as they were.
-import { type Locator, type Page } from '@playwright/test';
+// browser hand-off), nothing of it loads from another origin, the app's own classes in it draw
+// nothing over the screen, and the page's own elements stay as they were.
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import { TESSERA_1, TESSERA_2 } from '../../tools/crm-server/fixtures/campione';
 import { movimentiDi } from '../../tools/crm-server/fixtures/saldi';
 import { grezzo, lista, type Campi } from '../../tools/crm-server/risposta';
+import { campiEsterniPv, negoziCrm } from '../../tools/crm-server/esterniPv';
+import { rispostaListaPremi } from '../../scripts/offline/rispostaListaPremi';
 import {
   UTENTE_CAMPIONE,
   accedi,
   aperture,
   attendiPannello,
+  attendiTransizioni,
   corpoRispostaCrm,
   diagnostica,
   popupAperto,
+  premiPopup,
   registraAperture,
   type ProvaCrm,
 } from './helpers';
@@ -26,39 +31,69 @@ interface Ostile {
 }
 
 const LINK_ESTERNO = 'https://www.example.com/premi';
+/** An origin the page's policy does not name. */
+const ALTRO = 'https://altrove.example.net';
 
 const OSTILI: Ostile[] = [
   {
     nome: 'data-azione="logoutApp"',
-    markup: '<span class="ostile-esci" data-azione="logoutApp">Esci ora</span>',
-    tocca: '.ostile-esci',
+    markup: '<span title="ostile-esci" data-azione="logoutApp">Esci ora</span>',
+    tocca: '[title="ostile-esci"]',
   },
   {
     nome: 'data-azione="scegliTessera"',
-    markup: `<a href="#" class="ostile-carta" data-azione="scegliTessera" data-tessera="${TESSERA_2}" data-arg="${TESSERA_2}">altra carta</a>`,
-    tocca: '.ostile-carta',
+    markup: `<a href="#" title="ostile-carta" data-azione="scegliTessera" data-tessera="${TESSERA_2}" data-arg="${TESSERA_2}">altra carta</a>`,
+    tocca: '[title="ostile-carta"]',
   },
-  { nome: 'an id of the page', markup: '<b class="ostile-id" id="listaTessereContainer">le tue carte</b>', tocca: '.ostile-id' },
+  {
+    nome: 'an id of the page',
+    markup: '<b title="ostile-id" id="listaTessereContainer">le tue carte</b>',
+    tocca: '[title="ostile-id"]',
+  },
   {
     nome: 'a name of the page',
-    markup: '<a class="ostile-nome" name="loginUsername" href="#login">accedi</a>',
-    tocca: '.ostile-nome',
+    markup: '<a title="ostile-nome" name="loginUsername" href="#login">accedi</a>',
+    tocca: '[title="ostile-nome"]',
   },
-  { nome: 'an external link', markup: `<a class="ostile-link" href="${LINK_ESTERNO}">premi</a>`, tocca: '.ostile-link' },
+  { nome: 'an external link', markup: `<a title="ostile-link" href="${LINK_ESTERNO}">premi</a>`, tocca: '[title="ostile-link"]' },
   {
     nome: 'a javascript: link',
-    markup: `<a class="ostile-js" href="javascript:window.__ostile='js'">vai</a>`,
-    tocca: '.ostile-js',
+    markup: `<a title="ostile-js" href="javascript:window.__ostile='js'">vai</a>`,
+    tocca: '[title="ostile-js"]',
   },
-  { nome: 'onerror', markup: `<img class="ostile-img" src="immagine-assente.png" onerror="window.__ostile='onerror'">` },
+  { nome: 'onerror', markup: `<img title="ostile-img" src="immagine-assente.png" onerror="window.__ostile='onerror'">` },
   { nome: '<script>', markup: `<script>window.__ostile='script'</script>` },
+  {
+    nome: 'media, a picture and a font of another origin',
+    markup:
+      `<video src="${ALTRO}/v.mp4" poster="${ALTRO}/p.png" autoplay muted><source src="${ALTRO}/v.webm"><track src="${ALTRO}/t.vtt"></video>` +
+      `<audio src="${ALTRO}/a.mp3" autoplay></audio><img title="ostile-altrove" src="${ALTRO}/foto.png">` +
+      `<style>@font-face{font-family:Altrove;src:url(${ALTRO}/f.woff2)}</style><span style="font-family:Altrove">testo</span>`,
+  },
+  {
+    nome: "the app's mask and input lock",
+    markup: '<div class="afMask"><div class="afMaskSpinner"></div>Attendere...</div><div class="afInputLock"></div>',
+  },
 ];
 
 /** Every hostile text in one server message. */
 const MESSAGGIO = `Grazie! ${OSTILI.map((o) => o.markup).join(' ')}`;
 
+/** Requests that reached the other origin. */
+let altrove: string[];
+
 test.beforeEach(async ({ page }) => {
   await registraAperture(page);
+  altrove = [];
+  await page.context().route(`${ALTRO}/**`, (r) => {
+    altrove.push(r.request().url());
+    return r.fulfill({ status: 404, body: '' });
+  });
+  await page.addInitScript(() => {
+    const w = window as unknown as { __bloccati: string[] };
+    w.__bloccati = [];
+    document.addEventListener('securitypolicyviolation', (e) => w.__bloccati.push(`${e.effectiveDirective} ${e.blockedURI}`));
+  });
 });
 
 const foto = (page: Page, nome: string) =>
@@ -106,8 +141,46 @@ async function restiOstili(contenitore: Locator): Promise<string[]> {
 }
 
 /**
+ * The app's controls of the layer in front (the popup, the modal panel, or the panel with its
+ * bars) whose centre a tap would give to server HTML instead.
+ */
+async function controlliCoperti(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const popup = [...document.querySelectorAll('.afPopup')].at(-1);
+    const modale = document.querySelector('#afui_modal .modal.active');
+    const radici = popup
+      ? [popup]
+      : modale
+        ? [modale]
+        : [...document.querySelectorAll('#afui_content > .active, #afui_headers > .active, #afui_footers > .active')];
+    const coperti: string[] = [];
+    for (const r of radici) {
+      for (const c of r.querySelectorAll('[data-azione], a[href], button, .popupButton')) {
+        if (c.closest('[data-html-server]')) continue;
+        const b = c.getBoundingClientRect();
+        const [x, y] = [b.left + b.width / 2, b.top + b.height / 2];
+        if (b.width === 0 || b.height === 0 || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+        const preso = document.elementFromPoint(x, y);
+        if (preso && !c.contains(preso) && preso.closest('[data-html-server]')) coperti.push(`${c.tagName} ${c.className}`);
+      }
+    }
+    return coperti;
+  });
+}
+
+/** What the guard let into the holder that would load by itself: media elements, fonts' styles. */
+async function caricamentiOstili(contenitore: Locator): Promise<string[]> {
+  return contenitore.evaluateAll((holders) =>
+    holders.flatMap((h) =>
+      [...h.querySelectorAll('video, audio, source, track, style, [style], [data-html-server][class]')].map((e) => e.tagName),
+    ),
+  );
+}
+
+/**
  * Taps each hostile element in the holder, then `dopo` (a later step of the app, with its own
- * request or panel), and checks that nothing acted and nothing navigated.
+ * request or panel), and checks that nothing acted, nothing navigated, nothing loaded from
+ * another origin and no control of the screen was covered.
  */
 async function nienteAgisce(page: Page, contenitore: Locator, dopo: () => Promise<void>): Promise<void> {
   await expect(contenitore.first()).toBeVisible();
@@ -119,6 +192,13 @@ async function nienteAgisce(page: Page, contenitore: Locator, dopo: () => Promis
   await page.evaluate(() => ((window as unknown as { __stessaPagina: boolean }).__stessaPagina = true));
 
   expect(await restiOstili(contenitore)).toEqual([]);
+  expect(await caricamentiOstili(contenitore)).toEqual([]);
+  expect(await controlliCoperti(page)).toEqual([]);
+  // the one picture of the other origin is refused by the page's policy, before any request
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __bloccati: string[] }).__bloccati))
+    .toContainEqual(`img-src ${ALTRO}/foto.png`);
+  expect(altrove).toEqual([]);
   for (const o of OSTILI) {
     if (!o.tocca) continue;
     await contenitore.locator(o.tocca).first().click();
@@ -127,7 +207,7 @@ async function nienteAgisce(page: Page, contenitore: Locator, dopo: () => Promis
   await expect
     .poll(() =>
       contenitore
-        .locator('.ostile-img')
+        .locator('[title="ostile-img"]')
         .first()
         .evaluate((i: HTMLImageElement) => i.complete),
     )
@@ -135,6 +215,7 @@ async function nienteAgisce(page: Page, contenitore: Locator, dopo: () => Promis
   expect(await statoPagina(page)).toEqual(prima);
 
   await dopo();
+  expect(altrove).toEqual([]);
   expect(navigazioni).toEqual([]);
   expect(page.url()).toBe(prima.url);
   expect(await page.evaluate(() => (window as unknown as { __stessaPagina?: boolean }).__stessaPagina)).toBe(true);
@@ -283,18 +364,18 @@ test("in the initiative chooser a server link answers alone, and the row's own c
   await apriEstrattoOstile(
     page,
     crm,
-    `Raccolta <a class="ostile-link" href="${LINK_ESTERNO}">regole</a> <i class="ostile-testo" data-azione="logoutApp">punti</i>`,
+    `Raccolta <a title="ostile-link" href="${LINK_ESTERNO}">regole</a> <i title="ostile-testo" data-azione="logoutApp">punti</i>`,
     'Borsa',
   );
   const prima = await richieste(crm, 'WSCRM_EstrContoInizTessera');
   await page.locator('#riepilogoEstrattoConto .ecScegli').click();
   const voce = page.locator('#modaleSaldoIniziativeLista .voceIniziativa');
   await expect(voce).toHaveCount(1);
-  await voce.locator('.ostile-link').click();
+  await voce.locator('[title="ostile-link"]').click();
   expect(await aperture(page)).toEqual([LINK_ESTERNO]);
   await expect(voce).toBeVisible();
   // a tap on the server text of the row is a tap on the row: it chooses the initiative shown
-  await voce.locator('.ostile-testo').click();
+  await voce.locator('[title="ostile-testo"]').click();
   await expect(page.locator('#modaleSaldoIniziative')).toBeHidden();
   await poiDatiPersonali(page, crm);
   expect(await richieste(crm, 'WSCRM_EstrContoInizTessera')).toBe(prima);
@@ -399,5 +480,42 @@ test.describe('hostile server text in the communications and the coupon detail',
       await page.locator('#modaleCouponVin .popCloseBtn').click();
       await poiDatiPersonali(page, crm);
     });
+  });
+});
+
+test.describe('hostile server text in a reward description and in the hours of a store', () => {
+  test('the description on the detail of a reward', async ({ page, crm }) => {
+    // the CRM writes the description's HTML as text, its markup escaped
+    const escapato = MESSAGGIO.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
+    await crm.risposta(
+      'WSCRM_ElencoCataloghi',
+      rispostaListaPremi.replace(
+        /<wn0:DescEst\b[^>]*?(?:\/>|>[^<]*<\/wn0:DescEst>)/g,
+        () => `<wn0:DescEst i:type="d:string">${escapato}</wn0:DescEst>`,
+      ),
+    );
+    await accedi(page);
+    await page.locator('#tileCatalogoPremi').click();
+    await attendiPannello(page, 'pageCataloghiPremi');
+    await premiPopup(page, 'Continua');
+    await page.locator('#grigliaCategoriePremi > .boxCateg', { hasText: 'CASA' }).click();
+    await page.locator('#contentCatPreCategoria li', { hasText: 'SET COLTELLI DA CUCINA' }).first().click();
+    await attendiPannello(page, 'pageDettaglioPremio');
+    await attendiTransizioni(page);
+    await foto(page, 'premio-ostile');
+    await nienteAgisce(page, page.locator('#pageDettaglioPremio .classDettPremioTesto'), () => poiDatiPersonali(page, crm));
+  });
+
+  test('the opening hours on the detail of a store', async ({ page, crm }) => {
+    const negozio = { ...negoziCrm[0], Aper: MESSAGGIO };
+    await crm.risposta('WSCRM_Esterni_Pv', corpoRispostaCrm('WSCRM_Esterni_Pv', { ...campiEsterniPv([negozio]), Response: '0' }));
+    await accedi(page);
+    await page.locator('#tilePuntiVendita').click();
+    await attendiPannello(page, 'pagePuntiVendita');
+    await page.locator('#contentPuntiVendita .rigaPv').first().click();
+    await attendiPannello(page, 'pageDettaglioPV');
+    await attendiTransizioni(page);
+    await foto(page, 'negozio-ostile');
+    await nienteAgisce(page, page.locator('#dettPvOrari'), () => poiDatiPersonali(page, crm));
   });
 });

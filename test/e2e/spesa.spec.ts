@@ -1,8 +1,8 @@
 // The shopping list as a guest keeps it on the phone: adding, ticking, quantities, deleting and
 // emptying on its two pages, and a reload that brings it all back.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixture';
-import { attendiPannello, attendiTransizioni, entraComeOspite, popupAperto, premiPopup } from './helpers';
+import { attendiPannello, attendiTransizioni, entraComeOspite, esaminaBox, righeDi, popupAperto, premiPopup } from './helpers';
 
 const nomiLista = (page: Page) => page.locator('#contentListaSpesa .nomeSpesa');
 const nomiModifica = (page: Page) => page.locator('#contentListaSpesaEdit .nomeSpesa');
@@ -17,6 +17,15 @@ async function aggiungi(page: Page, nome: string, qta = '', pagina: '1' | '' = '
   await page.locator(`#inputRigaSpesa${pagina}`).fill(nome);
   await page.locator(`#inputRigaQtaSpesa${pagina}`).fill(qta);
   await page.locator(`#page${pagina === '1' ? 'ListaSpesa' : 'ListaSpesaEdit'} .aggiungiSpesa`).click();
+}
+
+/** The parts stand one under the other, in this order. */
+async function sottoInOrdine(box: Locator, selettori: string[]): Promise<void> {
+  const rettangoli = await Promise.all(selettori.map((s) => box.locator(s).boundingBox()));
+  for (let i = 1; i < rettangoli.length; i++) {
+    const [sopra, sotto] = [rettangoli[i - 1]!, rettangoli[i]!];
+    expect(sotto.y, `${selettori[i]} under ${selettori[i - 1]}`).toBeGreaterThanOrEqual(sopra.y + sopra.height - 1);
+  }
 }
 
 async function salvata(page: Page): Promise<{ lista: unknown; data: string | null }> {
@@ -70,6 +79,11 @@ test('items added, ticked and changed survive a reload; names are text', async (
   await expect(dettaglio.locator('.nomeDettSpesa')).toHaveText('UOVA');
   await expect(dettaglio.locator('.testoAcquistato')).toHaveText('Prodotto acquistato');
   await page.screenshot({ path: test.info().outputPath('dettaglio-prodotto.png'), animations: 'disabled' });
+  // what the screenshot shows: picture, name, quantity and toggle one under the other inside the
+  // popup, the name on one line
+  expect(await esaminaBox(dettaglio)).toMatchObject({ fuori: [], spezzate: [], nelloSchermo: true });
+  expect(await righeDi(dettaglio.locator('.nomeDettSpesa'))).toBe(1);
+  await sottoInOrdine(dettaglio, ['.immDettSpesa', '.nomeDettSpesa', '.prezzoSpesa', '.toggleAcquistato']);
   await dettaglio.locator('.toggleAcquistato').click();
   await expect(popupAperto(page)).toHaveCount(0);
   await expect(nomiLista(page)).toHaveText(['UOVA', '<B>PANE</B>', 'LATTE']);
@@ -86,6 +100,10 @@ test('items added, ticked and changed survive a reload; names are text', async (
   await popupAperto(page).locator('.qtaMeno').click();
   await expect(qta).toHaveText('4');
   await page.screenshot({ path: test.info().outputPath('quantita.png'), animations: 'disabled' });
+  const popupQta = popupAperto(page);
+  expect(await esaminaBox(popupQta)).toMatchObject({ fuori: [], spezzate: [], nelloSchermo: true });
+  await sottoInOrdine(popupQta, ['.immDettSpesa', '.nomeDettSpesa', '.controlloQta', '.salvaQta']);
+  await expect(popupQta.locator('.salvaQta')).toHaveText('Salva');
   await popupAperto(page).locator('.salvaQta').click();
   await expect(popupAperto(page)).toHaveCount(0);
   await expect(page.locator('#contentListaSpesaEdit .rigaSpesa', { hasText: 'UOVA' }).locator('.qtaSpesa')).toHaveText(

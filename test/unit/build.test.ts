@@ -28,6 +28,8 @@ function costruisci(env: Record<string, string>): { html: string; script: string
 }
 
 const connectSrc = (html: string) => /connect-src ([^;"]*)/.exec(html)?.[1];
+/** The media-src and font-src of the page's policy. */
+const mediaEFont = (html: string) => [/media-src ([^;"]*)/.exec(html)?.[1], /font-src ([^;"]*)/.exec(html)?.[1]];
 
 describe('builds', () => {
   test('the release build defines neither test aid; it connects to its CRM and public site only', { timeout: 120_000 }, () => {
@@ -37,6 +39,8 @@ describe('builds', () => {
     expect(script).not.toContain('orviaImmagini');
     expect(script).not.toContain('orviaBarcode');
     expect(connectSrc(html)).toBe("'self' https://crm.example.com:6060 https://www.example.com");
+    // media and fonts only from the page itself and the site, whatever server HTML names
+    expect(mediaEFont(html)).toEqual(["'self' https://www.example.com", "'self' https://www.example.com"]);
   });
 
   test('the test build has the test aids; the origins given to a build, without their paths', { timeout: 120_000 }, () => {
@@ -49,6 +53,7 @@ describe('builds', () => {
     expect(script).toContain('orviaImmagini');
     expect(script).toContain('orviaBarcode');
     expect(connectSrc(html)).toBe("'self' https://crm2.example.net:7443 http://sito.example.org:8080");
+    expect(mediaEFont(html)).toEqual(["'self' http://sito.example.org:8080", "'self' http://sito.example.org:8080"]);
     // an empty CRM base URL is the page's own origin
     expect(connectSrc(costruisci({ CRM_BASE_URL: '' }).html)).toBe("'self' https://www.example.com");
   });

@@ -2,7 +2,14 @@
 // name stands for its operation until the table is there.
 import { describe, expect, test, vi } from 'vitest';
 import { caricaCoupon, caricaPremi, NOMI_COUPON, NOMI_PREMI } from '../../scripts/collegamenti';
-import { chiama, isRegistrata, registraDopo, type Operazioni } from '../../scripts/shell/operazioni';
+import {
+  chiama,
+  eseguiAzione,
+  impostaSegnalazione,
+  isRegistrata,
+  registraDopo,
+  type Operazioni,
+} from '../../scripts/shell/operazioni';
 
 describe('late screens', () => {
   test('each list names every operation of its table, and nothing else', async () => {
@@ -39,6 +46,39 @@ describe('late screens', () => {
     void chiama('viewRaravListaCoupon');
     expect(vera).toHaveBeenCalledTimes(1);
     expect(carica).toHaveBeenCalledTimes(2);
+  });
+
+  test('a tap whose chunk fails ends in the report with a retry, which loads again and runs the tap', async () => {
+    const vera = vi.fn((_noTransizione?: boolean) => Promise.resolve());
+    const carica = vi
+      .fn<() => Promise<Pick<Operazioni, 'viewRaravComunicazioni'>>>()
+      .mockRejectedValueOnce(new TypeError('import fallito'))
+      .mockResolvedValue({ viewRaravComunicazioni: vera });
+    const segnalate: Array<[unknown, (() => unknown) | undefined]> = [];
+    impostaSegnalazione((e, ancora) => segnalate.push([e, ancora]));
+    registraDopo(['viewRaravComunicazioni'], carica);
+    const tile = {} as HTMLElement;
+    await eseguiAzione('viewRaravComunicazioni', 'x', tile);
+    expect(segnalate).toHaveLength(1);
+    expect(vera).not.toHaveBeenCalled();
+    const ancora = segnalate[0]?.[1];
+    expect(ancora).toBeDefined();
+    void ancora!();
+    await vi.waitFor(() => expect(vera).toHaveBeenCalledTimes(1));
+    expect(carica).toHaveBeenCalledTimes(2);
+  });
+
+  test('an action that fails for another reason is reported without a retry', async () => {
+    const segnalate: Array<[unknown, (() => unknown) | undefined]> = [];
+    impostaSegnalazione((e, ancora) => segnalate.push([e, ancora]));
+    registraDopo(['accordionComunicaMess'], () =>
+      Promise.resolve({ accordionComunicaMess: () => Promise.reject(new Error('guasto')) } as unknown as Pick<
+        Operazioni,
+        'accordionComunicaMess'
+      >),
+    );
+    await eseguiAzione('accordionComunicaMess', '1', {} as HTMLElement);
+    expect(segnalate.map(([e, a]) => [(e as Error).message, a])).toEqual([['guasto', undefined]]);
   });
 
   test('a table without one of its names: the call fails as for a name nobody registered', async () => {

@@ -471,7 +471,7 @@ describe('detail of a movement', () => {
       title: '&lt;I&gt;X&lt;/I&gt;',
       message: 'Dettaglio',
       ingresso: 'M',
-      addCssClass: 'afPopupDett',
+      addCssClass: 'afPopupDett popupMovimento',
       codiceElemento: 1,
       cancelText: 'Chiudi',
       cancelOnly: true,
@@ -491,7 +491,7 @@ describe('detail of a movement', () => {
 
     document.body.insertAdjacentHTML(
       'beforeend',
-      '<div class="afPopup afPopupDett"><header>x</header><div class="popupBody"></div></div>',
+      '<div class="afPopup afPopupDett popupMovimento"><header>x</header><div class="popupBody"></div></div>',
     );
     populateDettaglioEstrConto(1);
     expect(schermo.popup).toHaveBeenCalledTimes(1);

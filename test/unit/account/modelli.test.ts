@@ -59,4 +59,30 @@ describe('the card number of a sign-in reply', () => {
     expect(leggiAccesso(accesso(numero)).tessera).toBe(atteso);
     expect(tesseraUsabile(numero.trim())).toBe(atteso !== '');
   });
+
+  test('markup in the number: no card', () => {
+    expect(leggiAccesso(accesso('<b>1</b>')).tessera).toBe('');
+  });
+});
+
+describe('the card list of a sign-in reply', () => {
+  const conCarte = (cod: string): string =>
+    `<wn1:R xmlns:wn1="u"><wn1:response><wn1:Response>0</wn1:Response><wn1:Tessera>0400000000015</wn1:Tessera>` +
+    `<wn1:ListaTessere><wn1:TessElem><wn1:Cod>0400000000015</wn1:Cod><wn1:Stato>A</wn1:Stato></wn1:TessElem>` +
+    `<wn1:TessElem><wn1:Cod>${cod}</wn1:Cod><wn1:Stato>A</wn1:Stato></wn1:TessElem></wn1:ListaTessere></wn1:response></wn1:R>`;
+
+  // a list card is taken by the rule of the reply's own card: digits only, at most 13
+  test.each([
+    ['400000000019', ['0400000000015', '0400000000019']],
+    [' 0400000000019 ', ['0400000000015', '0400000000019']],
+    ['ABC', ['0400000000015']],
+    ['-1', ['0400000000015']],
+    ['1e5', ['0400000000015']],
+    ['12345678901234567', ['0400000000015']],
+    ['&lt;b&gt;1&lt;/b&gt;', ['0400000000015']],
+    ['<b>1</b>', ['0400000000015']],
+    ['', ['0400000000015']],
+  ])('a card %j: the list holds %j', (cod, numeri) => {
+    expect(leggiAccesso(conCarte(cod)).tessere.map((t) => t.numero)).toEqual(numeri);
+  });
 });

@@ -85,14 +85,25 @@ describe('stamp and badge', () => {
     expect(leggiComunicazioni(t, ORA).esito).toBe(esito);
   });
 
-  test('the stamp is DataAgg "," OraAgg as written; without both it is ","', () => {
+  test('the stamp is DataAgg "," OraAgg; a success without a stamp of that form keeps the old one', () => {
     expect(leggiComunicazioni(conMessaggi([el({})]), ORA)).toMatchObject({ esito: 'ok', timbro: '20250310,101500' });
-    const senza = risposta({ Response: '0', ComunicaLista: lista('ComunicaEl', [el({})]) });
-    expect(leggiComunicazioni(senza, ORA)).toMatchObject({ esito: 'ok', timbro: ',' });
     const r = leggiComunicazioni(conMessaggi([el({ DataFin: '20250101' })]), ORA);
     // all filtered out: the stamp is still stored and the list area left blank
     expect(r).toEqual({ esito: 'ok', timbro: '20250310,101500', messaggi: [] });
     expect(effettiComunicazioni(r, '1').timbro).toEqual({ azione: 'memorizza', valore: '20250310,101500' });
+  });
+
+  test.each<[string, Record<string, string>]>([
+    ['neither DataAgg nor OraAgg', {}],
+    ['no date', { OraAgg: '124026' }],
+    ['no time', { DataAgg: '20250310' }],
+    ['a date of seven digits', { DataAgg: '2025031', OraAgg: '124026' }],
+    ['markup in the date', { DataAgg: '<b>20250310</b>', OraAgg: '124026' }],
+    ['a comma in the time', { DataAgg: '20250310', OraAgg: '12,4026' }],
+  ])('a success with %s stores no stamp', (_n, campi) => {
+    const r = leggiComunicazioni(risposta({ Response: '0', ComunicaLista: lista('ComunicaEl', [el({})]), ...campi }), ORA);
+    expect(r).toMatchObject({ esito: 'ok', timbro: undefined });
+    expect(effettiComunicazioni(r, '0412000000902')).toEqual({ timbro: { azione: 'nessuna' }, svuotaBadge: true });
   });
 });
 

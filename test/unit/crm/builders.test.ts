@@ -111,6 +111,16 @@ describe('end panels after a success', () => {
     expect(visibile(`#${immagine}`)).toBe(false);
   });
 
+  test('a message in CDATA is read as its text: no section marks on the panel', async () => {
+    pannelloFine('pageFinePrenota', 'contentFinePrenota');
+    const mess = '<wn0:MessResponse i:type="d:string"><![CDATA[Grazie <b>Mario</b> &amp; a presto]]></wn0:MessResponse>';
+    rete.poi({ status: 200, text: codice('wn0', '0', mess) });
+    await ws.callMobilePrenotaPremio((t) =>
+      mostraMessaggioFine('pageFinePrenota', 'contentFinePrenota', messaggioFine(t, 'wn0')),
+    );
+    expect(document.querySelector('.commRespText')!.getAttribute('data-guardia')).toBe('Grazie <b>Mario</b> &amp; a presto');
+  });
+
   test.each([
     ['no MessResponse', ''],
     ['an empty MessResponse', '<wn1:MessResponse i:type="d:string"/>'],

@@ -25,7 +25,7 @@ function costruisci(ora: Date, altro: Partial<ContestoCostruzione> = {}): Premio
   return esito.premi;
 }
 
-const premi = costruisci(giorno(letta.stamp.slice(0, 8)));
+const premi = costruisci(giorno((letta.stamp ?? '').slice(0, 8)));
 
 describe('the stored sample through the catalogue models', () => {
   test('one catalogue, four categories, six bands; a stamp of two halves', () => {

@@ -25,7 +25,13 @@ import { richiedente } from '../../../scripts/shell/operazioni';
 import { statoApp, catalogoStruct, categoriePremioStruct, testateStruct } from '../../../scripts/shell/state';
 import { rispostaListaPremi } from '../../../scripts/offline/rispostaListaPremi';
 import { corpoVariante } from '../../../tools/crm-server/cataloghi';
-import { forceDownloadCataloghi, populateListaPremi, viewRaravListaPremi } from '../../../scripts/rewards/utilityGift';
+import { storage } from '../../../scripts/platform/storage';
+import {
+  forceDownloadCataloghi,
+  funzScegliCatalogoPremi,
+  populateListaPremi,
+  viewRaravListaPremi,
+} from '../../../scripts/rewards/utilityGift';
 import { showFiltroCategoria } from '../../../scripts/rewards/sfogliaPremi';
 
 const PAGINA = readFileSync('pages/index.html', 'utf8');
@@ -90,6 +96,20 @@ describe('a complete version', () => {
     expect(catalogoStruct).toEqual([]);
     expect(titoli()).toEqual(['Attenzione! / Si &egrave; verificato un errore.']);
     expect(popups()[0]).toMatchObject({ cancelText: 'Chiudi', doneText: 'Riprova' });
+    // no tile of that reply is left to lead to an empty category
+    expect(
+      document.querySelectorAll('#grigliaCategoriePremi > *, #grigliaPuntiPremi > *, #modalePremiCategorieLista > *'),
+    ).toHaveLength(0);
+  });
+
+  test('a category code that is not one token adds no class: its tile stays in the grid', () => {
+    const conBlank = rispostaListaPremi.replace(/(<wn0:CategElem[^>]*>\s*<wn0:Cod[^>]*>)([^<]*)</, '$1$2 stripCatalogo<');
+    populateListaPremi(conBlank, sezione, false);
+    const tessere = [...document.querySelectorAll('#grigliaCategoriePremi > .boxCateg')];
+    expect(tessere.length).toBeGreaterThan(1);
+    expect(tessere.flatMap((t) => t.className.split(' ').filter((c) => c.startsWith('strip')))).toEqual([]);
+    expect(tessere[1]?.className).toMatch(/boxCateg-id\w+/);
+    expect(document.querySelector('.boxCateg.stripCatalogo, .classModCatCateg.stripCatalogo')).toBeNull();
   });
 
   test('no catalogues: what an earlier download drew goes', () => {
@@ -140,5 +160,59 @@ describe('the other roads', () => {
       schermo.showMask.mock.invocationCallOrder.at(-1) ?? 0,
     );
     expect(schermo.showPanel).not.toHaveBeenCalled();
+  });
+});
+
+describe('a full storage and a damaged copy', () => {
+  const tieni = () => [localStorage.getItem('raravListaPremi'), localStorage.getItem('raravListaPremiTime')];
+
+  test('a new version the storage refuses: drawn from the reply, no copy or stamp left, so the next entry asks for all', () => {
+    localStorage.setItem('raravListaPremi', 'vecchia');
+    localStorage.setItem('raravListaPremiTime', '20200101,000000');
+    const scrivi = storage.setItem.bind(storage);
+    vi.spyOn(storage, 'setItem').mockImplementation((k, v) => k !== 'raravListaPremi' && scrivi(k, v));
+    populateListaPremi(rispostaListaPremi, sezione, false);
+    expect(tieni()).toEqual([null, null]);
+    expect(catalogoStruct).toHaveLength(100);
+    expect(titoli()).toEqual([COMPLIMENTI]);
+    // another choice of this download still reads the version held in memory
+    expect(funzScegliCatalogoPremi('1')).toBe(true);
+    expect(catalogoStruct).toHaveLength(100);
+  });
+
+  test('a reply without a stamp of its form keeps the copy without one', () => {
+    localStorage.setItem('raravListaPremiTime', '20200101,000000');
+    populateListaPremi(rispostaListaPremi.replace(/<wn0:DataAgg[^>]*>\d+<\/wn0:DataAgg>/, ''), sezione, false);
+    expect(localStorage.getItem('raravListaPremi')).not.toBeNull();
+    expect(localStorage.getItem('raravListaPremiTime')).toBeNull();
+  });
+
+  test.each([
+    ['cut short in the rewards', 0.6],
+    ['cut short before its last catalogue closes', 0.999],
+  ])(
+    'a kept copy %s: removed with its stamp, no part of it listed, the catalogue downloaded in full in place',
+    async (_n, parte) => {
+      vi.useFakeTimers();
+      const fine = rispostaListaPremi.lastIndexOf('</wn0:response>');
+      localStorage.setItem('raravListaPremi', rispostaListaPremi.slice(0, Math.floor(fine * parte)));
+      localStorage.setItem('raravListaPremiTime', '20261015,094512');
+      populateListaPremi(rispostaListaPremi.replace('>0</wn0:Response>', '>50</wn0:Response>'), sezione, false);
+      expect(tieni()).toEqual([null, null]);
+      expect(catalogoStruct).toEqual([]);
+      expect(titoli()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(chiamate).toHaveBeenCalledWith('WSCRM_ElencoCataloghi', expect.objectContaining({ args: [true] }), true);
+    },
+  );
+
+  test('a new version cut short is not kept: the general popup, the old copy stays', () => {
+    localStorage.setItem('raravListaPremi', rispostaListaPremi);
+    localStorage.setItem('raravListaPremiTime', '20261015,094512');
+    // cut after its result code, which the reply writes near its end
+    const fine = rispostaListaPremi.lastIndexOf('</wn0:response>');
+    populateListaPremi(rispostaListaPremi.slice(0, fine - 20), sezione, false);
+    expect(tieni()).toEqual([rispostaListaPremi, '20261015,094512']);
+    expect(titoli()).toEqual(['Attenzione! / Si &egrave; verificato un errore.']);
   });
 });

@@ -36,8 +36,10 @@ describe('result code', () => {
 describe('stamp', () => {
   test.each([
     ['both halves', {}, '20250310,101500'],
-    ['no DataAgg nor OraAgg: the comma alone', { DataAgg: undefined, OraAgg: undefined }, ','],
-    ['no OraAgg: an empty half', { OraAgg: undefined }, '20250310,'],
+    ['no DataAgg nor OraAgg: none', { DataAgg: undefined, OraAgg: undefined }, undefined],
+    ['no OraAgg: none', { OraAgg: undefined }, undefined],
+    ['no DataAgg: none', { DataAgg: undefined }, undefined],
+    ['a date that is not eight digits: none', { DataAgg: '2025-03-10' }, undefined],
   ])('%s', (_n, campi, stamp) => {
     expect(leggiRispostaCataloghi(rispostaCataloghi({ campi })).stamp).toBe(stamp);
   });

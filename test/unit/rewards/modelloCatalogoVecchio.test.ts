@@ -273,10 +273,10 @@ describe('tile pages', () => {
   });
 
   test.each([
-    [{ punti: 1500, puntiC: 0, contributo: '' }, '1.500 punti'],
-    [{ punti: 0, puntiC: 180, contributo: '8,00' }, '180 punti + 8,00 €'],
-    [{ punti: 0, puntiC: 0, contributo: '' }, '0 punti'],
-    [{ punti: NaN, puntiC: 0, contributo: '' }, ' punti'],
+    [{ punti: 1500, puntiC: 0, contributo: '' }, '1.500\u00a0punti'],
+    [{ punti: 0, puntiC: 180, contributo: '8,00' }, '180\u00a0punti + 8,00\u00a0€'],
+    [{ punti: 0, puntiC: 0, contributo: '' }, '0\u00a0punti'],
+    [{ punti: NaN, puntiC: 0, contributo: '' }, '\u00a0punti'],
   ])('tile price of %j', (v, t) => {
     expect(prezzoVecchio(v)).toBe(t);
   });

@@ -7,23 +7,29 @@ import {
   testaDettaglio,
 } from '../../../scripts/rewards/modelloDettaglio';
 import type { PremioCatalogo } from '../../../scripts/rewards/modelloPremi';
+import { campiPrenotazione } from '../../../scripts/rewards/modelloPrenotazione';
 import { premioDi } from './premioFinto';
 
 describe('way boxes', () => {
   test.each([
-    ['points only', { punti: 340, puntiC: 0 }, [['GRATIS a 340 punti', 'divPreSceltaPagamento1', 'images/pagam-gratis.png']], ''],
+    [
+      'points only',
+      { punti: 340, puntiC: 0 },
+      [['GRATIS a 340\u00a0punti', 'divPreSceltaPagamento1', 'images/pagam-gratis.png']],
+      '',
+    ],
     [
       'points plus money',
       { punti: 0, puntiC: 180, contributo: 8 },
-      [['180 punti + 8,00 €', 'divPreSceltaPagamento2', 'images/pagam-contributo.png']],
+      [['180\u00a0punti + 8,00\u00a0€', 'divPreSceltaPagamento2', 'images/pagam-contributo.png']],
       '',
     ],
     [
       'both, way 1 first, thousands grouped',
       { punti: 1500, puntiC: 180, contributo: 8 },
       [
-        ['GRATIS a 1.500 punti', 'divPreSceltaPagamento1', 'images/pagam-gratis.png'],
-        ['180 punti + 8,00 €', 'divPreSceltaPagamento2', 'images/pagam-contributo.png'],
+        ['GRATIS a 1.500\u00a0punti', 'divPreSceltaPagamento1', 'images/pagam-gratis.png'],
+        ['180\u00a0punti + 8,00\u00a0€', 'divPreSceltaPagamento2', 'images/pagam-contributo.png'],
       ],
       'Scegli una delle due soluzioni:',
     ],
@@ -31,7 +37,7 @@ describe('way boxes', () => {
     [
       'cents',
       { punti: 0, puntiC: 90, contributo: 2.5 },
-      [['90 punti + 2,50 €', 'divPreSceltaPagamento2', 'images/pagam-contributo.png']],
+      [['90\u00a0punti + 2,50\u00a0€', 'divPreSceltaPagamento2', 'images/pagam-contributo.png']],
       '',
     ],
   ])('%s', (_n, campi, box, riga) => {
@@ -39,6 +45,12 @@ describe('way boxes', () => {
     expect(a.box.map((b) => [b.testo, b.classe, b.immagine])).toEqual(box);
     expect(a.riga).toBe(riga);
     expect(a.divisore).toBe(box.length === 2);
+  });
+
+  test('points with decimals show as the booking sends them', () => {
+    const p = premioDi({ punti: 350.5, puntiC: 1200.25, contributo: 3 });
+    expect(areaPagamento(p).box.map((b) => b.testo)).toEqual(['GRATIS a 350,5\u00a0punti', '1.200,25\u00a0punti + 3,00\u00a0€']);
+    expect([campiPrenotazione(p, 1, false).punti, campiPrenotazione(p, 2, false).punti]).toEqual(['350.5', '1200.25']);
   });
 
   test('a tap books a bookable way and explains the other; the box looks the same', () => {

@@ -1,6 +1,7 @@
 // Browsing: band membership, the bookable list's order, the pager, price rows, grid size.
 import { describe, expect, test } from 'vitest';
 import {
+  dimensioneNomeTessera,
   misuraGriglia,
   paginaCatalogo,
   premiDellaCategoria,
@@ -119,11 +120,11 @@ describe('pager', () => {
 
 describe('price rows', () => {
   test.each([
-    ['both ways', { punti: 340, puntiC: 180, contributo: 8 }, ['340 punti', '180 punti + 8,00 €']],
-    ['the points-plus-money way alone', { punti: 0, puntiC: 1500, contributo: 12.5 }, ['1.500 punti + 12,50 €']],
-    ['the points-only way alone', { punti: 1500, puntiC: 0, contributo: 0 }, ['1.500 punti']],
-    ['no way', { punti: 0, puntiC: 0, contributo: 0 }, ['0 punti']],
-    ['a value that is no number prints blank', { punti: NaN, puntiC: 0, contributo: 0 }, [' punti']],
+    ['both ways', { punti: 340, puntiC: 180, contributo: 8 }, ['340\u00a0punti', '180\u00a0punti + 8,00\u00a0€']],
+    ['the points-plus-money way alone', { punti: 0, puntiC: 1500, contributo: 12.5 }, ['1.500\u00a0punti + 12,50\u00a0€']],
+    ['the points-only way alone', { punti: 1500, puntiC: 0, contributo: 0 }, ['1.500\u00a0punti']],
+    ['no way', { punti: 0, puntiC: 0, contributo: 0 }, ['0\u00a0punti']],
+    ['a value that is no number prints blank', { punti: NaN, puntiC: 0, contributo: 0 }, ['\u00a0punti']],
   ])('%s', (_n, premio, righe) => {
     expect(righePrezzo(premio)).toEqual(righe);
   });
@@ -136,5 +137,17 @@ describe('grid size', () => {
     [419, 200, 300, 0],
   ])('window %i x %i', (w, h, larghezza, altezzaMinima) => {
     expect(misuraGriglia(w, h)).toEqual({ larghezza, altezzaMinima });
+  });
+});
+
+describe('tile names', () => {
+  test.each([
+    ['short words keep the largest size', 'Casa e cucina', 12],
+    ['a ten-letter word a little smaller', 'Tecnologia', 11],
+    ['a long word smaller still, down to the least size', 'Elettrodomestici', 7],
+    ['the size of the longest word counts', 'Sport e tempo libero', 12],
+    ['no name', '', 12],
+  ])('%s', (_n, nome, px) => {
+    expect(dimensioneNomeTessera(nome, 12)).toBe(px);
   });
 });

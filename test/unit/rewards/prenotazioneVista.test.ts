@@ -74,12 +74,42 @@ describe('pick-up stores', () => {
     expect(schermo.popup).not.toHaveBeenCalled();
   });
 
-  test('a second booking without a home store: the first one’s store stays chosen and shown, no row marked', () => {
+  const righeModale = () =>
+    [...document.querySelectorAll<HTMLElement>('#modalePvLista li')].map((l) => [
+      l.dataset.cod,
+      l.classList.contains('modaleSelezionata'),
+    ]);
+
+  test('a second booking without a home store: the first one’s store, still offered, stays chosen, shown and marked', () => {
     populateElencoPv(elencoPv({ ListaPv: negozi(['1', 'centro'], ['2', 'mare']), PvDom: '1' }), section, false);
     selezionaPvRitiro('2');
-    populateElencoPv(elencoPv({ ListaPv: negozi(['1', 'centro'], ['2', 'mare']), PvDom: '' }), section, false);
+    populateElencoPv(elencoPv({ ListaPv: negozi(['2', 'mare'], ['3', 'monti']), PvDom: '' }), section, false);
     expect([luogoPrenotazione.pvScelto, testo('.txtPvSel')]).toEqual(['2', 'MARE']);
-    expect(document.querySelectorAll('#modalePvLista .modaleSelezionata')).toHaveLength(0);
+    expect(righeModale()).toEqual([
+      ['2', true],
+      ['3', false],
+    ]);
+  });
+
+  test('a second reply with fewer stores: its own rows only, and the store it lacks is no longer chosen', () => {
+    populateElencoPv(elencoPv({ ListaPv: negozi(['1', 'centro'], ['2', 'mare']), PvDom: '1' }), section, false);
+    selezionaPvRitiro('2');
+    populateElencoPv(elencoPv({ ListaPv: negozi(['1', 'centro']), PvDom: '' }), section, false);
+    expect(righeModale()).toEqual([['1', false]]);
+    expect([luogoPrenotazione.pvScelto, testo('.txtPvSel'), testo('.txtPvIndSel')]).toEqual(['', '', '']);
+    // nothing is sent for a store the reply did not offer: the confirm icon refuses
+    pre_ConcludiPrenotazione();
+    expect(popup().message).toBe('Impossibile concludere la prenotazione.');
+  });
+
+  test('a home store only an earlier reply offered is not chosen', () => {
+    populateElencoPv(elencoPv({ ListaPv: negozi(['1', 'centro'], ['2', 'mare']), PvDom: '' }), section, false);
+    populateElencoPv(elencoPv({ ListaPv: negozi(['3', 'monti'], ['1', 'centro']), PvDom: '2' }), section, false);
+    expect(righeModale()).toEqual([
+      ['3', false],
+      ['1', false],
+    ]);
+    expect(luogoPrenotazione.pvScelto).toBe('');
   });
 
   test('no store: nothing chosen, lines and modal emptied, the popup over the booking panel', () => {

@@ -1,12 +1,13 @@
 // Small fakes shared by the store tests.
 import type { ArchivioTesti, PvEsterno } from '../../../scripts/stores/modelloPv';
 
-export function archivio(iniziale: Record<string, string> = {}): ArchivioTesti & { dati: Map<string, string> } {
+/** A storage over a map; `pieno` refuses every write, as a full web view storage does. */
+export function archivio(iniziale: Record<string, string> = {}, pieno = false): ArchivioTesti & { dati: Map<string, string> } {
   const dati = new Map(Object.entries(iniziale));
   return {
     dati,
     getItem: (k) => dati.get(k) ?? null,
-    setItem: (k, v) => void dati.set(k, v),
+    setItem: (k, v) => !pieno && dati.set(k, v) !== undefined,
     removeItem: (k) => void dati.delete(k),
   };
 }

@@ -206,6 +206,15 @@ describe('reading a store-list reply', () => {
     }
   });
 
+  test('entries without the store key are skipped like null: none leaves a store that later replies build on', () => {
+    const r = leggiRispostaPv(
+      conEntry([null, 1, 'x', [], {}, { CodUni: '  ', Loc: 'FANO' }, { CodUni: { a: 1 } }, { CodUni: 'A7' }]),
+    );
+    if (!r.ok) throw new Error(r.motivo);
+    expect(r.voci.map((v) => v?.CodUni ?? null)).toEqual([null, null, null, null, null, null, null, 'A7']);
+    expect(fondiPuntiVendita([], r.voci, false, misura()).map((s) => s.idUnico)).toEqual(['A7']);
+  });
+
   test('members are texts: a number becomes its text, other values and absent members are empty; null entries stay null', () => {
     const r = leggiRispostaPv(conEntry([null, { CodUni: 'A9', Tel: 721123456, Loc: { x: 1 } }, 3]));
     if (!r.ok) throw new Error(r.motivo);
@@ -280,5 +289,33 @@ describe('merging a reply into the list', () => {
     const b = base();
     salvaCopiaPv(st, b, '20160521', '000001');
     expect(leggiCopiaPv(st.dati.get(CHIAVE_LISTA_PV) as string)).toEqual(b);
+  });
+
+  test.each([
+    ['no date', '', '124026'],
+    ['no time', '20160521', ''],
+    ['neither', '', ''],
+    ['a date of another form', '2016-05-21', '124026'],
+    ['a time with a comma', '20160521', '12,4026'],
+  ])('a reply with %s keeps the old stamp (none when there was none)', (_caso, data, ora) => {
+    const st = archivio({ [CHIAVE_DATA_PV]: '20160101,000000' });
+    salvaCopiaPv(st, base(), data, ora);
+    expect(st.dati.get(CHIAVE_DATA_PV)).toBe('20160101,000000');
+    const vuoto = archivio();
+    salvaCopiaPv(vuoto, base(), data, ora);
+    expect(vuoto.dati.has(CHIAVE_DATA_PV)).toBe(false);
+  });
+
+  test('a copy the storage refuses leaves no copy, so the list is downloaded in full once it leaves memory', () => {
+    const st = archivio({ [CHIAVE_LISTA_PV]: '[{"idUnico":"VECCHIO"}]', [CHIAVE_DATA_PV]: '20160101,000000' });
+    const pieno = { ...st, setItem: (k: string, v: string) => k !== CHIAVE_LISTA_PV && st.setItem(k, v) };
+    expect(salvaCopiaPv(pieno, base(), '20160521', '000001')).toBe(false);
+    expect(st.dati.has(CHIAVE_LISTA_PV)).toBe(false);
+    expect(st.dati.get(CHIAVE_DATA_PV)).toBe('20160521,000001');
+    expect(prendiCopiaPv(st, new Date(2016, 4, 21))).toEqual([]);
+    // a storage that refuses every write: nothing changes and nothing throws
+    const tutto = archivio({ [CHIAVE_DATA_PV]: '20160101,000000' }, true);
+    expect(salvaCopiaPv(tutto, base(), '20160521', '000001')).toBe(false);
+    expect(Object.fromEntries(tutto.dati)).toEqual({ [CHIAVE_DATA_PV]: '20160101,000000' });
   });
 });

@@ -63,10 +63,19 @@ describe('stored list', () => {
     expect(v).toMatchObject({ desc: 'uova', qta: 1, prezzo: 2, timestamp: 3, imm: 'images/no-image.png' });
   });
 
+  test('a full storage: the start-up keeps the list it read, and a save tells that nothing was kept', () => {
+    const testoStored = '[{"desc":"latte","timestamp":3}]';
+    const st = archivio({ [CHIAVE_SPESA]: testoStored, [CHIAVE_DATA_SPESA]: '2016-05-18' }, true);
+    const voci = spesaDaArchivio(st);
+    expect(voci.map((v) => v.desc)).toEqual(['latte']);
+    expect(salvaSpesa(st, [...voci, voce('pane', 5)], new Date(2016, 0, 5))).toBe(false);
+    expect(Object.fromEntries(st.dati)).toEqual({ [CHIAVE_SPESA]: testoStored, [CHIAVE_DATA_SPESA]: '2016-05-18' });
+  });
+
   test('saving writes the array without blanks, null in an empty slot, and the local date', () => {
     const st = archivio();
     const l: ListaSpesa = [voce('latte', 0), null];
-    salvaSpesa(st, l, new Date(2016, 0, 5, 23, 59));
+    expect(salvaSpesa(st, l, new Date(2016, 0, 5, 23, 59))).toBe(true);
     expect(st.dati.get(CHIAVE_SPESA)).toBe(JSON.stringify(l));
     expect(st.dati.get(CHIAVE_SPESA)).not.toMatch(/\s/);
     expect(st.dati.get(CHIAVE_DATA_SPESA)).toBe('2016-01-05');

@@ -144,15 +144,16 @@ describe('a store-list reply', () => {
     expect(document.getElementById('contentPuntiVendita')?.innerHTML).toBe(righe);
   });
 
-  test('storage that refuses the copy: the list in memory is not touched either', async () => {
+  test('storage that refuses the copy: the merged list is drawn without a kept copy, the stamp still written', async () => {
     await populatePuntiVendita(rispostaDi([0]), {}, false);
     filtroPv.append = true;
-    const scrivi = vi.spyOn(storage, 'setItem').mockImplementation(() => {
-      throw new Error('QuotaExceededError');
-    });
-    await expect(populatePuntiVendita(rispostaDi([1, 2, 3]), {}, false)).rejects.toThrow('QuotaExceededError');
-    scrivi.mockRestore();
-    expect(idUnici()).toEqual(['A1021']);
+    const scrivi = storage.setItem.bind(storage);
+    vi.spyOn(storage, 'setItem').mockImplementation((k, v) => k !== 'ListaPv' && scrivi(k, v));
+    await populatePuntiVendita(rispostaDi([1, 2, 3]), {}, false);
+    expect(idUnici()).toHaveLength(4);
+    expect(document.querySelectorAll('#contentPuntiVendita .rigaPv').length).toBeGreaterThan(0);
+    // the older copy would be taken up with the new stamp: none is left
+    expect(localStorage.getItem('ListaPv')).toBeNull();
     expect(localStorage.getItem('ListaPvSaveDate')).toBe('20160519,143338');
   });
 });
