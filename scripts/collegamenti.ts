@@ -26,6 +26,8 @@ import { operazioniSpesa } from './stores/utilitySpesa';
 import { operazioniPuntiVendita } from './stores/utilityPopulateSito';
 import type { operazioniPremi } from './rewards/operazioniPremi';
 import type { operazioniCoupon } from './coupons/operazioniCoupon';
+import { motoriPronti } from './crm/motori';
+import { inOzio } from './shell/inOzio';
 
 /** The names of each late table, all of them (a unit test holds them to the tables). */
 export const NOMI_PREMI: ReadonlyArray<keyof typeof operazioniPremi> = [
@@ -118,6 +120,16 @@ let schermiDopo: Array<() => Promise<void>> = [];
 /** Asks for the late screens' chunks without waiting; a failure shows at the first real call. */
 export function precaricaSchermi(): void {
   for (const prendi of schermiDopo) prendi().catch(() => undefined);
+}
+
+/**
+ * Runs every reply reader, the models behind them and the barcode renderer once on made-up
+ * replies, a step per idle period: code runs several times quicker warm, and the holder's first
+ * real replies find it so. Nothing of this is kept, shown or sent.
+ */
+export async function riscaldaSchermi(): Promise<void> {
+  const [{ passi }] = await Promise.all([import('./riscaldamento'), motoriPronti()]);
+  await inOzio(passi);
 }
 
 export function registraOperazioni(): void {

@@ -11,7 +11,7 @@ import { collegaAzioni } from './shell/azioni';
 import { alFrameworkPronto, init } from './shell/startup';
 import { esponiDiagnostica } from './shell/diagnostica';
 import { preparaPagina } from './shell/pagina';
-import { precaricaSchermi, registraOperazioni } from './collegamenti';
+import { precaricaSchermi, registraOperazioni, riscaldaSchermi } from './collegamenti';
 import { precaricaMotori } from './crm/motori';
 
 impostaBridge(isNative() ? bridgeNativo() : bridgeWeb());
@@ -29,10 +29,11 @@ if (__AIUTI_TEST__) esponiDiagnostica();
 screen.configure({ resolveHook: (nome) => hookPannello(nome) });
 screen.onReady(alFrameworkPronto);
 // the readers, the sanitiser, the barcode renderer and the later screens come once the first
-// panel has been drawn
+// panel has been drawn, and then run once, warming up
 const precarica = (): void => {
   precaricaMotori();
   precaricaSchermi();
+  riscaldaSchermi().catch(() => undefined);
 };
 screen.onLaunch(() =>
   requestAnimationFrame(() => {

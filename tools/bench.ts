@@ -3,8 +3,10 @@
 //  - start to login panel drawn, from navigation start, beyond the app's fixed delays;
 //  - every script the start-up loads before the login panel shows, gzipped, and how many rounds
 //    of loading they take (1: all in parallel);
-//  - for each screen of SCHERMI below: from the arrival of its reply to the screen drawn (next
-//    frame), the longest task in between, and what the main thread spent that time on (a trace).
+//  - for each screen of SCHERMI below: from the arrival of its reply (its resource entry's
+//    responseEnd) to the first task after the frame that shows its first screenful, and for a
+//    long list apart to the one after the frame that shows its last row; the longest task in
+//    between, and what the main thread spent that time on (a trace).
 // Prints figures, then one verdict line per budget of the design; it fails with a message when
 // the app does not come up. It builds into dist-bench/, so a running app's dist/ stays as it is.
 //
@@ -60,8 +62,13 @@ export interface Schermo {
   prepara(s: Sessione): Promise<void>;
   /** The tap that sends the request. */
   avvia(s: Sessione): Promise<void>;
-  /** A page expression, true once the screen stands drawn with the reply's content. */
+  /** A page expression, true once the screen stands drawn with the reply's first screenful. */
   disegnato: string;
+  /**
+   * The rows of a long list (a selector): the screen is measured a second time, to the frame that
+   * shows the last of them. How many there are is learnt from a run of its own before the timed ones.
+   */
+  righe?: string;
 }
 
 const inFronte = (id: string, altro = 'true'): string =>
@@ -95,7 +102,8 @@ const estratto50: Schermo = {
     });
   },
   avvia: (s) => s.page.click('#tileEstrattoConto'),
-  disegnato: inFronte('pageEstrattoConto', "document.querySelectorAll('#contentEstrattoConto .rigaMovimento').length === 50"),
+  disegnato: inFronte('pageEstrattoConto', "!!document.querySelector('#contentEstrattoConto .rigaMovimento')"),
+  righe: '#contentEstrattoConto > li',
 };
 
 // ---- the rewards: the 111-reward catalogue, the 50-movement history ----
@@ -153,6 +161,7 @@ const storico50: Schermo = {
   prepara: (s) => s.accedi(),
   avvia: (s) => s.page.click('#tileSituazionePremi'),
   disegnato: inFronte('pageSituazionePremi', "!!document.querySelector('#contentStoricoPrenotati .boxGift')"),
+  righe: '#contentStoricoPrenotati > li, #contentStoricoRitirati > li',
 };
 
 // ---- stores, communications, coupons ----
@@ -172,6 +181,7 @@ const puntiVendita: Schermo = {
   prepara: ospite,
   avvia: (s) => s.page.click('#tilePuntiVendita'),
   disegnato: listaPv,
+  righe: '#contentPuntiVendita > li',
 };
 
 const provinciaPv: Schermo = {
@@ -198,6 +208,7 @@ const comunicazioni: Schermo = {
   prepara: (s) => s.accedi(),
   avvia: (s) => s.page.click('#tileComunicazioni'),
   disegnato: inFronte('pageComunica', "!!document.querySelector('#contentComunica .rigaComunica')"),
+  righe: '#contentComunica > *',
 };
 
 const coupon: Schermo = {
@@ -214,6 +225,7 @@ const coupon: Schermo = {
       a.click();
     })()`),
   disegnato: inFronte('pageListaCoupon', "!!document.querySelector('#contentCouponDisp .rigaCoupon')"),
+  righe: '#contentCouponDisp > li',
 };
 
 // A later screen adds its entry here, defined above as a small `Schermo` of its own.
@@ -232,39 +244,50 @@ const SCHERMI: Schermo[] = [
 
 // ---- in the page: reply arrivals and the frame that draws a screen ----
 
-// A string, so that the runner's code transform adds nothing to what runs in the page. The
-// arrival of a reply is when its body was fully received (its resource entry's end); the screen
-// is drawn at the end of the first frame in which the condition holds, and what was asked for
-// before that frame began is what the screen waited for.
+// A string, so that the runner's code transform adds nothing to what runs in the page.
+// The clocks: a reply arrives when its body was fully received, its resource entry's
+// responseEnd (the network's time, not when a busy page got round to reading it); the entry is
+// looked up once the screen is drawn, as the browser adds it some time after the body is read.
+// The screen is drawn when the frame in which the condition first holds has been rendered: the
+// clock stops at the first task after that frame (its start is kept too), so what the app defers
+// to idle time after the frame is not counted, and what it does before the frame is.
 const SONDA = `(() => {
   const arrivi = [];
+  // the catalogue's pictures alone would fill the default buffer of 250 entries
+  performance.setResourceTimingBufferSize(100000);
   const fetchOriginale = window.fetch;
   window.fetch = function (input, init) {
     const corpo = init && typeof init.body === 'string' ? init.body : '';
     const m = /<(?:[\\w-]+:)?Body>\\s*<(?:[\\w-]+:)?([\\w]+)/.exec(corpo);
     const metodo = m ? m[1] : '';
+    const inviato = performance.now();
     const p = fetchOriginale.call(this, input, init);
     p.then((r) => {
       const testo = r.text;
       r.text = function () {
         return testo.call(this).then((t) => {
-          const ora = performance.now();
-          const fine = performance.getEntriesByName(r.url).map((e) => e.responseEnd).filter((x) => x > 0 && x <= ora);
-          arrivi.push({ metodo, arrivo: fine.length ? Math.max(...fine) : ora });
+          arrivi.push({ metodo, url: r.url, inviato, letto: performance.now() });
           return t;
         });
       };
     }, () => {});
     return p;
   };
+  /** The reply's responseEnd: the entry of its address that started after it was sent and ended before it was read. */
+  const arrivo = (a) => {
+    const voci = performance.getEntriesByName(a.url).filter((e) => e.startTime >= a.inviato - 1 && e.responseEnd > 0 && e.responseEnd <= a.letto + 1);
+    voci.sort((x, y) => x.startTime - y.startTime);
+    return voci.length ? { arrivo: voci[0].responseEnd, daRisorsa: true } : { arrivo: a.letto, daRisorsa: false };
+  };
   const lunghi = [];
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) lunghi.push({ inizio: e.startTime, fine: e.startTime + e.duration });
   }).observe({ type: 'longtask', buffered: true });
   window.__bench = {
-    arrivi,
+    arrivi: () => arrivi.map((a) => ({ metodo: a.metodo, ...arrivo(a) })),
     lunghi,
-    disegno(condizione) {
+    fotogrammi: {},
+    disegno(condizione, nome = 'disegnato') {
       // watched on changes of the page, not every frame, so that the watch costs next to nothing
       return new Promise((resolve) => {
         let visto = false;
@@ -276,6 +299,7 @@ const SONDA = `(() => {
           osservatore.disconnect();
           requestAnimationFrame((inizioFotogramma) => {
             window.__bench.fotogramma = inizioFotogramma;
+            window.__bench.fotogrammi[nome] = inizioFotogramma;
             const canale = new MessageChannel();
             canale.port1.onmessage = () => resolve(performance.mark('bench-disegnato').startTime);
             canale.port2.postMessage(0);
@@ -610,39 +634,85 @@ function tempoDiTraccia(
 }
 
 interface Esito {
+  /** Reply's arrival to the first task after the frame that shows the first screenful. */
   ms: number;
-  /** Longest task of 50 ms or more between the reply and the drawn screen (0: none). */
+  /** The same to that frame's start. */
+  inizioFotogramma: number;
+  /** Reply's arrival to the first task after the frame that shows the last row (long lists only). */
+  ultima?: number;
+  /** Longest task of 50 ms or more between the reply and the last frame measured (0: none). */
   lungo: number;
+  /** Whether the reply's arrival came from its resource entry (else: when the page read it). */
+  daRisorsa: boolean;
   /** From a traced run only: the longest task of any length, and where the time went. */
   compito?: number;
   voci?: Ripartizione;
   profilo?: string;
 }
 
+const contaRighe = (selettore: string): string => `document.querySelectorAll(${JSON.stringify(selettore)}).length`;
+
+/** How many rows a long list ends with: one run, until the count has not moved for a second. */
+async function righeFinali(b: Banco, s: Schermo, selettore: string): Promise<number> {
+  const { context, page, sessione } = await nuovaPagina(b);
+  try {
+    await conLimite(s.prepara(sessione), ATTESA_MAX_MS * 2, `${s.nome}: the steps before the request`);
+    await s.avvia(sessione);
+    await sessione.attendi(s.disegnato, `${s.nome}: the screen drawn`);
+    let n = -1;
+    for (let fermo = 0; fermo < 4;) {
+      await page.waitForTimeout(250);
+      const m = await page.evaluate<number>(contaRighe(selettore));
+      fermo = m === n ? fermo + 1 : 0;
+      n = m;
+    }
+    return n;
+  } finally {
+    await context.close();
+  }
+}
+
+const righeNote = new Map<string, number>();
+
 async function misuraSchermo(b: Banco, s: Schermo, traccia?: Traccia): Promise<Esito> {
+  let finali: number | undefined;
+  if (s.righe) {
+    if (!righeNote.has(s.nome)) righeNote.set(s.nome, await righeFinali(b, s, s.righe));
+    finali = righeNote.get(s.nome);
+  }
   const { context, page, sessione } = await nuovaPagina(b);
   try {
     await conLimite(s.prepara(sessione), ATTESA_MAX_MS * 2, `${s.nome}: the steps before the request`);
     if (traccia) await b.browser.startTracing(page, { categories: CATEGORIE });
-    const disegno = page.evaluate<number>(`window.__bench.disegno(() => ${s.disegnato})`);
+    const disegno = page.evaluate<number>(`window.__bench.disegno(() => ${s.disegnato}, 'prima')`);
+    const ultimaRiga =
+      finali !== undefined && s.righe
+        ? page.evaluate<number>(`window.__bench.disegno(() => (${s.disegnato}) && ${contaRighe(s.righe)} >= ${finali}, 'ultima')`)
+        : undefined;
     await s.avvia(sessione);
     const disegnato = await conLimite(disegno, ATTESA_MAX_MS, `${s.nome}: the screen drawn`);
-    const { arrivi, lunghi } = await page.evaluate<{
-      arrivi: Array<{ metodo: string; arrivo: number }>;
+    const ultimo = ultimaRiga ? await conLimite(ultimaRiga, ATTESA_MAX_MS, `${s.nome}: the last row drawn`) : undefined;
+    const fine = ultimo ?? disegnato;
+    const { arrivi, lunghi, fotogramma } = await page.evaluate<{
+      arrivi: Array<{ metodo: string; arrivo: number; daRisorsa: boolean }>;
       lunghi: Array<{ inizio: number; fine: number }>;
-    }>('({ arrivi: window.__bench.arrivi, lunghi: window.__bench.lunghi })');
+      fotogramma: number;
+    }>('({ arrivi: window.__bench.arrivi(), lunghi: window.__bench.lunghi, fotogramma: window.__bench.fotogrammi.prima })');
     const arrivo = s.metodo
       ? arrivi.filter((x) => x.metodo === s.metodo && x.arrivo <= disegnato).pop()
-      : { arrivo: await page.evaluate<number>(s.inizio ?? 'NaN') };
+      : { arrivo: await page.evaluate<number>(s.inizio ?? 'NaN'), daRisorsa: true };
     if (!arrivo || !Number.isFinite(arrivo.arrivo))
       throw new Fallito(`${s.nome}: no start (${s.metodo ?? s.inizio}) before the screen was drawn`);
-    const lungo = Math.max(
-      0,
-      ...lunghi.filter((l) => l.inizio < disegnato && l.fine > arrivo.arrivo).map((l) => l.fine - l.inizio),
-    );
-    const esito: Esito = { ms: disegnato - arrivo.arrivo, lungo };
+    const lungo = Math.max(0, ...lunghi.filter((l) => l.inizio < fine && l.fine > arrivo.arrivo).map((l) => l.fine - l.inizio));
+    const esito: Esito = {
+      ms: disegnato - arrivo.arrivo,
+      inizioFotogramma: fotogramma - arrivo.arrivo,
+      ultima: ultimo === undefined ? undefined : ultimo - arrivo.arrivo,
+      lungo,
+      daRisorsa: arrivo.daRisorsa,
+    };
     if (traccia) {
-      const t = tempoDiTraccia(await b.browser.stopTracing(), disegnato, s.nome, traccia.file);
+      const t = tempoDiTraccia(await b.browser.stopTracing(), fine, s.nome, traccia.file);
       const [da, a] = [t.scarto + arrivo.arrivo * 1000, t.scarto + disegnato * 1000];
       Object.assign(esito, leggiTraccia(t.eventi, t.pid, t.tid, da, a));
       if (process.env.BENCH_PROFILO) esito.profilo = leggiProfilo(t.eventi, t.pid, da, a);
@@ -689,8 +759,19 @@ function stampaSchermo(s: Schermo, esiti: Esito[], tracciato: Esito): void {
   const compiti = lunghi.some((l) => l > 0)
     ? `longest task over 50 ms: median ${ms0(mediana(lunghi))} ms, runs ${lunghi.map(ms0).join(' ')} ms (0: none)`
     : 'no task over 50 ms';
+  const righe = s.righe ? `first screenful` : 'drawn screen';
   console.log(
-    `${s.nome}: reply to drawn screen median ${ms0(mediana(tempi))} ms (budget 50), runs ${tempi.map(ms0).join(' ')} ms; ${compiti}`,
+    `${s.nome}: reply to ${righe} median ${ms0(mediana(tempi))} ms (budget 50), runs ${tempi.map(ms0).join(' ')} ms; ${compiti}`,
+  );
+  const ultime = esiti.map((e) => e.ultima).filter((x): x is number => x !== undefined);
+  if (ultime.length)
+    console.log(
+      `  reply to the last row (${righeNote.get(s.nome)} rows): median ${ms0(mediana(ultime))} ms, runs ${ultime.map(ms0).join(' ')} ms`,
+    );
+  const senzaRisorsa = esiti.filter((e) => !e.daRisorsa).length;
+  console.log(
+    `  reply to the start of that frame: median ${ms0(mediana(esiti.map((e) => e.inizioFotogramma)))} ms` +
+      (senzaRisorsa ? `; ${senzaRisorsa} run(s) without a resource entry, timed from the read` : ''),
   );
   console.log(
     `  a traced run, ${ms0(tracciato.ms)} ms: longest task ${ms0(tracciato.compito ?? 0)} ms; the main thread spent (ms) ${ripartizione(tracciato.voci)}`,
@@ -800,8 +881,8 @@ function stampaVerdetti(avvii: Avvio[], schermi: Array<{ schermo: Schermo; esiti
       const detto = `worst of ${quali}: ${p.nome}, median ${ms0(p.x)} ms` + (oltre.length ? `; over: ${oltre.join(', ')}` : '');
       return { budget, misura: p.x, limite, unita: 'ms', detto };
     };
-    verdetti.push(peggiore((e) => e.ms, 50, 'reply to drawn screen'));
-    const compiti = peggiore((e) => e.lungo, 50, 'longest task from reply to drawn screen');
+    verdetti.push(peggiore((e) => e.ms, 50, 'reply to the frame of the first screenful (responseEnd to the task after it)'));
+    const compiti = peggiore((e) => e.lungo, 50, 'longest task from reply to the last row drawn');
     verdetti.push(
       compiti.misura > 0 ? compiti : { ...compiti, senzaScarto: true, detto: `no task of 50 ms or more in ${quali}` },
     );

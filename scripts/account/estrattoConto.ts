@@ -10,6 +10,7 @@ import { richiedente, riprova, type Richiedente } from '../shell/operazioni';
 import { formatMoney, formatNumber } from '../shell/formats';
 import { estrattoContoStruct, filtriEstrContoIniz, montantiStruct, statoApp } from '../shell/state';
 import { dateNowDate, getItalianFormatDate, getItalianFormatTime, hideLoader, showLoader } from '../shell/utility';
+import { disegnaAPezzi, svuotaRighe, type Riga } from '../shell/righe';
 import { avviso, avvisoRiprova, el, esc, flagImpostato, iniziali, nomeIniziativa } from './html';
 import { saldoMostrato, type VoceMontanti } from './saldiModello';
 import {
@@ -58,15 +59,14 @@ function rigaAltri(codice: string, lotto: number): HTMLElement {
   return li;
 }
 
-/** Appends rows numbered on from the last loaded one; gives them as one piece. */
-function aggiungiRighe(movimenti: Movimento[], decimali: boolean): DocumentFragment {
+/** Takes the movements in, numbered on from the last loaded one; gives their rows, to be drawn. */
+function aggiungiRighe(movimenti: Movimento[], decimali: boolean): Riga[] {
   if (estrattoContoStruct.length === 0) estrattoContoStruct.length = 1; // position 0 stays empty
-  const pezzo = document.createDocumentFragment();
-  for (const m of movimenti) {
+  return movimenti.map((m) => {
     estrattoContoStruct.push(m);
-    pezzo.append(rigaMovimento(estrattoContoStruct.length - 1, m, decimali));
-  }
-  return pezzo;
+    const k = estrattoContoStruct.length - 1;
+    return () => rigaMovimento(k, m, decimali);
+  });
 }
 
 /** The card whose statement the panel shows ('' before any). */
@@ -80,7 +80,7 @@ export function tesseraMostrata(): string {
 export function svuotaEstrattoConto(): void {
   estrattoContoStruct.length = 0;
   montantiStruct.clear();
-  document.getElementById('contentEstrattoConto')?.replaceChildren();
+  svuotaRighe(document.getElementById('contentEstrattoConto'));
   document.getElementById('modaleSaldoIniziativeLista')?.replaceChildren();
   const box = document.getElementById('riepilogoEstrattoConto');
   if (box) {
@@ -213,11 +213,13 @@ export function populateEstrattoConto(r: string, section: Richiedente, noTransiz
   // back to the top before the rows go in: after, it would lay them all out at once
   if (!noTransizione) screen.scrollToTop('pageEstrattoConto');
   estrattoContoStruct.length = 0;
-  const pezzo = aggiungiRighe(movimenti, decimali);
+  const righe = aggiungiRighe(movimenti, decimali);
   if (movimenti.length === 0)
-    pezzo.append(el('li', 'rigaNessunMovimento', 'Attenzione non sono presenti movimenti nel periodo selezionato'));
-  if (altri) pezzo.append(rigaAltri(filtriEstrContoIniz.codIniz, lotto + 1));
-  document.getElementById('contentEstrattoConto')?.replaceChildren(pezzo);
+    righe.push(() => el('li', 'rigaNessunMovimento', 'Attenzione non sono presenti movimenti nel periodo selezionato'));
+  const codice = filtriEstrContoIniz.codIniz;
+  if (altri) righe.push(() => rigaAltri(codice, lotto + 1));
+  const lista = document.getElementById('contentEstrattoConto');
+  if (lista) disegnaAPezzi(lista, righe, 'sostituisci');
   scriviRiepilogo(iniziativa);
   scriviPeriodo();
   disegni += 1;
@@ -265,11 +267,12 @@ export function appendEstrattoConto(r: string, section: Richiedente): void {
   }
   const movimenti = letta.movimenti;
   const lista = document.getElementById('contentEstrattoConto');
-  const pezzo = aggiungiRighe(movimenti, iniziativa?.decimali === true);
-  if (movimenti.length === 0) pezzo.append(el('li', 'rigaNessunMovimento', 'Nessun movimento trovato'));
+  const righe = aggiungiRighe(movimenti, iniziativa?.decimali === true);
+  if (movimenti.length === 0) righe.push(() => el('li', 'rigaNessunMovimento', 'Nessun movimento trovato'));
   lista?.querySelectorAll<HTMLElement>('.rigaVediAltri').forEach((v) => (v.hidden = true));
-  if (letta.altri) pezzo.append(rigaAltri(filtriEstrContoIniz.codIniz, letta.lotto + 1));
-  lista?.append(pezzo);
+  const codice = filtriEstrContoIniz.codIniz;
+  if (letta.altri) righe.push(() => rigaAltri(codice, letta.lotto + 1));
+  if (lista) disegnaAPezzi(lista, righe, 'aggiungi');
   hideLoader();
 }
 

@@ -62,6 +62,9 @@ function popupAccesso(titolo: string, messaggio: string, riprova?: () => void): 
 export async function checkAutoAuthentication(): Promise<void> {
   const titolo = el('titleLoginPage');
   if (opzioniApp.titleLoginPage !== '' && titolo) titolo.innerHTML = opzioniApp.titleLoginPage;
+  // the wait is the page's idle time: the login panel is laid out in it, unseen, so that the
+  // frame that shows it after the wait only paints
+  screen.prepareLaunch('login');
   await attendi(1000);
   const username = storage.getItem('raravUsername');
   const password = await leggiCredenziale('raravPassword');

@@ -22,6 +22,7 @@ import {
   type RigaComunicazione,
 } from './modelloComunicazioni';
 import { el, elHtml, htmlServer } from './html';
+import { disegnaAPezzi } from '../shell/righe';
 
 export const CHIAVE_TIMBRO = 'raravComunicazioniTime';
 const DURATA_SLIDE = 400;
@@ -129,7 +130,7 @@ export function populateListaComunicazioni(stringaData: string, section: Richied
   }
   if (letta.esito === 'errore') {
     messaggiStruct.length = 0;
-    area?.replaceChildren();
+    if (area) disegnaAPezzi(area, [], 'sostituisci');
     applicaEffetti(effetti);
     hideLoader();
     screen.popup({ title: 'Attenzione!', message: opzioniApp.messaggioErrore, cancelText: 'Continua', cancelOnly: true });
@@ -137,14 +138,17 @@ export function populateListaComunicazioni(stringaData: string, section: Richied
   }
   if (letta.esito === 'nessuno') {
     messaggiStruct.length = 0;
-    area?.replaceChildren(el('li', 'comunicaVuota', TESTO_NESSUN_MESSAGGIO));
+    if (area) disegnaAPezzi(area, [() => el('li', 'comunicaVuota', TESTO_NESSUN_MESSAGGIO)], 'sostituisci');
     applicaEffetti(effetti);
     hideLoader();
     return;
   }
-  const pezzo = document.createDocumentFragment();
-  for (const r of righeComunicazioni(letta.messaggi)) pezzo.append(...rigaMessaggio(r));
-  area?.replaceChildren(pezzo);
+  const righe = righeComunicazioni(letta.messaggi).map((r) => (): Node => {
+    const pezzo = document.createDocumentFragment();
+    pezzo.append(...rigaMessaggio(r));
+    return pezzo;
+  });
+  if (area) disegnaAPezzi(area, righe, 'sostituisci');
   messaggiStruct.length = 0;
   messaggiStruct.push(...letta.messaggi);
   applicaEffetti(effetti);

@@ -22,6 +22,7 @@ import {
   type SchedaCoupon,
 } from './modelloCoupon';
 import { dissolvi, el, htmlServer } from './html';
+import { disegnaAPezzi, svuotaRighe } from '../shell/righe';
 
 /** The coupons of the last list reply, by their index in it. */
 export function schede(): SchedaCoupon[] {
@@ -146,12 +147,14 @@ function disegnaScheda(scheda: Scheda, ridisegno: boolean): void {
   if (!lista) return;
   const righe = righeCoupon(schede(), scheda, ridisegno);
   if (righe.length === 0) {
-    lista.replaceChildren(el('li', 'couponVuoto', testoListaVuota(scheda, ridisegno)));
+    disegnaAPezzi(lista, [() => el('li', 'couponVuoto', testoListaVuota(scheda, ridisegno))], 'sostituisci');
     return;
   }
-  const pezzo = document.createDocumentFragment();
-  righe.forEach((r, n) => pezzo.append(riga(r, n, scheda)));
-  lista.replaceChildren(pezzo);
+  disegnaAPezzi(
+    lista,
+    righe.map((r, n) => () => riga(r, n, scheda)),
+    'sostituisci',
+  );
 }
 
 // ---- the list ----
@@ -193,8 +196,8 @@ export function populateListaCoupon(stringaData: string, section: Richiedente, _
   }
   if (letta.esito === 'errore') {
     sostituisciSchede([]);
-    id('contentCouponDisp')?.replaceChildren();
-    id('contentCouponUtil')?.replaceChildren();
+    svuotaRighe(id('contentCouponDisp'));
+    svuotaRighe(id('contentCouponUtil'));
     hideLoader();
     screen.popup({ title: 'Attenzione!', message: opzioniApp.messaggioErrore, cancelText: 'Continua', cancelOnly: true });
     return;

@@ -1,6 +1,7 @@
 // Small page helpers of the rewards screens: elements built with text, showing and hiding, and
 // the popups of one button.
 import { screen } from '../platform/screen';
+import { dopoIlFotogramma } from '../shell/inOzio';
 
 export function el<K extends keyof HTMLElementTagNameMap>(tag: K, classe?: string, testo?: string): HTMLElementTagNameMap[K] {
   const e = document.createElement(tag);
@@ -57,7 +58,5 @@ export function cediIlPasso(): Promise<void> {
   });
 }
 
-/** Runs `fn` once the page has drawn its next frame. */
-export function dopoIlDisegno(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn, 0));
-}
+/** Runs `fn` once the page has drawn its next frame, in idle time after it. */
+export const dopoIlDisegno = dopoIlFotogramma;

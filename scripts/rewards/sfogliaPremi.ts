@@ -27,6 +27,7 @@ import {
   type PannelloLista,
 } from './modelloSfoglia';
 import { avviso, controllo, dopoIlDisegno, el, mostra, perId, visibile } from './paginaPremi';
+import { disegnaAPezzi, svuotaRighe, type Riga } from '../shell/righe';
 
 declare module '../shell/operazioni' {
   interface Operazioni {
@@ -143,8 +144,8 @@ function nomeTessera(classe: string, nome: string, massima: number): HTMLElement
 }
 
 /**
- * One tile and one chooser entry per category of the reply, which also fill
- * `categoriePremioStruct`; then grid and chooser are put in place. Pictures go through the
+ * One tile and one chooser entry per category of the reply (already taken into
+ * `categoriePremioStruct`); then grid and chooser are put in place. Pictures go through the
  * image cache (category pictures are fetched again at every download).
  */
 export function costruisciCategorie(categorie: readonly CategoriaLetta[], conImmagini: boolean): void {
@@ -165,7 +166,6 @@ export function costruisciCategorie(categorie: readonly CategoriaLetta[], conImm
       tessera.classList.add('boxCategTesto');
       tessera.append(nomeTessera('nomeCategoria', c.descrizione, 12));
     }
-    categoriePremioStruct.set(c.codice, { descrizione: c.descrizione, immagine: IMMAGINE_SEGNAPOSTO });
     tessere.push(tessera);
     const voce = controllo('li', 'classModCatCateg', 'scegliCategoriaPremi', c.codice);
     aggiungiClasseCodice(voce, 'classModCatCateg', c.codice);
@@ -255,7 +255,7 @@ export function svuotaSfoglia(): void {
   perId(ID.sceltaCategorie)?.replaceChildren();
   perId(ID.sceltaPunti)?.replaceChildren();
   for (const pannello of Object.keys(AREE_LISTA) as PannelloLista[]) {
-    perId(AREE_LISTA[pannello].lista)?.replaceChildren();
+    svuotaRighe(perId(AREE_LISTA[pannello].lista));
     disegnaPager(pannello, primaPagina(0, paginatore.premiPerPagina));
   }
   filtroInVista = undefined;
@@ -313,13 +313,14 @@ function disegnaPager(pannello: PannelloLista, pagina: Pagina): void {
 }
 
 function disegnaRighe(pannello: PannelloLista, pagina: Pagina, vuoto?: string): void {
-  const righe: HTMLElement[] = [];
+  const righe: Riga[] = [];
   for (let i = pagina.da; i <= pagina.a; i++) {
     const p = catalogoStructSelez[i];
-    if (p) righe.push(rigaPremio(p, i));
+    if (p) righe.push(() => rigaPremio(p, i));
   }
-  if (righe.length === 0 && vuoto !== undefined) righe.push(el('li', 'listaPremiVuota', vuoto));
-  perId(AREE_LISTA[pannello].lista)?.replaceChildren(...righe);
+  if (righe.length === 0 && vuoto !== undefined) righe.push(() => el('li', 'listaPremiVuota', vuoto));
+  const lista = perId(AREE_LISTA[pannello].lista);
+  if (lista) disegnaAPezzi(lista, righe, 'sostituisci');
   disegnaPager(pannello, pagina);
 }
 

@@ -30,6 +30,7 @@ import {
   type RigaDettaglio,
 } from './modelloStorico';
 import { avviso, avvisoRiprova, el, esc, mostra } from './paginaPrenotazione';
+import { disegnaAPezzi, svuotaRighe } from '../shell/righe';
 
 const PANNELLO = 'pageSituazionePremi';
 const P_STORICO = 'pageSituazionePremiP';
@@ -71,15 +72,15 @@ export function populateSituazionePremi(r: string, section: Richiedente, _noTran
   }
   if (letta.esito === 'errore') {
     modale?.replaceChildren();
-    $('contentStoricoPrenotati')?.replaceChildren();
-    $('contentStoricoRitirati')?.replaceChildren();
+    svuotaRighe($('contentStoricoPrenotati'));
+    svuotaRighe($('contentStoricoRitirati'));
     hideLoader();
     avviso('Attenzione!', opzioniApp.messaggioErrore);
     return;
   }
   if (letta.esito === 'senzaMovimenti') {
-    $('contentStoricoPrenotati')?.replaceChildren(el('li', 'storicoVuoto', NESSUN_MOVIMENTO));
-    $('contentStoricoRitirati')?.replaceChildren(el('li', 'storicoVuoto', NESSUN_MOVIMENTO));
+    svuotaRighe($('contentStoricoPrenotati'), el('li', 'storicoVuoto', NESSUN_MOVIMENTO));
+    svuotaRighe($('contentStoricoRitirati'), el('li', 'storicoVuoto', NESSUN_MOVIMENTO));
     modale?.replaceChildren();
     hideLoader();
     avviso('Attenzione!', NESSUN_CATALOGO);
@@ -128,8 +129,13 @@ function rigaMovimento(k: number, m: MovimentoPremio, alterna: boolean): string 
 function riempiLista(id: string, righe: string[], vuota: string): void {
   const lista = $(id);
   if (!lista) return;
-  if (righe.length > 0) lista.innerHTML = righe.join('');
-  else lista.replaceChildren(el('li', 'storicoVuoto', vuota));
+  if (righe.length > 0)
+    disegnaAPezzi(
+      lista,
+      righe.map((r) => () => r),
+      'sostituisci',
+    );
+  else disegnaAPezzi(lista, [() => el('li', 'storicoVuoto', vuota)], 'sostituisci');
 }
 
 /** Draws the two lists of catalogue `numTestata`; the tab in view does not change. */

@@ -65,6 +65,31 @@ let copiaLetta: { testo: string; lettura: Lettura } | undefined;
 /** The storage refused the last new version: `copiaLetta` is the copy, for this download's choices. */
 let copiaSoloInMemoria = false;
 
+/**
+ * A new version downloaded whose copy is kept after its frame: until then it is the copy, for a
+ * choice made meanwhile too.
+ */
+let copiaInSospeso: { risposta: string; lettura: Lettura; stamp: string | undefined } | undefined;
+
+/** The reading of the kept copy; undefined when there is none. */
+function letturaTenuta(): Lettura | undefined {
+  if (copiaInSospeso) return copiaInSospeso.lettura;
+  const copia = testoCopia();
+  return copia === null || copia === '' ? undefined : letturaDellaCopia(copia);
+}
+
+/** Keeps a new version (its password taken out) and its stamp once its catalogue is on screen. */
+function conservaCopiaDopo(risposta: string, lettura: Lettura, stamp: string | undefined): void {
+  const sospesa = { risposta, lettura, stamp };
+  copiaInSospeso = sospesa;
+  dopoIlDisegno(() => {
+    // dropped (a forced download, a record that cannot be read) or replaced by a newer one
+    if (copiaInSospeso !== sospesa) return;
+    copiaInSospeso = undefined;
+    conservaCopia(copiaSenzaPassword(risposta, lettura), lettura, stamp);
+  });
+}
+
 function richiedenteCatalogo(): Richiedente {
   // "Riprova" of a missing or broken copy downloads again, opening the panel
   return richiedente('viewRaravListaPremi', viewRaravListaPremi);
@@ -87,6 +112,7 @@ export async function forceDownloadCataloghi(): Promise<void> {
   storage.removeItem(CHIAVE_STAMP);
   storage.removeItem(CHIAVE_COPIA);
   copiaLetta = undefined;
+  copiaInSospeso = undefined;
   await viewRaravListaPremi(true);
 }
 
@@ -137,6 +163,7 @@ function scaricaDiNuovo(): void {
   storage.removeItem(CHIAVE_COPIA);
   storage.removeItem(CHIAVE_STAMP);
   copiaLetta = undefined;
+  copiaInSospeso = undefined;
   // the request waits for the one under way; without a stamp it asks for a complete version
   void viewRaravListaPremi(true);
 }
@@ -170,27 +197,23 @@ function cercaFotoDopo(): void {
   });
 }
 
-/**
- * Builds the rewards of catalogue `testata` from the kept copy, fits the category grid to them,
- * and tells the holder what went wrong. False when no list could be built.
- */
-export function populateCatalogoCRM(testata: string, _nonLetto?: unknown): boolean {
-  showLoader();
-  const saldo = testateStruct.get(testata)?.saldo ?? NaN;
+/** The rewards of catalogue `testata` built from the kept copy's reading: the model, no page. */
+function premiDelCatalogo(testata: string, lettura: Lettura | undefined): EsitoCostruzione {
+  if (!lettura) return { esito: 'copiaMancante' };
+  return costruisciPremi(lettura, testata, {
+    saldo: testateStruct.get(testata)?.saldo ?? NaN,
+    ora: new Date(),
+    opzioni: opzioniApp,
+    categorie: categoriePremioStruct,
+    // looked up once the list is on screen
+    immagine: () => IMMAGINE_SEGNAPOSTO,
+  });
+}
+
+/** Takes the built rewards in, fits the category grid to them and tells the holder what went wrong. False when no list could be built. */
+function mostraPremi(esito: EsitoCostruzione): boolean {
   svuota(catalogoStruct);
   svuota(catalogoStructAppendice);
-  const copia = testoCopia();
-  const esito: EsitoCostruzione =
-    copia === null || copia === ''
-      ? { esito: 'copiaMancante' }
-      : costruisciPremi(letturaDellaCopia(copia), testata, {
-          saldo,
-          ora: new Date(),
-          opzioni: opzioniApp,
-          categorie: categoriePremioStruct,
-          // looked up once the list is on screen
-          immagine: () => IMMAGINE_SEGNAPOSTO,
-        });
   if (esito.esito === 'copiaMancante') {
     hideLoader();
     avvisoRiprova('Attenzione!', opzioniApp.messaggioErrore, () => riprova(richiedenteCatalogo()));
@@ -203,7 +226,13 @@ export function populateCatalogoCRM(testata: string, _nonLetto?: unknown): boole
   }
   if (esito.esito === 'incompleto') {
     // a record the build cannot read: the copy goes (the next entry downloads it whole) and no
-    // half-built list is left to be shown as the catalogue, nor a tile that would lead to none
+    // half-built list is left to be shown as the catalogue, nor a tile that would lead to none;
+    // a new version not yet kept leaves its stamp, as a kept one would
+    if (copiaInSospeso) {
+      const { stamp } = copiaInSospeso;
+      copiaInSospeso = undefined;
+      if (stamp === undefined || !storage.setItem(CHIAVE_STAMP, stamp)) storage.removeItem(CHIAVE_STAMP);
+    }
     storage.removeItem(CHIAVE_COPIA);
     copiaLetta = undefined;
     svuota(catalogoStruct);
@@ -226,17 +255,31 @@ export function populateCatalogoCRM(testata: string, _nonLetto?: unknown): boole
 }
 
 /**
+ * Builds the rewards of catalogue `testata` from the kept copy and draws them. False when no
+ * list could be built.
+ */
+export function populateCatalogoCRM(testata: string, _nonLetto?: unknown): boolean {
+  showLoader();
+  return mostraPremi(premiDelCatalogo(testata, letturaTenuta()));
+}
+
+/**
  * Shows catalogue `codice`: its chooser entry marked, its strip on every panel, its rewards
  * built; a list open on a browsing panel shows the new catalogue's rewards at once. False when
  * no list could be built.
  */
 export function funzScegliCatalogoPremi(codice: string): boolean {
+  return mostraCatalogo(codice, premiDelCatalogo(codice, letturaTenuta()));
+}
+
+/** Draws catalogue `codice` with its rewards already built. */
+function mostraCatalogo(codice: string, premi: EsitoCostruzione): boolean {
   document.querySelectorAll(`#${LISTA_CATALOGHI} > li`).forEach((li) => {
     li.classList.toggle('modaleSelezionata', (li as HTMLElement).dataset.catalogo === codice);
   });
   statoApp.catalogoPremiSelezionato = codice;
   riempiStrisce(testateStruct.get(codice));
-  const costruita = populateCatalogoCRM(codice, false);
+  const costruita = mostraPremi(premi);
   ridisegnaListaAperta();
   return costruita;
 }
@@ -286,30 +329,35 @@ export function populateListaPremi(risposta: string, section: Richiedente, noTra
   }
 
   copiaSoloInMemoria = false;
-  if (letta.esito === 'nuovaVersione') {
-    if (!letta.lettura.intera) {
-      // a reply cut short is no version to keep: the same popup as a reply that cannot be drawn
-      hideLoader();
-      popupErrore(opzioniApp.messaggioErrore, section);
-      return;
-    }
-    statoApp.immaginiPremiDaRiscaricare = true;
-    conservaCopia(copiaSenzaPassword(risposta, letta.lettura), letta.lettura, letta.stamp);
+  if (letta.esito === 'nuovaVersione' && !letta.lettura.intera) {
+    // a reply cut short is no version to keep: the same popup as a reply that cannot be drawn
+    hideLoader();
+    popupErrore(opzioniApp.messaggioErrore, section);
+    return;
   }
 
-  let costruita = false;
+  // the model, once: the headers and the rewards of the catalogue shown first, from the reply
+  // itself when it is a new version (its copy is kept after the frame) or from the kept copy
+  if (letta.esito === 'nuovaVersione') statoApp.immaginiPremiDaRiscaricare = true;
+  const lettura = letta.esito === 'nuovaVersione' ? letta.lettura : undefined;
+  for (const [codice, t] of letta.cataloghi) testateStruct.set(codice, t);
   const conCategorie = letta.cataloghi.length > 0 && letta.categorie.length > 0;
-  if (letta.cataloghi.length > 0) {
+  // the rewards name their category from these; the pictures come after the frame
+  if (conCategorie)
+    for (const c of letta.categorie)
+      categoriePremioStruct.set(c.codice, { descrizione: c.descrizione, immagine: IMMAGINE_SEGNAPOSTO });
+  const partenza = catalogoDiPartenza(letta) ?? '';
+  const premi = letta.cataloghi.length > 0 ? premiDelCatalogo(partenza, lettura ?? letturaTenuta()) : undefined;
+  if (letta.esito === 'nuovaVersione') conservaCopiaDopo(risposta, letta.lettura, letta.stamp);
+
+  // then the view
+  let costruita = false;
+  if (premi) {
     if (conCategorie) costruisciCategorie(letta.categorie, letta.categorieConImmagini);
     else senzaCategorie();
     costruisciFasce(letta.fasce);
-    const voci: HTMLElement[] = [];
-    for (const [codice, t] of letta.cataloghi) {
-      testateStruct.set(codice, t);
-      voci.push(voceCatalogo(codice, t));
-    }
-    document.getElementById(LISTA_CATALOGHI)?.replaceChildren(...voci);
-    costruita = funzScegliCatalogoPremi(catalogoDiPartenza(letta) ?? '');
+    document.getElementById(LISTA_CATALOGHI)?.replaceChildren(...letta.cataloghi.map(([codice, t]) => voceCatalogo(codice, t)));
+    costruita = mostraCatalogo(partenza, premi);
   } else {
     // nothing of another catalogue stays on the panels: strip, grids, choosers and lists go
     svuotaSfoglia();

@@ -156,35 +156,12 @@ function daSaxes(n: NodoXml): ElementoXml {
   };
 }
 
-function daDom(e: Element): ElementoXml {
-  return { nome: e.tagName, figli: Array.from(e.children, daDom), testo: () => e.textContent ?? '' };
-}
-
-let parserNativo: boolean | undefined;
-
-/** Whether the environment's own XML parser reads CDATA and prefixes and refuses what is not well-formed (a browser's does). */
-function conParserNativo(): boolean {
-  if (parserNativo === undefined) {
-    const leggi = (t: string): Document => new DOMParser().parseFromString(t, 'application/xml');
-    parserNativo =
-      typeof DOMParser === 'function' &&
-      leggi('<a><b></a>').getElementsByTagName('parsererror').length > 0 &&
-      leggi('<p:a xmlns:p="urn:x"><![CDATA[<b>&]]></p:a>').documentElement.textContent === '<b>&';
-  }
-  return parserNativo;
-}
-
 /**
- * The reply parsed as XML, strictly; undefined when it is not well-formed. Where the browser's
- * own XML parser is strict it does the work (native: the 90-store reply costs a few
- * milliseconds, not a long task); elsewhere the parser of the app's other strict reads.
+ * The reply parsed as XML, strictly; undefined when it is not well-formed. The parser of the
+ * app's other strict reads: on the 90-store reply it is several times quicker than the
+ * browser's own, and it reads alike in the browser and in Node.
  */
 function xmlRigoroso(testo: string): ElementoXml | undefined {
-  if (conParserNativo()) {
-    const doc = new DOMParser().parseFromString(testo, 'application/xml');
-    if (doc.getElementsByTagName('parsererror').length > 0) return undefined;
-    return daDom(doc.documentElement);
-  }
   try {
     return daSaxes(analizzaXmlRigoroso(testo));
   } catch {
@@ -271,7 +248,8 @@ export function leggiRispostaPv(testo: string): RispostaPv {
 /**
  * The list after a reply, as a new list: `lista` is left as it was. Incremental: the first record
  * with the entry's key is rewritten in its place, keeping its position number; an unknown key is
- * added at the end. Full: the list is rebuilt from the reply alone.
+ * added at the end. Full: the list is rebuilt from the reply alone. Every record's distance is
+ * worked out once, against the position `misura` knows now.
  */
 export function fondiPuntiVendita(
   lista: readonly SchedaPv[],
@@ -280,12 +258,22 @@ export function fondiPuntiVendita(
   misura: MisuraDistanza,
 ): SchedaPv[] {
   const nuova = append ? lista.slice() : [];
+  const riscritti = new Set<number>();
   for (const e of voci) {
     if (e === null) continue;
     const i = append ? nuova.findIndex((r) => r.idUnico === e.CodUni) : -1;
-    if (i >= 0) nuova[i] = schedaPv(e, i, misura, nuova[i]);
-    else nuova.push(schedaPv(e, nuova.length, misura));
+    if (i >= 0) {
+      nuova[i] = schedaPv(e, i, misura, nuova[i]);
+      riscritti.add(i);
+    } else nuova.push(schedaPv(e, nuova.length, misura));
   }
+  // the records the reply left alone are measured against the position known now as well, so
+  // that the list comes out of the merge ready to be sorted
+  if (append)
+    for (let i = 0; i < lista.length; i++) {
+      const r = nuova[i];
+      if (r && !riscritti.has(i)) nuova[i] = { ...r, dist: distanzaPv(r.strGps, misura) };
+    }
   return nuova;
 }
 

@@ -25,6 +25,7 @@ import {
   type PaginaPv,
 } from './ordinePv';
 import { dettaglioPv, iconaInsegna, testoPosizione, type IconaInsegna } from './dettaglioPv';
+import { disegnaAPezzi, type Riga } from '../shell/righe';
 
 export const PANNELLO_PV = 'pagePuntiVendita';
 export const PANNELLO_DETTAGLIO_PV = 'pageDettaglioPV';
@@ -91,7 +92,7 @@ export async function populatePuntiVendita(risposta: string, _section: unknown, 
   salvaCopiaPv(storage, nuova, letta.dataAgg, letta.oraAgg);
   riempi(lista, nuova);
   await attendi(0);
-  ordinamentoPuntiVendita(true);
+  // the merge has measured every store: the final order is the only sort
   completaPuntiVendita();
 }
 
@@ -157,12 +158,13 @@ function rigaPv(r: SchedaPv, i: number): HTMLElement {
 }
 
 function disegnaRighe(da: number, a: number): void {
-  const righe: HTMLElement[] = [];
+  const righe: Riga[] = [];
   for (let i = da; i <= a; i++) {
     const r = vista.selezione[i];
-    if (r) righe.push(rigaPv(r, i));
+    if (r) righe.push(() => rigaPv(r, i));
   }
-  document.getElementById('contentPuntiVendita')?.replaceChildren(...righe);
+  const lista = document.getElementById('contentPuntiVendita');
+  if (lista) disegnaAPezzi(lista, righe, 'sostituisci');
 }
 
 function bottonePagina(classe: string, pagina: number | undefined, normale: string, spento: string): void {

@@ -11,6 +11,7 @@
 // Each test has its own log, failures and state: the "prova" named by the cookie `crm-prova`
 // (set by the browser tests on their page) or the header `x-crm-prova`, or by `?prova=` on the
 // control paths. Requests without one share the default.
+import { inviaCorpo } from './compressione';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { metodoDi, nuovoStato, prefissoDi } from './metodi';
 import { leggiChiamata, RichiestaRifiutata } from './richiesta';
@@ -118,9 +119,8 @@ function json(res: ServerResponse, status: number, dati: unknown): void {
   res.end(JSON.stringify(dati));
 }
 
-function xml(res: ServerResponse, status: number, corpo: string): void {
-  res.writeHead(status, { 'Content-Type': 'text/xml; charset=utf-8', 'Cache-Control': 'no-store' });
-  res.end(corpo);
+function xml(req: IncomingMessage, res: ServerResponse, status: number, corpo: string): void {
+  inviaCorpo(req, res, status, { 'Content-Type': 'text/xml; charset=utf-8', 'Cache-Control': 'no-store' }, corpo);
 }
 
 function statoLeggibile(s: StatoCrm): unknown {
@@ -222,7 +222,7 @@ export function creaServerCrm(opzioni: OpzioniServer = {}): Server {
     const rifiuta = (motivo: string): void => {
       voce.status = 500;
       voce.errore = motivo;
-      xml(res, 500, scriviFault(motivo));
+      xml(req, res, 500, scriviFault(motivo));
     };
 
     if (req.method !== 'POST') return rifiuta('solo POST');
@@ -269,11 +269,11 @@ export function creaServerCrm(opzioni: OpzioniServer = {}): Server {
     if (guasto?.modo === 'http500') return rifiuta('guasto richiesto');
     if (guasto?.modo === 'vuoto') {
       voce.status = 200;
-      return xml(res, 200, '');
+      return xml(req, res, 200, '');
     }
     if (guasto?.modo === 'malformato') {
       voce.status = 200;
-      return xml(res, 200, '<html><body>Servizio non disponibile</body></html>');
+      return xml(req, res, 200, '<html><body>Servizio non disponibile</body></html>');
     }
 
     const fissa = preleva(p.fisse, chiamata.metodo);
@@ -310,7 +310,7 @@ export function creaServerCrm(opzioni: OpzioniServer = {}): Server {
     }
     if (res.destroyed) return;
     voce.status = status;
-    xml(res, status, corpo);
+    xml(req, res, status, corpo);
   }
 
   return createServer((req, res) => {

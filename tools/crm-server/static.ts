@@ -2,6 +2,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { inviaCorpo } from './compressione';
 
 const TIPI: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -34,11 +35,8 @@ export function serviStatico(radice: string) {
       const s = await stat(file);
       if (!s.isFile()) return false;
       const corpo = await readFile(file);
-      res.writeHead(200, {
-        'Content-Type': TIPI[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'Cache-Control': 'no-store',
-      });
-      res.end(req.method === 'HEAD' ? undefined : corpo);
+      const tipo = TIPI[extname(file).toLowerCase()] ?? 'application/octet-stream';
+      inviaCorpo(req, res, 200, { 'Content-Type': tipo, 'Cache-Control': 'no-store' }, corpo);
       return true;
     } catch {
       return false;

@@ -19,6 +19,7 @@ interface Entry {
 
 export interface Frame {
   launch(panelId?: string, opts?: ShowOptions): void;
+  prepareLaunch(panelId: string): void;
   isLaunched(): boolean;
   onLaunch(cb: () => void): void;
   showPanel(panelId: string, opts?: ShowOptions): void;
@@ -122,9 +123,32 @@ export function createFrame(ctx: Context, beforeChange: () => void): Frame {
     runHook(ctx, next.dataset.load, next);
   }
 
+  /** The panel laid out unseen ahead of launch, if any. */
+  let prepared: HTMLElement | null = null;
+
+  function unprepare(): void {
+    const frame = byId('afui');
+    frame?.classList.remove('af-prepared');
+    prepared?.classList.remove('af-prepared');
+    prepared = null;
+  }
+
   return {
+    prepareLaunch(panelId) {
+      const p = panel(panelId);
+      const frame = byId('afui');
+      if (launched || !p || !frame) return;
+      if (prepared && prepared !== p) prepared.classList.remove('af-prepared');
+      prepared = p;
+      // laid out behind the splash screen, unseen and untouchable: launching it then only
+      // makes it visible, and its frame only paints
+      frame.classList.add('af-prepared');
+      p.classList.add('af-prepared');
+      showBars(p);
+    },
     launch(panelId, opts) {
       if (!launched) {
+        unprepare();
         const doc = ctx.doc();
         const splash = doc.getElementById('splashscreen');
         if (splash) splash.hidden = true;

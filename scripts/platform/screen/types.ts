@@ -70,6 +70,11 @@ export interface Screen {
   configure(config: ScreenConfig): void;
   /** Shows the frame and the first panel; `start` when none is named. Idempotent after the first call except for showing the panel. */
   launch(panelId?: string, opts?: ShowOptions): void;
+  /**
+   * Before launch: lays the frame out on `panelId` unseen, so that a launch on it later finds
+   * its layout done. No hook runs and nothing counts as shown; launch undoes it.
+   */
+  prepareLaunch(panelId: string): void;
   isLaunched(): boolean;
   /** Called once when the frame is ready (bound to the page); registered before launch. */
   onReady(cb: () => void): void;

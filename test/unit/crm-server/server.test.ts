@@ -3,6 +3,7 @@
 // read by the app's own reader, so both sides are checked against each other.
 import { Agent, request as httpRequest, type OutgoingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { creaServerCrm, type ModoGuasto, type VoceLog } from '../../../tools/crm-server/server';
 import { costruisciEnvelope, metodiSoap, percorsoDi, type MetodoSoap, type Valori } from '../../../scripts/crm/soap';
@@ -477,5 +478,41 @@ describe('isolation and reset', () => {
 
     expect(await accedi(b, 'Altra789')).toBe('0');
     expect(await log(b)).toHaveLength(2);
+  });
+});
+
+describe('replies sent compressed', () => {
+  /** The raw exchange: headers and body bytes as sent. */
+  function grezzo(prova: string, accetta?: string): Promise<{ codifica?: string; vary?: string; corpo: Buffer }> {
+    return new Promise((resolve, reject) => {
+      const headers = { ...HEADERS_APP(prova), ...(accetta === undefined ? {} : { 'Accept-Encoding': accetta }) };
+      const req = httpRequest(`${base}${percorsoDi(metodiSoap.loginV2)}`, { method: 'POST', headers, agent: false }, (res) => {
+        const pezzi: Buffer[] = [];
+        res.on('data', (c: Buffer) => pezzi.push(c));
+        res.on('end', () =>
+          resolve({
+            codifica: res.headers['content-encoding'],
+            vary: res.headers.vary,
+            corpo: Buffer.concat(pezzi),
+          }),
+        );
+      });
+      req.on('error', reject);
+      req.end(envelope('loginV2'));
+    });
+  }
+
+  test.each([
+    ['gzip, deflate, br', 'gzip'],
+    ['br;q=1, gzip;q=0.5', 'gzip'],
+    ['gzip;q=0', undefined],
+    [undefined, undefined],
+  ])('Accept-Encoding %s: sent as %s, the same reply once unpacked', async (accetta, codifica) => {
+    const semplice = await grezzo(nuovaProva());
+    const r = await grezzo(nuovaProva(), accetta);
+    expect([r.codifica, r.vary]).toEqual([codifica, 'Accept-Encoding']);
+    const testo = (codifica === 'gzip' ? gunzipSync(r.corpo) : r.corpo).toString('utf8');
+    expect(testo).toBe(semplice.corpo.toString('utf8'));
+    expect(codiceRisultato(testo, prefisso(metodiSoap.loginV2))).toBe('0');
   });
 });

@@ -23,9 +23,9 @@ vi.mock('../../../scripts/shell/utilityFiles', async (originale) => ({
 import type { PopupOptions } from '../../../scripts/platform/screen/types';
 import { richiedente } from '../../../scripts/shell/operazioni';
 import { statoApp, catalogoStruct, categoriePremioStruct, testateStruct } from '../../../scripts/shell/state';
+import { storage } from '../../../scripts/platform/storage';
 import { rispostaListaPremi } from '../../../scripts/offline/rispostaListaPremi';
 import { corpoVariante } from '../../../tools/crm-server/cataloghi';
-import { storage } from '../../../scripts/platform/storage';
 import {
   forceDownloadCataloghi,
   funzScegliCatalogoPremi,
@@ -56,15 +56,17 @@ beforeEach(() => {
   statoApp.immaginiPremiDaRiscaricare = false;
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
+  // what a test left to after the frame (a kept copy's write) does not reach the next one
+  await dopoIlDisegno();
 });
 
 describe('a complete version', () => {
   test('stores the copy without password and its stamp, draws the grids and says "Complimenti!" last', async () => {
     populateListaPremi(rispostaListaPremi, sezione, false);
-    expect(localStorage.getItem('raravListaPremi')).not.toMatch(/password/i);
-    expect(localStorage.getItem('raravListaPremiTime')).toMatch(/^\d{8},\d{6}$/);
+    // the copy is written after the catalogue's frame
+    expect(localStorage.getItem('raravListaPremi')).toBeNull();
     expect([...testateStruct.keys()]).toContain('1');
     expect(catalogoStruct).toHaveLength(100);
     expect(schermo.showPanel).toHaveBeenLastCalledWith('pageCataloghiPremi', { transition: 'fade' });
@@ -78,6 +80,9 @@ describe('a complete version', () => {
     expect(statoApp.immaginiPremiDaRiscaricare).toBe(true);
     expect(immagini).not.toHaveBeenCalled();
     await dopoIlDisegno();
+    expect(localStorage.getItem('raravListaPremi')).toContain('ECLisPremi');
+    expect(localStorage.getItem('raravListaPremi')).not.toMatch(/password/i);
+    expect(localStorage.getItem('raravListaPremiTime')).toMatch(/^\d{8},\d{6}$/);
     expect(statoApp.immaginiPremiDaRiscaricare).toBe(false);
     expect(catalogoStruct.filter((p) => p.foto.startsWith('loc:pre:'))).toHaveLength(13);
     expect(categoriePremioStruct.get('2')?.immagine).toBe('loc:cat:/media/immagini/premi/categorie/categoria_2.jpg');
@@ -126,6 +131,25 @@ describe('a complete version', () => {
   });
 });
 
+describe('the kept copy, written after the frame', () => {
+  test('a choice before the write builds from the new version, not from the copy it replaces', () => {
+    localStorage.setItem('raravListaPremi', corpoVariante('senzaCataloghi'));
+    populateListaPremi(rispostaListaPremi, sezione, false);
+    catalogoStruct.length = 0;
+    expect(funzScegliCatalogoPremi('1')).toBe(true);
+    expect(catalogoStruct).toHaveLength(100);
+  });
+
+  test('a forced download before the write: the dropped version is never written', async () => {
+    vi.useFakeTimers();
+    populateListaPremi(rispostaListaPremi, sezione, false);
+    const fatto = forceDownloadCataloghi();
+    await vi.advanceTimersByTimeAsync(1000);
+    await fatto;
+    expect(localStorage.getItem('raravListaPremi')).toBeNull();
+  });
+});
+
 describe('the other roads', () => {
   test('"50" without a kept copy: the popup with "Riprova", which downloads again opening the panel', async () => {
     vi.useFakeTimers();
@@ -166,12 +190,13 @@ describe('the other roads', () => {
 describe('a full storage and a damaged copy', () => {
   const tieni = () => [localStorage.getItem('raravListaPremi'), localStorage.getItem('raravListaPremiTime')];
 
-  test('a new version the storage refuses: drawn from the reply, no copy or stamp left, so the next entry asks for all', () => {
+  test('a new version the storage refuses: drawn from the reply, no copy or stamp left, so the next entry asks for all', async () => {
     localStorage.setItem('raravListaPremi', 'vecchia');
     localStorage.setItem('raravListaPremiTime', '20200101,000000');
     const scrivi = storage.setItem.bind(storage);
     vi.spyOn(storage, 'setItem').mockImplementation((k, v) => k !== 'raravListaPremi' && scrivi(k, v));
     populateListaPremi(rispostaListaPremi, sezione, false);
+    await dopoIlDisegno(); // the copy is kept after the frame
     expect(tieni()).toEqual([null, null]);
     expect(catalogoStruct).toHaveLength(100);
     expect(titoli()).toEqual([COMPLIMENTI]);
@@ -180,9 +205,10 @@ describe('a full storage and a damaged copy', () => {
     expect(catalogoStruct).toHaveLength(100);
   });
 
-  test('a reply without a stamp of its form keeps the copy without one', () => {
+  test('a reply without a stamp of its form keeps the copy without one', async () => {
     localStorage.setItem('raravListaPremiTime', '20200101,000000');
     populateListaPremi(rispostaListaPremi.replace(/<wn0:DataAgg[^>]*>\d+<\/wn0:DataAgg>/, ''), sezione, false);
+    await dopoIlDisegno();
     expect(localStorage.getItem('raravListaPremi')).not.toBeNull();
     expect(localStorage.getItem('raravListaPremiTime')).toBeNull();
   });

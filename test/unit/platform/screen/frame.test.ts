@@ -33,6 +33,23 @@ describe('launch', () => {
     s.launch('login');
     expect(activePanels()).toEqual(['login']);
   });
+
+  test('a panel laid out ahead is neither shown nor current, runs no hook, and launch undoes it on any panel', () => {
+    const onLogin = vi.fn();
+    const s = setup({ onLogin });
+    s.prepareLaunch('pageX');
+    expect([...$('#afui').classList]).toEqual(['af-prepared']);
+    expect(all('.panel.af-prepared').map((p) => p.id)).toEqual(['pageX']);
+    expect(activeBar('afui_headers')).toEqual(['header1']);
+    s.prepareLaunch('login'); // the latest one stands
+    expect(all('.panel.af-prepared').map((p) => p.id)).toEqual(['login']);
+    expect([s.isLaunched(), s.currentPanelId(), activePanels(), onLogin.mock.calls.length]).toEqual([false, undefined, [], 0]);
+    s.launch('homePage');
+    expect(all('.af-prepared')).toEqual([]);
+    expect(activePanels()).toEqual(['homePage']);
+    s.prepareLaunch('login'); // once launched, nothing
+    expect(all('.af-prepared')).toEqual([]);
+  });
 });
 
 describe('panels and hooks', () => {
