@@ -17,6 +17,7 @@ function nuovoSchermo() {
   return {
     configure: vi.fn(),
     launch: vi.fn(),
+    prepareLaunch: vi.fn(),
     isLaunched: vi.fn(() => true),
     onReady: vi.fn(),
     onLaunch: vi.fn(),
