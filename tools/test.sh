@@ -12,6 +12,7 @@ npx tsc --noEmit -p tools || status=1
 # lint (type-checked rules), the folders' layering, dead code (knip, less its allowed list), and the format
 npx eslint . || status=1
 npx depcruise scripts azienda --config .dependency-cruiser.cjs || status=1
+npx depcruise tools scripts azienda --config .dependency-cruiser-tools.cjs || status=1
 node --import tsx tools/codice-morto.ts || status=1
 npx prettier --check . --log-level warn || status=1
 

@@ -1,6 +1,6 @@
 // The desk build's rewards catalogue, as one authored table: the catalogue, its categories and
 // bands, and its rewards by name group with their prices, links and pictures. The reply text is
-// written from it by campioneCatalogo.ts; run `npm run campioni:premi` after a change.
+// written from it by campioneCatalogo.ts; run `npm run campioni` after a change.
 //
 // Reading the groups: `appendice` is a main record followed by the record that adds its other
 // way of payment; `coppia` two rewards of their own under one name, points first; `solo` one

@@ -6,6 +6,7 @@
 import { negoziJson, testoLista, type NegozioJson } from '../../scripts/offline/generaEsterniPv';
 import { cdata, scriviRisposta, type Campi } from './risposta';
 import { getStrDateTimeEngCRM } from '../../scripts/shell/utility';
+import { STAMP_ASSENTE } from '../../scripts/shell/timbri';
 
 export const SPAZIO_NOMI_B = 'http://crm.example.com/wsdl/com/vov/rarav/pentaro/WS_CRM_MobileB/';
 export const TIPO_ESTERNI_PV = 'WS_EsterniPv_Response';
@@ -49,7 +50,7 @@ export function campiEsterniPv(negozi: readonly NegozioJson[], lista?: string): 
 }
 
 export function gestoreEsterniPv(p: ReadonlyMap<string, string>): { Response: string; campi: Campi } {
-  const completo = (p.get('DataAgg') ?? '19000101') === '19000101';
+  const completo = (p.get('DataAgg') ?? STAMP_ASSENTE[0]) === STAMP_ASSENTE[0];
   return { Response: '0', campi: campiEsterniPv(completo ? negoziCrm : negoziCambiati()) };
 }
 
