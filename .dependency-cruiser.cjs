@@ -7,6 +7,23 @@
 //   azienda                   ->  nothing of scripts/
 const SCHERMI = '^scripts/(account|rewards|stores|coupons)/';
 const IN_ALTO = '^scripts/(main|collegamenti)[.]ts$';
+// The pure modules: the screens' models and the logic the screens share (envelopes, reply
+// lookup, formats and dates, orders and distances). They read no page and no phone.
+const PURI = [
+  '^scripts/[a-z]+/(modello[A-Z][A-Za-z]*|[a-z][A-Za-z]*Modello)[.]ts$',
+  '^scripts/crm/(soap|reply|escape|xmlRigoroso)[.]ts$',
+  '^scripts/shell/(formats|utility|timbri)[.]ts$',
+  '^scripts/coupons/campiRecord[.]ts$',
+  '^scripts/rewards/letturaCataloghi[.]ts$',
+  '^scripts/stores/(ordinePv|dettaglioPv)[.]ts$',
+];
+// what draws or reaches the phone: the screen layer, the bridge and the page helpers
+const PAGINA_E_TELEFONO = [
+  '^scripts/platform/(screen|bridge)/',
+  '^scripts/shell/schermo[.]ts$',
+  '^scripts/(account|coupons)/html[.]ts$',
+  '^scripts/rewards/paginaPremi[.]ts$',
+];
 
 module.exports = {
   forbidden: [
@@ -56,6 +73,13 @@ module.exports = {
       to: { path: ['^scripts/(account|rewards|stores|offline)/', IN_ALTO] },
     },
     { name: 'offline-sotto-schermi', severity: 'error', from: { path: '^scripts/offline/' }, to: { path: [SCHERMI, IN_ALTO] } },
+    {
+      name: 'modelli-puri',
+      severity: 'error',
+      comment: 'a model takes no page and no bridge, not even through another module: callers pass what it needs',
+      from: { path: PURI },
+      to: { path: PAGINA_E_TELEFONO, reachable: true },
+    },
     { name: 'collegamenti-solo-da-main', severity: 'error', from: { pathNot: '^scripts/main[.]ts$' }, to: { path: IN_ALTO } },
     {
       name: 'lettori-dopo-il-login',

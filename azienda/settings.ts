@@ -64,8 +64,6 @@ export const nomiMetodi = {
   regPush: 'WSCRM_RegPush',
 } as const;
 
-export type ChiaveMetodo = keyof typeof nomiMetodi;
-
 export const opzioniApp = {
   flagMostraLogout: true,
   flagConsideraImmagini: true,

@@ -5,7 +5,7 @@ import type { RichiestaLettura, RispostaLettura, TipoLettura } from './crm/letto
 import { leggiCataloghi } from './rewards/letturaCataloghi';
 import { FORMA } from './rewards/modelloCataloghi';
 import { letturaStorico } from './rewards/modelloStorico';
-import { letturaEstratto } from './account/estrattoContoModello';
+import { letturaEstratto } from './account/modelloEstrattoConto';
 import { cataloghi, storico } from './rewards/riscaldamento';
 import { ESTRATTO } from './account/riscaldamento';
 

@@ -5,7 +5,7 @@ import { isNative } from './platform/bridge/device';
 import { bridgeNativo } from './platform/bridge/native';
 import { bridgeWeb } from './platform/bridge/web';
 import { opzioniApp } from '../azienda/settings';
-import { popupErrore } from './crm/utilityPopulate';
+import { popupErrore } from './shell/schermo';
 import { hookPannello, impostaSegnalazione } from './shell/operazioni';
 import { collegaAzioni } from './shell/azioni';
 import { alFrameworkPronto, init } from './shell/startup';

@@ -9,9 +9,11 @@ status=0
 npx tsc --noEmit -p tsconfig.json || status=1
 npx tsc --noEmit -p test || status=1
 npx tsc --noEmit -p tools || status=1
-# lint (type-checked rules), the folders' layering, and the format
+# lint (type-checked rules), the folders' layering, dead code (knip, less its allowed list), and the format
 npx eslint . || status=1
 npx depcruise scripts azienda --config .dependency-cruiser.cjs || status=1
+npx depcruise tools scripts azienda --config .dependency-cruiser-tools.cjs || status=1
+node --import tsx tools/codice-morto.ts || status=1
 npx prettier --check . --log-level warn || status=1
 
 npx vitest run --reporter=default --reporter=json --outputFile.json="$out/vitest.json" || status=1

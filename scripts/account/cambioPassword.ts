@@ -6,8 +6,8 @@ import { bridge } from '../platform/bridge';
 import { objectUser } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
 import { richiedente } from '../shell/operazioni';
-import { hideLoader, showLoader } from '../shell/utility';
-import { avviso, copiaBoxCarta, unaAllaVolta } from './html';
+import { avviso, hideLoader, showLoader } from '../shell/schermo';
+import { copiaBoxCarta, unaAllaVolta } from './html';
 
 const CAMPI = ['change_oldpass', 'change_newpass', 'change_newpass2'] as const;
 

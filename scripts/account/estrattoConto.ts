@@ -9,10 +9,11 @@ import { sanitizzaHtml } from '../crm/sanitizer';
 import { richiedente, riprova, type Richiedente } from '../shell/operazioni';
 import { formatMoney, formatNumber } from '../shell/formats';
 import { estrattoContoStruct, filtriEstrContoIniz, montantiStruct, statoApp } from '../shell/state';
-import { dateNowDate, getItalianFormatDate, getItalianFormatTime, hideLoader, showLoader } from '../shell/utility';
+import { dateNowDate, flagImpostato, getItalianFormatDate, getItalianFormatTime, iniziali } from '../shell/utility';
+import { avviso, avvisoRiprova, el, esc, hideLoader, mostra, popupDettaglio, popupErrore, showLoader } from '../shell/schermo';
+import { nomeIniziativa } from './html';
+import { saldoMostrato, type VoceMontanti } from './modelloSaldi';
 import { disegnaAPezzi, svuotaRighe, type Riga } from '../shell/righe';
-import { avviso, avvisoRiprova, el, esc, flagImpostato, iniziali, nomeIniziativa } from './html';
-import { saldoMostrato, type VoceMontanti } from './saldiModello';
 import {
   leggiEstratto,
   periodoPredefinito,
@@ -23,10 +24,10 @@ import {
   vicini,
   type Movimento,
   type LetturaEstratto,
-} from './estrattoContoModello';
+} from './modelloEstrattoConto';
 import { prendiLettura } from '../crm/lettoreFuori';
 
-export * from './estrattoContoModello';
+export * from './modelloEstrattoConto';
 
 // ---- the list ----
 
@@ -86,7 +87,7 @@ export function svuotaEstrattoConto(): void {
   document.getElementById('modaleSaldoIniziativeLista')?.replaceChildren();
   const box = document.getElementById('riepilogoEstrattoConto');
   if (box) {
-    box.hidden = true;
+    mostra(box, false);
     box.querySelectorAll('.ecNome, .ecInizio, .ecScadenza, .ecSaldoValore').forEach((e) => e.replaceChildren());
   }
   tesseraDelPannello = '';
@@ -95,7 +96,7 @@ export function svuotaEstrattoConto(): void {
 function scriviRiepilogo(i: VoceMontanti | undefined): void {
   const box = document.getElementById('riepilogoEstrattoConto');
   if (!box) return;
-  box.hidden = false;
+  mostra(box, true);
   const nome = box.querySelector<HTMLElement>('.ecNome');
   if (nome) nomeIniziativa(nome, i?.descrizione ?? '');
   const scrivi = (sel: string, t: string): void => {
@@ -257,7 +258,7 @@ export async function viewRaravECLotto(
 export function appendEstrattoConto(r: string, section: Richiedente): void {
   if (r === '') {
     hideLoader();
-    avvisoRiprova('Attenzione!', opzioniApp.messaggioErrore, () => riprova(section));
+    popupErrore(opzioniApp.messaggioErrore, section);
     return;
   }
   const iniziativa = iniziativaMostrata();
@@ -271,7 +272,7 @@ export function appendEstrattoConto(r: string, section: Richiedente): void {
   const lista = document.getElementById('contentEstrattoConto');
   const righe = aggiungiRighe(movimenti, iniziativa?.decimali === true);
   if (movimenti.length === 0) righe.push(() => el('li', 'rigaNessunMovimento', 'Nessun movimento trovato'));
-  lista?.querySelectorAll<HTMLElement>('.rigaVediAltri').forEach((v) => (v.hidden = true));
+  lista?.querySelectorAll<HTMLElement>('.rigaVediAltri').forEach((v) => mostra(v, false));
   const codice = filtriEstrContoIniz.codIniz;
   if (letta.altri) righe.push(() => rigaAltri(codice, letta.lotto + 1));
   if (lista) disegnaAPezzi(lista, righe, 'aggiungi');
@@ -319,24 +320,7 @@ export function populateDettaglioEstrConto(numMovimento: unknown): void {
   const titolo = esc(m.causale.toUpperCase());
   const corpo = corpoDettaglio(k, m, righeCaricate());
   hideLoader();
-  const aperto = document.querySelector<HTMLElement>('.afPopup.popupMovimento');
-  if (aperto) {
-    const testata = aperto.querySelector('header');
-    const body = aperto.querySelector('.popupBody');
-    if (testata) testata.innerHTML = titolo;
-    if (body) body.innerHTML = corpo;
-    return;
-  }
-  screen.popup({
-    title: titolo,
-    message: 'Dettaglio',
-    ingresso: 'M',
-    stringaHtml: corpo,
-    codiceElemento: k,
-    addCssClass: 'afPopupDett popupMovimento',
-    cancelText: 'Chiudi',
-    cancelOnly: true,
-  });
+  popupDettaglio('popupMovimento', titolo, corpo, k);
 }
 
 declare module '../shell/operazioni' {

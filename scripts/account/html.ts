@@ -1,35 +1,6 @@
-// Small page helpers of the account screens: elements built with text, the escaping of text
-// that must travel inside an HTML string (popup titles and bodies), and the popups of one
-// button that every screen shows.
-import { screen } from '../platform/screen';
+// Page helpers of the account screens: the card box of the end panels, the one-at-a-time save,
+// the initiative's name.
 import { impostaHtmlServer } from '../crm/sanitizer';
-
-export function el<K extends keyof HTMLElementTagNameMap>(tag: K, classe?: string, testo?: string): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  if (classe) e.className = classe;
-  if (testo !== undefined) e.textContent = testo;
-  return e;
-}
-
-/** An element whose content is an app-owned HTML string (entities such as "&agrave;"). */
-export function elHtml<K extends keyof HTMLElementTagNameMap>(tag: K, classe: string, html: string): HTMLElementTagNameMap[K] {
-  const e = el(tag, classe);
-  e.innerHTML = html;
-  return e;
-}
-
-export { esc, iniziali } from './testi';
-export { flagImpostato } from '../shell/utility';
-
-/** A popup with one button that only closes it. */
-export function avviso(titolo: string, messaggio: string, bottone: string): void {
-  screen.popup({ title: titolo, message: messaggio, cancelText: bottone, cancelOnly: true });
-}
-
-/** A popup with "Chiudi" and "Riprova", the latter running `riprova`. */
-export function avvisoRiprova(titolo: string, messaggio: string, riprova: () => void): void {
-  screen.popup({ title: titolo, message: messaggio, cancelText: 'Chiudi', doneText: 'Riprova', doneCallback: riprova });
-}
 
 /** The card box of the home panel (card picture and holder's name) copied for an end panel. */
 export function copiaBoxCarta(destinazione: HTMLElement | null): void {

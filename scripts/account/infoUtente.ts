@@ -6,13 +6,14 @@ import { storage } from '../platform/storage';
 import { attendi } from '../platform/timers';
 import { opzioniApp } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
-import { campiAnagrafica, type CampiAnagrafica } from '../crm/callWs';
+import { campiAnagrafica, type CampiAnagrafica } from '../crm/soap';
 import { leggiRisposta, testo, trova } from '../crm/reply';
 import { messaggioFine, mostraMessaggioFine } from '../crm/messaggioFine';
-import { richiedente, riprova, type Richiedente } from '../shell/operazioni';
+import { richiedente, type Richiedente } from '../shell/operazioni';
 import { statoApp } from '../shell/state';
-import { getItalianFormatDate, hideLoader, showLoader } from '../shell/utility';
-import { avviso, avvisoRiprova, copiaBoxCarta, el, elHtml, flagImpostato, unaAllaVolta } from './html';
+import { flagImpostato, getItalianFormatDate } from '../shell/utility';
+import { avviso, el, elHtml, hideLoader, popupErrore, showLoader } from '../shell/schermo';
+import { copiaBoxCarta, unaAllaVolta } from './html';
 import {
   MESSAGGI_AGGIORNAMENTO,
   P_INFO as P,
@@ -25,7 +26,7 @@ import {
   valoriModulo,
   valoriTrimmati,
   type DatiUtente,
-} from './infoUtenteModello';
+} from './modelloInfoUtente';
 import { successoCambioPassword } from './cambioPassword';
 
 const CHIAVE_RISPOSTA = 'raravInfoUtente';
@@ -79,10 +80,6 @@ export function boxInfoUtente(d: DatiUtente): HTMLElement[] {
   return [personali, contatti, privacy];
 }
 
-function popupErroreDati(section: Richiedente): void {
-  avvisoRiprova('Attenzione!', opzioniApp.messaggioErrore, () => riprova(section));
-}
-
 /** Load hook of `pageInfoUtente`: asks for the data, unless the holder comes back from the edit panel. */
 export async function viewRaravInfoUtente(noTransizione?: boolean): Promise<void> {
   if (statoApp.paginaCorrente === 'pageInfoUtenteEdit') {
@@ -99,14 +96,14 @@ export async function viewRaravInfoUtente(noTransizione?: boolean): Promise<void
 export function populateInfoUtente(r: string, section: Richiedente, noTransizione: boolean): void {
   if (r === '') {
     hideLoader();
-    popupErroreDati(section);
+    popupErrore(opzioniApp.messaggioErrore, section);
     return;
   }
   const dati = leggiInfoUtente(r);
   if (dati.codice !== '0') {
     storage.removeItem(CHIAVE_RISPOSTA);
     hideLoader();
-    popupErroreDati(section);
+    popupErrore(opzioniApp.messaggioErrore, section);
     return;
   }
   const pulita = senzaPassword(r);

@@ -7,12 +7,12 @@ import { isErroreRete } from '../platform/http';
 import { objectUser, opzioniApp, parametri, parametriDemo, parametriTest } from '../../azienda/settings';
 import { callMobileInfoLoginV2 } from '../crm/callWs';
 import { eseguiChiamata } from '../crm/utilityPopulate';
-import { hideLoader, showLoader } from '../shell/utility';
+import { avviso, avvisoRiprova, hideLoader, mostra, perId, showLoader, tutti, visibile } from '../shell/schermo';
 import { disegnaBarcode } from '../shell/barcode';
 import { switchBarcodeCarta } from '../shell/pagina';
 import { chiama } from '../shell/operazioni';
 import { mandaMail, telefona, vaiBrowserNativo } from '../shell/handoff';
-import { leggiAccesso, type ContattoLetto, type RispostaAccesso } from './accessoModello';
+import { leggiAccesso, type ContattoLetto, type RispostaAccesso } from './modelloAccesso';
 import { populateListaTessere } from './tessere';
 
 const leggiCredenziale = (k: string): Promise<string | null> => bridge().credenziali.leggi(k);
@@ -21,20 +21,12 @@ const rimuoviCredenziale = (k: string): Promise<void> => bridge().credenziali.ri
 
 const CHIAVI_CREDENZIALI = ['raravUsername', 'raravTessera', 'raravTesseraPreferita'] as const;
 
-function el<T extends HTMLElement = HTMLElement>(id: string): T | null {
-  return document.getElementById(id) as T | null;
-}
-
-function perClasse(classe: string): HTMLElement[] {
-  return [...document.querySelectorAll<HTMLElement>(`.${classe}`)];
-}
-
 function scriviClasse(classe: string, valore: string): void {
-  perClasse(classe).forEach((e) => (e.textContent = valore));
+  tutti(classe).forEach((e) => (e.textContent = valore));
 }
 
 function campo(id: string): string {
-  return el<HTMLInputElement>(id)?.value ?? '';
+  return perId<HTMLInputElement>(id)?.value ?? '';
 }
 
 /** Launches the framework on the login panel, or shows it when running. */
@@ -49,18 +41,14 @@ function avviaFramework(): void {
 }
 
 function popupAccesso(titolo: string, messaggio: string, riprova?: () => void): void {
-  screen.popup({
-    title: titolo,
-    message: messaggio,
-    cancelText: 'Chiudi',
-    ...(riprova ? { doneText: 'Riprova', doneCallback: riprova } : { cancelOnly: true }),
-  });
+  if (riprova) avvisoRiprova(titolo, messaggio, riprova);
+  else avviso(titolo, messaggio, 'Chiudi');
 }
 
 // ---- automatic sign-in at start ----
 
 export async function checkAutoAuthentication(): Promise<void> {
-  const titolo = el('titleLoginPage');
+  const titolo = perId('titleLoginPage');
   if (opzioniApp.titleLoginPage !== '' && titolo) titolo.innerHTML = opzioniApp.titleLoginPage;
   // the wait is the page's idle time: the login panel is laid out in it, unseen, so that the
   // frame that shows it after the wait only paints
@@ -72,8 +60,8 @@ export async function checkAutoAuthentication(): Promise<void> {
   const preferita = storage.getItem('raravTesseraPreferita');
   const logged = storage.getItem('raravLogged');
   if (username && password && tessera && preferita) {
-    const u = el<HTMLInputElement>('loginUsername');
-    const p = el<HTMLInputElement>('loginPassword');
+    const u = perId<HTMLInputElement>('loginUsername');
+    const p = perId<HTMLInputElement>('loginPassword');
     if (u) u.value = username.toLowerCase();
     if (p) p.value = password;
     objectUser.username = username;
@@ -186,14 +174,14 @@ async function ripristinaCredenziali(s: StatoCredenziali): Promise<void> {
 }
 
 export function mostraBadgeComunicazioni(n: number): void {
-  const badge = el('txt-new-comunicazioni');
+  const badge = perId('txt-new-comunicazioni');
   if (!badge) return;
   if (n > 0) {
     badge.textContent = String(n);
-    badge.style.display = '';
+    mostra(badge, true);
   } else {
     badge.textContent = '';
-    badge.style.display = 'none';
+    mostra(badge, false);
   }
 }
 
@@ -260,7 +248,7 @@ export async function manageResponse(risposta: string | false): Promise<void> {
 }
 
 async function passiSuccesso(r: RispostaAccesso): Promise<void> {
-  const benvenuto = el('raravBenvenuto');
+  const benvenuto = perId('raravBenvenuto');
   if (benvenuto) benvenuto.textContent = 'Benvenuto';
 
   objectUser.nome = r.nome;
@@ -270,7 +258,7 @@ async function passiSuccesso(r: RispostaAccesso): Promise<void> {
   scriviClasse('raravNome', objectUser.nome.toLowerCase());
   scriviClasse('raravCognome', objectUser.cognome.toLowerCase());
   scriviClasse('raravUsername', objectUser.username.toLowerCase());
-  const nominativo = el('boxHomeNominativo');
+  const nominativo = perId('boxHomeNominativo');
   if (nominativo) nominativo.style.fontSize = objectUser.nome.length + objectUser.cognome.length > 35 ? '12px' : '';
 
   const memorizzata = storage.getItem('raravTesseraPreferita');
@@ -282,13 +270,12 @@ async function passiSuccesso(r: RispostaAccesso): Promise<void> {
   mostraBadgeComunicazioni(r.comunicazioni);
 
   const boxBarcode = document.querySelector<HTMLElement>('#homePage .barcodeDivContainer');
-  if (boxBarcode && boxBarcode.style.display !== 'none') {
-    const icona = el('box-barcode');
-    if (icona) icona.style.display = 'none';
+  if (visibile(boxBarcode)) {
+    mostra(perId('box-barcode'), false);
     switchBarcodeCarta();
   }
 
-  if (r.contatti) el('contattiLista')?.replaceChildren(...r.contatti.map(rigaContatto));
+  if (r.contatti) perId('contattiLista')?.replaceChildren(...r.contatti.map(rigaContatto));
 
   // the sample account of a test sign-in is never remembered: the next start would send it
   // to the configured server; nor is a reply without a usable card number (what is stored
@@ -324,8 +311,8 @@ export async function saveAccessData(): Promise<boolean> {
 /** Flips a remember-me switch and its label's look. */
 export function switchCheckbox(id: unknown): void {
   if (id !== 'saveLoginAccess' && id !== 'saveLoginAccessReg') return;
-  const input = el<HTMLInputElement>(id);
-  const etichetta = el(id === 'saveLoginAccess' ? 'labelSaveLoginAccess' : 'labelSaveLoginAccessReg');
+  const input = perId<HTMLInputElement>(id);
+  const etichetta = perId(id === 'saveLoginAccess' ? 'labelSaveLoginAccess' : 'labelSaveLoginAccessReg');
   if (!input) return;
   input.value = input.value === '1' ? '0' : '1';
   etichetta?.classList.toggle('checkedSaveLogin', input.value === '1');
@@ -334,9 +321,9 @@ export function switchCheckbox(id: unknown): void {
 
 /** Signed-in (true) or guest (false) look of every screen. */
 export function mostraFunzioniLoggato(loggato: boolean): void {
-  const benvenuto = el('raravBenvenuto');
+  const benvenuto = perId('raravBenvenuto');
   if (loggato) {
-    perClasse('clSezLoggato').forEach((e) => (e.style.display = ''));
+    tutti('clSezLoggato').forEach((e) => mostra(e, true));
     benvenuto?.classList.remove('corsivo');
     return;
   }
@@ -352,10 +339,10 @@ export function mostraFunzioniLoggato(loggato: boolean): void {
   }
   document.querySelector('#homePage .barcodeDiv')?.replaceChildren();
   storage.setItem('raravLogged', '0');
-  perClasse('clSezLoggato').forEach((e) => (e.style.display = 'none'));
-  const carta = el<HTMLImageElement>('immagineCarta');
+  tutti('clSezLoggato').forEach((e) => mostra(e, false));
+  const carta = perId<HTMLImageElement>('immagineCarta');
   if (carta) carta.src = 'azienda/carta-tipo1.png';
-  el('listaTessereContainer')?.replaceChildren();
+  perId('listaTessereContainer')?.replaceChildren();
 }
 
 /** "Accedi come ospite": no request. */
@@ -372,8 +359,8 @@ export function accedi(): void {
 // ---- sign-out ----
 
 export function logoutApp(): void {
-  const u = el<HTMLInputElement>('loginUsername');
-  const p = el<HTMLInputElement>('loginPassword');
+  const u = perId<HTMLInputElement>('loginUsername');
+  const p = perId<HTMLInputElement>('loginPassword');
   if (u) u.value = objectUser.username;
   if (p) p.value = objectUser.password;
   storage.setItem('raravLogged', '0');
@@ -382,10 +369,10 @@ export function logoutApp(): void {
   for (const k of ['raravTesseraPreferita', 'raravTessera', 'raravInfoUtente', 'raravListaPremiTime', 'raravListaPremi']) {
     storage.removeItem(k);
   }
-  const invia = el('submitLogin');
+  const invia = perId('submitLogin');
   if (invia) invia.textContent = 'Conferma';
-  el('submitBackToApp')?.style.removeProperty('display');
-  const benvenuto = el('raravBenvenuto');
+  mostra(perId('submitBackToApp'), true);
+  const benvenuto = perId('raravBenvenuto');
   if (benvenuto) benvenuto.textContent = 'Benvenuto';
   screen.showPanel('login', { transition: 'slide' });
 }

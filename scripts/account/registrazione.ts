@@ -1,12 +1,14 @@
 // Registration of an account and reset of a forgotten password, on the panel `registrazione`.
 import { screen } from '../platform/screen';
 import { attendi } from '../platform/timers';
+import { bridge } from '../platform/bridge';
 import { isErroreRete } from '../platform/http';
 import { objectUser, opzioniApp } from '../../azienda/settings';
 import { callMobileDemTessera, callMobileResetPassword } from '../crm/callWs';
 import { eseguiChiamata } from '../crm/utilityPopulate';
 import { sanitizzaHtml } from '../crm/sanitizer';
-import { getDeviceOS, hideLoader, showLoader, tesseraZeroFill } from '../shell/utility';
+import { getDeviceOS, tesseraZeroFill } from '../shell/utility';
+import { avviso, avvisoRiprova, hideLoader, mostra, perId, showLoader } from '../shell/schermo';
 import { raravAuthentication, saveAccessData } from './raravAuth';
 import {
   CODICI_REGISTRAZIONE,
@@ -14,30 +16,22 @@ import {
   chkData,
   leggiEsito,
   tesseraNonValida as numeroNonValido,
-} from './registrazioneModello';
+} from './modelloRegistrazione';
 
 export { chkData };
 
-function el<T extends HTMLElement = HTMLElement>(id: string): T | null {
-  return document.getElementById(id) as T | null;
-}
-
 function campo(id: string): string {
-  return el<HTMLInputElement>(id)?.value ?? '';
+  return perId<HTMLInputElement>(id)?.value ?? '';
 }
 
 function imposta(id: string, v: string): void {
-  const c = el<HTMLInputElement | HTMLSelectElement>(id);
+  const c = perId<HTMLInputElement | HTMLSelectElement>(id);
   if (c) c.value = v;
 }
 
 function modalita(registrazione: boolean): void {
-  document
-    .querySelectorAll<HTMLElement>('#registrazione .flipRegistrazione')
-    .forEach((e) => (e.style.display = registrazione ? '' : 'none'));
-  document
-    .querySelectorAll<HTMLElement>('#registrazione .flipRecPass')
-    .forEach((e) => (e.style.display = registrazione ? 'none' : ''));
+  document.querySelectorAll('#registrazione .flipRegistrazione').forEach((e) => mostra(e, registrazione));
+  document.querySelectorAll('#registrazione .flipRecPass').forEach((e) => mostra(e, !registrazione));
   screen.scrollToTop('registrazione');
   screen.showPanel('registrazione', { transition: 'fade' });
 }
@@ -54,7 +48,7 @@ export function preparaPasswordSmarrita(): void {
 
 /** "Anno" then every year from ten years ago back to 150 years ago; a repeated call replaces the list. */
 export function inizializzaComboLogin(oggi: Date = new Date()): void {
-  const combo = el<HTMLSelectElement>('comboAnno');
+  const combo = perId<HTMLSelectElement>('comboAnno');
   if (!combo) return;
   const voce = (testo: string, v: string): HTMLOptionElement => {
     const o = document.createElement('option');
@@ -116,9 +110,10 @@ export async function raravRecPassword(): Promise<void> {
   await realRecPassword();
 }
 
-function avviso(messaggio: string): void {
+/** A form that cannot be sent: the mask goes, the reason shows. */
+function rifiuta(messaggio: string): void {
   hideLoader();
-  screen.popup({ title: 'Attenzione!', message: messaggio, cancelText: 'Chiudi', cancelOnly: true });
+  avviso('Attenzione!', messaggio, 'Chiudi');
 }
 
 function tesseraNonValida(): boolean {
@@ -135,20 +130,20 @@ function datiMancanti(conData: boolean): boolean {
 }
 
 export async function realRegistration(): Promise<void> {
-  if (tesseraNonValida()) return avviso(MSG_TESSERA);
-  const os = getDeviceOS();
+  if (tesseraNonValida()) return rifiuta(MSG_TESSERA);
+  const os = getDeviceOS(bridge().dispositivo.userAgent());
   if (os === 'iPad' || os === 'iPhone') {
-    if (datiMancanti(false)) return avviso('Inserire i dati obbligatori per la registrazione.');
+    if (datiMancanti(false)) return rifiuta('Inserire i dati obbligatori per la registrazione.');
   } else if (datiMancanti(true)) {
-    return avviso(MSG_TUTTI);
+    return rifiuta(MSG_TUTTI);
   }
   await invia(callMobileDemTessera, manageResponseRegistration, realRegistration);
 }
 
 export async function realRecPassword(): Promise<void> {
-  if (tesseraNonValida()) return avviso(MSG_TESSERA);
-  if (objectUser.password !== letti.passwordConferma) return avviso("I campi per l'inserimento della password non coincidono.");
-  if (datiMancanti(true)) return avviso(MSG_TUTTI);
+  if (tesseraNonValida()) return rifiuta(MSG_TESSERA);
+  if (objectUser.password !== letti.passwordConferma) return rifiuta("I campi per l'inserimento della password non coincidono.");
+  if (datiMancanti(true)) return rifiuta(MSG_TUTTI);
   await invia(callMobileResetPassword, manageResponseRecPassword, realRecPassword);
 }
 
@@ -168,7 +163,7 @@ async function invia(
   };
   const popup = (messaggio: string): void => {
     hideLoader();
-    screen.popup({ title: 'Attenzione!', message: messaggio, cancelText: 'Chiudi', doneText: 'Riprova', doneCallback: riprova });
+    avvisoRiprova('Attenzione!', messaggio, riprova);
   };
   await eseguiChiamata<string>({
     builder,
@@ -192,7 +187,7 @@ async function successo(titoloMessaggio: string): Promise<void> {
   objectUser.tessera = tesseraZeroFill(objectUser.tessera);
   objectUser.tesseraPreferita = objectUser.tessera;
   await saveAccessData();
-  screen.popup({ title: 'Complimenti!', message: titoloMessaggio, cancelText: 'Continua', cancelOnly: true });
+  avviso('Complimenti!', titoloMessaggio);
   for (const id of ['loginUsernameReg', 'loginPasswordReg', 'loginPasswordReg1', 'loginTessera']) imposta(id, '');
   setInsertedDate('');
   await raravAuthentication(1);
@@ -224,7 +219,7 @@ export async function manageResponseRegistration(risposta: string | false): Prom
     });
     return;
   }
-  screen.popup({ title: 'Attenzione!', message: messaggio, cancelText: 'Chiudi', cancelOnly: true });
+  avviso('Attenzione!', messaggio, 'Chiudi');
 }
 
 export async function manageResponseRecPassword(risposta: string | false): Promise<void> {
@@ -235,23 +230,13 @@ export async function manageResponseRecPassword(risposta: string | false): Promi
     await successo(`La nuova password &egrave; stata impostata.<br/>${sanitizzaHtml(esito.messaggio)}`);
     return;
   }
-  screen.popup({
-    title: 'Attenzione!',
-    message: CODICI_RESET[codice] ?? opzioniApp.messaggioErrore,
-    cancelText: 'Chiudi',
-    cancelOnly: true,
-  });
+  avviso('Attenzione!', CODICI_RESET[codice] ?? opzioniApp.messaggioErrore, 'Chiudi');
 }
 
 /** Help popup of the card field; nothing calls it. */
 export async function mostraAiuto1(): Promise<void> {
   await attendi(800);
-  screen.popup({
-    title: 'Numero tessera:',
-    message: 'Inserisci il codice di 13 cifre presente sul retro della tessera',
-    cancelText: 'Chiudi',
-    cancelOnly: true,
-  });
+  avviso('Numero tessera:', 'Inserisci il codice di 13 cifre presente sul retro della tessera', 'Chiudi');
 }
 
 declare module '../shell/operazioni' {

@@ -2,8 +2,8 @@
 // idle time after the first panel: the holder's first real reply then finds them warm.
 import { bustaDiProva, elementiDiProva } from '../crm/bustaDiProva';
 import { disegnaBarcode } from '../shell/barcode';
-import { leggiAccesso } from './accessoModello';
-import { leggiEstratto } from './estrattoContoModello';
+import { leggiAccesso } from './modelloAccesso';
+import { leggiEstratto } from './modelloEstrattoConto';
 
 const ACCESSO = bustaDiProva(
   'WSCRM_LoginAppV2',

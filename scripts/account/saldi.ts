@@ -6,10 +6,11 @@ import { attendi } from '../platform/timers';
 import { objectUser, opzioniApp } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
 import { leggiRisposta, codiceRisultato, testo, trova, type ElementoRisposta } from '../crm/reply';
-import { chiama, richiedente, riprova, type Richiedente } from '../shell/operazioni';
+import { chiama, richiedente, type Richiedente } from '../shell/operazioni';
 import { montantiStruct, statoApp } from '../shell/state';
-import { getItalianFormatDate, hideLoader, showLoader } from '../shell/utility';
-import { avviso, avvisoRiprova, el, flagImpostato, nomeIniziativa } from './html';
+import { flagImpostato, getItalianFormatDate } from '../shell/utility';
+import { avviso, el, hideLoader, mostra, popupErrore, showLoader } from '../shell/schermo';
+import { nomeIniziativa } from './html';
 import {
   P_VECCHIO,
   leggiIniziativaVecchia,
@@ -20,9 +21,9 @@ import {
   validita,
   type Iniziativa,
   type IniziativaVecchia,
-} from './saldiModello';
+} from './modelloSaldi';
 
-export * from './saldiModello';
+export * from './modelloSaldi';
 
 function voceScelta(codice: string, i: Iniziativa): HTMLElement {
   const li = el('li', 'voceIniziativa');
@@ -62,7 +63,7 @@ export async function viewRaravSaldoTessera(noTransizione?: boolean): Promise<vo
 export function populateMontantiTessera(r: string, section: Richiedente, _noTransizione?: boolean): Promise<void> | undefined {
   if (r === '') {
     hideLoader();
-    avvisoRiprova('Attenzione!', opzioniApp.messaggioErrore, () => riprova(section));
+    popupErrore(opzioniApp.messaggioErrore, section);
     return undefined;
   }
   const letta = leggiMontanti(r);
@@ -130,7 +131,7 @@ export function populateMontantiTessera_old(stringaData: unknown, section?: Rich
   const r = typeof stringaData === 'string' ? leggiRisposta(stringaData) : undefined;
   if (!r || stringaData === '') {
     hideLoader();
-    avvisoRiprova('Attenzione!', opzioniApp.messaggioErrore, () => riprova(section ?? richiedenteSaldi()));
+    popupErrore(opzioniApp.messaggioErrore, section ?? richiedenteSaldi());
     return;
   }
   if (codiceRisultato(r, P_VECCHIO) !== '0') {
@@ -159,7 +160,7 @@ function rigaSaldoVecchia(e: ElementoRisposta): HTMLElement {
   const campoPiano = (nome: string): string => testo(trova(e, nome));
   const scaduta = campoPiano('visual').trim() !== '1';
   const riga = el('li', scaduta ? 'rigaSaldoVecchia rigaScaduta' : 'rigaSaldoVecchia');
-  riga.hidden = scaduta;
+  mostra(riga, !scaduta);
   const valore = saldoMostrato(saldoInUnita(campoPiano('saldo_totale'), campoPiano('saldo_da_cert')));
   riga.append(
     el('span', 'svNomeRiga', campoPiano('descrizione').toLowerCase()),
@@ -189,7 +190,7 @@ export function populateSaldoTessera_old(stringaData: unknown, section?: Richied
   const r = typeof stringaData === 'string' && stringaData !== '' ? leggiRisposta(stringaData) : undefined;
   hideLoader();
   if (!r) {
-    avvisoRiprova('Attenzione!', opzioniApp.messaggioErrore, () => riprova(section ?? richiedenteSaldi()));
+    popupErrore(opzioniApp.messaggioErrore, section ?? richiedenteSaldi());
     return;
   }
   const esito = testo(trova(r, 'saldo', 'esito').slice(0, 1)).trim();
@@ -212,7 +213,7 @@ export function switchSaldoInizScadute(_arg?: unknown, interruttore?: HTMLElemen
   const acceso = !sw.classList.contains('switchAcceso');
   sw.classList.toggle('switchAcceso', acceso);
   sw.setAttribute('aria-checked', String(acceso));
-  box.querySelectorAll<HTMLElement>('.rigaScaduta').forEach((riga) => (riga.hidden = !acceso));
+  box.querySelectorAll<HTMLElement>('.rigaScaduta').forEach((riga) => mostra(riga, acceso));
 }
 
 declare module '../shell/operazioni' {

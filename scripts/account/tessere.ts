@@ -5,7 +5,8 @@ import { objectUser, opzioniApp } from '../../azienda/settings';
 import { disegnaBarcode } from '../shell/barcode';
 import { aggiungiClasseCodice } from '../shell/classeCodice';
 import { riscriviContenutiPagina } from '../shell/navigazione';
-import { immagineCluster, tessereDaScegliere, tessereMostrate, type TesseraLetta } from './accessoModello';
+import { immagineCluster, tessereDaScegliere, tessereMostrate, type TesseraLetta } from './modelloAccesso';
+import { mostra } from '../shell/schermo';
 
 function impostaImmagineCarta(cluster: string): void {
   const img = document.getElementById('immagineCarta') as HTMLImageElement | null;
@@ -41,8 +42,7 @@ export function populateListaTessere(lette: readonly TesseraLetta[]): void {
     return voce(t, selezionata);
   });
   document.getElementById('listaTessereContainer')?.replaceChildren(...voci);
-  const velo = document.getElementById('puntiVenditaCopri');
-  if (velo) velo.style.display = 'none';
+  mostra(document.getElementById('puntiVenditaCopri'), false);
   const nuova = tessereDaScegliere(tessere, preferita);
   const voceNuova = nuova && voci[tessere.indexOf(nuova)];
   if (voceNuova) scegliTessera(undefined, voceNuova);

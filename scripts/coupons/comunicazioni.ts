@@ -7,9 +7,9 @@ import { attendi, avviaTimer } from '../platform/timers';
 import { objectUser, opzioniApp } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
 import { vaiBrowserNativo } from '../shell/handoff';
-import { richiedente, riprova, type Richiedente } from '../shell/operazioni';
+import { richiedente, type Richiedente } from '../shell/operazioni';
 import { messaggiStruct, statoApp } from '../shell/state';
-import { hideLoader, showLoader } from '../shell/utility';
+import { avviso, el, elHtml, hideLoader, mostra, popupErrore, showLoader } from '../shell/schermo';
 import {
   dividiSegnaposti,
   effettiComunicazioni,
@@ -21,7 +21,7 @@ import {
   type EffettiComunicazioni,
   type RigaComunicazione,
 } from './modelloComunicazioni';
-import { el, elHtml, htmlServer } from './html';
+import { htmlServer } from './html';
 import { disegnaAPezzi } from '../shell/righe';
 
 export const CHIAVE_TIMBRO = 'raravComunicazioniTime';
@@ -36,7 +36,7 @@ function svuotaBadge(): void {
   const badge = document.getElementById('txt-new-comunicazioni');
   if (!badge) return;
   badge.textContent = '';
-  badge.style.display = 'none';
+  mostra(badge, false);
 }
 
 function applicaEffetti(e: EffettiComunicazioni): void {
@@ -90,7 +90,7 @@ function rigaMessaggio(r: RigaComunicazione): [HTMLElement, HTMLElement] {
 
   const box = el('li', 'boxGift-messaggio');
   box.id = `boxGift-messaggio-${r.n}`;
-  box.hidden = true;
+  mostra(box, false);
   if (r.alternata) box.classList.add('rigaAlternata');
   if (r.prioritaAlta) box.append(elHtml('div', 'comunicaPriorita', TESTO_PRIORITA));
   const corpo = el('div', 'comunicaCorpo');
@@ -119,13 +119,7 @@ export function populateListaComunicazioni(stringaData: string, section: Richied
   const area = areaLista();
   if (letta.esito === 'vuota') {
     hideLoader();
-    screen.popup({
-      title: 'Attenzione!',
-      message: opzioniApp.messaggioErrore,
-      cancelText: 'Chiudi',
-      doneText: 'Riprova',
-      doneCallback: () => riprova(section),
-    });
+    popupErrore(opzioniApp.messaggioErrore, section);
     return;
   }
   if (letta.esito === 'errore') {
@@ -133,7 +127,7 @@ export function populateListaComunicazioni(stringaData: string, section: Richied
     if (area) disegnaAPezzi(area, [], 'sostituisci');
     applicaEffetti(effetti);
     hideLoader();
-    screen.popup({ title: 'Attenzione!', message: opzioniApp.messaggioErrore, cancelText: 'Continua', cancelOnly: true });
+    avviso('Attenzione!', opzioniApp.messaggioErrore);
     return;
   }
   if (letta.esito === 'nessuno') {
@@ -161,7 +155,7 @@ function righe(): HTMLElement[] {
 
 function scorri(box: HTMLElement, apri: boolean): void {
   box.classList.remove('slideApri');
-  box.hidden = !apri;
+  mostra(box, apri);
   if (apri) {
     void box.offsetWidth;
     box.classList.add('slideApri');

@@ -6,9 +6,9 @@ import { attendi } from '../platform/timers';
 import { opzioniApp } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
 import { disegnaBarcode } from '../shell/barcode';
-import { richiedente, riprova, type Richiedente } from '../shell/operazioni';
+import { richiedente, type Richiedente } from '../shell/operazioni';
 import { filtriCoupon, statoApp } from '../shell/state';
-import { hideLoader, showLoader } from '../shell/utility';
+import { avviso, el, hideLoader, mostra, popupErrore, showLoader } from '../shell/schermo';
 import {
   applicaRegole,
   dettaglioCoupon,
@@ -19,7 +19,7 @@ import {
   testoTenuto,
 } from './modelloCoupon';
 import { schede } from './listaCoupon';
-import { el, htmlServer } from './html';
+import { htmlServer } from './html';
 
 const MODALE = { U: 'modaleCouponVin', R: 'modaleCouponReg' } as const;
 
@@ -46,7 +46,7 @@ export function populateDettaglioCoupon(numIndice: number): void {
   const c = schede()[numIndice];
   if (!c) {
     hideLoader();
-    screen.popup({ title: 'Ops!', message: opzioniApp.messaggioErrore, cancelText: 'Continua', cancelOnly: true });
+    avviso('Ops!', opzioniApp.messaggioErrore);
     return;
   }
   const d = dettaglioCoupon(c);
@@ -77,15 +77,15 @@ export function populateDettaglioCoupon(numIndice: number): void {
       el('div', 'dcRiga dcPv', d.utilizzo.pv),
     );
   } else {
-    utilizzo.hidden = true;
+    mostra(utilizzo, false);
   }
 
   const bottoni = el('div', 'dcBottoni');
   // bound again at every opening, to this coupon
   const vin = bottone('dcVincoli', 'Vincoli di utilizzo', numIndice, 'util');
-  vin.hidden = !d.vincoli;
+  mostra(vin, !!d.vincoli);
   const reg = bottone('dcRegolamento', 'Regolamento', numIndice, 'regol');
-  reg.hidden = !d.regolamento;
+  mostra(reg, !!d.regolamento);
   bottoni.append(vin, bottone('dcBarcode', '', numIndice, 'code'), reg);
 
   document.getElementById('contentDettaglioCoupon')?.replaceChildren(testa, emissione, utilizzo, bottoni);
@@ -166,18 +166,12 @@ export function populateRegoleCoupon(stringaData: string, section: Richiedente, 
   const letta = leggiRegole(stringaData);
   if (letta.esito === 'vuota') {
     hideLoader();
-    screen.popup({
-      title: 'Attenzione!',
-      message: opzioniApp.messaggioErrore,
-      cancelText: 'Chiudi',
-      doneText: 'Riprova',
-      doneCallback: () => riprova(section),
-    });
+    popupErrore(opzioniApp.messaggioErrore, section);
     return;
   }
   if (letta.esito === 'errore') {
     hideLoader();
-    screen.popup({ title: 'Attenzione!', message: opzioniApp.messaggioErrore, cancelText: 'Continua', cancelOnly: true });
+    avviso('Attenzione!', opzioniApp.messaggioErrore);
     return;
   }
   applicaRegole(schede(), letta);

@@ -1,20 +1,7 @@
-// Page helpers of the coupon and communication screens: elements built with text, and elements
-// whose content is one of the app's own HTML strings (entities such as "&agrave;").
+// Page helpers of the coupon and communication screens: server HTML into an element, and the
+// fade-in of a list.
 import { impostaHtmlServer } from '../crm/sanitizer';
 import { ATTRIBUTO_HTML_SERVER } from '../shell/azioni';
-
-export function el<K extends keyof HTMLElementTagNameMap>(tag: K, classe?: string, testo?: string): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  if (classe) e.className = classe;
-  if (testo !== undefined) e.textContent = testo;
-  return e;
-}
-
-export function elHtml<K extends keyof HTMLElementTagNameMap>(tag: K, classe: string, html: string): HTMLElementTagNameMap[K] {
-  const e = el(tag, classe);
-  e.innerHTML = html;
-  return e;
-}
 
 /**
  * Server HTML into `el`: a text without markup or entities goes in as text, which is what the

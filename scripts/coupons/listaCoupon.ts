@@ -5,9 +5,9 @@ import { screen } from '../platform/screen';
 import { attendi } from '../platform/timers';
 import { objectUser, opzioniApp } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
-import { inRiprova, richiedente, riprova, type Richiedente } from '../shell/operazioni';
+import { inRiprova, richiedente, type Richiedente } from '../shell/operazioni';
 import { couponStruct, filtriCoupon, paginatore, statoApp } from '../shell/state';
-import { hideLoader, showLoader } from '../shell/utility';
+import { avviso, el, hideLoader, mostra, perId, popupErrore, showLoader, visibile } from '../shell/schermo';
 import {
   domandaPreferito,
   esitoPreferito,
@@ -21,7 +21,7 @@ import {
   type RigaCoupon,
   type SchedaCoupon,
 } from './modelloCoupon';
-import { dissolvi, el, htmlServer } from './html';
+import { dissolvi, htmlServer } from './html';
 import { disegnaAPezzi, svuotaRighe } from '../shell/righe';
 
 /** The coupons of the last list reply, by their index in it. */
@@ -34,31 +34,30 @@ function sostituisciSchede(nuove: SchedaCoupon[]): void {
   couponStruct.push(...nuove);
 }
 
-const id = (x: string): HTMLElement | null => document.getElementById(x);
-
 // ---- tabs ----
 
 type Scheda = 'D' | 'U';
 
 function utilizzatiNascosti(): boolean {
-  return id('contentCouponUtilCont')?.hidden === true;
+  const utilizzati = perId('contentCouponUtilCont');
+  return !!utilizzati && !visibile(utilizzati);
 }
 
 function mostraScheda(s: Scheda): void {
   const [vedi, nascondi] =
     s === 'D' ? ['contentCouponDispCont', 'contentCouponUtilCont'] : ['contentCouponUtilCont', 'contentCouponDispCont'];
-  const fuori = id(nascondi);
-  if (fuori) fuori.hidden = true;
-  const dentro = id(vedi);
+  const fuori = perId(nascondi);
+  mostra(fuori, false);
+  const dentro = perId(vedi);
   if (dentro) {
-    dentro.hidden = false;
+    mostra(dentro, true);
     dissolvi(dentro);
   }
-  id('buttonCouponDisp')?.classList.toggle('tabSelezionato', s === 'D');
-  id('buttonCouponUtil')?.classList.toggle('tabSelezionato', s === 'U');
+  perId('buttonCouponDisp')?.classList.toggle('tabSelezionato', s === 'D');
+  perId('buttonCouponUtil')?.classList.toggle('tabSelezionato', s === 'U');
   const centro = document.querySelector<HTMLElement>('#footerListaCoupon .footerCentro');
-  if (centro) centro.hidden = s === 'D';
-  const periodo = id('txtCoupon-filtroDate');
+  mostra(centro, s !== 'D');
+  const periodo = perId('txtCoupon-filtroDate');
   if (periodo) periodo.style.visibility = s === 'D' ? 'hidden' : '';
   document.querySelectorAll<HTMLElement>('.selCouponDisp').forEach((m) => (m.style.visibility = s === 'D' ? '' : 'hidden'));
   document.querySelectorAll<HTMLElement>('.selCouponUtil').forEach((m) => (m.style.visibility = s === 'U' ? '' : 'hidden'));
@@ -143,7 +142,7 @@ function riga(r: RigaCoupon, n: number, scheda: Scheda): HTMLElement {
 }
 
 function disegnaScheda(scheda: Scheda, ridisegno: boolean): void {
-  const lista = id(scheda === 'D' ? 'contentCouponDisp' : 'contentCouponUtil');
+  const lista = perId(scheda === 'D' ? 'contentCouponDisp' : 'contentCouponUtil');
   if (!lista) return;
   const righe = righeCoupon(schede(), scheda, ridisegno);
   if (righe.length === 0) {
@@ -173,7 +172,7 @@ export async function viewRaravListaCoupon(noTransizione?: boolean): Promise<voi
   document.querySelectorAll<HTMLElement>('.raravTesseraPreferita').forEach((e) => (e.textContent = objectUser.tesseraPreferita));
   if (!serveRichiesta(filtriCoupon, retry)) return;
   Object.assign(filtriCoupon, periodoRichiesto(filtriCoupon, new Date()));
-  const periodo = id('txtCoupon-filtroDate');
+  const periodo = perId('txtCoupon-filtroDate');
   if (periodo) periodo.textContent = testoPeriodo(filtriCoupon);
   showLoader();
   await attendi(500);
@@ -185,21 +184,15 @@ export function populateListaCoupon(stringaData: string, section: Richiedente, _
   const letta = leggiElencoCoupon(stringaData, new Date());
   if (letta.esito === 'vuota') {
     hideLoader();
-    screen.popup({
-      title: 'Attenzione!',
-      message: opzioniApp.messaggioErrore,
-      cancelText: 'Chiudi',
-      doneText: 'Riprova',
-      doneCallback: () => riprova(section),
-    });
+    popupErrore(opzioniApp.messaggioErrore, section);
     return;
   }
   if (letta.esito === 'errore') {
     sostituisciSchede([]);
-    svuotaRighe(id('contentCouponDisp'));
-    svuotaRighe(id('contentCouponUtil'));
+    svuotaRighe(perId('contentCouponDisp'));
+    svuotaRighe(perId('contentCouponUtil'));
     hideLoader();
-    screen.popup({ title: 'Attenzione!', message: opzioniApp.messaggioErrore, cancelText: 'Continua', cancelOnly: true });
+    avviso('Attenzione!', opzioniApp.messaggioErrore);
     return;
   }
   sostituisciSchede(letta.esito === 'ok' ? letta.coupon : []);
@@ -253,7 +246,7 @@ export function manageCouponPrefResponse(codice: string): void {
     riscriviListaCoupon();
     return;
   }
-  screen.popup({ title: 'Attenzione!', message: messaggio, cancelText: 'Continua', cancelOnly: true });
+  avviso('Attenzione!', messaggio);
 }
 
 declare module '../shell/operazioni' {

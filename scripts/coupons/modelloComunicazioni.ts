@@ -9,7 +9,7 @@ import { campiRecord, campiRisposta, codiceDi, elementiCampo, testoCampo } from 
 import type { LinkComunica, CorpoMessaggio, Messaggio } from '../shell/recordStato';
 
 // the records of the shared lists this model fills, declared in shell/recordStato.ts
-export type { LinkComunica, CorpoMessaggio, Messaggio };
+export type { CorpoMessaggio, Messaggio };
 
 const P = 'wn0';
 

@@ -12,22 +12,26 @@ import { screen } from '../platform/screen';
 import { storage } from '../platform/storage';
 import { objectPremi, objectUser, opzioniApp, parametri, richiestaCorrente } from '../../azienda/settings';
 import { couponStruct, filtriCoupon, filtriEstrContoIniz, filtroPv, luogoPrenotazione, pvStruct } from '../shell/state';
+import { STAMP_ASSENTE } from '../shell/timbri';
 import { decodeXml } from './escape';
 import { codiceRisultato, markupInterno, prefissoDelPercorso, trova, type PrefissoServizio } from './reply';
 import { conMotori } from './motori';
 import { inTurnoDelWrapper, prendiTurno } from './turno';
 import {
+  campiAnagrafica,
   costruisciEnvelope,
   costruisciEnvelopeAnagraficheOld,
   headersSoap,
   metodiSoap,
   percorsoDi,
   urlDi,
+  type CampiAnagrafica,
   type MetodoSoap,
   type Valori,
 } from './soap';
 
-export const STAMP_ASSENTE = ['19000101', '000000'] as const;
+// the edit form's inputs belong to the request of the personal-data change; its callers name them here
+export { campiAnagrafica, type CampiAnagrafica };
 
 /** Date and time parts of a stored stamp "yyyymmdd,hhmmss"; the "all data" pair when absent. */
 export function partiStamp(testo: string | null | undefined): [string, string] {
@@ -146,22 +150,6 @@ export function callMobileResetPassword(): Promise<string | undefined> {
 export function callMobileInfoCRM(): Promise<string | undefined> {
   return testoRisposta(metodiSoap.infoTessera, () => identita());
 }
-
-/** The eleven inputs of the personal-data edit form, as they stand. */
-export const campiAnagrafica = [
-  'preindirizzo',
-  'indirizzo',
-  'civico',
-  'cap',
-  'localita',
-  'provincia',
-  'tel1_prefisso',
-  'tel1_numero',
-  'tel2_prefisso',
-  'tel2_numero',
-  'email',
-] as const;
-export type CampiAnagrafica = Record<(typeof campiAnagrafica)[number], string>;
 
 const oMenoUno = (v: string): string => (v === '' ? '-1' : v);
 

@@ -2,13 +2,12 @@
 // reaches it. The list server's read account is a setting that ships empty, which keeps the
 // download off; it travels as an Authorization header, never in the address, and is never logged.
 import { get, type RispostaHttp } from '../platform/http';
-import { screen } from '../platform/screen';
 import { storage } from '../platform/storage';
 import { listServer, parametri } from '../../azienda/settings';
 import { dispositivo } from '../shell/device';
 import { eseguiIngresso, eseguiRenderer, isRegistrata, richiedente } from '../shell/operazioni';
 import { filtroPv, pvStruct } from '../shell/state';
-import { hideLoader } from '../shell/utility';
+import { avvisoRiprova, hideLoader } from '../shell/schermo';
 import { conMotori, motoriPronti } from './motori';
 
 export const PERCORSO_LISTA_PV = '/_vti_bin/listdata.svc/PuntiVendita';
@@ -81,7 +80,7 @@ function consegna(testo: string, aggiornamento: boolean): unknown {
   return eseguiRenderer('populatePuntiVendita', testo, richiedenteLoadPv(), false);
 }
 
-function avviso(testo: string): void {
+function allerta(testo: string): void {
   if (typeof globalThis.alert === 'function') globalThis.alert(testo);
 }
 
@@ -114,13 +113,13 @@ export async function getSharePointItems(pagina?: number): Promise<void> {
   try {
     res = await invia(q, autorizzazione);
   } catch (e) {
-    avviso(`Error status :\nError type :${e instanceof Error ? e.message : String(e)}\nError message :`);
+    allerta(`Error status :\nError type :${e instanceof Error ? e.message : String(e)}\nError message :`);
     storage.removeItem('ListaPvSaveDate');
     hideLoader();
     return;
   }
   if (res.status < 200 || res.status > 299) {
-    avviso(`Error status :${res.status}\nError type :error\nError message :${res.text}`);
+    allerta(`Error status :${res.status}\nError type :error\nError message :${res.text}`);
     storage.removeItem('ListaPvSaveDate');
     hideLoader();
     return;
@@ -129,7 +128,7 @@ export async function getSharePointItems(pagina?: number): Promise<void> {
     hideLoader();
     return;
   }
-  avviso(`RISPOSTA OK - pagina: ${filtroPv.pag}`);
+  allerta(`RISPOSTA OK - pagina: ${filtroPv.pag}`);
   consegna(res.text, q.aggiornamento);
 }
 
@@ -139,13 +138,12 @@ export function getSharePointItems_(pagina?: number): false {
   const fallita = (): void => {
     storage.removeItem('ListaPvSaveDate');
     hideLoader();
-    screen.popup({
-      title: 'Attenzione!',
-      message: 'Errore in fase di aggiornamento dei punti vendita.',
-      cancelText: 'Continua',
-      doneText: 'Riprova',
-      doneCallback: () => void eseguiIngresso('loadPv', false),
-    });
+    avvisoRiprova(
+      'Attenzione!',
+      'Errore in fase di aggiornamento dei punti vendita.',
+      () => void eseguiIngresso('loadPv', false),
+      'Continua',
+    );
   };
   const autorizzazione = autorizzazioneListaPv();
   if (!autorizzazione) return false;

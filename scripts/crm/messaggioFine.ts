@@ -4,10 +4,7 @@
 import { decodeXml, encodeXml } from './escape';
 import { markupInterno, trova, type Nodo, type PrefissoServizio } from './reply';
 import { impostaHtmlServer } from './sanitizer';
-
-function mostra(el: Element | null | undefined, visibile: boolean): void {
-  if (el) (el as HTMLElement).style.display = visibile ? '' : 'none';
-}
+import { mostra } from '../shell/schermo';
 
 /** The message of a reply's `MessResponse`, as markup; undefined when there is none. */
 export function messaggioFine(risposta: Nodo | string, prefisso: PrefissoServizio): string | undefined {

@@ -10,7 +10,7 @@ import { parametri } from '../../azienda/settings';
 import { lettore } from './motori';
 
 export type Nodo = Document | Element;
-export type { Element as ElementoRisposta, Document as DocumentoRisposta } from 'domhandler';
+export type { Element as ElementoRisposta } from 'domhandler';
 
 export type PrefissoServizio = 'wn0' | 'wn1';
 
@@ -30,6 +30,11 @@ export function leggiRisposta(testo: string): Document {
   } catch {
     return new DocumentoVuoto([]);
   }
+}
+
+/** The name an element is found by: prefixed, and lower-cased as every lookup compares names. */
+export function nomeRisposta(prefisso: string, nome: string): string {
+  return `${prefisso}:${nome}`.toLowerCase();
 }
 
 function ambitoDi(a: Nodo | string): Nodo {

@@ -244,3 +244,19 @@ export function costruisciEnvelopeAnagraficheOld(valori: Valori): string {
   const m = metodoAnagraficheOld;
   return involucro(m.metodo, parametri.parametroNamespaceWS + m.spazioNomi, elementi(m.parametri, valori));
 }
+
+/** The eleven inputs of the personal-data edit form, as they stand. */
+export const campiAnagrafica = [
+  'preindirizzo',
+  'indirizzo',
+  'civico',
+  'cap',
+  'localita',
+  'provincia',
+  'tel1_prefisso',
+  'tel1_numero',
+  'tel2_prefisso',
+  'tel2_numero',
+  'email',
+] as const;
+export type CampiAnagrafica = Record<(typeof campiAnagrafica)[number], string>;

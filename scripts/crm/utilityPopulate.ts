@@ -12,13 +12,13 @@ import {
   eseguiGestore,
   eseguiRenderer,
   erroreOperazione,
-  riprova,
   type NomeGestore,
   type NomeIngresso,
   type NomeRenderer,
   type Richiedente,
 } from '../shell/operazioni';
 import { flagImpostato } from '../shell/utility';
+import { popupErrore } from '../shell/schermo';
 import {
   callMobileAnagrafiche_old,
   callMobileComunicazioni,
@@ -111,23 +111,6 @@ export const tabellaRendererLotto: TabellaRenderer = {
 
 function messaggio(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
-}
-
-/**
- * The general popup: "Chiudi", and "Riprova" when there is a requester (or a call) to run again.
- */
-export function popupErrore(testo: string, section?: Richiedente | (() => unknown)): void {
-  if (section) {
-    screen.popup({
-      title: 'Attenzione!',
-      message: testo,
-      cancelText: 'Chiudi',
-      doneText: 'Riprova',
-      doneCallback: () => (typeof section === 'function' ? void section() : riprova(section)),
-    });
-  } else {
-    screen.popup({ title: 'Attenzione!', message: testo, cancelText: 'Chiudi', cancelOnly: true });
-  }
 }
 
 /** One call and what follows it; each failure has its own popup. */

@@ -25,7 +25,6 @@ import { rispostaSituazionePremi } from './rispostaSituazionePremi';
 import { rispostaElencoPv } from './rispostaElencoPv';
 
 export {
-  STAMP_ASSENTE,
   partiStamp,
   numeroBreve,
   campiAnagrafica,

@@ -1,7 +1,7 @@
 // The sample account of the desk build, as one table: the holder, the cards, the initiatives and
 // the statement movements that the stored account replies are written from. Every name, code,
 // address and number is made up. Edit here, then regenerate the stored replies
-// (`npx tsx tools/genera-risposte-offline.ts`).
+// (`npm run campioni`).
 
 export const NS_SERVIZIO = 'http://crm.example.com/wsdl/com/vov/rarav/pentaro';
 export const NS_INTERFACCIA = 'http://crm.example.com/wsplatform/interface';

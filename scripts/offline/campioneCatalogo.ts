@@ -1,8 +1,8 @@
 // Writes the stored catalogue reply of the desk build from its table: codes in rising order with
 // the table's gaps, appendix records pointing at the code before them, article codes and picture
 // paths derived from the reward code.
-import { identita } from './campioneTitolare';
-import { lista, scriviBusta, type Campi } from './scritturaCampioni';
+import { FORMA_PREMI, identita } from './campioneTitolare';
+import { lista, scriviBusta, spaziDopoDichiarazione, type Campi } from './scrittura';
 import {
   cartellaCategorie,
   cartellaPremi,
@@ -85,11 +85,9 @@ function campiPremio(r: RecordPremio): Campi {
 export function testoCatalogoPremi(): string {
   return scriviBusta({
     metodo: 'WSCRM_ElencoCataloghi',
-    percorso: '/WS_CRM_MobileA/',
-    prefisso: 'wn0',
+    ...FORMA_PREMI,
     tipo: 'WS_ElencoCataloghi_Response',
-    dopoDichiarazione: ' ',
-    tra: (n) => spaziDiversi[n] ?? ' ',
+    spazi: spaziDopoDichiarazione(' ', (n) => spaziDiversi[n] ?? ' '),
     campi: {
       AltriRecord: 'N',
       CodEmi: identita.CodEmi,

@@ -1,7 +1,7 @@
 // The sample coupons and communications of the desk build, as one table: the three coupons, the
 // rules of the first one and the seven communications of a leap year, written for the same
 // account and card as the stored account replies. Every value is made up. Edit here, then
-// regenerate the stored replies (`npx tsx tools/genera-risposte-offline.ts`).
+// regenerate the stored replies (`npm run campioni`).
 import { carte, identita } from './campioneAccount';
 
 export { identita };

@@ -1,8 +1,8 @@
 // Writes the stored rewards-history and pick-up-store replies of the desk build from their table:
 // booking numbers that grow with time and end in their EAN-13 check digit, the article code and
 // prices of each reward code, the store's name and address as each reply writes them.
-import { domicilio, identita, indirizzoRitiro, indirizzoStorico, type NegozioCampione } from './campioneTitolare';
-import { conCifraControllo, lista, NULLO, scriviBusta, type Campi } from './scritturaCampioni';
+import { domicilio, FORMA_PREMI, identita, indirizzoRitiro, indirizzoStorico, type NegozioCampione } from './campioneTitolare';
+import { ean13, lista, NULLO, scriviBusta, spaziDopoDichiarazione, type Campi } from './scrittura';
 import {
   catalogoStorico,
   movimenti,
@@ -33,7 +33,7 @@ export function codiciStorico(): string[] {
     }
     const f = FORME[forma];
     const k = (visti[forma] = (visti[forma] ?? -1) + 1);
-    out[i] = conCifraControllo('0'.repeat(f.zeri) + String(f.base + k * f.passo));
+    out[i] = ean13('0'.repeat(f.zeri) + String(f.base + k * f.passo));
   }
   return out;
 }
@@ -113,11 +113,9 @@ const tra = (n: number): string => ' '.repeat(spazi[n % spazi.length]!);
 export function testoStoricoPremi(record: readonly Campi[] = recordStorico()): string {
   return scriviBusta({
     metodo: 'WSCRM_SituazionePremi',
-    percorso: '/WS_CRM_MobileA/',
-    prefisso: 'wn0',
+    ...FORMA_PREMI,
     tipo: 'WS_SituazionePremi_Response',
-    dopoDichiarazione: '  ',
-    tra,
+    spazi: spaziDopoDichiarazione('  ', tra),
     campi: {
       AltriRecord: 'N',
       CodEmi: identita.CodEmi,
@@ -147,11 +145,9 @@ export const negoziElencoPv = (): NegozioRitiro[] =>
 export function testoElencoPv(negozi: readonly NegozioRitiro[] = negoziElencoPv(), casa: string = pvDom): string {
   return scriviBusta({
     metodo: 'WSCRM_ElencoPvRitiro',
-    percorso: '/WS_CRM_MobileA/',
-    prefisso: 'wn0',
+    ...FORMA_PREMI,
     tipo: 'WS_ElencoPvRitiro_Response',
-    dopoDichiarazione: '   ',
-    tra: (n) => tra(n + 5),
+    spazi: spaziDopoDichiarazione('   ', (n) => tra(n + 5)),
     campi: {
       AltriRecord: 'N',
       ...domicilio,

@@ -1,7 +1,16 @@
 // The sample holder of the desk build as the rewards replies echo and name it: the stored
 // account's identity, card and home town, and the stores. Every name, code and address is made up.
 
-import { anagrafica, carte, identita as identitaConto } from './campioneAccount';
+import { anagrafica, carte, identita as identitaConto, NS_INTERFACCIA, NS_SERVIZIO, NS_TIPI } from './campioneAccount';
+import { spaziNomiServizio, type Busta } from './scrittura';
+
+/** The form the stored rewards replies share: service A, texts as the table gives them. */
+export const FORMA_PREMI = {
+  prefisso: 'wn0',
+  spaziNomi: spaziNomiServizio('wn0', `${NS_SERVIZIO}/WS_CRM_MobileA/`, NS_INTERFACCIA, NS_TIPI),
+  testiGrezzi: true,
+  listeVuoteAperte: true,
+} as const satisfies Partial<Busta>;
 
 /** Identity fields every stored reply echoes: the stored account's, with its echoed card. */
 export const identita = {

@@ -3,7 +3,17 @@
 // its reward names and the sign-in's envelope runs three declarations together, as the server's
 // replies do; the other three are well-formed.
 import * as t from './campioneAccount';
-import { grezzo, lista, NULLO, scriviBusta, spaziCiclici, type Busta, type Campi, type Prefisso } from './scrittura';
+import {
+  grezzo,
+  lista,
+  NULLO,
+  scriviBusta,
+  spaziCiclici,
+  spaziNomiServizio,
+  type Busta,
+  type Campi,
+  type Prefisso,
+} from './scrittura';
 
 const percorsi = {
   root: '/WS_CRM_Mobile/',
@@ -11,18 +21,12 @@ const percorsi = {
   b: '/WS_CRM_MobileB/',
 } as const;
 
-/** wn0, wn1, wn2 with the service namespace bound to the service prefix. */
-function spaziNomi(prefisso: Prefisso, percorso: string): [string, string, string] {
-  const servizio = t.NS_SERVIZIO + percorso;
-  return prefisso === 'wn0' ? [servizio, t.NS_INTERFACCIA, t.NS_TIPI] : [t.NS_INTERFACCIA, servizio, t.NS_TIPI];
-}
-
 function busta(metodo: string, percorso: string, tipo: string, campi: Campi, extra: Partial<Busta> = {}): Busta {
   const prefisso: Prefisso = percorso === percorsi.b ? 'wn1' : 'wn0';
   return {
     metodo,
     prefisso,
-    spaziNomi: spaziNomi(prefisso, percorso),
+    spaziNomi: spaziNomiServizio(prefisso, t.NS_SERVIZIO + percorso, t.NS_INTERFACCIA, t.NS_TIPI),
     tipo,
     campi,
     spazi: spaziCiclici(t.spaziAccount),

@@ -4,7 +4,7 @@
 // together, and "&egrave;" inside its messages; the other two are well-formed.
 import * as t from './campioneCoupon';
 import { NS_INTERFACCIA, NS_SERVIZIO, NS_TIPI } from './campioneAccount';
-import { grezzo, lista, scriviBusta, SENZA_SPAZI, spaziCiclici, type Campi, type Spazi } from './scrittura';
+import { grezzo, lista, scriviBusta, SENZA_SPAZI, spaziCiclici, spaziNomiServizio, type Campi, type Spazi } from './scrittura';
 
 export interface TabellaCoupon {
   identita: typeof t.identita;
@@ -32,7 +32,7 @@ export const tabellaCoupon: TabellaCoupon = {
 };
 
 const PERCORSO = '/WS_CRM_MobileA/';
-const spaziNomi: [string, string, string] = [NS_SERVIZIO + PERCORSO, NS_INTERFACCIA, NS_TIPI];
+const spaziNomi = spaziNomiServizio('wn0', NS_SERVIZIO + PERCORSO, NS_INTERFACCIA, NS_TIPI);
 
 function identitaDi(tab: TabellaCoupon): Campi {
   return { ...tab.identita, Response: '0', Tessera: tab.tessera };

@@ -2,14 +2,12 @@
 // writes and what the tests compare with the committed files.
 import { testoCatalogoPremi } from './campioneCatalogo';
 import { testoElencoPv, testoStoricoPremi } from './campioneStorico';
-import { moduloGenerato } from './scritturaCampioni';
-
-const ORIGINE = 'tools/genera-campioni-premi.ts';
+import { moduloTemplate } from './scrittura';
 
 export function moduliPremi(): Record<string, string> {
   return {
-    'rispostaListaPremi.ts': moduloGenerato(ORIGINE, 'rispostaListaPremi', testoCatalogoPremi()),
-    'rispostaSituazionePremi.ts': moduloGenerato(ORIGINE, 'rispostaSituazionePremi', testoStoricoPremi()),
-    'rispostaElencoPv.ts': moduloGenerato(ORIGINE, 'rispostaElencoPv', testoElencoPv()),
+    'rispostaListaPremi.ts': moduloTemplate('rispostaListaPremi', testoCatalogoPremi()),
+    'rispostaSituazionePremi.ts': moduloTemplate('rispostaSituazionePremi', testoStoricoPremi()),
+    'rispostaElencoPv.ts': moduloTemplate('rispostaElencoPv', testoElencoPv()),
   };
 }

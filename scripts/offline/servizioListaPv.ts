@@ -2,16 +2,15 @@
 // GET to the list server, on the desk (desk switch set) one of the stored answers. Nothing calls
 // it. The read account travels as an Authorization header, never in the address or the console.
 import { get } from '../platform/http';
-import { screen } from '../platform/screen';
 import { storage } from '../platform/storage';
 import { opzioniApp, parametri } from '../../azienda/settings';
 import { autorizzazioneListaPv, headersListaPv, indirizzoListaPv, queryListaPv } from '../crm/listService';
 import { conMotori, dopoMotori } from '../crm/motori';
 import { analizzaXmlRigoroso } from '../crm/xmlRigoroso';
 import { dispositivo } from '../shell/device';
-import { eseguiIngresso, eseguiRenderer, isRegistrata, riprova, type Richiedente } from '../shell/operazioni';
+import { eseguiIngresso, eseguiRenderer, isRegistrata, type Richiedente } from '../shell/operazioni';
 import { filtroPv, pvStruct } from '../shell/state';
-import { hideLoader } from '../shell/utility';
+import { avvisoRiprova, hideLoader, popupErrore } from '../shell/schermo';
 import { consegnaPv, creaListaPv, type AmbienteListaPv } from './listaPv';
 
 export const MESSAGGIO_ERRORE_LISTA_PV = 'Errore in fase di aggiornamento dei punti vendita.';
@@ -32,13 +31,7 @@ export function fallitaListaPv(stato: string, tipo: string, documento: string): 
   // the next download asks for the whole list
   storage.removeItem('ListaPvSaveDate');
   hideLoader();
-  screen.popup({
-    title: 'Attenzione!',
-    message: MESSAGGIO_ERRORE_LISTA_PV,
-    cancelText: 'Continua',
-    doneText: 'Riprova',
-    doneCallback: riprovaLoadPv,
-  });
+  avvisoRiprova('Attenzione!', MESSAGGIO_ERRORE_LISTA_PV, riprovaLoadPv, 'Continua');
 }
 
 /**
@@ -87,13 +80,7 @@ const ambiente: AmbienteListaPv = {
     const rifiutata = (e: unknown): void => {
       console.error(messaggio(e));
       hideLoader();
-      screen.popup({
-        title: 'Attenzione!',
-        message: opzioniApp.messaggioErrore,
-        cancelText: 'Chiudi',
-        doneText: 'Riprova',
-        doneCallback: () => riprova(section),
-      });
+      popupErrore(opzioniApp.messaggioErrore, section);
     };
     try {
       // a desk feed comes without a request: its reader may still be on its way

@@ -1,7 +1,7 @@
 // The desk build's rewards history and pick-up stores, as one authored table: the rewards the
 // holder booked and collected in an older catalogue, the movements in the order the server lists
 // them, and the stores both replies name. campioneStorico.ts writes the two replies from it; run
-// `npm run campioni:premi` after a change.
+// `npm run campioni` after a change.
 import { negozioCasa, negozioColle, sede, type NegozioCampione } from './campioneTitolare';
 
 export const catalogoStorico = { TestCat: '1', DescCat: 'ORIZZONTI', DataInCat: '20110201', DataFnCat: '20151231' } as const;

@@ -7,6 +7,7 @@
 // letter case, at any depth below `response` (a record's fields below the record); the text of
 // a name joins the texts of all its elements.
 import { lettore } from '../crm/motori';
+import { nomeRisposta } from '../crm/reply';
 
 /** One record of a list: the text of each element name inside it, and the markup of a few. */
 export interface RecordLetto {
@@ -44,7 +45,7 @@ interface Forma {
 
 /** The names of the catalogue reply with a service prefix. */
 export function formaCataloghi(prefisso: string): Forma {
-  const n = (nome: string): string => `${prefisso}:${nome}`.toLowerCase();
+  const n = (nome: string): string => nomeRisposta(prefisso, nome);
   return {
     risposta: n('response'),
     campi: new Set([n('Response'), n('DataAgg'), n('OraAgg')]),

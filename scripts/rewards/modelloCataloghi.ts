@@ -2,7 +2,7 @@
 // version stamp, catalogue headers, categories and points bands, and the copy kept on the phone
 // without the echoed password. No page, no bridge: callers put the records in place.
 import { structFiltroPunti } from '../../azienda/settings';
-import { prefissoDelPercorso } from '../crm/reply';
+import { nomeRisposta, prefissoDelPercorso } from '../crm/reply';
 import { metodiSoap, percorsoDi } from '../crm/soap';
 import { formatNumber } from '../shell/formats';
 import { timbroDownload } from '../shell/timbri';
@@ -19,7 +19,7 @@ export const FORMA = formaCataloghi(P);
 
 /** The lower-cased prefixed name a field is found by. */
 export function nomeCampo(nome: string): string {
-  return `${P}:${nome}`.toLowerCase();
+  return nomeRisposta(P, nome);
 }
 
 export const CHIAVE_COPIA = 'raravListaPremi';

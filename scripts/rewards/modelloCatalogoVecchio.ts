@@ -4,8 +4,7 @@
 import type { Element } from 'domhandler';
 import { leggiRisposta, testo, trova } from '../crm/reply';
 import { formatNumber, unito } from '../shell/formats';
-import { valoreToFloat } from '../shell/utility';
-import { IMMAGINE_SEGNAPOSTO } from '../shell/utilityFiles';
+import { IMMAGINE_SEGNAPOSTO, iniziali, valoreToFloat } from '../shell/utility';
 import { P, type CategoriaPremio } from './modelloCataloghi';
 import { getDescrizioneCategoriaPremio, getIdCategoriaPremio, type RisolviImmagine } from './modelloPremi';
 
@@ -45,8 +44,6 @@ export type EsitoVecchio =
   /** "Non ci sono premi per questo catalogo." */
   | { esito: 'vuoto' }
   | { esito: 'letto'; premi: PremioVecchio[]; nome: string; saldo: string };
-
-export const MESSAGGIO_VUOTO = 'Non ci sono premi per questo catalogo.';
 
 /** Local midnight that starts a "dd/mm/yyyy" day; undefined for anything else. */
 export function mezzanotteItaliana(ggmmaaaa: string): Date | undefined {
@@ -135,9 +132,6 @@ function premioVecchio(p1: Element, testata: string, saldo: number, ctx: Contest
 
 export type PaginaVecchiaId =
   'pageCatalogoTutti' | 'pageCatalogoPrenotabili' | 'pageCatalogoCategorieMain' | 'pageCatalogoCategorie';
-
-export const FRECCIA_AVANTI = 'images/arrow-right.png';
-export const FRECCIA_INDIETRO = 'images/arrow-left.png';
 
 export interface TesseraVecchia {
   /** Position in the list in view, which the detail takes the reward from. */
@@ -242,10 +236,6 @@ export function showCatalogo(soloPrenotabili: boolean, catalogo: readonly Premio
   return { selezione, numUltimaPag, pagina };
 }
 
-function capitalizzato(t: string): string {
-  return t.replace(/(^|\s)(\S)/g, (_m, spazio: string, c: string) => spazio + c.toUpperCase());
-}
-
 /** The category chooser (no code), or the rewards of one category. */
 export function showCategorie(
   codice: string | undefined,
@@ -276,7 +266,7 @@ export function showCategorie(
   );
   const immagine = categoria?.immagine;
   pagina.intestazione = {
-    testo: capitalizzato(categoria?.descrizione ?? ''),
+    testo: iniziali(categoria?.descrizione ?? ''),
     ...(immagine && immagine !== IMMAGINE_SEGNAPOSTO ? { immagine } : {}),
   };
   return { selezione, numUltimaPag, pagina };

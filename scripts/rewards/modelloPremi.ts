@@ -6,10 +6,10 @@ import { decodeXml } from '../crm/escape';
 import { valoreToFloat } from '../shell/utility';
 import { FORMA, nomeCampo, type CategoriaPremio } from './modelloCataloghi';
 import { leggiCataloghi, type Lettura, type RecordLetto } from './letturaCataloghi';
-import type { MotivoPunti, MotivoContributo, Giudizio, PremioCatalogo, AppendicePremio } from '../shell/recordStato';
+import type { Giudizio, PremioCatalogo, AppendicePremio } from '../shell/recordStato';
 
 // the records of the shared lists this model fills, declared in shell/recordStato.ts
-export type { MotivoPunti, MotivoContributo, Giudizio, PremioCatalogo, AppendicePremio };
+export type { Giudizio, PremioCatalogo, AppendicePremio };
 
 /** The options of `opzioniApp` that steer the build. */
 export interface OpzioniPremi {
@@ -88,13 +88,8 @@ export function ordinaPerPrezzoDecrescente<T extends Pick<PremioCatalogo, 'punti
 
 const mezzanotti = new Map<string, number | undefined>();
 
-/** Local midnight at the start of a "yyyymmdd" day; undefined for anything else. */
-export function mezzanotte(yyyymmdd: string): Date | undefined {
-  const t = istanteMezzanotte(yyyymmdd);
-  return t === undefined ? undefined : new Date(t);
-}
-
-// every reward of a catalogue shares a few days: each is read once
+// Local midnight at the start of a "yyyymmdd" day, undefined for anything else; every reward
+// of a catalogue shares a few days: each is read once
 function istanteMezzanotte(yyyymmdd: string): number | undefined {
   if (mezzanotti.has(yyyymmdd)) return mezzanotti.get(yyyymmdd);
   const m = /^(\d{4})(\d{2})(\d{2})$/.exec(yyyymmdd);

@@ -2,18 +2,16 @@
 // under which tab, the catalogues of the chooser, the rows of the two lists, the detail of a
 // movement with switches that walk its tab and the pick-up barcode. Pure: text in, records out.
 import { lettore } from '../crm/motori';
-import { prefissoDelPercorso } from '../crm/reply';
+import { nomeRisposta, prefissoDelPercorso } from '../crm/reply';
 import { metodiSoap, percorsoDi } from '../crm/soap';
 import { formatMoney, formatNumber } from '../shell/formats';
-import { getItalianFormatDate, getItalianFormatTime, tesseraZeroFill, valoreToFloat } from '../shell/utility';
+import { cifraControlloEan, getItalianFormatDate, getItalianFormatTime, tesseraZeroFill, valoreToFloat } from '../shell/utility';
 import type { MovimentoPremio, CatalogoStorico } from '../shell/recordStato';
 
 // the records of the shared lists this model fills, declared in shell/recordStato.ts
 export type { MovimentoPremio, CatalogoStorico };
 
 export const P = prefissoDelPercorso(percorsoDi(metodiSoap.situazionePremi));
-
-export type TipoMovimento = 'P' | 'R' | 'PA' | 'RA';
 
 export const CAUSALI: Readonly<Record<string, string>> = {
   P: 'Prenotazione premio',
@@ -113,7 +111,7 @@ export function letturaStorico(t: string): LetturaStorico {
 
 /** One movement from the texts of its record; a record without a name it shows cannot be read. */
 export function leggiMovimento(campi: ReadonlyMap<string, string>): MovimentoPremio {
-  const chiave = (nome: string): string => `${P}:${nome}`.toLowerCase();
+  const chiave = (nome: string): string => nomeRisposta(P, nome);
   const t = (nome: string): string => campi.get(chiave(nome)) ?? '';
   /** A name read as HTML (an escaped "&amp;" is "&"), lower case. */
   const nomeHtml = (nome: string): string => {
@@ -274,11 +272,7 @@ export function viciniNelTab(k: number, indice: readonly number[]): { precedente
 export type Barcode = { formato: 'EAN8' | 'EAN13'; codice: string } | { formato: 'testo'; codice: string };
 
 function cifraControlloValida(codice: string): boolean {
-  const corpo = codice.slice(0, -1);
-  let s = 0;
-  // weights 3 and 1 from the right of the body, for EAN-8 and EAN-13 alike
-  for (let i = 0; i < corpo.length; i++) s += Number(corpo[corpo.length - 1 - i]) * (i % 2 === 0 ? 3 : 1);
-  return (10 - (s % 10)) % 10 === Number(codice[codice.length - 1]);
+  return cifraControlloEan(codice.slice(0, -1)) === codice.slice(-1);
 }
 
 /**

@@ -13,9 +13,9 @@ import { aggiungiClasseCodice } from '../shell/classeCodice';
 import { messaggioFine, mostraMessaggioFine } from '../crm/messaggioFine';
 import { prefissoDelPercorso } from '../crm/reply';
 import { metodiSoap, percorsoDi } from '../crm/soap';
-import { richiedente, riprova, type Richiedente } from '../shell/operazioni';
+import { richiedente, type Richiedente } from '../shell/operazioni';
 import { luogoPrenotazione, statoApp, catalogoStructSelez, pvRitiroStruct } from '../shell/state';
-import { hideLoader, showLoader } from '../shell/utility';
+import { avviso, el, esc, hideLoader, popupErrore, showLoader, tutti } from '../shell/schermo';
 import { CHIAVE_STAMP } from './modelloCataloghi';
 import type { ViaPagamento } from './modelloDettaglio';
 import {
@@ -30,7 +30,6 @@ import {
   testoConferma,
   type PvRitiro,
 } from './modelloPrenotazione';
-import { avviso, avvisoRiprova, el, esc, tutti } from './paginaPrenotazione';
 
 const P_PRENOTAZIONE = prefissoDelPercorso(percorsoDi(metodiSoap.prenotaPremio));
 
@@ -81,7 +80,7 @@ export function populateElencoPv(r: string, section: Richiedente, _noTransizione
   const letta = leggiElencoPv(r);
   if (letta.esito === 'vuota') {
     hideLoader();
-    avvisoRiprova(opzioniApp.messaggioErrore, () => riprova(section));
+    popupErrore(opzioniApp.messaggioErrore, section);
     return;
   }
   if (letta.esito === 'errore') {

@@ -4,7 +4,7 @@
 import { screen } from '../platform/screen';
 import { impostaHtmlServer } from '../crm/sanitizer';
 import { statoApp, catalogoStructSelez } from '../shell/state';
-import { hideLoader, showLoader } from '../shell/utility';
+import { avviso, el, hideLoader, mostra, showLoader, tutti } from '../shell/schermo';
 import {
   DIVISORE,
   areaPagamento,
@@ -14,7 +14,6 @@ import {
   testaDettaglio,
 } from './modelloDettaglio';
 import type { PremioCatalogo } from './modelloPremi';
-import { avviso, el, mostra, tutti } from './paginaPrenotazione';
 
 const PANNELLI_TESTA = ['pageDettaglioPremio', 'pagePrenotaPremio'];
 

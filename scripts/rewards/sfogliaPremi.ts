@@ -7,8 +7,9 @@ import { analyticsEvento } from '../shell/ganalytics';
 import type { ArgAzione } from '../shell/operazioni';
 import { chiama } from '../shell/operazioni';
 import { paginatore, statoApp, catalogoStruct, catalogoStructSelez, categoriePremioStruct } from '../shell/state';
-import { hideLoader, showLoader } from '../shell/utility';
-import { IMMAGINE_SEGNAPOSTO, aggiornaImmagine, gestisciImmagine } from '../shell/utilityFiles';
+import { avviso, el, hideLoader, mostra, perId, showLoader, visibile } from '../shell/schermo';
+import { aggiornaImmagine, gestisciImmagine } from '../shell/utilityFiles';
+import { IMMAGINE_SEGNAPOSTO } from '../shell/utility';
 import type { CategoriaLetta, FasciaPunti } from './modelloCataloghi';
 import { getDescrizioneCategoriaPremio, type PremioCatalogo } from './modelloPremi';
 import {
@@ -26,7 +27,7 @@ import {
   type Pagina,
   type PannelloLista,
 } from './modelloSfoglia';
-import { avviso, controllo, dopoIlDisegno, el, mostra, perId, visibile } from './paginaPremi';
+import { controllo, dopoIlDisegno } from './paginaPremi';
 import { disegnaAPezzi, svuotaRighe, type Riga } from '../shell/righe';
 
 declare module '../shell/operazioni' {

@@ -7,9 +7,10 @@ import { opzioniApp } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
 import { disegnaBarcode } from '../shell/barcode';
 import { aggiungiClasseCodice } from '../shell/classeCodice';
-import { richiedente, riprova, type Richiedente } from '../shell/operazioni';
+import { richiedente, type Richiedente } from '../shell/operazioni';
 import { statoApp, arrayStoricoIniz, storicoPreIndex, storicoRitIndex, storicoStruct } from '../shell/state';
-import { flagImpostato, hideLoader, showLoader } from '../shell/utility';
+import { flagImpostato } from '../shell/utility';
+import { avviso, el, esc, hideLoader, mostra, perId, popupDettaglio, popupErrore, showLoader } from '../shell/schermo';
 import {
   LISTA_VUOTA,
   NESSUN_CATALOGO,
@@ -31,15 +32,12 @@ import {
   type LetturaStorico,
 } from './modelloStorico';
 import { prendiLettura } from '../crm/lettoreFuori';
-import { avviso, avvisoRiprova, el, esc, mostra } from './paginaPrenotazione';
 import { disegnaAPezzi, svuotaRighe } from '../shell/righe';
 
 const PANNELLO = 'pageSituazionePremi';
 const P_STORICO = 'pageSituazionePremiP';
 const R_STORICO = 'pageSituazionePremiR';
 const DISSOLVENZA_MS = 300;
-
-const $ = (id: string): HTMLElement | null => document.getElementById(id);
 
 /** Entry of the history (home tile, side menu); every "Riprova" runs it again. */
 export async function viewRaravSituazionePremi(noTransizione?: boolean): Promise<void> {
@@ -70,23 +68,23 @@ export function populateSituazionePremi(r: string, section: Richiedente, _noTran
     r ? prendiLettura<LetturaStorico>('storico', r) : undefined,
   );
   svuotaStorico();
-  const modale = $('modaleStoricoLista');
+  const modale = perId('modaleStoricoLista');
   if (letta.esito === 'vuota') {
     hideLoader();
-    avvisoRiprova(opzioniApp.messaggioErrore, () => riprova(section));
+    popupErrore(opzioniApp.messaggioErrore, section);
     return;
   }
   if (letta.esito === 'errore') {
     modale?.replaceChildren();
-    svuotaRighe($('contentStoricoPrenotati'));
-    svuotaRighe($('contentStoricoRitirati'));
+    svuotaRighe(perId('contentStoricoPrenotati'));
+    svuotaRighe(perId('contentStoricoRitirati'));
     hideLoader();
     avviso('Attenzione!', opzioniApp.messaggioErrore);
     return;
   }
   if (letta.esito === 'senzaMovimenti') {
-    svuotaRighe($('contentStoricoPrenotati'), el('li', 'storicoVuoto', NESSUN_MOVIMENTO));
-    svuotaRighe($('contentStoricoRitirati'), el('li', 'storicoVuoto', NESSUN_MOVIMENTO));
+    svuotaRighe(perId('contentStoricoPrenotati'), el('li', 'storicoVuoto', NESSUN_MOVIMENTO));
+    svuotaRighe(perId('contentStoricoRitirati'), el('li', 'storicoVuoto', NESSUN_MOVIMENTO));
     modale?.replaceChildren();
     hideLoader();
     avviso('Attenzione!', NESSUN_CATALOGO);
@@ -133,7 +131,7 @@ function rigaMovimento(k: number, m: MovimentoPremio, alterna: boolean): string 
 }
 
 function riempiLista(id: string, righe: string[], vuota: string): void {
-  const lista = $(id);
+  const lista = perId(id);
   if (!lista) return;
   if (righe.length > 0)
     disegnaAPezzi(
@@ -184,18 +182,18 @@ export function scegliCatalogoStorico(codice: unknown): void {
 // ---- tabs ----
 
 function vediTab(tab: 'P' | 'R'): void {
-  const p = $('contentStoricoPrenotati');
-  const r = $('contentStoricoRitirati');
+  const p = perId('contentStoricoPrenotati');
+  const r = perId('contentStoricoRitirati');
   mostra(tab === 'P' ? r : p, false);
   const visibile = tab === 'P' ? p : r;
   mostra(visibile, true);
   // the list fades in, without forcing a layout of the page first
   visibile?.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: DISSOLVENZA_MS, easing: 'ease-in' });
-  $('buttonStoricoPrenotati')?.classList.toggle('rigaTitoloPagina50Sel', tab === 'P');
-  $('buttonStoricoRitirati')?.classList.toggle('rigaTitoloPagina50Sel', tab === 'R');
+  perId('buttonStoricoPrenotati')?.classList.toggle('rigaTitoloPagina50Sel', tab === 'P');
+  perId('buttonStoricoRitirati')?.classList.toggle('rigaTitoloPagina50Sel', tab === 'R');
 }
 
-const ritiratiNascosti = (): boolean => $('contentStoricoRitirati')?.hidden ?? true;
+const ritiratiNascosti = (): boolean => perId('contentStoricoRitirati')?.hidden ?? true;
 
 /** Load hook of the panel, also run after each drawing: a fresh opening shows "Prenotati". */
 export function loadStoricoPrenotati(): void {
@@ -280,26 +278,7 @@ export function populateDettaglioSituazionePremi(numMovimento: unknown): void {
   const corpo = corpoDettaglio(k, m, vicini);
   const barcode = barcodeDi(m);
   hideLoader();
-  const aperto = document.querySelector<HTMLElement>('.afPopup.popupStoricoPremi');
-  if (aperto) {
-    const testata = aperto.querySelector('header');
-    const body = aperto.querySelector('.popupBody');
-    if (testata) testata.innerHTML = titolo;
-    if (body) body.innerHTML = corpo;
-    disegnaBarcodePopup(aperto, barcode);
-    return;
-  }
-  screen.popup({
-    title: titolo,
-    message: 'Dettaglio',
-    ingresso: 'M',
-    stringaHtml: corpo,
-    codiceElemento: k,
-    addCssClass: 'afPopupDett popupStoricoPremi',
-    cancelText: 'Chiudi',
-    cancelOnly: true,
-    onShow: (popup) => disegnaBarcodePopup(popup, barcode),
-  });
+  popupDettaglio('popupStoricoPremi', titolo, corpo, k, (popup) => disegnaBarcodePopup(popup, barcode));
 }
 
 declare module '../shell/operazioni' {

@@ -5,9 +5,9 @@ import { screen } from '../platform/screen';
 import { storage } from '../platform/storage';
 import { attendi } from '../platform/timers';
 import { opzioniApp } from '../../azienda/settings';
-import { callSoapWebService, popupErrore } from '../crm/utilityPopulate';
+import { callSoapWebService } from '../crm/utilityPopulate';
 import { aggiungiClasseCodice } from '../shell/classeCodice';
-import { richiedente, riprova, type ArgAzione, type Richiedente } from '../shell/operazioni';
+import { richiedente, type ArgAzione, type Richiedente } from '../shell/operazioni';
 import {
   paginatore,
   statoApp,
@@ -18,8 +18,9 @@ import {
   categoriePremioStruct,
   testateStruct,
 } from '../shell/state';
-import { flagImpostato, hideLoader, showLoader, showLoaderCatalogo } from '../shell/utility';
-import { IMMAGINE_SEGNAPOSTO, gestisciImmagine } from '../shell/utilityFiles';
+import { flagImpostato, IMMAGINE_SEGNAPOSTO } from '../shell/utility';
+import { avviso, el, hideLoader, popupErrore, showLoader, showLoaderCatalogo } from '../shell/schermo';
+import { gestisciImmagine } from '../shell/utilityFiles';
 import type { Lettura } from './letturaCataloghi';
 import { leggiFuori, prendiLettura } from '../crm/lettoreFuori';
 import {
@@ -34,7 +35,7 @@ import {
   type TestataCatalogo,
 } from './modelloCataloghi';
 import { costruisciPremi, leggiCopia, type EsitoCostruzione } from './modelloPremi';
-import { avviso, avvisoRiprova, cediIlPasso, controllo, dopoIlDisegno, el } from './paginaPremi';
+import { cediIlPasso, controllo, dopoIlDisegno } from './paginaPremi';
 import {
   adattaGrigliaCategorie,
   costruisciCategorie,
@@ -227,7 +228,7 @@ function mostraPremi(esito: EsitoCostruzione): boolean {
   svuota(catalogoStructAppendice);
   if (esito.esito === 'copiaMancante') {
     hideLoader();
-    avvisoRiprova('Attenzione!', opzioniApp.messaggioErrore, () => riprova(richiedenteCatalogo()));
+    popupErrore(opzioniApp.messaggioErrore, richiedenteCatalogo());
     return false;
   }
   if (esito.esito === 'danneggiata') {
@@ -323,7 +324,7 @@ function conservaCopia(copia: string, lettura: Lettura, stamp: string | undefine
 export function populateListaPremi(risposta: string, section: Richiedente, noTransizione: boolean): void {
   if (risposta === '') {
     hideLoader();
-    avvisoRiprova('Attenzione!', opzioniApp.messaggioErrore, () => riprova(section));
+    popupErrore(opzioniApp.messaggioErrore, section);
     return;
   }
   // a catalogue, category or band that cannot be drawn throws: the dispatcher's popup, with "Riprova"

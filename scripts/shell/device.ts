@@ -1,4 +1,5 @@
 // Platform facts read at device-ready; a record so every module sees the same values.
+import { bridge } from '../platform/bridge';
 
 declare const __TESTA_NO_PHONE__: number;
 
@@ -11,3 +12,8 @@ export const dispositivo = {
   PhoneOS: undefined as string | undefined,
   DeviceOs: undefined as string | undefined,
 };
+
+/** The network check of the start-up. */
+export async function checkConnection(): Promise<boolean> {
+  return bridge().rete.connesso();
+}

@@ -27,9 +27,9 @@ export interface Diagnostica {
 declare global {
   interface Window {
     orviaDiagnostica?: () => Diagnostica;
-    /** Asks the image cache for a picture, as the screens do: no screen shows one yet. */
+    /** Asks the image cache for a picture, as the catalogue screens do, for any address and kind a test names. */
     orviaImmagini?: { gestisci: (remoteUrl: string, tipo: string, idImmagine?: string) => string };
-    /** Draws a barcode into an element, as the screens do: no screen draws an EAN-8 yet. */
+    /** Draws a barcode into an element, as the card, coupon and pick-up screens do, for any code a test names. */
     orviaBarcode?: { disegna: (selettore: string, codice: string, formato: 'EAN13' | 'EAN8') => void };
   }
 }

@@ -13,7 +13,7 @@ const apriBrowser = (url: string, opz?: { senzaBarra?: boolean; testoChiudi?: st
 type Piattaforma = 'android' | 'ios' | 'windows' | 'altro';
 
 function piattaforma(): Piattaforma {
-  const os = getDeviceOS();
+  const os = getDeviceOS(bridge().dispositivo.userAgent());
   if (os === 'Android') return 'android';
   if (os === 'iPad' || os === 'iPhone') return 'ios';
   if (os === 'Windows') return 'windows';

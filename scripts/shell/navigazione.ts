@@ -29,14 +29,10 @@ import {
   filtroOfferte,
   svuota,
 } from './state';
-import { hideLoader } from './utility';
+import { hideLoader, mostra } from './schermo';
 
-function nascondi(sel: string): void {
-  document.querySelectorAll<HTMLElement>(sel).forEach((el) => (el.style.display = 'none'));
-}
-
-function mostra(sel: string): void {
-  document.querySelectorAll<HTMLElement>(sel).forEach((el) => (el.style.display = ''));
+function mostraTutti(sel: string, si: boolean): void {
+  document.querySelectorAll(sel).forEach((el) => mostra(el, si));
 }
 
 /** Tap feedback: the pressed style for 500 ms. */
@@ -60,14 +56,14 @@ export const chiudiNavInfoUtente = chiudiNavOHome;
 export function chiudiNavHome(): void {
   if (screen.isMenuOpen()) {
     screen.closeMenu();
-    nascondi('#idHomeChiudiNav');
+    mostraTutti('#idHomeChiudiNav', false);
   }
 }
 
 export function chiudiNavigazione(): void {
   if (screen.isMenuOpen()) {
     screen.closeMenu();
-    nascondi('.classChiudiNav');
+    mostraTutti('.classChiudiNav', false);
   }
 }
 
@@ -102,8 +98,8 @@ export function updateWidthHomepage(): void {
 
 /** Registration panel in registration mode. */
 export function modalitaRegistrazione(): void {
-  mostra('#registrazione .flipRegistrazione');
-  nascondi('#registrazione .flipRecPass');
+  mostraTutti('#registrazione .flipRegistrazione', true);
+  mostraTutti('#registrazione .flipRecPass', false);
 }
 
 /** Runs each time the home or login panel is shown. */
@@ -111,8 +107,8 @@ export function resettaStoriaHP(): void {
   screen.clearHistory();
   screen.scrollToTop('homePage');
 
-  nascondi('#idHomeChiudiNav');
-  nascondi('#puntiVenditaCopri');
+  mostraTutti('#idHomeChiudiNav', false);
+  mostraTutti('#puntiVenditaCopri', false);
   updateWidthHomepage();
 
   for (const l of [catalogoStruct, catalogoStructSelez, estrattoContoStruct]) svuota(l);

@@ -199,11 +199,6 @@ export function registraSostituto(nome: NonCostruita, fn: (...args: never[]) => 
   registro.set(nome, fn);
 }
 
-/** Names registered so far (for the test that the page and the code agree). */
-export function nomiRegistrati(): string[] {
-  return [...registro.keys()];
-}
-
 export function isRegistrata(nome: string): nome is NomeOperazione {
   return registro.has(nome);
 }

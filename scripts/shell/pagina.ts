@@ -4,18 +4,11 @@ import { screen } from '../platform/screen';
 import type { Transition } from '../platform/screen/types';
 import { numeroVerde, numeroVerdeTesto } from '../../azienda/settings';
 import { telefona } from './handoff';
-
-function visibile(el: HTMLElement | null): boolean {
-  return !!el && el.style.display !== 'none';
-}
-
-function mostra(el: HTMLElement | null, si: boolean): void {
-  if (el) el.style.display = si ? '' : 'none';
-}
+import { mostra, visibile } from './schermo';
 
 function dissolviDentro(el: HTMLElement | null): void {
   if (!el) return;
-  el.style.display = '';
+  mostra(el, true);
   el.classList.remove('dissolvenza');
   void el.offsetWidth;
   el.classList.add('dissolvenza');

@@ -3,11 +3,12 @@
 import { screen } from '../platform/screen';
 import { bridge } from '../platform/bridge';
 import { opzioniApp, selezionaPercorsiLocaliFile, settaggiValori } from '../../azienda/settings';
-import { dispositivo } from './device';
+import { checkConnection, dispositivo } from './device';
 import { paginatore } from './state';
 import { impostaFormati } from './formats';
 import { assegnaPressed, chiudiNavHome, chiudiNavigazione } from './navigazione';
-import { checkConnection, hideLoader, primaParola } from './utility';
+import { primaParola } from './utility';
+import { hideLoader, mostra } from './schermo';
 import { chiama } from './operazioni';
 import { chiudiFoglioDate } from './utilityDate';
 import { azzeraFileSystem, inizializzaCartelle } from './utilityFiles';
@@ -75,8 +76,7 @@ export function alFrameworkPronto(): void {
   if (nav)
     screen.onSwipeLeft(nav, () => {
       screen.closeMenu();
-      const link = document.getElementById('idHomeChiudiNav');
-      if (link) link.style.display = 'none';
+      mostra(document.getElementById('idHomeChiudiNav'), false);
     });
   const home = document.getElementById('homePage');
   if (home) screen.onSwipeLeft(home, chiudiNavHome);
@@ -134,10 +134,6 @@ export function gestisciBackButton(): void {
     return;
   }
   screen.goBack();
-}
-
-function mostra(el: Element, visibile: boolean): void {
-  (el as HTMLElement).style.display = visibile ? '' : 'none';
 }
 
 /** What the settings ask of the page at start: title, splash colour, sign-out icons, registration mode. */

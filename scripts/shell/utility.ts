@@ -1,25 +1,5 @@
-// Shared helpers: masks, dates, numbers, codes and checks.
-import { screen } from '../platform/screen';
-import { bridge } from '../platform/bridge';
-
-// ---- loading masks (one at a time; not counted) ----
-
-export function showLoader(): void {
-  screen.showMask('Attendere...');
-}
-
-export function showLoaderCatalogo(): void {
-  screen.showMask('Aggiornamento del catalogo in corso...');
-}
-
-export function showLoaderPv(percentuale?: number | string): void {
-  const p = percentuale === undefined || percentuale === '' ? '' : `${Number(percentuale) || 0} %`;
-  screen.showMask(`Aggiornamento punti vendita in corso...<br><span class="id-progresso-pv">${p}</span>`);
-}
-
-export function hideLoader(): void {
-  screen.hideMask();
-}
+// The pure formats and checks the screens share: dates, numbers, codes. No page, no bridge: the
+// masks and the other screen helpers are in schermo.ts.
 
 // ---- dates and times (device's local clock) ----
 
@@ -87,12 +67,29 @@ export function getStrDateTimeEngCRM(d: Date): string {
   return `${getStrDateXml(d)},${due(d.getHours())}${due(d.getMinutes())}${due(d.getSeconds())}`;
 }
 
+// ---- texts ----
+
+/** Each word's first letter as a capital; words are what blanks separate. */
+export function iniziali(testo: string): string {
+  return testo.replace(/(^|\s)(\S)/g, (_m, prima: string, c: string) => prima + c.toUpperCase());
+}
+
+/** The picture shown where an image is missing or not yet in the image cache. */
+export const IMMAGINE_SEGNAPOSTO = 'images/no-image.png';
+
 // ---- numbers, codes and checks ----
 
 /** Reads an Italian-written number: dots dropped, comma as decimal mark, leading number only. */
 export function valoreToFloat(testo: unknown): number {
   if (typeof testo !== 'string' || testo === '') return 0;
   return parseFloat(testo.replace(/\./g, '').replace(/,/g, '.'));
+}
+
+/** The EAN check digit of a body (12 digits for EAN-13, 7 for EAN-8): weights 3 and 1 from its right. */
+export function cifraControlloEan(corpo: string): string {
+  let s = 0;
+  for (let i = 0; i < corpo.length; i++) s += Number(corpo[corpo.length - 1 - i]) * (i % 2 === 0 ? 3 : 1);
+  return String((10 - (s % 10)) % 10);
 }
 
 export function zeroFill(testo: unknown, lunghezza: number): string {
@@ -113,10 +110,6 @@ export function validateEmail(testo: string): boolean {
   const at = testo.indexOf('@');
   const dot = testo.lastIndexOf('.');
   return at >= 1 && dot >= at + 2 && dot + 2 < testo.length;
-}
-
-export async function checkConnection(): Promise<boolean> {
-  return bridge().rete.connesso();
 }
 
 /**
@@ -141,7 +134,7 @@ const PAROLE_OS: ReadonlyArray<readonly [string, string]> = [
 ];
 
 /** Platform name of the hand-offs and the registration; it knows "MSIE" as "Windows". */
-export function getDeviceOS(ua: string = bridge().dispositivo.userAgent()): string {
+export function getDeviceOS(ua: string): string {
   return primaParola(ua, PAROLE_OS) ?? 'null';
 }
 

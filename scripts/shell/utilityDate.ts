@@ -8,6 +8,7 @@ import { filtriCoupon, filtriEstrContoIniz } from './state';
 import { dateNowDate, getItalianDate, getItalianFormatDate, getStrItaToXml, valoreToFloat } from './utility';
 import { assegnaPressed, riscriviContenutiPagina } from './navigazione';
 import { eseguiIngresso, registraTutte } from './operazioni';
+import { avviso, el } from './schermo';
 
 export { getItalianDate };
 
@@ -149,13 +150,6 @@ function daTestoIta(testo: string): Date | undefined {
   if (!m) return undefined;
   const d = giornoLocale(Number(m[3]), Number(m[2]) - 1, Number(m[1]));
   return d.getDate() === Number(m[1]) && d.getMonth() === Number(m[2]) - 1 ? d : undefined;
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls?: string, testo?: string): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  if (cls) e.className = cls;
-  if (testo !== undefined) e.textContent = testo;
-  return e;
 }
 
 function rigaData(id: string, etichetta: string, classeData: string, idInput: string): HTMLElement {
@@ -300,12 +294,7 @@ export function showCustomFilterData(opzione?: unknown): void {
     const altroLato = lato === 'inizio' ? 'fine' : 'inizio';
     const esito = regolaScelta(lato, d, altroPicker.getValue(), giorniMassimi);
     if (esito.avviso) {
-      screen.popup({
-        title: 'Attenzione',
-        message: messaggioSuperamento(giorniMassimi, lato),
-        cancelText: 'Prosegui',
-        cancelOnly: true,
-      });
+      avviso('Attenzione', messaggioSuperamento(giorniMassimi, lato), 'Prosegui');
     }
     if (esito.spostata) {
       altroPicker.setValue(esito.altra);

@@ -8,8 +8,7 @@ const richiediFileSystem = (): Promise<FileSystemLocale> => bridge().file.richie
 import { cartelleImmagini, opzioniApp, parametri } from '../../azienda/settings';
 import { dispositivo } from './device';
 import { statoApp } from './state';
-
-export const IMMAGINE_SEGNAPOSTO = 'images/no-image.png';
+import { IMMAGINE_SEGNAPOSTO } from './utility';
 
 /** Files being written carry this prefix until complete; the listing never counts them. */
 export const PREFISSO_TEMPORANEO = '.scarico-';
@@ -228,7 +227,7 @@ function impostaSorgente(el: Element | null | undefined, url: string): void {
   if (el instanceof HTMLImageElement) el.src = url;
 }
 
-function perId(idImmagine: string | undefined): Destinazione | undefined {
+function destinazioneDi(idImmagine: string | undefined): Destinazione | undefined {
   return idImmagine ? () => document.getElementById(idImmagine) : undefined;
 }
 
@@ -265,7 +264,7 @@ function chiedi(remoteUrl: string, tipo: string, destinazione: Destinazione | un
  * gets the copy when it is ready.
  */
 export function gestisciImmagine(remoteUrl: string, tipo: string, idImmagine?: string): string {
-  return chiedi(remoteUrl, tipo, perId(idImmagine));
+  return chiedi(remoteUrl, tipo, destinazioneDi(idImmagine));
 }
 
 /**
@@ -286,7 +285,7 @@ const NOME_SICURO = /^[A-Za-z0-9_-][A-Za-z0-9_.-]*$/;
  */
 export function downloadImage(remoteUrl: string, nomeFile: string, tipo: string, idImmagine?: string): Promise<boolean> {
   if (!/^https?:/i.test(remoteUrl) || !indirizzoCompleto(remoteUrl) || !NOME_SICURO.test(nomeFile)) return Promise.resolve(false);
-  return scarica(remoteUrl, nomeFile, tipo, perId(idImmagine));
+  return scarica(remoteUrl, nomeFile, tipo, destinazioneDi(idImmagine));
 }
 
 /**

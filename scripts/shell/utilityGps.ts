@@ -1,9 +1,8 @@
 // The device's last position and the position requests.
 import { bridge, type Posizione } from '../platform/bridge';
 import { avviaTimer, annullaTimer, type TimerHandle } from '../platform/timers';
-import { screen } from '../platform/screen';
 import { filtroGps } from './state';
-import { hideLoader, showLoader } from './utility';
+import { avviso, hideLoader, showLoader } from './schermo';
 import { eseguiIngresso } from './operazioni';
 
 export const OPZIONI_POSIZIONE = { maximumAge: 10000, timeout: 3000, enableHighAccuracy: true };
@@ -27,12 +26,7 @@ export function onSuccessGeolocation(position: Posizione): void {
   filtroGps.gpsAttivo = true;
   filtroGps.gpsPosizione = `${position.latitude},${position.longitude}`;
   if (chiudiRichiestaInSospeso()) {
-    screen.popup({
-      title: 'Attenzione!',
-      message: 'Punti vendita gi&agrave; ordinati in base alla posizione.',
-      cancelText: 'Continua',
-      cancelOnly: true,
-    });
+    avviso('Attenzione!', 'Punti vendita gi&agrave; ordinati in base alla posizione.');
     eseguiIngresso('ordinamentoPuntiVendita', false);
   }
 }
@@ -41,12 +35,7 @@ export function onErrorGeolocation(_errorGeo?: unknown): void {
   filtroGps.gpsAttivo = false;
   filtroGps.gpsPosizione = '';
   if (chiudiRichiestaInSospeso()) {
-    screen.popup({
-      title: 'Attenzione!',
-      message: 'Verificare di aver abilitato la geolocalizzazione.',
-      cancelText: 'Continua',
-      cancelOnly: true,
-    });
+    avviso('Attenzione!', 'Verificare di aver abilitato la geolocalizzazione.');
   }
 }
 

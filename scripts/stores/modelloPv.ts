@@ -2,15 +2,15 @@
 // key, the local copy "ListaPv" with its stamp "ListaPvSaveDate" and its four-day life.
 // No DOM, no bridge: storage and "now" are passed in.
 import { analizzaXmlRigoroso, testoRigoroso, type NodoXml } from '../crm/xmlRigoroso';
+import { getStrDateXml } from '../shell/utility';
 import type { CodiceInsegna, SchedaPv } from '../shell/recordStato';
-import { timbroDownload } from '../shell/timbri';
+import { STAMP_ASSENTE, timbroDownload } from '../shell/timbri';
 
 // the records of the shared lists this model fills, declared in shell/recordStato.ts
 export type { CodiceInsegna, SchedaPv };
 
 export const CHIAVE_LISTA_PV = 'ListaPv';
 export const CHIAVE_DATA_PV = 'ListaPvSaveDate';
-export const TIMBRO_VUOTO = { data: '19000101', ora: '000000' } as const;
 /** Days after its stamp's day that a stored copy is still taken up. */
 export const GIORNI_VALIDITA_COPIA = 4;
 /** `dist` of a store whose distance cannot be worked out. */
@@ -142,11 +142,14 @@ export type RispostaPv =
   | { ok: false; motivo: string };
 
 /** An element of a strictly parsed reply: its qualified name as written, its child elements, its text. */
-interface ElementoXml {
+export interface ElementoXml {
   nome: string;
   figli: ElementoXml[];
   testo: () => string;
 }
+
+/** A strict XML reader: the root element of a well-formed text, undefined for any other. */
+export type LettoreXml = (testo: string) => ElementoXml | undefined;
 
 function daSaxes(n: NodoXml): ElementoXml {
   return {
@@ -157,17 +160,16 @@ function daSaxes(n: NodoXml): ElementoXml {
 }
 
 /**
- * The reply parsed as XML, strictly; undefined when it is not well-formed. The parser of the
- * app's other strict reads: on the 90-store reply it is several times quicker than the
- * browser's own, and it reads alike in the browser and in Node.
+ * The app's own strict parser, alike in the browser and in Node: on the 90-store reply it is
+ * several times quicker than the browser's own. A caller may pass another reader.
  */
-function xmlRigoroso(testo: string): ElementoXml | undefined {
+export const lettoreXmlRigoroso: LettoreXml = (testo) => {
   try {
     return daSaxes(analizzaXmlRigoroso(testo));
   } catch {
     return undefined;
   }
-}
+};
 
 /** The first element named exactly `nome` (prefix and letter case as written), in document order. */
 function elementoEsatto(n: ElementoXml, nome: string): ElementoXml | undefined {
@@ -211,15 +213,15 @@ function voceDiEntry(v: unknown): PvEsterno | null {
 }
 
 /**
- * Reads a store-list reply whole. Fails on an empty text, a result code other than "0", a text
+ * Reads a store-list reply whole, parsed strictly by `leggiXml`. Fails on an empty text, a result code other than "0", a text
  * that is not well-formed XML, no "wn1:Lista" text, a store text that is not JSON, no `feed`,
  * or an `entry` that is not a list.
  */
-export function leggiRispostaPv(testo: string): RispostaPv {
+export function leggiRispostaPv(testo: string, leggiXml: LettoreXml = lettoreXmlRigoroso): RispostaPv {
   if (testo === '') return fallita('risposta vuota');
   // one strict parse serves every lookup: on a well-formed reply it finds what the lenient one
   // finds, and a reply that is not well-formed fails whatever its code
-  const radice = xmlRigoroso(testo);
+  const radice = leggiXml(testo);
   if (!radice) return fallita('XML non valido');
   const codice = valoreIn(radice, 'wn1:response', 'wn1:Response').trim();
   if (codice !== '0') return fallita(`codice ${codice}`);
@@ -281,18 +283,13 @@ export const testoCopiaPv = (lista: readonly SchedaPv[]): string => JSON.stringi
 
 // ---- the stored copy ----
 
-function giornoXml(d: Date): string {
-  const due = (n: number): string => String(n).padStart(2, '0');
-  return `${String(d.getFullYear()).padStart(4, '0')}${due(d.getMonth() + 1)}${due(d.getDate())}`;
-}
-
 /** The stamp's day plus four days, yyyymmdd on the local calendar; undefined for a day that is not eight digits. */
 export function giornoScadenzaPv(timbro: string | null): string | undefined {
-  const giorno = timbro === null ? TIMBRO_VUOTO.data : (timbro.split(',')[0] ?? '');
+  const giorno = timbro === null ? STAMP_ASSENTE[0] : (timbro.split(',')[0] ?? '');
   if (!/^\d{8}$/.test(giorno)) return undefined;
   const d = new Date(2000, 0, 1);
   d.setFullYear(Number(giorno.slice(0, 4)), Number(giorno.slice(4, 6)) - 1, Number(giorno.slice(6, 8)) + GIORNI_VALIDITA_COPIA);
-  return giornoXml(d);
+  return getStrDateXml(d);
 }
 
 /** Whether the stored copy is taken up today: both keys stored and not empty, and the stamp not expired. */
@@ -300,7 +297,7 @@ export function copiaPvValida(listaPv: string | null, timbro: string | null, ogg
   if (!listaPv || !timbro) return false;
   const scadenza = giornoScadenzaPv(timbro);
   // a stamp whose day is no date never expires by the texts' order: treat it as expired
-  return scadenza !== undefined && giornoXml(oggi) <= scadenza;
+  return scadenza !== undefined && getStrDateXml(oggi) <= scadenza;
 }
 
 function testoCampo(v: unknown): string {

@@ -2,6 +2,7 @@
 // and "ListaSpesaSaveDate", and every operation of the two pages as functions from a list to the
 // next one. No DOM, no bridge: storage and "now" are passed in.
 import type { ArchivioTesti } from './modelloPv';
+import { getStrDateXml } from '../shell/utility';
 import type { VoceSpesa, ListaSpesa } from '../shell/recordStato';
 
 // the records of the shared lists this model fills, declared in shell/recordStato.ts
@@ -63,15 +64,10 @@ export function spesaDaArchivio(archivio: ArchivioTesti): VoceSpesa[] {
   return voci;
 }
 
-function giornoTrattini(d: Date): string {
-  const due = (n: number): string => String(n).padStart(2, '0');
-  return `${String(d.getFullYear()).padStart(4, '0')}-${due(d.getMonth() + 1)}-${due(d.getDate())}`;
-}
-
 /** Saving: the list in its current order, an empty slot as null, and today's local date. False when the list was refused. */
 export function salvaSpesa(archivio: ArchivioTesti, lista: ListaSpesa, oggi: Date): boolean {
   if (!archivio.setItem(CHIAVE_SPESA, JSON.stringify(lista))) return false;
-  archivio.setItem(CHIAVE_DATA_SPESA, giornoTrattini(oggi));
+  archivio.setItem(CHIAVE_DATA_SPESA, getStrDateXml(oggi, '-'));
   return true;
 }
 

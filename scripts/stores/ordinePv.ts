@@ -8,7 +8,6 @@ export type { ProvinciaPv };
 
 export const TUTTE_LE_PROVINCE = 'ALL';
 export const TESTO_TUTTE_LE_PROVINCE = 'Tutte le province';
-export const TITOLO_PROVINCE = 'Scegli la provincia';
 
 /** Texts compared by character codes, not by locale. */
 export const perCodici = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);

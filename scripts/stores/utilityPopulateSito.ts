@@ -7,7 +7,8 @@ import { callSoapWebService } from '../crm/utilityPopulate';
 import { impostaHtmlServer } from '../crm/sanitizer';
 import { richiedente, type ArgAzione } from '../shell/operazioni';
 import { filtroGps, filtroPv, paginatore, provincePvStruct, pvStruct, statoApp } from '../shell/state';
-import { dateNowDate, hideLoader, showLoader, showLoaderPv } from '../shell/utility';
+import { dateNowDate } from '../shell/utility';
+import { el, hideLoader, mostra, showLoader, showLoaderPv } from '../shell/schermo';
 import { calcolaDistanza, gestisciGeolocalizzazione } from '../shell/utilityGps';
 import { goToPointGps, telefona } from '../shell/handoff';
 import { fondiPuntiVendita, leggiRispostaPv, prendiCopiaPv, salvaCopiaPv, type SchedaPv } from './modelloPv';
@@ -46,13 +47,6 @@ function riempi<T>(destinazione: T[], voci: readonly T[]): void {
 }
 
 const misura = (strGps: string): number => calcolaDistanza(strGps, filtroGps.gpsPosizione);
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, classe: string, testo?: string): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  e.className = classe;
-  if (testo !== undefined) e.textContent = testo;
-  return e;
-}
 
 // ---- entry and download ----
 
@@ -184,10 +178,10 @@ function mostraPaginatore(testo: string | undefined): void {
   const riga = document.getElementById('paginatorePv');
   if (riga) {
     riga.textContent = testo ?? '';
-    riga.hidden = testo === undefined;
+    mostra(riga, testo !== undefined);
   }
   for (const b of document.querySelectorAll<HTMLElement>('#footerPuntiVendita .ffPagPre, #footerPuntiVendita .ffPagNex')) {
-    b.hidden = testo === undefined;
+    mostra(b, testo !== undefined);
   }
 }
 
@@ -224,8 +218,7 @@ export function paginaProdottiPv(arg: ArgAzione): void {
 // ---- store detail ----
 
 function mostraBottone(selettore: string, visibile: boolean): void {
-  const b = document.querySelector<HTMLElement>(`#footerDettaglioPV ${selettore}`);
-  if (b) b.hidden = !visibile;
+  mostra(document.querySelector(`#footerDettaglioPV ${selettore}`), visibile);
 }
 
 /** A row of the list: the store's detail; a position without a store opens nothing. */

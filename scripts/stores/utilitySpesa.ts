@@ -6,7 +6,8 @@ import { storage } from '../platform/storage';
 import { formatMoney } from '../shell/formats';
 import type { ArgAzione } from '../shell/operazioni';
 import { listaSpesaStruct } from '../shell/state';
-import { dateNowDate, hideLoader, showLoader } from '../shell/utility';
+import { dateNowDate } from '../shell/utility';
+import { avviso, el, elHtml, hideLoader, showLoader } from '../shell/schermo';
 import {
   aggiungiVoce,
   cancellaVoce,
@@ -40,20 +41,6 @@ let popupAperto: string | undefined;
 
 function riempi(voci: ListaSpesa): void {
   lista.splice(0, lista.length, ...voci);
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, classe: string, testo?: string): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag);
-  e.className = classe;
-  if (testo !== undefined) e.textContent = testo;
-  return e;
-}
-
-/** An element whose content is an app-owned HTML string (entities such as "&agrave;"). */
-function elHtml<K extends keyof HTMLElementTagNameMap>(tag: K, classe: string, html: string): HTMLElementTagNameMap[K] {
-  const e = el(tag, classe);
-  e.innerHTML = html;
-  return e;
 }
 
 function azione<E extends HTMLElement>(e: E, nome: string, indice: number): E {
@@ -180,7 +167,7 @@ export function spesa_aggiungi_rigaTesto(fonte: ArgAzione): void {
   }
   // saved before anything changes: an item the storage refuses stays in the fields, the list as it was
   if (!salvaSpesa(storage, nuova, dateNowDate())) {
-    screen.popup({ title: 'Lista della spesa', message: TESTO_NON_SALVATO, cancelText: 'Chiudi', cancelOnly: true });
+    avviso('Lista della spesa', TESTO_NON_SALVATO, 'Chiudi');
     return;
   }
   riempi(nuova);

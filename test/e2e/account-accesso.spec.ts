@@ -1,6 +1,7 @@
 // Sign-in, automatic sign-in, guest entry, sign-out and the choice of a card, as the holder
 // sees them, against the CRM test server's sample account.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { TESSERA_1, TESSERA_2 } from '../../tools/crm-server/fixtures/campione';
 import { contatti } from '../../tools/crm-server/fixtures/campione';
 import {
@@ -14,9 +15,6 @@ import {
   parametro,
   popupAperto,
   premiPopup,
-  provaCrm,
-  raccogliConsole,
-  raccogliErrori,
   righeIndiscrete,
   type ProvaCrm,
 } from './helpers';
@@ -24,19 +22,8 @@ import {
 const ERRORE = 'Si è verificato un errore.';
 const ERRORE_RETE = 'Il tuo dispositivo non è collegato ad internet.';
 
-let consoleRighe: string[];
-let errori: string[];
-let crm: ProvaCrm;
-
-test.beforeEach(async ({ page }) => {
-  consoleRighe = raccogliConsole(page);
-  errori = raccogliErrori(page);
-  crm = await provaCrm(page);
-});
-
-test.afterEach(() => {
+test.afterEach(({ consoleRighe }) => {
   expect(righeIndiscrete(consoleRighe, [UTENTE_CAMPIONE.password, 'Sbagliata9'])).toEqual([]);
-  expect(errori).toEqual([]);
 });
 
 async function chiave(page: Page, k: string): Promise<string | null> {
@@ -48,7 +35,9 @@ async function apriMenu(page: Page): Promise<void> {
   await expect(page.locator('#main_nav')).toBeInViewport({ ratio: 1 });
 }
 
-async function accessi(): Promise<Array<{ UserId?: string; Password?: string; Tessera?: string; DataComunica?: string }>> {
+async function accessi(
+  crm: ProvaCrm,
+): Promise<Array<{ UserId?: string; Password?: string; Tessera?: string; DataComunica?: string }>> {
   return (await crm.log())
     .filter((v) => v.metodo === 'WSCRM_LoginAppV2')
     .map((v) => ({
@@ -72,10 +61,10 @@ async function homeDellaTessera(page: Page, tessera: string, carta: string): Pro
 }
 
 test.describe('sign-in from the login panel', () => {
-  test('the home panel shows card number, name, barcode and the new-communications badge', async ({ page }) => {
+  test('the home panel shows card number, name, barcode and the new-communications badge', async ({ page, crm }) => {
     // capitals and outer blanks are cleaned; the password keeps what is inside
     await accedi(page, { username: '  Mario.Rossi@Example.COM ' });
-    expect(await accessi()).toEqual([
+    expect(await accessi(crm)).toEqual([
       { UserId: UTENTE_CAMPIONE.username, Password: 'Prova123', Tessera: '', DataComunica: '19000101' },
     ]);
 
@@ -107,15 +96,15 @@ test.describe('sign-in from the login panel', () => {
     await expect(page.locator('#contattiLista .valoreContatto')).toHaveText(contatti.map((c) => String(c.Val)));
   });
 
-  test('no badge when no communication is newer than the last download', async ({ page }) => {
+  test('no badge when no communication is newer than the last download', async ({ page, crm }) => {
     await page.addInitScript(() => localStorage.setItem('raravComunicazioniTime', '20250302,000000'));
     await accedi(page);
-    expect((await accessi())[0].DataComunica).toBe('20250302');
+    expect((await accessi(crm))[0].DataComunica).toBe('20250302');
     await expect(page.locator('#txt-new-comunicazioni')).toBeHidden();
     await expect(page.locator('#txt-new-comunicazioni')).toHaveText('');
   });
 
-  test('a card the barcode renderer refuses shows as digits and the sign-in goes on', async ({ page }) => {
+  test('a card the barcode renderer refuses shows as digits and the sign-in goes on', async ({ page, crm }) => {
     const sbagliata = '0400000000010'; // wrong check digit
     await crm.risposta(
       'WSCRM_LoginAppV2',
@@ -137,6 +126,7 @@ test.describe('sign-in from the login panel', () => {
 
   test('a storage that refuses the signed-in flag stops no sign-in: the home panel, and the next start asks to sign in', async ({
     page,
+    crm,
   }) => {
     // a full storage, after the credentials were written
     await page.addInitScript(() => {
@@ -162,7 +152,7 @@ test.describe('sign-in from the login panel', () => {
     ['empty', { risposta: '' }, ERRORE],
   ];
   for (const [codice, caso, messaggio] of rifiuti) {
-    test(`refused with code "${codice}": "Accesso negato!", the login panel, nothing remembered`, async ({ page }) => {
+    test(`refused with code "${codice}": "Accesso negato!", the login panel, nothing remembered`, async ({ page, crm }) => {
       if (caso.risposta !== undefined) {
         await crm.risposta('WSCRM_LoginAppV2', corpoRispostaCrm('WSCRM_LoginAppV2', { Response: caso.risposta }));
       }
@@ -182,7 +172,7 @@ test.describe('sign-in from the login panel', () => {
     });
   }
 
-  test('a second tap on "Accedi" during the sign-in\'s last steps sends no second sign-in', async ({ page }) => {
+  test('a second tap on "Accedi" during the sign-in\'s last steps sends no second sign-in', async ({ page, crm }) => {
     await page.goto('/index.html');
     await attendiPannello(page, 'login');
     await page.locator('#loginUsername').fill(UTENTE_CAMPIONE.username);
@@ -222,7 +212,7 @@ test.describe('sign-in from the login panel', () => {
     await expect(page.locator('#af_mask')).toBeHidden();
   });
 
-  test('empty fields: "Inserisci correttamente i tuoi dati." and nothing sent', async ({ page }) => {
+  test('empty fields: "Inserisci correttamente i tuoi dati." and nothing sent', async ({ page, crm }) => {
     await page.goto('/index.html');
     await attendiPannello(page, 'login');
     await page.screenshot({ path: test.info().outputPath('login.png'), animations: 'disabled' });
@@ -244,6 +234,7 @@ test.describe('sign-in from the login panel', () => {
   ] as const) {
     test(`${modo === 'http500' ? 'server error' : 'refused connection'}: "${messaggio}", and "Riprova" signs in once the server is back`, async ({
       page,
+      crm,
     }) => {
       // until the server is "back" (the browser itself retries a request on a dropped socket)
       await crm.guasto('WSCRM_LoginAppV2', modo, 0);
@@ -259,13 +250,13 @@ test.describe('sign-in from the login panel', () => {
       await premiPopup(page, 'Riprova');
       await attendiPannello(page, 'homePage');
       await expect(page.locator('#raravBenvenuto')).toHaveText(`Tessera n°: ${TESSERA_1}`);
-      expect(await accessi()).toHaveLength(1);
+      expect(await accessi(crm)).toHaveLength(1);
     });
   }
 });
 
 test.describe('automatic sign-in at start', () => {
-  test('remembered (both switches on): a reload signs in by itself, without typing', async ({ page }) => {
+  test('remembered (both switches on): a reload signs in by itself, without typing', async ({ page, crm }) => {
     await accedi(page);
     expect(await chiave(page, 'raravLogged')).toBe('1');
     expect(await chiave(page, 'raravUsername')).toBe(UTENTE_CAMPIONE.username);
@@ -275,7 +266,7 @@ test.describe('automatic sign-in at start', () => {
     await attendiPannello(page, 'homePage');
     await expect(page.locator('#raravBenvenuto')).toHaveText(`Tessera n°: ${TESSERA_1}`);
     await expect(page.locator('#boxHomeNominativo')).toHaveText('Mario Rossi', { useInnerText: true });
-    const a = await accessi();
+    const a = await accessi(crm);
     expect(a).toHaveLength(2);
     expect(a[1]).toMatchObject({ UserId: UTENTE_CAMPIONE.username, Password: UTENTE_CAMPIONE.password, Tessera: TESSERA_1 });
   });
@@ -291,7 +282,7 @@ test.describe('automatic sign-in at start', () => {
     await attendiPannello(page, 'homePage');
   });
 
-  test('both switches off: nothing remembered, a reload shows the login panel with empty fields', async ({ page }) => {
+  test('both switches off: nothing remembered, a reload shows the login panel with empty fields', async ({ page, crm }) => {
     await accedi(page, { ricorda: false });
     await expect(page.locator('#labelSaveLoginAccess')).toHaveClass(/uncheckedSaveLogin/);
     await expect(page.locator('#labelSaveLoginAccessReg')).toHaveClass(/uncheckedSaveLogin/);
@@ -305,14 +296,14 @@ test.describe('automatic sign-in at start', () => {
     await expect(page.locator('#loginPassword')).toHaveValue('');
     // the switches are on again after a load
     await expect(page.locator('#labelSaveLoginAccess')).toHaveClass(/(^|\s)checkedSaveLogin(\s|$)/);
-    expect(await accessi()).toHaveLength(1);
+    expect(await accessi(crm)).toHaveLength(1);
   });
 
   for (const [modo, messaggio] of [
     ['http500', ERRORE],
     ['rifiuta', ERRORE_RETE],
   ] as const) {
-    test(`a failed automatic sign-in (${modo}) ends on the login panel, whose "Riprova" signs in`, async ({ page }) => {
+    test(`a failed automatic sign-in (${modo}) ends on the login panel, whose "Riprova" signs in`, async ({ page, crm }) => {
       await accedi(page);
       await crm.guasto('WSCRM_LoginAppV2', modo, 0);
       await page.reload();
@@ -323,12 +314,13 @@ test.describe('automatic sign-in at start', () => {
       await crm.reset();
       await premiPopup(page, 'Riprova');
       await attendiPannello(page, 'homePage');
-      expect(await accessi()).toHaveLength(1);
+      expect(await accessi(crm)).toHaveLength(1);
     });
   }
 
   test('signed-in flag without remembered credentials: "Inserisci correttamente i tuoi dati." on the login panel, nothing sent', async ({
     page,
+    crm,
   }) => {
     await page.addInitScript(() => localStorage.setItem('raravLogged', '1'));
     await page.goto('/index.html');
@@ -338,7 +330,7 @@ test.describe('automatic sign-in at start', () => {
     expect(await crm.log()).toEqual([]);
   });
 
-  test('a refused automatic sign-in ends on the login panel and tries again at the next start', async ({ page }) => {
+  test('a refused automatic sign-in ends on the login panel and tries again at the next start', async ({ page, crm }) => {
     await accedi(page);
     await crm.risposta('WSCRM_LoginAppV2', corpoRispostaCrm('WSCRM_LoginAppV2', { Response: '5' }));
     await page.reload();
@@ -352,7 +344,7 @@ test.describe('automatic sign-in at start', () => {
 });
 
 test.describe('guest entry', () => {
-  test('no request, user label "ospite", no control of the signed-in holder', async ({ page }) => {
+  test('no request, user label "ospite", no control of the signed-in holder', async ({ page, crm }) => {
     await page.goto('/index.html');
     await attendiPannello(page, 'login');
     await page.locator('#btnOspite').click();
@@ -369,7 +361,7 @@ test.describe('guest entry', () => {
 });
 
 test.describe('sign-out', () => {
-  test('"Indietro" and "Conferma" side by side; "Indietro" signs in with the earlier credentials', async ({ page }) => {
+  test('"Indietro" and "Conferma" side by side; "Indietro" signs in with the earlier credentials', async ({ page, crm }) => {
     await accedi(page);
     // what is kept of the holder: the personal data's reply, once opened, and a catalogue copy
     await page.locator('#idNav-homepage-info').click();
@@ -415,7 +407,7 @@ test.describe('sign-out', () => {
     await expect(page.locator('#immagineCarta')).toBeVisible();
     await expect(page.locator('#homePage .barcodeDivContainer')).toBeHidden();
     await expect(page.locator('#box-barcode')).toBeVisible();
-    expect((await accessi()).at(-1)).toMatchObject({ Password: UTENTE_CAMPIONE.password });
+    expect((await accessi(crm)).at(-1)).toMatchObject({ Password: UTENTE_CAMPIONE.password });
 
     // "Conferma" does read them
     await apriMenu(page);
@@ -424,7 +416,7 @@ test.describe('sign-out', () => {
     await page.locator('#loginPassword').fill('Sbagliata9');
     await conferma.click();
     await attendiPopup(page, 'Accesso negato!', "Credenziali specificate per l'accesso non valide.", ['Chiudi']);
-    expect((await accessi()).at(-1)).toMatchObject({ Password: 'Sbagliata9' });
+    expect((await accessi(crm)).at(-1)).toMatchObject({ Password: 'Sbagliata9' });
   });
 
   test('after a sign-out the next start shows the login panel with empty fields; a guest then sees no cards', async ({
@@ -450,7 +442,7 @@ test.describe('sign-out', () => {
 });
 
 test.describe('choice of the card in the side menu', () => {
-  test('barcode, picture and card number follow the chosen card and survive a reload', async ({ page }) => {
+  test('barcode, picture and card number follow the chosen card and survive a reload', async ({ page, crm }) => {
     await accedi(page);
     await homeDellaTessera(page, TESSERA_1, 'azienda/carta-tipo3.png');
     await apriMenu(page);
@@ -464,7 +456,7 @@ test.describe('choice of the card in the side menu', () => {
 
     await page.reload();
     await attendiPannello(page, 'homePage');
-    expect((await accessi()).at(-1)?.Tessera).toBe(TESSERA_2);
+    expect((await accessi(crm)).at(-1)?.Tessera).toBe(TESSERA_2);
     await homeDellaTessera(page, TESSERA_2, 'azienda/carta-tipo1.png');
     await apriMenu(page);
     await expect(page.locator('#listaTessereContainer .singlePvSelected')).toHaveText(TESSERA_2);

@@ -1,6 +1,7 @@
 // Personal data with their change, the password change, and the balances with the statement
 // of points movements, as the holder sees them against the CRM test server's sample account.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { TESSERA_1, TESSERA_2 } from '../../tools/crm-server/fixtures/campione';
 import { giornoRoma, movimentiDi } from '../../tools/crm-server/fixtures/saldi';
 import { grezzo, lista, type Campi } from '../../tools/crm-server/risposta';
@@ -13,35 +14,21 @@ import {
   parametro,
   popupAperto,
   premiPopup,
-  provaCrm,
-  raccogliErrori,
   type ProvaCrm,
   type VoceLogCrm,
 } from './helpers';
 
 const ERRORE = 'Si è verificato un errore.';
 
-let errori: string[];
-let crm: ProvaCrm;
-
-test.beforeEach(async ({ page }) => {
-  errori = raccogliErrori(page);
-  crm = await provaCrm(page);
-});
-
-test.afterEach(() => {
-  expect(errori).toEqual([]);
-});
-
 const foto = (page: Page, nome: string) =>
   page.screenshot({ path: test.info().outputPath(`${nome}.png`), animations: 'disabled' });
 
-async function richieste(metodo: string): Promise<VoceLogCrm[]> {
+async function richieste(crm: ProvaCrm, metodo: string): Promise<VoceLogCrm[]> {
   return (await crm.log()).filter((v) => v.metodo === metodo);
 }
 
-async function ultima(metodo: string): Promise<VoceLogCrm> {
-  const r = await richieste(metodo);
+async function ultima(crm: ProvaCrm, metodo: string): Promise<VoceLogCrm> {
+  const r = await richieste(crm, metodo);
   expect(r.length).toBeGreaterThan(0);
   return r[r.length - 1];
 }
@@ -84,6 +71,7 @@ async function salva(page: Page): Promise<void> {
 test.describe('personal data', () => {
   test('three boxes: address line with the padded postcode, phones, e-mail, the consent rows; the kept reply has no password', async ({
     page,
+    crm,
   }) => {
     await accedi(page);
     await apriDati(page);
@@ -110,7 +98,7 @@ test.describe('personal data', () => {
     ]);
     await expect(page.locator('#pageInfoUtente .boxTitolare')).toContainText(`Tessera num.: ${TESSERA_1}`);
 
-    expect(parametro(await ultima('WSCRM_InfoTessera'), 'Tessera')).toBe(TESSERA_1);
+    expect(parametro(await ultima(crm, 'WSCRM_InfoTessera'), 'Tessera')).toBe(TESSERA_1);
     const kept = (await page.evaluate(() => localStorage.getItem('raravInfoUtente'))) ?? '';
     expect(kept).toContain('<wn1:EmailCom');
     expect(kept).not.toMatch(/<[^>]*password/i);
@@ -120,6 +108,7 @@ test.describe('personal data', () => {
 
   test('editing the mobile number saves and shows the end panel; the next visit and the next edit start from the saved data', async ({
     page,
+    crm,
   }) => {
     await accedi(page);
     await apriDati(page);
@@ -150,7 +139,7 @@ test.describe('personal data', () => {
     await expect(page.locator('#pageFineAggiornamentoDatiAnag .commRespText')).toHaveText('Dati aggiornati.Grazie & a presto!');
     await expect(page.locator('#pageFineAggiornamentoDatiAnag .commRespText br')).toHaveCount(1);
     await expect(page.locator('#contentFineAggiornamentoDatiAnag')).toBeHidden();
-    const inviata = await ultima('WSCRM_UpdTessera');
+    const inviata = await ultima(crm, 'WSCRM_UpdTessera');
     expect([
       parametro(inviata, 'NumCell'),
       parametro(inviata, 'PrefCell'),
@@ -160,16 +149,17 @@ test.describe('personal data', () => {
     await foto(page, 'fine-dati');
 
     // straight back through the side menu, without the home panel: asked again, not the old data
-    const prima = (await richieste('WSCRM_InfoTessera')).length;
+    const prima = (await richieste(crm, 'WSCRM_InfoTessera')).length;
     await apriDati(page, true);
     await expect(page.locator('.datoCellulare .valoreDato')).toHaveText('333 7000001');
-    expect((await richieste('WSCRM_InfoTessera')).length).toBe(prima + 1);
+    expect((await richieste(crm, 'WSCRM_InfoTessera')).length).toBe(prima + 1);
     await apriModifica(page);
     await expect(campo(page, 'tel2_numero')).toHaveValue('7000001');
   });
 
   test('no change, a bad landline, code "19" (saved all the same): their messages; the edit and the data panel then start from what was saved', async ({
     page,
+    crm,
   }) => {
     await accedi(page);
     await apriDati(page);
@@ -185,7 +175,7 @@ test.describe('personal data', () => {
     await salva(page);
     await attendiPopup(page, 'Attenzione!', 'Campo Telefono non valido.', ['Continua']);
     await premiPopup(page, 'Continua');
-    expect(await richieste('WSCRM_UpdTessera')).toHaveLength(0);
+    expect(await richieste(crm, 'WSCRM_UpdTessera')).toHaveLength(0);
 
     await campo(page, 'tel1_numero').fill('012345');
     await campo(page, 'cap').fill('99999');
@@ -206,7 +196,7 @@ test.describe('personal data', () => {
     await salva(page);
     await attendiPopup(page, 'Attenzione!', 'Hai scelto di salvare ma non hai modificato nessuna informazione.', ['Continua']);
     await premiPopup(page, 'Continua');
-    expect(await richieste('WSCRM_UpdTessera')).toHaveLength(1);
+    expect(await richieste(crm, 'WSCRM_UpdTessera')).toHaveLength(1);
 
     // back to the data panel: asked again, it shows the saved data
     await page.locator('#footerInfoUtenteEdit .backIcon').click();
@@ -218,7 +208,7 @@ test.describe('personal data', () => {
     await expect(campo(page, 'tel1_numero')).toHaveValue('012345');
   });
 
-  test('a refused data reply leaves no kept reply: the edit icon answers "Ops!"', async ({ page }) => {
+  test('a refused data reply leaves no kept reply: the edit icon answers "Ops!"', async ({ page, crm }) => {
     await accedi(page);
     await apriDati(page);
     expect(await page.evaluate(() => localStorage.getItem('raravInfoUtente'))).not.toBeNull();
@@ -256,6 +246,7 @@ async function compilaPassword(page: Page, vecchia: string, nuova: string, confe
 test.describe('password change', () => {
   test('unchanged password, wrong current password ("7"), success; with remembered credentials a reload signs in with the new one', async ({
     page,
+    crm,
   }) => {
     await accedi(page);
     await apriCambioPassword(page);
@@ -264,7 +255,7 @@ test.describe('password change', () => {
     await compilaPassword(page, 'Prova123', ' Prova123 ', 'Prova123');
     await attendiPopup(page, 'Attenzione!', 'La password non è variata.', ['Continua']);
     await premiPopup(page, 'Continua');
-    expect(await richieste('WSCRM_UpdTessera')).toHaveLength(0);
+    expect(await richieste(crm, 'WSCRM_UpdTessera')).toHaveLength(0);
 
     await compilaPassword(page, 'Sbagliata9', 'Nuova456', 'Nuova456');
     await attendiPopup(page, 'Attenzione!', 'Password errata.', ['Continua']);
@@ -276,7 +267,7 @@ test.describe('password change', () => {
     await attendiPannello(page, 'pageFineAggPass');
     await expect(page.locator('#pageFineAggPass p')).toHaveText('la tua password è stata aggiornata!');
     await expect(page.locator('#contentFineAggPass img')).toHaveCount(1);
-    const inviata = await ultima('WSCRM_UpdTessera');
+    const inviata = await ultima(crm, 'WSCRM_UpdTessera');
     expect([parametro(inviata, 'Password'), parametro(inviata, 'NuovaPassword'), parametro(inviata, 'Cap')]).toEqual([
       'Prova123',
       'Nuova456',
@@ -288,7 +279,7 @@ test.describe('password change', () => {
     await page.locator('#footer1 .backIcon').click();
     await attendiPannello(page, 'homePage');
     await apriDati(page);
-    expect(parametro(await ultima('WSCRM_InfoTessera'), 'Password')).toBe('Nuova456');
+    expect(parametro(await ultima(crm, 'WSCRM_InfoTessera'), 'Password')).toBe('Nuova456');
 
     // leaving and coming back empties the fields
     await page.locator('#footerInfoUtente .backIcon').click();
@@ -298,7 +289,7 @@ test.describe('password change', () => {
 
     await page.reload();
     await attendiPannello(page, 'homePage');
-    expect(parametro(await ultima('WSCRM_LoginAppV2'), 'Password')).toBe('Nuova456');
+    expect(parametro(await ultima(crm, 'WSCRM_LoginAppV2'), 'Password')).toBe('Nuova456');
   });
 });
 
@@ -352,13 +343,14 @@ function filtroDi(v: VoceLogCrm): string[] {
 test.describe('balances and statement', () => {
   test('opens on the initiative that ends first with its rows and summary; " vedi altri . . . " appends each batch and goes with the last', async ({
     page,
+    crm,
   }) => {
     await accedi(page);
     await apriEstratto(page);
     await expect(righe(page)).toHaveCount(8);
     const oggi = giornoRoma(0);
     const mese = giornoRoma(-30);
-    const [saldi, primo] = [await richieste('WSCRM_MontantiTessera'), await richieste('WSCRM_EstrContoInizTessera')];
+    const [saldi, primo] = [await richieste(crm, 'WSCRM_MontantiTessera'), await richieste(crm, 'WSCRM_EstrContoInizTessera')];
     expect(saldi).toHaveLength(1);
     expect(parametro(saldi[0], 'StatoIniziative')).toBe('A');
     expect(primo.map(filtroDi)).toEqual([['PUNTI', mese, oggi, '1']]);
@@ -413,7 +405,7 @@ test.describe('balances and statement', () => {
     await expect(righe(page)).toHaveCount(19);
     await attendiQuiete(page);
     await expect(vediAltri(page)).toHaveCount(0);
-    expect((await richieste('WSCRM_EstrContoInizTessera')).map(filtroDi)).toEqual([
+    expect((await richieste(crm, 'WSCRM_EstrContoInizTessera')).map(filtroDi)).toEqual([
       ['PUNTI', mese, oggi, '1'],
       ['PUNTI', mese, oggi, '2'],
       ['PUNTI', mese, oggi, '3'],
@@ -487,7 +479,7 @@ test.describe('balances and statement', () => {
     expect((await tabella()).filter((r) => r.startsWith('Ora:'))).toEqual([]);
   });
 
-  test('another initiative and another period redraw; the initiative or period shown sends nothing', async ({ page }) => {
+  test('another initiative and another period redraw; the initiative or period shown sends nothing', async ({ page, crm }) => {
     await accedi(page);
     await apriEstratto(page);
     await expect(righe(page)).toHaveCount(8);
@@ -500,13 +492,13 @@ test.describe('balances and statement', () => {
     expect(await leggi(page, '#riepilogoEstrattoConto .ecNome')).toBe('BONUS SPESA & RISPARMIO');
     await expect(page.locator('#riepilogoEstrattoConto .ecSaldoValore')).toHaveText('26 euro');
     await expect(vediAltri(page)).toHaveCount(0);
-    expect(filtroDi(await ultima('WSCRM_EstrContoInizTessera'))).toEqual(['BONUS', mese, oggi, '1']);
+    expect(filtroDi(await ultima(crm, 'WSCRM_EstrContoInizTessera'))).toEqual(['BONUS', mese, oggi, '1']);
     await foto(page, 'estratto-bonus');
 
-    const n = (await richieste('WSCRM_EstrContoInizTessera')).length;
+    const n = (await richieste(crm, 'WSCRM_EstrContoInizTessera')).length;
     await scegliIniziativa(page, 'BONUS');
     await attendiQuiete(page);
-    expect(await richieste('WSCRM_EstrContoInizTessera')).toHaveLength(n);
+    expect(await richieste(crm, 'WSCRM_EstrContoInizTessera')).toHaveLength(n);
 
     await scegliIniziativa(page, 'PUNTI');
     await expect(righe(page)).toHaveCount(8);
@@ -515,21 +507,21 @@ test.describe('balances and statement', () => {
     // an older period: one request only, although "Conferma" asks the statement twice
     const dal = giornoRoma(-50);
     const al = giornoRoma(-31);
-    const prima = (await richieste('WSCRM_EstrContoInizTessera')).length;
+    const prima = (await richieste(crm, 'WSCRM_EstrContoInizTessera')).length;
     await scegliPeriodo(page, dal, al);
     await expect(righe(page).locator('.movCausale')).toHaveText(Array(5).fill('SPESA VECCHIA'));
     await attendiQuiete(page);
-    const dopo = await richieste('WSCRM_EstrContoInizTessera');
+    const dopo = await richieste(crm, 'WSCRM_EstrContoInizTessera');
     expect(dopo.slice(prima).map(filtroDi)).toEqual([['PUNTI', dal, al, '1']]);
     await expect(page.locator('#txtECFiltroDate')).toHaveText(`MOVIMENTI: ${dmy(dal, '/')} - ${dmy(al, '/')}`);
 
     // the period stays when another initiative is chosen
     await scegliIniziativa(page, 'BONUS');
     await attendiQuiete(page);
-    expect(filtroDi(await ultima('WSCRM_EstrContoInizTessera'))).toEqual(['BONUS', dal, al, '1']);
+    expect(filtroDi(await ultima(crm, 'WSCRM_EstrContoInizTessera'))).toEqual(['BONUS', dal, al, '1']);
   });
 
-  test('an empty period and a card without initiatives show their messages', async ({ page }) => {
+  test('an empty period and a card without initiatives show their messages', async ({ page, crm }) => {
     await accedi(page);
     await apriEstratto(page);
     await expect(righe(page)).toHaveCount(8);
@@ -550,17 +542,18 @@ test.describe('balances and statement', () => {
     await page.locator(`#listaTessereContainer .tess-${TESSERA_2}`).click();
     await page.locator('#header .menuIcon').click();
     await expect(page.locator('#main_nav')).not.toBeInViewport();
-    const n = (await richieste('WSCRM_EstrContoInizTessera')).length;
+    const n = (await richieste(crm, 'WSCRM_EstrContoInizTessera')).length;
     await apriEstratto(page);
     await attendiPopup(page, 'Attenzione!', 'Nessuna iniziativa trovata.', ['Continua']);
-    expect(parametro(await ultima('WSCRM_MontantiTessera'), 'Tessera')).toBe(TESSERA_2);
+    expect(parametro(await ultima(crm, 'WSCRM_MontantiTessera'), 'Tessera')).toBe(TESSERA_2);
     await premiPopup(page, 'Continua');
     await attendiQuiete(page);
-    expect(await richieste('WSCRM_EstrContoInizTessera')).toHaveLength(n);
+    expect(await richieste(crm, 'WSCRM_EstrContoInizTessera')).toHaveLength(n);
   });
 
   test("after a change to a card without initiatives the statement no longer shows the other card's summary and rows", async ({
     page,
+    crm,
   }) => {
     await accedi(page);
     await apriEstratto(page);
@@ -576,7 +569,7 @@ test.describe('balances and statement', () => {
     await expect(page.locator('#main_nav')).not.toBeInViewport();
     await apriEstratto(page);
     await attendiPopup(page, 'Attenzione!', 'Nessuna iniziativa trovata.', ['Continua']);
-    expect(parametro(await ultima('WSCRM_MontantiTessera'), 'Tessera')).toBe(TESSERA_2);
+    expect(parametro(await ultima(crm, 'WSCRM_MontantiTessera'), 'Tessera')).toBe(TESSERA_2);
     // what the panel showed belonged to the first card: it went with the popup
     await expect(righe(page)).toHaveCount(0);
     await expect(page.locator('#riepilogoEstrattoConto')).toBeHidden();
@@ -588,6 +581,7 @@ test.describe('balances and statement', () => {
 
   test('a further batch whose request fails: the batch popup with "Chiudi" only; the rows stay and the row asks again', async ({
     page,
+    crm,
   }) => {
     await accedi(page);
     await apriEstratto(page);
@@ -600,11 +594,15 @@ test.describe('balances and statement', () => {
     await expect(vediAltri(page)).toHaveCount(1);
     await vediAltri(page).click();
     await expect(righe(page)).toHaveCount(16);
-    expect((await richieste('WSCRM_EstrContoInizTessera')).slice(1).map((v) => parametro(v, 'LottoRecord'))).toEqual(['2', '2']);
+    expect((await richieste(crm, 'WSCRM_EstrContoInizTessera')).slice(1).map((v) => parametro(v, 'LottoRecord'))).toEqual([
+      '2',
+      '2',
+    ]);
   });
 
   test('a failed request for another initiative leaves the filter on the one shown; "Riprova" sends the failed one, and choosing it again fetches it', async ({
     page,
+    crm,
   }) => {
     await accedi(page);
     await apriEstratto(page);
@@ -617,7 +615,7 @@ test.describe('balances and statement', () => {
     await premiPopup(page, 'Riprova');
     await attendiPopup(page, 'Attenzione!', ERRORE, ['Chiudi', 'Riprova']);
     await premiPopup(page, 'Chiudi');
-    const inviate = (await richieste('WSCRM_EstrContoInizTessera')).slice(1).map(filtroDi);
+    const inviate = (await richieste(crm, 'WSCRM_EstrContoInizTessera')).slice(1).map(filtroDi);
     expect(inviate).toEqual([
       ['BONUS', ...periodo, '1'],
       ['BONUS', ...periodo, '1'],
@@ -629,7 +627,7 @@ test.describe('balances and statement', () => {
     await expect(page.locator('#modaleSaldoIniziativeLista .modaleSelezionata')).toHaveAttribute('data-iniziativa', 'PUNTI');
     await page.locator('#modaleSaldoIniziativeLista [data-iniziativa="BONUS"]').click();
     await expect(righe(page)).toHaveCount(3);
-    expect(filtroDi(await ultima('WSCRM_EstrContoInizTessera'))).toEqual(['BONUS', ...periodo, '1']);
+    expect(filtroDi(await ultima(crm, 'WSCRM_EstrContoInizTessera'))).toEqual(['BONUS', ...periodo, '1']);
 
     // an empty first reply: "Ops!" with "Riprova", which sends the same request
     await crm.guasto('WSCRM_EstrContoInizTessera', 'vuoto');
@@ -637,7 +635,7 @@ test.describe('balances and statement', () => {
     await attendiPopup(page, 'Ops!', ERRORE, ['Chiudi', 'Riprova']);
     await premiPopup(page, 'Riprova');
     await expect(righe(page)).toHaveCount(8);
-    expect(filtroDi(await ultima('WSCRM_EstrContoInizTessera'))).toEqual(['PUNTI', ...periodo, '1']);
+    expect(filtroDi(await ultima(crm, 'WSCRM_EstrContoInizTessera'))).toEqual(['PUNTI', ...periodo, '1']);
 
     // a refusing code: "Attenzione" with "Chiudi" only
     await crm.risposta('WSCRM_EstrContoInizTessera', corpoRispostaCrm('WSCRM_EstrContoInizTessera', { Response: '8' }));
@@ -649,6 +647,7 @@ test.describe('balances and statement', () => {
 
   test('server markup enters through the guard; a movement without its store name fails into the general popup and the list stays', async ({
     page,
+    crm,
   }) => {
     const maligno = '<img src="x" onerror="window.__violato=1">';
     const iniziative: Campi[] = [

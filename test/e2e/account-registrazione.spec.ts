@@ -1,6 +1,7 @@
 // Registration of an account and reset of a forgotten password, each ending in a sign-in,
 // against the CRM test server (which keeps the accounts and checks the passwords).
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { TESSERA_1, TESSERA_2, TESSERA_3, TESSERA_LIBERA } from '../../tools/crm-server/fixtures/campione';
 import {
   UTENTE_CAMPIONE,
@@ -11,9 +12,6 @@ import {
   parametro,
   popupAperto,
   premiPopup,
-  provaCrm,
-  raccogliConsole,
-  raccogliErrori,
   righeIndiscrete,
   type ProvaCrm,
 } from './helpers';
@@ -24,19 +22,8 @@ const MSG_ANAGRAFICA =
   'I dati anagrafici inseriti non corrispondono con quelli in nostro possesso. Recati in punto vendita per le opportune verifiche.';
 const NUOVA = 'Nuova456';
 
-let consoleRighe: string[];
-let errori: string[];
-let crm: ProvaCrm;
-
-test.beforeEach(async ({ page }) => {
-  consoleRighe = raccogliConsole(page);
-  errori = raccogliErrori(page);
-  crm = await provaCrm(page);
-});
-
-test.afterEach(() => {
+test.afterEach(({ consoleRighe }) => {
   expect(righeIndiscrete(consoleRighe, [UTENTE_CAMPIONE.password, NUOVA, 'Diversa789'])).toEqual([]);
-  expect(errori).toEqual([]);
 });
 
 interface Modulo {
@@ -99,12 +86,15 @@ async function conferma(page: Page, modo: 'registrazione' | 'reset'): Promise<vo
   await page.locator(modo === 'registrazione' ? '#submitRegistrazione' : '#submitRecPassword').click();
 }
 
-async function richiesta(metodo: string) {
+async function richiesta(crm: ProvaCrm, metodo: string) {
   return (await crm.log()).filter((v) => v.metodo === metodo);
 }
 
 test.describe('registration', () => {
-  test('success: "Complimenti!", then signed in with the new account; name and surname stay in the form', async ({ page }) => {
+  test('success: "Complimenti!", then signed in with the new account; name and surname stay in the form', async ({
+    page,
+    crm,
+  }) => {
     await apri(page, 'registrazione');
     await expect(page.locator('#registrazione h2').filter({ visible: true })).toHaveText(['Registrazione']);
     await expect(page.locator('#loginPasswordReg1')).toBeHidden();
@@ -115,7 +105,7 @@ test.describe('registration', () => {
     await page.screenshot({ path: test.info().outputPath('registrazione-riuscita.png'), animations: 'disabled' });
 
     // blanks removed everywhere, lower case; names upper-cased; the card as typed
-    const [r] = await richiesta('WSCRM_DemTessera');
+    const [r] = await richiesta(crm, 'WSCRM_DemTessera');
     expect(Object.fromEntries(r.parametri)).toMatchObject({
       UserId: 'luigi.bianchi@example.com',
       Password: NUOVA,
@@ -129,7 +119,7 @@ test.describe('registration', () => {
     await attendiPannello(page, 'homePage');
     await expect(page.locator('#raravBenvenuto')).toHaveText(`Tessera n°: ${TESSERA_LIBERA}`);
     await expect(page.locator('#boxHomeNominativo')).toHaveText('Luigi Bianchi', { useInnerText: true });
-    const [accesso] = await richiesta('WSCRM_LoginAppV2');
+    const [accesso] = await richiesta(crm, 'WSCRM_LoginAppV2');
     expect([parametro(accesso, 'UserId'), parametro(accesso, 'Password')]).toEqual(['luigi.bianchi@example.com', NUOVA]);
     expect(await page.evaluate(() => localStorage.getItem('raravLogged'))).toBe('1');
 
@@ -147,7 +137,7 @@ test.describe('registration', () => {
     }
   });
 
-  test("the server's message after a success passes through the sanitiser", async ({ page }) => {
+  test("the server's message after a success passes through the sanitiser", async ({ page, crm }) => {
     await crm.risposta(
       'WSCRM_DemTessera',
       corpoRispostaCrm('WSCRM_DemTessera', {
@@ -169,7 +159,7 @@ test.describe('registration', () => {
     ['11', { ...LUIGI, tessera: '0400000000992' }, 'La Tessera specificata risulta inesistente.'],
   ];
   for (const [codice, modulo, messaggio] of rifiuti) {
-    test(`code "${codice}": its message, the panel stays in front`, async ({ page }) => {
+    test(`code "${codice}": its message, the panel stays in front`, async ({ page, crm }) => {
       await apri(page, 'registrazione');
       await compila(page, modulo);
       await conferma(page, 'registrazione');
@@ -178,11 +168,14 @@ test.describe('registration', () => {
       await attendiPannello(page, 'registrazione');
       // the cleaned user name is written back into its field
       await expect(page.locator('#loginUsernameReg')).toHaveValue(modulo.username!.replace(/\s+/g, '').toLowerCase());
-      expect(await richiesta('WSCRM_LoginAppV2')).toEqual([]);
+      expect(await richiesta(crm, 'WSCRM_LoginAppV2')).toEqual([]);
     });
   }
 
-  test('code "14": "Torna al login" goes back to the login panel with the typed user name and password', async ({ page }) => {
+  test('code "14": "Torna al login" goes back to the login panel with the typed user name and password', async ({
+    page,
+    crm,
+  }) => {
     await apri(page, 'registrazione');
     // a 12-digit card passes the form and is sent as typed
     await compila(page, { ...LUIGI, tessera: TESSERA_2.slice(1) });
@@ -191,14 +184,14 @@ test.describe('registration', () => {
       'Chiudi',
       'Torna al login',
     ]);
-    expect(parametro((await richiesta('WSCRM_DemTessera'))[0], 'Tessera')).toBe(TESSERA_2.slice(1));
+    expect(parametro((await richiesta(crm, 'WSCRM_DemTessera'))[0], 'Tessera')).toBe(TESSERA_2.slice(1));
     await premiPopup(page, 'Torna al login');
     await attendiPannello(page, 'login');
     await expect(page.locator('#loginUsername')).toHaveValue('luigi.bianchi@example.com');
     await expect(page.locator('#loginPassword')).toHaveValue(NUOVA);
   });
 
-  test('server error: "Riprova" sends the values already read, not the edited form', async ({ page }) => {
+  test('server error: "Riprova" sends the values already read, not the edited form', async ({ page, crm }) => {
     await crm.guasto('WSCRM_DemTessera', 'http500', 1);
     await apri(page, 'registrazione');
     await compila(page, LUIGI);
@@ -207,7 +200,7 @@ test.describe('registration', () => {
     await page.locator('#loginTessera').fill('123');
     await premiPopup(page, 'Riprova');
     await attendiPopup(page, 'Complimenti!', /La registrazione è avvenuta con successo/, ['Continua']);
-    const inviate = await richiesta('WSCRM_DemTessera');
+    const inviate = await richiesta(crm, 'WSCRM_DemTessera');
     expect(inviate.map((v) => parametro(v, 'Tessera'))).toEqual([TESSERA_LIBERA, TESSERA_LIBERA]);
   });
 
@@ -227,7 +220,7 @@ test.describe('registration', () => {
     ['31 April in a reset', 'reset', { ...MARIO, data: '31/04/1980' }, MSG_TUTTI],
   ];
   for (const [caso, modo, modulo, messaggio] of controlli) {
-    test(`form check (${modo}): ${caso}`, async ({ page }) => {
+    test(`form check (${modo}): ${caso}`, async ({ page, crm }) => {
       await apri(page, modo);
       await compila(page, modulo);
       await conferma(page, modo);
@@ -240,7 +233,7 @@ test.describe('registration', () => {
 });
 
 test.describe('password reset', () => {
-  test('success, then the old password is refused and the new one signs in', async ({ page }) => {
+  test('success, then the old password is refused and the new one signs in', async ({ page, crm }) => {
     await apri(page, 'reset');
     await expect(page.locator('#registrazione h2').filter({ visible: true })).toHaveText(['Reimposta password']);
     await expect(page.locator('#loginPasswordReg1')).toBeVisible();
@@ -249,7 +242,7 @@ test.describe('password reset', () => {
     await page.screenshot({ path: test.info().outputPath('reimposta.png'), animations: 'disabled' });
     await conferma(page, 'reset');
     await attendiPopup(page, 'Complimenti!', 'La nuova password è stata impostata.', ['Continua']);
-    const [r] = await richiesta('WSCRM_RecPassword');
+    const [r] = await richiesta(crm, 'WSCRM_RecPassword');
     expect(Object.fromEntries(r.parametri)).toMatchObject({
       Nome: 'MARIO',
       Cognome: 'ROSSI',

@@ -1,24 +1,15 @@
 // The desk build (dist-test/banco/: the offline request client in the live one's place) with its CRM
 // address unreachable: every screen runs on the stored sample replies, and only registration,
 // password reset and password change try the CRM, which answers nothing.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { carte } from '../../scripts/offline/campioneAccount';
 import { CRM_IRRAGGIUNGIBILE } from './preparazione';
-import {
-  attendiPannello,
-  attendiPopup,
-  popupAperto,
-  premiPopup,
-  raccogliConsole,
-  raccogliErrori,
-  righeIndiscrete,
-} from './helpers';
+import { attendiPannello, attendiPopup, popupAperto, premiPopup, righeIndiscrete } from './helpers';
 
 const ERRORE_RETE = 'Il tuo dispositivo non è collegato ad internet.';
 const PAROLA = 'Qualsiasi7';
 
-let consoleRighe: string[];
-let errori: string[];
 /**
  * Requests the page sent to its CRM address (unreachable: the test server never sees them, so
  * the page's own requests are the ones to watch). The registration test below is the watch's
@@ -26,18 +17,15 @@ let errori: string[];
  */
 let versoCrm: string[];
 
-test.beforeEach(async ({ page }) => {
-  consoleRighe = raccogliConsole(page);
-  errori = raccogliErrori(page);
+test.beforeEach(({ page }) => {
   versoCrm = [];
   page.on('request', (r) => {
     if (r.url().startsWith(CRM_IRRAGGIUNGIBILE)) versoCrm.push(new URL(r.url()).pathname);
   });
 });
 
-test.afterEach(async () => {
+test.afterEach(({ consoleRighe }) => {
   expect(righeIndiscrete(consoleRighe, [PAROLA])).toEqual([]);
-  expect(errori).toEqual([]);
 });
 
 const foto = (page: Page, nome: string) =>

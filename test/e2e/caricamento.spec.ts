@@ -1,7 +1,8 @@
 // What the start-up loads and what comes later: the login panel without the reply readers, the
 // sanitiser and the barcode renderer; those once it stands, or when a reply needs them; the
 // barcodes of the trimmed renderer still read by a scanner.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { grezzo } from '../../tools/crm-server/risposta';
 import {
   accedi,
@@ -12,8 +13,6 @@ import {
   leggiBarcode,
   popupAperto,
   premiPopup,
-  provaCrm,
-  raccogliErrori,
 } from './helpers';
 
 /** The chunks the login panel does not need, by the name they are built under. */
@@ -54,7 +53,6 @@ async function script(page: Page): Promise<Voce[]> {
 test('the login panel stands before any late chunk is asked for; its own scripts come together; the late ones follow it', async ({
   page,
 }) => {
-  const errori = raccogliErrori(page);
   await segnaLogin(page);
   await page.goto('/index.html');
   await attendiPannello(page, 'login');
@@ -73,12 +71,9 @@ test('the login panel stands before any late chunk is asked for; its own scripts
   expect(iniziali.length).toBeGreaterThanOrEqual(2);
   const primoArrivo = Math.min(...iniziali.map((s) => s.fine));
   expect(iniziali.filter((s) => s.inizio > primoArrivo).map((s) => s.url)).toEqual([]);
-  expect(errori).toEqual([]);
 });
 
-test('a server message still passes the sanitiser when the sanitiser arrives only after the reply', async ({ page }) => {
-  const errori = raccogliErrori(page);
-  const crm = await provaCrm(page);
+test('a server message still passes the sanitiser when the sanitiser arrives only after the reply', async ({ page, crm }) => {
   let lascia: () => void = () => undefined;
   const trattenuto = new Promise<void>((r) => (lascia = r));
   await page.route(/\/assets\/purify[^/]*\.js$/, async (route) => {
@@ -119,7 +114,6 @@ test('a server message still passes the sanitiser when the sanitiser arrives onl
   await expect(corpo.locator('[onerror], script')).toHaveCount(0);
   await expect.poll(() => corpo.locator('img').evaluate((e: HTMLImageElement) => e.complete)).toBe(true);
   expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
-  expect(errori).toEqual([]);
 });
 
 test('the trimmed barcode renderer still draws EAN-13 and EAN-8 that a scanner reads', async ({ page }) => {
@@ -227,7 +221,6 @@ test.describe('page weight at start', () => {
 test('a screen whose code does not arrive: the tap ends in the general popup, and "Riprova" loads it and opens the screen', async ({
   page,
 }) => {
-  const errori = raccogliErrori(page);
   let manca = true;
   let chieste = 0;
   await page.route(/\/assets\/operazioniPremi[^/]*\.js(\?.*)?$/, async (r) => {
@@ -248,5 +241,4 @@ test('a screen whose code does not arrive: the tap ends in the general popup, an
   manca = false;
   await premiPopup(page, 'Riprova');
   await attendiPannello(page, 'pageCataloghiPremi');
-  expect(errori).toEqual([]);
 });

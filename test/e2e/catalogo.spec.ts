@@ -2,7 +2,8 @@
 // the stored catalogue reply of the desk build: the download and the copy kept on the phone,
 // the "50" of a current copy, the browsing lists with their pager, two catalogues, and the
 // replies the screen refuses.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { parametri } from '../../azienda/settings';
 import { costruisciEnvelope, metodiSoap, percorsoDi } from '../../scripts/crm/soap';
 import { CATALOGO, SECONDO, VERSIONE, corpoVariante } from '../../tools/crm-server/cataloghi';
@@ -14,8 +15,6 @@ import {
   parametro,
   popupAperto,
   premiPopup,
-  provaCrm,
-  raccogliErrori,
   UTENTE_CAMPIONE,
   type ProvaCrm,
   type VoceLogCrm,
@@ -25,23 +24,14 @@ const ERRORE = 'Si è verificato un errore.';
 /** The stamp day of the stored reply: inside the booking period and every reward's window. */
 const OGGI = new Date('2026-10-15T10:00:00+02:00');
 
-let errori: string[];
-let crm: ProvaCrm;
-
 test.beforeEach(async ({ page }) => {
-  errori = raccogliErrori(page);
-  crm = await provaCrm(page);
   await page.clock.setFixedTime(OGGI);
-});
-
-test.afterEach(() => {
-  expect(errori).toEqual([]);
 });
 
 const foto = (page: Page, nome: string) =>
   page.screenshot({ path: test.info().outputPath(`${nome}.png`), animations: 'disabled' });
 
-async function richieste(): Promise<VoceLogCrm[]> {
+async function richieste(crm: ProvaCrm): Promise<VoceLogCrm[]> {
   return (await crm.log()).filter((v) => v.metodo === 'WSCRM_ElencoCataloghi');
 }
 
@@ -50,11 +40,11 @@ async function quiete(page: Page): Promise<void> {
 }
 
 /** Signs in and opens the catalogue from the home tile; ends when its reply is drawn. */
-async function apriCatalogo(page: Page, accesso = true): Promise<void> {
+async function apriCatalogo(page: Page, crm: ProvaCrm, accesso = true): Promise<void> {
   if (accesso) await accedi(page);
-  const prima = (await richieste()).length;
+  const prima = (await richieste(crm)).length;
   await page.locator('#tileCatalogoPremi').click();
-  await expect.poll(async () => (await richieste()).filter((v) => v.status !== null).length).toBe(prima + 1);
+  await expect.poll(async () => (await richieste(crm)).filter((v) => v.status !== null).length).toBe(prima + 1);
   await quiete(page);
 }
 
@@ -99,11 +89,12 @@ async function prenotaAltrove(page: Page, punti: number): Promise<void> {
 test.describe('download and kept copy', () => {
   test('the first entry downloads, says "Complimenti!" and opens on the category tab; the copy keeps no password', async ({
     page,
+    crm,
   }) => {
-    await apriCatalogo(page);
+    await apriCatalogo(page, crm);
     await attendiPannello(page, 'pageCataloghiPremi');
     await attendiPopup(page, 'Complimenti!', 'Ora il tuo catalogo è aggiornato.', ['Continua']);
-    const [r] = await richieste();
+    const [r] = await richieste(crm);
     expect([parametro(r, 'DataAgg'), parametro(r, 'OraAgg')]).toEqual(['19000101', '000000']);
 
     await expect(page.locator('#buttonPremiCat')).toHaveClass(/rigaTitoloPagina50Sel/);
@@ -129,17 +120,18 @@ test.describe('download and kept copy', () => {
 
   test('a second entry sends the stamp, gets "50" and shows the same catalogue with the new balance and no popup', async ({
     page,
+    crm,
   }) => {
-    await apriCatalogo(page);
+    await apriCatalogo(page, crm);
     await premiPopup(page, 'Continua');
     const copiaPrima = await copia(page);
     await page.locator('#footer1 .backIcon').click();
     await attendiPannello(page, 'homePage');
     await prenotaAltrove(page, 200);
 
-    await apriCatalogo(page, false);
+    await apriCatalogo(page, crm, false);
     await attendiPannello(page, 'pageCataloghiPremi');
-    const [, seconda] = await richieste();
+    const [, seconda] = await richieste(crm);
     expect([parametro(seconda, 'DataAgg'), parametro(seconda, 'OraAgg')]).toEqual([VERSIONE.DataAgg, VERSIONE.OraAgg]);
     expect(seconda.status).toBe(200);
     await expect(strip(page, 'pageCataloghiPremi').locator('.txtPremiCatalogoSaldoNumero')).toHaveText('400 punti');
@@ -156,9 +148,9 @@ test.describe('download and kept copy', () => {
     await expect(page.locator('#pager-pageCatPrePrenotabili')).toHaveText('');
   });
 
-  test('a reply without catalogues: its popup, no "Complimenti!", the band tab; the copy is replaced', async ({ page }) => {
+  test('a reply without catalogues: its popup, no "Complimenti!", the band tab; the copy is replaced', async ({ page, crm }) => {
     await crm.risposta('WSCRM_ElencoCataloghi', corpoVariante('senzaCataloghi'));
-    await apriCatalogo(page);
+    await apriCatalogo(page, crm);
     await attendiPannello(page, 'pageCataloghiPremi');
     await attendiPopup(page, 'Attenzione', 'Non sono presenti cataloghi validi attualmente.', ['Continua']);
     await premiPopup(page, 'Continua');
@@ -169,25 +161,25 @@ test.describe('download and kept copy', () => {
   });
 
   test.describe('refusals', () => {
-    test('"9": its popup, nothing stored, no panel', async ({ page }) => {
+    test('"9": its popup, nothing stored, no panel', async ({ page, crm }) => {
       await crm.risposta('WSCRM_ElencoCataloghi', corpoVariante('nessunCatalogoValido'));
-      await apriCatalogo(page);
+      await apriCatalogo(page, crm);
       await attendiPopup(page, 'Attenzione', 'Nessun catalogo valido attualmente.', ['Continua']);
       await attendiPannello(page, 'homePage');
       expect([await copia(page), await stamp(page)]).toEqual([null, null]);
     });
 
-    test('another code: the standard message, nothing stored', async ({ page }) => {
+    test('another code: the standard message, nothing stored', async ({ page, crm }) => {
       await crm.risposta('WSCRM_ElencoCataloghi', corpoVariante('errore'));
-      await apriCatalogo(page);
+      await apriCatalogo(page, crm);
       await attendiPopup(page, 'Attenzione', ERRORE, ['Continua']);
       await attendiPannello(page, 'homePage');
       expect(await copia(page)).toBeNull();
     });
 
-    test('a catalogue without its name: the processing-error popup, whose "Riprova" downloads again', async ({ page }) => {
+    test('a catalogue without its name: the processing-error popup, whose "Riprova" downloads again', async ({ page, crm }) => {
       await crm.risposta('WSCRM_ElencoCataloghi', corpoVariante('catalogoSenzaDesc'));
-      await apriCatalogo(page);
+      await apriCatalogo(page, crm);
       await attendiPopup(page, 'Attenzione!', ERRORE, ['Chiudi', 'Riprova']);
       await premiPopup(page, 'Riprova');
       await attendiPannello(page, 'pageCataloghiPremi');
@@ -196,15 +188,16 @@ test.describe('download and kept copy', () => {
 
     test('a reward record without its name: the copy goes, no "Complimenti!", the error popup whose "Riprova" downloads in full', async ({
       page,
+      crm,
     }) => {
       await crm.risposta('WSCRM_ElencoCataloghi', corpoVariante('premioSenzaDesc'));
-      await apriCatalogo(page);
+      await apriCatalogo(page, crm);
       await attendiPopup(page, 'Attenzione!', ERRORE, ['Chiudi', 'Riprova']);
       expect(await copia(page)).toBeNull();
       expect(await stamp(page)).toBe(`${VERSIONE.DataAgg},${VERSIONE.OraAgg}`);
       await premiPopup(page, 'Riprova');
-      await expect.poll(async () => (await richieste()).length).toBe(2);
-      const [, seconda] = await richieste();
+      await expect.poll(async () => (await richieste(crm)).length).toBe(2);
+      const [, seconda] = await richieste(crm);
       expect([parametro(seconda, 'DataAgg'), parametro(seconda, 'OraAgg')]).toEqual(['19000101', '000000']);
       await attendiPopup(page, 'Complimenti!', 'Ora il tuo catalogo è aggiornato.', ['Continua']);
       await attendiPannello(page, 'pageCataloghiPremi');
@@ -213,8 +206,8 @@ test.describe('download and kept copy', () => {
 });
 
 test.describe('browsing', () => {
-  test.beforeEach(async ({ page }) => {
-    await apriCatalogo(page);
+  test.beforeEach(async ({ page, crm }) => {
+    await apriCatalogo(page, crm);
     await premiPopup(page, 'Continua');
   });
 
@@ -324,9 +317,9 @@ test.describe('browsing', () => {
 });
 
 test.describe('two catalogues', () => {
-  test('the second is shown first; the chooser switches, and the open list follows the choice', async ({ page }) => {
+  test('the second is shown first; the chooser switches, and the open list follows the choice', async ({ page, crm }) => {
     await crm.risposta('WSCRM_ElencoCataloghi', corpoVariante('dueCataloghi'));
-    await apriCatalogo(page);
+    await apriCatalogo(page, crm);
     await attendiPannello(page, 'pageCataloghiPremi');
     await premiPopup(page, 'Continua');
     await expect(strip(page, 'pageCataloghiPremi').locator('.txtPremiCatalogoSelNome')).toHaveText(SECONDO.Desc);

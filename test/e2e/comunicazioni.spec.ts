@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import {
   accedi,
   aperture,
@@ -8,8 +9,6 @@ import {
   entraComeOspite,
   parametro,
   premiPopup,
-  provaCrm,
-  raccogliErrori,
   registraAperture,
   type ProvaCrm,
 } from './helpers';
@@ -32,13 +31,10 @@ async function richiesteComunica(crm: ProvaCrm) {
   return (await crm.log()).filter((v) => v.metodo === 'WSCRM_Comunica');
 }
 
-let crm: ProvaCrm;
-test.beforeEach(async ({ page }) => {
-  crm = await provaCrm(page);
-});
-
-test('a holder: badge, newest first with the marks, a link through the browser hand-off, badge empty after', async ({ page }) => {
-  const errori = raccogliErrori(page);
+test('a holder: badge, newest first with the marks, a link through the browser hand-off, badge empty after', async ({
+  page,
+  crm,
+}) => {
   await registraAperture(page);
   await accedi(page);
   await expect(badge(page)).toBeVisible();
@@ -111,10 +107,9 @@ test('a holder: badge, newest first with the marks, a link through the browser h
   const [, seconda] = await richiesteComunica(crm);
   expect(`${parametro(seconda, 'DataAgg')},${parametro(seconda, 'OraAgg')}`).toBe(ultimo);
   await expect(righe(page).nth(0)).toHaveClass(/cl-comunica-new/);
-  expect(errori).toEqual([]);
 });
 
-test('a guest asks without a card and stores no stamp', async ({ page }) => {
+test('a guest asks without a card and stores no stamp', async ({ page, crm }) => {
   await page.addInitScript(() => {
     if (!sessionStorage.getItem('avviato')) localStorage.setItem('raravComunicazioniTime', '20240101,080000');
     sessionStorage.setItem('avviato', '1');
@@ -131,7 +126,7 @@ test('a guest asks without a card and stores no stamp', async ({ page }) => {
   expect(await timbro(page)).toBe('20240101,080000');
 });
 
-test('an error code empties the list and removes the stamp; the badge keeps its count', async ({ page }) => {
+test('an error code empties the list and removes the stamp; the badge keeps its count', async ({ page, crm }) => {
   await accedi(page);
   await apriComunicazioni(page);
   await expect(righe(page)).toHaveCount(7);
@@ -152,7 +147,7 @@ test('an error code empties the list and removes the stamp; the badge keeps its 
   await premiPopup(page, 'Continua');
 });
 
-test('an empty list says so and removes the stamp; a failed call keeps the list of the visit before', async ({ page }) => {
+test('an empty list says so and removes the stamp; a failed call keeps the list of the visit before', async ({ page, crm }) => {
   await accedi(page);
   await apriComunicazioni(page);
   await expect(righe(page)).toHaveCount(7);

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import {
   accedi,
   attendiPannello,
@@ -8,8 +9,6 @@ import {
   leggiBarcode,
   parametro,
   premiPopup,
-  provaCrm,
-  raccogliErrori,
   type ProvaCrm,
 } from './helpers';
 
@@ -77,13 +76,7 @@ const traGiorni = (n: number) => {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 };
 
-let crm: ProvaCrm;
-test.beforeEach(async ({ page }) => {
-  crm = await provaCrm(page);
-});
-
-test('the panel reached through its entry lists both tabs; another period redraws', async ({ page }) => {
-  const errori = raccogliErrori(page);
+test('the panel reached through its entry lists both tabs; another period redraws', async ({ page, crm }) => {
   await accedi(page);
   await apriCoupon(page);
   await expect(disp(page)).toHaveCount(2);
@@ -163,10 +156,12 @@ test('the panel reached through its entry lists both tabs; another period redraw
   await expect.poll(async () => (await metodi(crm, 'WSCRM_ElencoCoupon')).length).toBe(3);
   // the home panel's load emptied the period: the default one again
   expect(parametro((await metodi(crm, 'WSCRM_ElencoCoupon'))[2], 'PeriodoDataIni')).toBe(giorno(seiMesi));
-  expect(errori).toEqual([]);
 });
 
-test('a favourite is set and unset after confirmation; "Annulla" sends nothing; the request carries it', async ({ page }) => {
+test('a favourite is set and unset after confirmation; "Annulla" sends nothing; the request carries it', async ({
+  page,
+  crm,
+}) => {
   await accedi(page);
   await apriCoupon(page);
   await expect(disp(page)).toHaveCount(2);
@@ -207,7 +202,7 @@ test('a favourite is set and unset after confirmation; "Annulla" sends nothing; 
   expect(((await crm.stato()) as { preferiti: Record<string, string[]> }).preferiti['mario.rossi@example.com']).toEqual([EAN8]);
 });
 
-test('a refused favourite shows its popup and keeps the star; a refused list empties both tabs', async ({ page }) => {
+test('a refused favourite shows its popup and keeps the star; a refused list empties both tabs', async ({ page, crm }) => {
   await accedi(page);
   await apriCoupon(page);
   await expect(disp(page)).toHaveCount(2);
@@ -238,8 +233,8 @@ test('a refused favourite shows its popup and keeps the star; a refused list emp
 
 test('the detail shows constraints and regulations, fetched once; going back shows the list without a request', async ({
   page,
+  crm,
 }) => {
-  const errori = raccogliErrori(page);
   await accedi(page);
   await apriCoupon(page);
   await disp(page).nth(0).locator('.couponCentro').click();
@@ -301,11 +296,11 @@ test('the detail shows constraints and regulations, fetched once; going back sho
   await expect(d.locator('.dcUtilizzo')).toBeVisible();
   await expect(d.locator('.dcUtilizzo')).toContainText('MONTEVERDE VIAROMA, SNC 06034 MONTEVERDE PG');
   await expect(d.locator('.dcBottone:visible')).toHaveCount(1);
-  expect(errori).toEqual([]);
 });
 
 test('the barcode popup: EAN-13 and EAN-8 decode to the coupon codes; a code the renderer refuses shows as text', async ({
   page,
+  crm,
 }) => {
   await accedi(page);
   await apriCoupon(page);

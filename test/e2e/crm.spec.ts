@@ -1,7 +1,8 @@
 // The CRM client in the real browser against the CRM test server: the request on the wire,
 // the standard error popups with their retry, the input lock and the one-at-a-time rule while
 // a call runs, and the sanitiser on a server message.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { parametri } from '../../azienda/settings';
 import type { VoceLog } from '../../tools/crm-server/server';
 import { grezzo } from '../../tools/crm-server/risposta';
@@ -11,8 +12,6 @@ import {
   corpoRispostaCrm,
   diagnostica,
   popupAperto as popup,
-  provaCrm,
-  raccogliErrori,
   swipeSinistra,
   type ProvaCrm,
 } from './helpers';
@@ -99,9 +98,7 @@ async function attendiPopupErrore(page: Page, messaggio: string): Promise<void> 
 }
 
 test.describe('the sign-in request on the wire', () => {
-  test('envelope, service path, headers and parameters in byte order of their names', async ({ page }) => {
-    const errori = raccogliErrori(page);
-    const crm = await provaCrm(page);
+  test('envelope, service path, headers and parameters in byte order of their names', async ({ page, crm }) => {
     // typed with capitals and blanks: sent trimmed and in lower case
     await accedi(page, '  Mario.Rossi@Example.COM ', ` ${PASSWORD} `);
     await attendiPannello(page, 'homePage');
@@ -131,16 +128,14 @@ test.describe('the sign-in request on the wire', () => {
     expect(header(voce, 'Content-Type')).toEqual(['text/xml;charset=utf-8']);
     const nomi = voce.headers.map(([k]) => k.toLowerCase());
     expect(nomi.indexOf('soapaction')).toBeLessThan(nomi.indexOf('content-type'));
-    expect(errori).toEqual([]);
   });
 });
 
 test.describe('standard error popups', () => {
   test('HTTP 500: "Si è verificato un errore." with "Chiudi" and "Riprova"; "Riprova" sends again and signs in', async ({
     page,
+    crm,
   }) => {
-    const errori = raccogliErrori(page);
-    const crm = await provaCrm(page);
     await crm.guasto('WSCRM_LoginAppV2', 'http500', 2);
     await accedi(page);
     await attendiPopupErrore(page, MSG_ERRORE);
@@ -162,12 +157,12 @@ test.describe('standard error popups', () => {
     expect(log.map((v) => v.status)).toEqual([500, 500, 200]);
     expect(log[2].corpo).toBe(log[0].corpo);
     await expect(popup(page)).toHaveCount(0);
-    expect(errori).toEqual([]);
   });
 
-  test('a refused connection: "Il tuo dispositivo non è collegato ad internet.", and "Riprova" signs in', async ({ page }) => {
-    const errori = raccogliErrori(page);
-    const crm = await provaCrm(page);
+  test('a refused connection: "Il tuo dispositivo non è collegato ad internet.", and "Riprova" signs in', async ({
+    page,
+    crm,
+  }) => {
     await crm.guasto('WSCRM_LoginAppV2', 'rifiuta');
     await accedi(page);
     await attendiPopupErrore(page, MSG_RETE);
@@ -178,12 +173,9 @@ test.describe('standard error popups', () => {
     await attendiPannello(page, 'homePage');
     const log = await attendiLog(crm, 2);
     expect(log[1]).toMatchObject({ metodo: 'WSCRM_LoginAppV2', status: 200 });
-    expect(errori).toEqual([]);
   });
 
-  test('no answer within the time-out: the network message, and "Riprova" signs in', async ({ page }) => {
-    const errori = raccogliErrori(page);
-    const crm = await provaCrm(page);
+  test('no answer within the time-out: the network message, and "Riprova" signs in', async ({ page, crm }) => {
     await page.clock.install();
     await crm.guasto('WSCRM_LoginAppV2', 'lento', 1, 10 * 60_000);
     await accedi(page);
@@ -199,14 +191,11 @@ test.describe('standard error popups', () => {
     await popup(page).getByText('Riprova', { exact: true }).click();
     await attendiPannello(page, 'homePage');
     expect((await attendiLog(crm, 2))[1].status).toBe(200);
-    expect(errori).toEqual([]);
   });
 });
 
 test.describe('while a call runs', () => {
-  test('on the login panel: a tap, a left swipe and the back button change nothing; no second request', async ({ page }) => {
-    const errori = raccogliErrori(page);
-    const crm = await provaCrm(page);
+  test('on the login panel: a tap, a left swipe and the back button change nothing; no second request', async ({ page, crm }) => {
     await accedi(page);
     await attendiPannello(page, 'homePage');
     await page.locator('#header .menuIcon').click();
@@ -243,12 +232,9 @@ test.describe('while a call runs', () => {
       ['WSCRM_LoginAppV2', 200],
       ['WSCRM_InfoTessera', 200],
     ]);
-    expect(errori).toEqual([]);
   });
 
-  test('on the registration panel: the back button and a second "Conferma" change nothing', async ({ page }) => {
-    const errori = raccogliErrori(page);
-    const crm = await provaCrm(page);
+  test('on the registration panel: the back button and a second "Conferma" change nothing', async ({ page, crm }) => {
     await crm.guasto('WSCRM_DemTessera', 'lento', 1, 3000);
     await crm.risposta('WSCRM_DemTessera', rispostaRegistrazione('Ciao!'));
     await compilaRegistrazione(page);
@@ -272,12 +258,9 @@ test.describe('while a call runs', () => {
       ['WSCRM_LoginAppV2', 200],
       ['WSCRM_InfoTessera', 200],
     ]);
-    expect(errori).toEqual([]);
   });
 
-  test('two calls started together run one after the other', async ({ page }) => {
-    const errori = raccogliErrori(page);
-    const crm = await provaCrm(page);
+  test('two calls started together run one after the other', async ({ page, crm }) => {
     await crm.guasto('WSCRM_LoginAppV2', 'lento', 2, 700);
     await compilaLogin(page);
     // two sign-ins in one go (a real second tap would land on the mask)
@@ -294,13 +277,10 @@ test.describe('while a call runs', () => {
     expect(b.inizio).toBeGreaterThanOrEqual(a.fine!);
     expect(log[1].parametri).toEqual(log[0].parametri);
     await attendiPannello(page, 'homePage');
-    expect(errori).toEqual([]);
   });
 });
 
-test('a server message with markup: its text and formatting show, no handler and no script', async ({ page }) => {
-  const errori = raccogliErrori(page);
-  const crm = await provaCrm(page);
+test('a server message with markup: its text and formatting show, no handler and no script', async ({ page, crm }) => {
   // the CRM writes the message's HTML as text, its markup escaped
   await crm.risposta(
     'WSCRM_DemTessera',
@@ -339,5 +319,4 @@ test('a server message with markup: its text and formatting show, no handler and
     ['WSCRM_DemTessera', 200],
     ['WSCRM_LoginAppV2', 200],
   ]);
-  expect(errori).toEqual([]);
 });

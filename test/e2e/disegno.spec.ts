@@ -1,19 +1,11 @@
 // Drawing a reply without extra work: the statement's rows go in once, at the top of the panel,
 // and rows off screen still hold their place; the card barcode is drawn once per sign-in.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { lista, nil } from '../../tools/crm-server/risposta';
 import { movimentiInSequenza } from '../../tools/crm-server/fixtures/saldi';
 import { TESSERA_1, TESSERA_2, TESSERA_3 } from '../../tools/crm-server/fixtures/campione';
-import {
-  accedi,
-  attendiPannello,
-  attendiTransizioni,
-  corpoRispostaCrm,
-  leggiBarcode,
-  provaCrm,
-  raccogliErrori,
-  UTENTE_CAMPIONE,
-} from './helpers';
+import { accedi, attendiPannello, attendiTransizioni, corpoRispostaCrm, leggiBarcode, UTENTE_CAMPIONE } from './helpers';
 
 const righe = (page: Page) => page.locator('#contentEstrattoConto .rigaMovimento');
 const vediAltri = (page: Page) => page.locator('#contentEstrattoConto .rigaVediAltri:visible');
@@ -33,9 +25,8 @@ function estratto(n: number, altri: boolean): string {
 
 test('a long statement: its rows and " vedi altri . . . " drawn, a further batch below where the holder is, a new first batch at the top', async ({
   page,
+  crm,
 }) => {
-  const errori = raccogliErrori(page);
-  const crm = await provaCrm(page);
   await accedi(page);
   await crm.risposta('WSCRM_EstrContoInizTessera', estratto(50, true));
   await page.locator('#tileEstrattoConto').click();
@@ -72,7 +63,6 @@ test('a long statement: its rows and " vedi altri . . . " drawn, a further batch
   expect(await scorrimento(page)).toBe(0);
   await expect(righe(page).first()).toBeInViewport();
   await expect(vediAltri(page)).toHaveCount(0);
-  expect(errori).toEqual([]);
 });
 
 /** The home panel's barcode, shown and read back from a screenshot. */
@@ -104,8 +94,7 @@ test.describe('the card barcode of the home panel', () => {
     expect(await barcodeLetto(page)).toEqual([`EAN-13:${TESSERA_1}`]);
   });
 
-  test('drawn once when the sign-in settles another preferred card', async ({ page }) => {
-    const crm = await provaCrm(page);
+  test('drawn once when the sign-in settles another preferred card', async ({ page, crm }) => {
     const barcode = await contaBarcode(page);
     // the card remembered is no longer the holder's: the last active one listed takes its place
     await page.addInitScript((t) => localStorage.setItem('raravTesseraPreferita', t), TESSERA_3);

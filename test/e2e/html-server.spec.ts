@@ -2,7 +2,8 @@
 // no control in it acts, no link in it navigates the web view (an http(s) one goes to the
 // browser hand-off), nothing of it loads from another origin, the app's own classes in it draw
 // nothing over the screen, and the page's own elements stay as they were.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { TESSERA_1, TESSERA_2 } from '../../tools/crm-server/fixtures/campione';
 import { movimentiDi } from '../../tools/crm-server/fixtures/saldi';
 import { grezzo, lista, type Campi } from '../../tools/crm-server/risposta';
@@ -18,8 +19,6 @@ import {
   diagnostica,
   popupAperto,
   premiPopup,
-  provaCrm,
-  raccogliErrori,
   registraAperture,
   type ProvaCrm,
 } from './helpers';
@@ -80,14 +79,10 @@ const OSTILI: Ostile[] = [
 /** Every hostile text in one server message. */
 const MESSAGGIO = `Grazie! ${OSTILI.map((o) => o.markup).join(' ')}`;
 
-let errori: string[];
-let crm: ProvaCrm;
 /** Requests that reached the other origin. */
 let altrove: string[];
 
 test.beforeEach(async ({ page }) => {
-  errori = raccogliErrori(page);
-  crm = await provaCrm(page);
   await registraAperture(page);
   altrove = [];
   await page.context().route(`${ALTRO}/**`, (r) => {
@@ -99,10 +94,6 @@ test.beforeEach(async ({ page }) => {
     w.__bloccati = [];
     document.addEventListener('securitypolicyviolation', (e) => w.__bloccati.push(`${e.effectiveDirective} ${e.blockedURI}`));
   });
-});
-
-test.afterEach(() => {
-  expect(errori).toEqual([]);
 });
 
 const foto = (page: Page, nome: string) =>
@@ -247,20 +238,20 @@ async function nienteAgisce(page: Page, contenitore: Locator, dopo: () => Promis
   ]);
 }
 
-async function richieste(metodo: string): Promise<number> {
+async function richieste(crm: ProvaCrm, metodo: string): Promise<number> {
   return (await crm.log()).filter((v) => v.metodo === metodo).length;
 }
 
 /** A later step: the personal data through the side menu, which asks the CRM again. */
-async function poiDatiPersonali(page: Page): Promise<void> {
+async function poiDatiPersonali(page: Page, crm: ProvaCrm): Promise<void> {
   if ((await popupAperto(page).count()) > 0) await popupAperto(page).locator('footer .popupButton').first().click();
   await expect(popupAperto(page)).toHaveCount(0);
-  const n = await richieste('WSCRM_InfoTessera');
+  const n = await richieste(crm, 'WSCRM_InfoTessera');
   await page.locator('#afui_headers > .active .menuIcon').click();
   await expect(page.locator('#main_nav')).toBeInViewport({ ratio: 1 });
   await page.locator('#main_nav .navTitolare .icoInfo').click();
   await attendiPannello(page, 'pageInfoUtente');
-  await expect.poll(() => richieste('WSCRM_InfoTessera')).toBe(n + 1);
+  await expect.poll(() => richieste(crm, 'WSCRM_InfoTessera')).toBe(n + 1);
 }
 
 async function compilaRegistrazione(page: Page, modo: 'registrazione' | 'reset'): Promise<void> {
@@ -282,7 +273,7 @@ async function compilaRegistrazione(page: Page, modo: 'registrazione' | 'reset')
 const righe = (page: Page) => page.locator('#contentEstrattoConto .rigaMovimento');
 
 /** The statement with one initiative and two movements, the server markup where given. */
-async function apriEstrattoOstile(page: Page, nome: string, articolo: string): Promise<void> {
+async function apriEstrattoOstile(page: Page, crm: ProvaCrm, nome: string, articolo: string): Promise<void> {
   const iniziativa: Campi = {
     Codice: 'PUNTI',
     DaCertificare: '',
@@ -319,7 +310,7 @@ async function apriEstrattoOstile(page: Page, nome: string, articolo: string): P
 }
 
 test.describe('hostile server text through each place that shows server HTML', () => {
-  test('the message of a registration', async ({ page }) => {
+  test('the message of a registration', async ({ page, crm }) => {
     // the CRM writes the message's HTML as text, its markup escaped
     await crm.risposta('WSCRM_DemTessera', corpoRispostaCrm('WSCRM_DemTessera', { MessResponse: MESSAGGIO, Response: '0' }));
     await compilaRegistrazione(page, 'registrazione');
@@ -327,19 +318,19 @@ test.describe('hostile server text through each place that shows server HTML', (
     await expect(popupAperto(page).locator('header')).toHaveText('Complimenti!');
     await attendiPannello(page, 'homePage');
     await foto(page, 'registrazione-ostile');
-    await nienteAgisce(page, popupAperto(page).locator('.popupBody'), () => poiDatiPersonali(page));
+    await nienteAgisce(page, popupAperto(page).locator('.popupBody'), () => poiDatiPersonali(page, crm));
   });
 
-  test('the message of a password reset', async ({ page }) => {
+  test('the message of a password reset', async ({ page, crm }) => {
     await crm.risposta('WSCRM_RecPassword', corpoRispostaCrm('WSCRM_RecPassword', { MessResponse: MESSAGGIO, Response: '0' }));
     await compilaRegistrazione(page, 'reset');
     await page.locator('#submitRecPassword').click();
     await expect(popupAperto(page).locator('header')).toHaveText('Complimenti!');
     await attendiPannello(page, 'homePage');
-    await nienteAgisce(page, popupAperto(page).locator('.popupBody'), () => poiDatiPersonali(page));
+    await nienteAgisce(page, popupAperto(page).locator('.popupBody'), () => poiDatiPersonali(page, crm));
   });
 
-  test('the message on the end panel of the personal data', async ({ page }) => {
+  test('the message on the end panel of the personal data', async ({ page, crm }) => {
     await accedi(page);
     await page.locator('#idNav-homepage-info').click();
     await attendiPannello(page, 'pageInfoUtente');
@@ -351,31 +342,32 @@ test.describe('hostile server text through each place that shows server HTML', (
     await page.locator('#footerInfoUtenteEdit .ffSalva').click();
     await attendiPannello(page, 'pageFineAggiornamentoDatiAnag');
     await foto(page, 'fine-dati-ostile');
-    await nienteAgisce(page, page.locator('#pageFineAggiornamentoDatiAnag .commRespText'), () => poiDatiPersonali(page));
+    await nienteAgisce(page, page.locator('#pageFineAggiornamentoDatiAnag .commRespText'), () => poiDatiPersonali(page, crm));
   });
 
-  test("the initiative's name in the statement summary", async ({ page }) => {
-    await apriEstrattoOstile(page, `Raccolta ${OSTILI.map((o) => o.markup).join(' ')}`, 'Borsa');
+  test("the initiative's name in the statement summary", async ({ page, crm }) => {
+    await apriEstrattoOstile(page, crm, `Raccolta ${OSTILI.map((o) => o.markup).join(' ')}`, 'Borsa');
     await foto(page, 'estratto-ostile');
-    await nienteAgisce(page, page.locator('#riepilogoEstrattoConto .ecNome'), () => poiDatiPersonali(page));
+    await nienteAgisce(page, page.locator('#riepilogoEstrattoConto .ecNome'), () => poiDatiPersonali(page, crm));
   });
 
-  test('the detail popup of a movement', async ({ page }) => {
-    await apriEstrattoOstile(page, 'Raccolta', `Borsa ${OSTILI.map((o) => o.markup).join(' ')}`);
+  test('the detail popup of a movement', async ({ page, crm }) => {
+    await apriEstrattoOstile(page, crm, 'Raccolta', `Borsa ${OSTILI.map((o) => o.markup).join(' ')}`);
     await righe(page).first().click();
     await expect(popupAperto(page)).toHaveClass(/afPopupDett/);
     await foto(page, 'dettaglio-ostile');
-    await nienteAgisce(page, popupAperto(page).locator('.tabellaDettaglio'), () => poiDatiPersonali(page));
+    await nienteAgisce(page, popupAperto(page).locator('.tabellaDettaglio'), () => poiDatiPersonali(page, crm));
   });
 });
 
-test("in the initiative chooser a server link answers alone, and the row's own choice still works", async ({ page }) => {
+test("in the initiative chooser a server link answers alone, and the row's own choice still works", async ({ page, crm }) => {
   await apriEstrattoOstile(
     page,
+    crm,
     `Raccolta <a title="ostile-link" href="${LINK_ESTERNO}">regole</a> <i title="ostile-testo" data-azione="logoutApp">punti</i>`,
     'Borsa',
   );
-  const prima = await richieste('WSCRM_EstrContoInizTessera');
+  const prima = await richieste(crm, 'WSCRM_EstrContoInizTessera');
   await page.locator('#riepilogoEstrattoConto .ecScegli').click();
   const voce = page.locator('#modaleSaldoIniziativeLista .voceIniziativa');
   await expect(voce).toHaveCount(1);
@@ -385,8 +377,8 @@ test("in the initiative chooser a server link answers alone, and the row's own c
   // a tap on the server text of the row is a tap on the row: it chooses the initiative shown
   await voce.locator('[title="ostile-testo"]').click();
   await expect(page.locator('#modaleSaldoIniziative')).toBeHidden();
-  await poiDatiPersonali(page);
-  expect(await richieste('WSCRM_EstrContoInizTessera')).toBe(prima);
+  await poiDatiPersonali(page, crm);
+  expect(await richieste(crm, 'WSCRM_EstrContoInizTessera')).toBe(prima);
   expect(await page.evaluate(() => localStorage.getItem('raravLogged'))).toBe('1');
 });
 
@@ -401,7 +393,7 @@ test('the web contact of the sign-in reply, written without a scheme, opens in t
 
 test.describe('hostile server text in the communications and the coupon detail', () => {
   /** One available coupon with both rules, its description and constraints the hostile markup. */
-  async function dettaglioCouponOstile(page: Page): Promise<void> {
+  async function dettaglioCouponOstile(page: Page, crm: ProvaCrm): Promise<void> {
     await crm.risposta(
       'WSCRM_ElencoCoupon',
       corpoRispostaCrm('WSCRM_ElencoCoupon', {
@@ -437,7 +429,7 @@ test.describe('hostile server text in the communications and the coupon detail',
     await attendiPannello(page, 'pageDettaglioCoupon');
   }
 
-  test('the body of a communication, with the links the app draws', async ({ page }) => {
+  test('the body of a communication, with the links the app draws', async ({ page, crm }) => {
     await crm.risposta(
       'WSCRM_Comunica',
       corpoRispostaCrm('WSCRM_Comunica', {
@@ -463,15 +455,15 @@ test.describe('hostile server text in the communications and the coupon detail',
     await attendiPannello(page, 'pageComunica');
     await page.locator('#contentComunica .rigaComunica').click();
     await foto(page, 'comunicazione-ostile');
-    await nienteAgisce(page, page.locator('#boxGift-messaggio-0 .comunicaCorpo'), () => poiDatiPersonali(page));
+    await nienteAgisce(page, page.locator('#boxGift-messaggio-0 .comunicaCorpo'), () => poiDatiPersonali(page, crm));
   });
 
-  test('the description of a coupon on its detail', async ({ page }) => {
-    await dettaglioCouponOstile(page);
-    await nienteAgisce(page, page.locator('#contentDettaglioCoupon .dcDescrizione'), () => poiDatiPersonali(page));
+  test('the description of a coupon on its detail', async ({ page, crm }) => {
+    await dettaglioCouponOstile(page, crm);
+    await nienteAgisce(page, page.locator('#contentDettaglioCoupon .dcDescrizione'), () => poiDatiPersonali(page, crm));
   });
 
-  test('the constraints of a coupon in their modal panel', async ({ page }) => {
+  test('the constraints of a coupon in their modal panel', async ({ page, crm }) => {
     await crm.risposta(
       'WSCRM_CouponRegole',
       corpoRispostaCrm('WSCRM_CouponRegole', {
@@ -481,18 +473,18 @@ test.describe('hostile server text in the communications and the coupon detail',
         Vincoli: grezzo(`Vincoli ${OSTILI.map((o) => o.markup).join(' ')}`),
       }),
     );
-    await dettaglioCouponOstile(page);
+    await dettaglioCouponOstile(page, crm);
     await page.locator('#contentDettaglioCoupon .dcVincoli').click();
     await expect(page.locator('#modaleCouponVin')).toBeVisible();
     await nienteAgisce(page, page.locator('#modaleCouponVin .modalDettContent'), async () => {
       await page.locator('#modaleCouponVin .popCloseBtn').click();
-      await poiDatiPersonali(page);
+      await poiDatiPersonali(page, crm);
     });
   });
 });
 
 test.describe('hostile server text in a reward description and in the hours of a store', () => {
-  test('the description on the detail of a reward', async ({ page }) => {
+  test('the description on the detail of a reward', async ({ page, crm }) => {
     // the CRM writes the description's HTML as text, its markup escaped
     const escapato = MESSAGGIO.replaceAll('&', '&amp;').replaceAll('<', '&lt;').replaceAll('>', '&gt;');
     await crm.risposta(
@@ -511,10 +503,10 @@ test.describe('hostile server text in a reward description and in the hours of a
     await attendiPannello(page, 'pageDettaglioPremio');
     await attendiTransizioni(page);
     await foto(page, 'premio-ostile');
-    await nienteAgisce(page, page.locator('#pageDettaglioPremio .classDettPremioTesto'), () => poiDatiPersonali(page));
+    await nienteAgisce(page, page.locator('#pageDettaglioPremio .classDettPremioTesto'), () => poiDatiPersonali(page, crm));
   });
 
-  test('the opening hours on the detail of a store', async ({ page }) => {
+  test('the opening hours on the detail of a store', async ({ page, crm }) => {
     const negozio = { ...negoziCrm[0], Aper: MESSAGGIO };
     await crm.risposta('WSCRM_Esterni_Pv', corpoRispostaCrm('WSCRM_Esterni_Pv', { ...campiEsterniPv([negozio]), Response: '0' }));
     await accedi(page);
@@ -524,6 +516,6 @@ test.describe('hostile server text in a reward description and in the hours of a
     await attendiPannello(page, 'pageDettaglioPV');
     await attendiTransizioni(page);
     await foto(page, 'negozio-ostile');
-    await nienteAgisce(page, page.locator('#dettPvOrari'), () => poiDatiPersonali(page));
+    await nienteAgisce(page, page.locator('#dettPvOrari'), () => poiDatiPersonali(page, crm));
   });
 });

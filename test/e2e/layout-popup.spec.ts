@@ -3,7 +3,8 @@
 // test results), and what a holder would call broken: content outside its box, a word split over
 // two lines, a number parted from its unit, a name taller than three lines, switches beside the
 // table instead of above it, a style of one screen reaching another.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { negoziVariante, variantePv, varianteStorico } from '../../tools/crm-server/premi';
 import {
   accedi,
@@ -15,9 +16,6 @@ import {
   entraComeOspite,
   popupAperto,
   premiPopup,
-  provaCrm,
-  raccogliErrori,
-  type ProvaCrm,
 } from './helpers';
 
 const MISURE = [
@@ -75,16 +73,6 @@ for (const misura of MISURE) {
   test.describe(`${misura.width}×${misura.height}`, () => {
     test.use({ viewport: misura, screen: misura });
 
-    let errori: string[];
-    let crm: ProvaCrm;
-    test.beforeEach(async ({ page }) => {
-      errori = raccogliErrori(page);
-      crm = await provaCrm(page);
-    });
-    test.afterEach(() => {
-      expect(errori).toEqual([]);
-    });
-
     test('shopping list: the detail and the quantity popups of a long name', async ({ page }) => {
       await entraComeOspite(page);
       await page.locator('#tileListaSpesa').click();
@@ -117,7 +105,7 @@ for (const misura of MISURE) {
       await expect(quantita.locator('.salvaQta')).toHaveText('Salva');
     });
 
-    test('rewards history and statement: the detail popups, switches above the table', async ({ page }) => {
+    test('rewards history and statement: the detail popups, switches above the table', async ({ page, crm }) => {
       await crm.risposta(
         'WSCRM_SituazionePremi',
         varianteStorico([
@@ -156,7 +144,7 @@ for (const misura of MISURE) {
       await expect(movimento.locator('td', { hasText: /^\d{2}-\d{2}-\d{4}$|^\d{2}\/\d{2}\/\d{4}$/ })).not.toHaveCount(0);
     });
 
-    test('booking: the way boxes, the pick-up modal and the confirmation of long names', async ({ page }) => {
+    test('booking: the way boxes, the pick-up modal and the confirmation of long names', async ({ page, crm }) => {
       await page.clock.setFixedTime(OGGI);
       const negozi = negoziVariante().map((n, i) => (i === 0 ? { ...n, Desc: NEGOZIO_LUNGO, Ind: INDIRIZZO_LUNGO } : n));
       await crm.risposta('WSCRM_ElencoPvRitiro', variantePv(negozi, negozi[0].Cod));
@@ -220,8 +208,6 @@ for (const misura of [MISURE[0], MISURE[2]]) {
     test.use({ viewport: misura, screen: misura });
 
     test('catalogue without category pictures: the text tiles break between words only', async ({ page }) => {
-      const errori = raccogliErrori(page);
-      await provaCrm(page);
       await page.clock.setFixedTime(OGGI);
       await sostituisciNelleRisposte(page, [[/(<wn0:CategElem\b[\s\S]*?<wn0:Im\b[^>]*>)[^<]*(<\/wn0:Im>)/g, '$1$2']]);
       await accedi(page);
@@ -234,11 +220,9 @@ for (const misura of [MISURE[0], MISURE[2]]) {
       for (const t of await tessere.all()) {
         expect(await esaminaBox(t), await t.innerText()).toMatchObject({ fuori: [], spezzate: [] });
       }
-      expect(errori).toEqual([]);
     });
 
     test('home: the barcode button stays on the card', async ({ page }) => {
-      await provaCrm(page);
       await accedi(page);
       await foto(page, 'home');
       const carta = await page.locator('#immagineCarta').boundingBox();

@@ -1,7 +1,8 @@
 // The panels at the two phone sizes the app must serve: a screenshot of each (to look at), and
 // the faults of layout a holder would call broken.
-import { expect, test, type Page } from '@playwright/test';
-import { accedi, attendiPannello, attendiTransizioni, provaCrm } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixture';
+import { accedi, attendiPannello, attendiTransizioni } from './helpers';
 
 const MISURE = [
   { width: 360, height: 740 },
@@ -48,7 +49,6 @@ for (const misura of MISURE) {
     test.use({ viewport: misura, screen: misura });
 
     test('every panel of the holder, in a screenshot', async ({ page }) => {
-      await provaCrm(page);
       await page.goto('/index.html');
       await attendiPannello(page, 'login');
       await foto(page, 'login');

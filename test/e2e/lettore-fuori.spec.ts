@@ -1,10 +1,11 @@
 // The long replies read in a worker: the catalogue (downloaded, and from the kept copy after a new
 // start), the statement and the history draw the same whether the worker reads them, the page has
 // no worker, or the worker's script cannot be loaded (then the page reads them itself).
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { lista } from '../../tools/crm-server/risposta';
 import { movimentiInSequenza } from '../../tools/crm-server/fixtures/saldi';
-import { accedi, attendiPannello, corpoRispostaCrm, premiPopup, provaCrm, raccogliErrori, type ProvaCrm } from './helpers';
+import { accedi, attendiPannello, corpoRispostaCrm, premiPopup } from './helpers';
 
 type Modo = 'worker' | 'senzaWorker' | 'workerIntrovabile';
 const MODI: Modo[] = ['worker', 'senzaWorker', 'workerIntrovabile'];
@@ -76,19 +77,11 @@ async function lettoDalWorker(page: Page, modo: Modo, tipi: string[]): Promise<v
   expect(l.rese).toBe(modo === 'worker' ? tipi.length : 0);
 }
 
-let errori: string[];
-let crm: ProvaCrm;
 const stato: { modo: Modo } = { modo: 'worker' };
 
 test.beforeEach(async ({ page }) => {
-  errori = raccogliErrori(page);
-  crm = await provaCrm(page);
   await spiaWorker(page, stato);
   await page.clock.setFixedTime(new Date('2026-10-15T10:00:00+02:00'));
-});
-
-test.afterEach(() => {
-  expect(errori).toEqual([]);
 });
 
 const quiete = (page: Page) => expect(page.locator('#af_mask')).toBeHidden();
@@ -121,7 +114,7 @@ test('the catalogue, downloaded and from the kept copy after a new start, draws 
   expect(disegni.workerIntrovabile).toEqual(disegni.worker);
 });
 
-test('the statement, a first batch and a further one, draws the same with the worker and without', async ({ page }) => {
+test('the statement, a first batch and a further one, draws the same with the worker and without', async ({ page, crm }) => {
   const estratto = (altri: boolean) => {
     const movimenti = movimentiInSequenza(50);
     return corpoRispostaCrm('WSCRM_EstrContoInizTessera', {

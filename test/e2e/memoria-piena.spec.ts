@@ -1,32 +1,10 @@
 // A web view storage that is full, and replies that would store values the app cannot use: the
 // app still starts, keeps what the holder typed, and stores only what it can send back.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { TESSERA_1, TESSERA_2, TESSERA_3 } from '../../tools/crm-server/fixtures/campione';
 import { lista } from '../../tools/crm-server/risposta';
-import {
-  accedi,
-  attendiPannello,
-  corpoRispostaCrm,
-  entraComeOspite,
-  parametro,
-  popupAperto,
-  premiPopup,
-  provaCrm,
-  raccogliErrori,
-  type ProvaCrm,
-} from './helpers';
-
-let errori: string[];
-let crm: ProvaCrm;
-
-test.beforeEach(async ({ page }) => {
-  errori = raccogliErrori(page);
-  crm = await provaCrm(page);
-});
-
-test.afterEach(() => {
-  expect(errori).toEqual([]);
-});
+import { accedi, attendiPannello, corpoRispostaCrm, entraComeOspite, parametro, popupAperto, premiPopup } from './helpers';
 
 /** Fills the page's storage until not one more character fits; gives the number of keys written. */
 async function riempiMemoria(page: Page): Promise<number> {
@@ -98,7 +76,7 @@ test.describe('a full storage', () => {
 
 test.describe('replies that would store what cannot be sent back', () => {
   for (const sbagliata of ['ABC', '-1', '1e5', '04000000000012345', '&lt;b&gt;1&lt;/b&gt;']) {
-    test(`a card list with the card ${JSON.stringify(sbagliata)} stores nothing new`, async ({ page }) => {
+    test(`a card list with the card ${JSON.stringify(sbagliata)} stores nothing new`, async ({ page, crm }) => {
       // the bad card last: the last active card listed would become the preferred one
       await crm.risposta(
         'WSCRM_LoginAppV2',
@@ -129,7 +107,7 @@ test.describe('replies that would store what cannot be sent back', () => {
     });
   }
 
-  test('a communications reply without a date stores no stamp; the next request sends the old one', async ({ page }) => {
+  test('a communications reply without a date stores no stamp; the next request sends the old one', async ({ page, crm }) => {
     await page.addInitScript(() => {
       if (!sessionStorage.getItem('avviato')) localStorage.setItem('raravComunicazioniTime', '20240101,080000');
       sessionStorage.setItem('avviato', '1');

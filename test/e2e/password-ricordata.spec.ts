@@ -1,17 +1,9 @@
 // Where the remembered password is kept in a browser build (no protected storage there): under
 // the credential plugin's own key, for the browser session only.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { TESSERA_1 } from '../../tools/crm-server/fixtures/campione';
-import {
-  UTENTE_CAMPIONE,
-  accedi,
-  attendiPannello,
-  parametro,
-  provaCrm,
-  raccogliConsole,
-  raccogliErrori,
-  righeIndiscrete,
-} from './helpers';
+import { UTENTE_CAMPIONE, accedi, attendiPannello, parametro, raccogliConsole, righeIndiscrete } from './helpers';
 
 const PASSWORD = UTENTE_CAMPIONE.password;
 
@@ -35,10 +27,9 @@ async function doveSta(page: Page, segreto: string): Promise<string[]> {
 test('the remembered password: the plugin key of the session storage only, no other key, cookie or console line; a reload keeps it, a new session not', async ({
   page,
   context,
+  crm,
+  consoleRighe,
 }) => {
-  const righe = raccogliConsole(page);
-  const errori = raccogliErrori(page);
-  const crm = await provaCrm(page);
   await accedi(page);
   const accessi = async () => (await crm.log()).filter((v) => v.metodo === 'WSCRM_LoginAppV2');
 
@@ -69,14 +60,13 @@ test('the remembered password: the plugin key of the session storage only, no ot
   expect(await doveSta(altra, PASSWORD)).toEqual([]);
   expect(await accessi()).toHaveLength(2);
 
-  expect(righeIndiscrete([...righe, ...righeAltra], [PASSWORD])).toEqual([]);
-  expect(errori).toEqual([]);
+  expect(righeIndiscrete([...consoleRighe, ...righeAltra], [PASSWORD])).toEqual([]);
 });
 
 test('a password an earlier version left in the persistent storage moves into the session and still signs in', async ({
   page,
+  crm,
 }) => {
-  const crm = await provaCrm(page);
   await page.goto('/index.html');
   await attendiPannello(page, 'login');
   await page.evaluate(

@@ -2,7 +2,8 @@
 // catalogue's rewards, the stored pick-up list with the home store chosen in advance, another
 // store picked in the modal, the confirmation, the end panel, the result codes that lead back or
 // home, a booking whose connection fails, and the booking in the history with its barcode.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { codicePrenotazione, negoziVariante, soloCodice, variantePv } from '../../tools/crm-server/premi';
 import {
   accedi,
@@ -12,8 +13,6 @@ import {
   parametro,
   popupAperto,
   premiPopup,
-  provaCrm,
-  raccogliErrori,
   type ProvaCrm,
   type VoceLogCrm,
 } from './helpers';
@@ -22,23 +21,14 @@ import {
 const OGGI = new Date('2026-10-15T10:00:00+02:00');
 const ERRORE = 'Si è verificato un errore.';
 
-let errori: string[];
-let crm: ProvaCrm;
-
 test.beforeEach(async ({ page }) => {
-  errori = raccogliErrori(page);
-  crm = await provaCrm(page);
   await page.clock.setFixedTime(OGGI);
-});
-
-test.afterEach(() => {
-  expect(errori).toEqual([]);
 });
 
 const foto = (page: Page, nome: string) =>
   page.screenshot({ path: test.info().outputPath(`${nome}.png`), animations: 'disabled' });
 
-async function richieste(metodo: string): Promise<VoceLogCrm[]> {
+async function richieste(crm: ProvaCrm, metodo: string): Promise<VoceLogCrm[]> {
   return (await crm.log()).filter((v) => v.metodo === metodo);
 }
 
@@ -102,7 +92,7 @@ test('the detail of a reward with both ways: head, boxes, the arrows that step t
   await expect(d.locator('.txtPremioDett')).toHaveText(nomi[k - 1] ?? '');
 });
 
-test('a way that cannot be booked explains why; the description of a reward with one shows as markup', async ({ page }) => {
+test('a way that cannot be booked explains why; the description of a reward with one shows as markup', async ({ page, crm }) => {
   await apriPrenotabili(page);
   // the robot: 2,200 points beyond the balance, or 600 points and 25 euros within it
   await apriDettaglio(page, 'ROBOT DA CUCINA MULTIUSO');
@@ -115,11 +105,12 @@ test('a way that cannot be booked explains why; the description of a reward with
   await attendiPopup(page, 'Attenzione!', 'Non disponi dei punti sufficienti per prenotare questo premio.', ['Continua']);
   await premiPopup(page, 'Continua');
   await expect(page.locator('#pageDettaglioPremio')).toBeVisible();
-  expect(await richieste('WSCRM_ElencoPvRitiro')).toHaveLength(0);
+  expect(await richieste(crm, 'WSCRM_ElencoPvRitiro')).toHaveLength(0);
 });
 
 test('booking at the home store chosen in advance: the appendix code, the confirmation, the end panel, the history', async ({
   page,
+  crm,
 }) => {
   await apriPrenotabili(page);
   await apriDettaglio(page, 'SET COLTELLI DA CUCINA');
@@ -151,7 +142,7 @@ test('booking at the home store chosen in advance: the appendix code, the confir
   await expect(page.locator('#contentFinePrenota')).toBeHidden();
   await foto(page, 'fine-prenotazione');
 
-  const [r] = await richieste('WSCRM_PrenotaPremio');
+  const [r] = await richieste(crm, 'WSCRM_PrenotaPremio');
   expect(
     ['Catalogo', 'CodPre', 'Punti', 'Contributo', 'PvConsegna', 'Quantita', 'CapConsegna'].map((k) => parametro(r, k)),
   ).toEqual(['1', '2', '200', '5', '1', '1', '']);
@@ -170,7 +161,10 @@ test('booking at the home store chosen in advance: the appendix code, the confir
   expect(await leggiBarcode(page, '.afPopupDett .barcodeDiv')).toEqual([`EAN-13:${codicePrenotazione(0)}`]);
 });
 
-test('booking at another store picked in the modal: the confirmation names it and the booking sends it', async ({ page }) => {
+test('booking at another store picked in the modal: the confirmation names it and the booking sends it', async ({
+  page,
+  crm,
+}) => {
   await crm.risposta('WSCRM_ElencoPvRitiro', variantePv(negoziVariante(), '1'));
   await apriPrenotabili(page);
   await apriDettaglio(page, 'SET COLTELLI DA CUCINA');
@@ -192,11 +186,11 @@ test('booking at another store picked in the modal: the confirmation names it an
   );
   await premiPopup(page, 'Conferma');
   await attendiPannello(page, 'pageFinePrenota');
-  const [r] = await richieste('WSCRM_PrenotaPremio');
+  const [r] = await richieste(crm, 'WSCRM_PrenotaPremio');
   expect(['CodPre', 'Punti', 'Contributo', 'PvConsegna'].map((k) => parametro(r, k))).toEqual(['1', '450', '', '2']);
 });
 
-test('no home store: the confirmation refuses until a store is chosen; "Annulla" sends nothing', async ({ page }) => {
+test('no home store: the confirmation refuses until a store is chosen; "Annulla" sends nothing', async ({ page, crm }) => {
   await crm.risposta('WSCRM_ElencoPvRitiro', variantePv(negoziVariante(), ''));
   await apriPrenotabili(page);
   await apriDettaglio(page, 'SET COLTELLI DA CUCINA');
@@ -219,7 +213,7 @@ test('no home store: the confirmation refuses until a store is chosen; "Annulla"
 });
 
 test.describe('result codes', () => {
-  test('"0" without a message: the end panel shows its picture and no comment box', async ({ page }) => {
+  test('"0" without a message: the end panel shows its picture and no comment box', async ({ page, crm }) => {
     await crm.risposta('WSCRM_PrenotaPremio', soloCodice('WSCRM_PrenotaPremio', '0'));
     await apriPrenotabili(page);
     await apriDettaglio(page, 'SET COLTELLI DA CUCINA');
@@ -232,7 +226,7 @@ test.describe('result codes', () => {
     await expect(popupAperto(page)).toHaveCount(0);
   });
 
-  test('a refusing code goes back to the detail with its message', async ({ page }) => {
+  test('a refusing code goes back to the detail with its message', async ({ page, crm }) => {
     await crm.risposta('WSCRM_PrenotaPremio', soloCodice('WSCRM_PrenotaPremio', '13'));
     await apriPrenotabili(page);
     await apriDettaglio(page, 'SET COLTELLI DA CUCINA');
@@ -243,7 +237,7 @@ test.describe('result codes', () => {
     await attendiPopup(page, 'Attenzione!', 'Il campo punto vendita scelto per il ritiro è errato.', ['Continua']);
   });
 
-  test('"14" goes home and drops the stamp: the next catalogue entry downloads in full', async ({ page }) => {
+  test('"14" goes home and drops the stamp: the next catalogue entry downloads in full', async ({ page, crm }) => {
     await crm.risposta('WSCRM_PrenotaPremio', soloCodice('WSCRM_PrenotaPremio', '14'));
     await apriPrenotabili(page);
     await apriDettaglio(page, 'SET COLTELLI DA CUCINA');
@@ -262,11 +256,11 @@ test.describe('result codes', () => {
     expect(await page.evaluate(() => localStorage.getItem('raravListaPremi'))).toContain('ECLisPremi');
     await page.locator('#tileCatalogoPremi').click();
     await attendiPopup(page, 'Complimenti!', 'Ora il tuo catalogo è aggiornato.', ['Continua']);
-    const cataloghi = await richieste('WSCRM_ElencoCataloghi');
+    const cataloghi = await richieste(crm, 'WSCRM_ElencoCataloghi');
     expect([parametro(cataloghi[1], 'DataAgg'), parametro(cataloghi[1], 'OraAgg')]).toEqual(['19000101', '000000']);
   });
 
-  test('a reply without a result code keeps the booking panel', async ({ page }) => {
+  test('a reply without a result code keeps the booking panel', async ({ page, crm }) => {
     await crm.guasto('WSCRM_PrenotaPremio', 'senzaResponse');
     await apriPrenotabili(page);
     await apriDettaglio(page, 'SET COLTELLI DA CUCINA');
@@ -278,7 +272,10 @@ test.describe('result codes', () => {
   });
 });
 
-test('a booking whose connection fails: "Riprova" asks for the confirmation again, then sends one booking', async ({ page }) => {
+test('a booking whose connection fails: "Riprova" asks for the confirmation again, then sends one booking', async ({
+  page,
+  crm,
+}) => {
   await crm.guasto('WSCRM_PrenotaPremio', 'rifiuta');
   await apriPrenotabili(page);
   await apriDettaglio(page, 'SET COLTELLI DA CUCINA');
@@ -286,14 +283,14 @@ test('a booking whose connection fails: "Riprova" asks for the confirmation agai
   await conferma(page);
   await premiPopup(page, 'Conferma');
   await attendiPopup(page, 'Attenzione!', 'Il tuo dispositivo non è collegato ad internet.', ['Chiudi', 'Riprova']);
-  expect(await richieste('WSCRM_PrenotaPremio')).toHaveLength(1);
+  expect(await richieste(crm, 'WSCRM_PrenotaPremio')).toHaveLength(1);
   await premiPopup(page, 'Riprova');
   // the confirmation again, nothing sent before it is answered
   await expect(popupAperto(page).locator('header')).toHaveText('Conferma prenotazione');
-  expect(await richieste('WSCRM_PrenotaPremio')).toHaveLength(1);
+  expect(await richieste(crm, 'WSCRM_PrenotaPremio')).toHaveLength(1);
   await premiPopup(page, 'Conferma');
   await attendiPannello(page, 'pageFinePrenota');
-  expect(await richieste('WSCRM_PrenotaPremio')).toHaveLength(2);
+  expect(await richieste(crm, 'WSCRM_PrenotaPremio')).toHaveLength(2);
   const stato = (await crm.stato()) as { prenotazioni: unknown[] };
   expect(stato.prenotazioni).toHaveLength(1);
 });

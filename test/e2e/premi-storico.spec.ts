@@ -1,32 +1,11 @@
 // The rewards history against the CRM test server: the stored sample's movements under the two
 // tabs, the catalogue chooser, the detail popup with its switches and the pick-up barcode, read
 // back from a screenshot by a barcode scanner.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { recordStorico } from '../../scripts/offline/campioneStorico';
 import { soloCodice, varianteStorico } from '../../tools/crm-server/premi';
-import {
-  accedi,
-  attendiPannello,
-  attendiPopup,
-  leggiBarcode,
-  popupAperto,
-  premiPopup,
-  provaCrm,
-  raccogliErrori,
-  type ProvaCrm,
-} from './helpers';
-
-let errori: string[];
-let crm: ProvaCrm;
-
-test.beforeEach(async ({ page }) => {
-  errori = raccogliErrori(page);
-  crm = await provaCrm(page);
-});
-
-test.afterEach(() => {
-  expect(errori).toEqual([]);
-});
+import { accedi, attendiPannello, attendiPopup, leggiBarcode, popupAperto, premiPopup } from './helpers';
 
 const foto = (page: Page, nome: string) =>
   page.screenshot({ path: test.info().outputPath(`${nome}.png`), animations: 'disabled' });
@@ -112,7 +91,7 @@ test('the detail of a booking: its rows and a barcode a scanner reads as the cod
   await expect(p.locator('.barcodeDiv')).toHaveCount(0);
 });
 
-test('an 8-character code is drawn as EAN-8; a code with a wrong check digit as text', async ({ page }) => {
+test('an 8-character code is drawn as EAN-8; a code with a wrong check digit as text', async ({ page, crm }) => {
   await crm.risposta(
     'WSCRM_SituazionePremi',
     varianteStorico(
@@ -134,7 +113,7 @@ test('an 8-character code is drawn as EAN-8; a code with a wrong check digit as 
   await expect(popupAperto(page).locator('.barcodeDiv svg')).toHaveCount(0);
 });
 
-test('a reply without movements and a refusing code: their popups, the panel not opened', async ({ page }) => {
+test('a reply without movements and a refusing code: their popups, the panel not opened', async ({ page, crm }) => {
   await crm.risposta('WSCRM_SituazionePremi', varianteStorico([], false));
   await crm.risposta('WSCRM_SituazionePremi', soloCodice('WSCRM_SituazionePremi', '12'));
   await accedi(page);

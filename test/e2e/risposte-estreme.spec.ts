@@ -2,38 +2,17 @@
 // recursion gets in Chromium), a value of 1 MB. The reader
 // gets through them, and each screen ends in its own popup (never the network message), or,
 // for the push registration, settles its keys with no uncaught error.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { grezzo, type Campi } from '../../tools/crm-server/risposta';
-import {
-  UTENTE_CAMPIONE,
-  accedi,
-  attendiPannello,
-  attendiPopup,
-  corpoRispostaCrm,
-  popupAperto,
-  provaCrm,
-  raccogliErrori,
-  type ProvaCrm,
-} from './helpers';
+import { UTENTE_CAMPIONE, accedi, attendiPannello, attendiPopup, corpoRispostaCrm, popupAperto, type ProvaCrm } from './helpers';
 
 const ERRORE = 'Si è verificato un errore.';
 const RETE = 'non è collegato ad internet';
 const ANNIDATO = '<x>'.repeat(10_000);
 const UN_MEGA = 1 << 20;
 
-let errori: string[];
-let crm: ProvaCrm;
-
-test.beforeEach(async ({ page }) => {
-  errori = raccogliErrori(page);
-  crm = await provaCrm(page);
-});
-
-test.afterEach(() => {
-  expect(errori).toEqual([]);
-});
-
-async function richieste(metodo: string) {
+async function richieste(crm: ProvaCrm, metodo: string) {
   return (await crm.log()).filter((v) => v.metodo === metodo);
 }
 
@@ -125,15 +104,15 @@ const RISPOSTE: Array<[string, (s: Schermo) => Campi, (s: Schermo) => string | R
 
 for (const s of SCHERMI) {
   for (const [descrizione, campi, messaggio] of RISPOSTE) {
-    test(`${s.nome}: ${descrizione} ends in the screen's own popup`, async ({ page }) => {
+    test(`${s.nome}: ${descrizione} ends in the screen's own popup`, async ({ page, crm }) => {
       await prepara(page, s);
-      const prima = (await richieste(s.metodo)).length;
+      const prima = (await richieste(crm, s.metodo)).length;
       await crm.risposta(s.metodo, corpoRispostaCrm(s.metodo, campi(s)));
       await s.invia(page);
       await attendiPopup(page, s.titolo, messaggio(s), s.bottoni);
       await expect(popupAperto(page).locator('.popupBody')).not.toContainText(RETE);
       await expect(page.locator('#af_mask')).toBeHidden();
-      const inviate = await richieste(s.metodo);
+      const inviate = await richieste(crm, s.metodo);
       expect(inviate).toHaveLength(prima + 1);
       expect(inviate[prima].status).toBe(200);
     });
@@ -150,21 +129,21 @@ test.describe('push registration after the sign-in', () => {
     });
   });
 
-  test('a reply whose result code lies 10,000 unclosed tags deep is read: the registration is settled', async ({ page }) => {
+  test('a reply whose result code lies 10,000 unclosed tags deep is read: the registration is settled', async ({ page, crm }) => {
     await crm.risposta('WSCRM_RegPush', corpoRispostaCrm('WSCRM_RegPush', { Response: grezzo(`${ANNIDATO}0`) }));
     await accedi(page);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('Push-token-call'))).toBeNull();
-    expect((await richieste('WSCRM_RegPush')).map((v) => v.status)).toEqual([200]);
+    expect((await richieste(crm, 'WSCRM_RegPush')).map((v) => v.status)).toEqual([200]);
   });
 
-  test('a reply it cannot read leaves the registration pending, with no uncaught error', async ({ page }) => {
+  test('a reply it cannot read leaves the registration pending, with no uncaught error', async ({ page, crm }) => {
     await crm.risposta('WSCRM_RegPush', corpoRispostaCrm('WSCRM_RegPush', { Response: grezzo(ANNIDATO) }));
     await accedi(page);
-    await expect.poll(async () => (await richieste('WSCRM_RegPush')).map((v) => v.status)).toEqual([200]);
+    await expect.poll(async () => (await richieste(crm, 'WSCRM_RegPush')).map((v) => v.status)).toEqual([200]);
     // a later request of the app: the push reply has been handled before it
     await page.locator('#idNav-homepage-info').click();
     await attendiPannello(page, 'pageInfoUtente');
-    await expect.poll(async () => (await richieste('WSCRM_InfoTessera')).length).toBe(1);
+    await expect.poll(async () => (await richieste(crm, 'WSCRM_InfoTessera')).length).toBe(1);
     expect(await page.evaluate(() => localStorage.getItem('Push-token-call'))).toBe('true');
   });
 });

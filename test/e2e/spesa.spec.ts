@@ -1,28 +1,8 @@
 // The shopping list as a guest keeps it on the phone: adding, ticking, quantities, deleting and
 // emptying on its two pages, and a reload that brings it all back.
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import {
-  attendiPannello,
-  attendiTransizioni,
-  entraComeOspite,
-  esaminaBox,
-  righeDi,
-  popupAperto,
-  premiPopup,
-  provaCrm,
-  raccogliErrori,
-} from './helpers';
-
-let errori: string[];
-
-test.beforeEach(async ({ page }) => {
-  errori = raccogliErrori(page);
-  await provaCrm(page);
-});
-
-test.afterEach(() => {
-  expect(errori).toEqual([]);
-});
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixture';
+import { attendiPannello, attendiTransizioni, entraComeOspite, esaminaBox, righeDi, popupAperto, premiPopup } from './helpers';
 
 const nomiLista = (page: Page) => page.locator('#contentListaSpesa .nomeSpesa');
 const nomiModifica = (page: Page) => page.locator('#contentListaSpesaEdit .nomeSpesa');

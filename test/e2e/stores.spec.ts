@@ -1,7 +1,8 @@
 // The store list as a guest sees it, against the CRM test server's 90 sample stores: the order
 // with and without a position, the province chooser, the pager, the kept copy and the
 // incremental download, the store detail with its hand-offs, and a reply no reader accepts.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixture';
 import { corpiEsterniPv, negoziCambiati, negoziCrm, POSIZIONI_CAMBIATE } from '../../tools/crm-server/esterniPv';
 import type { NegozioJson } from '../../scripts/offline/generaEsterniPv';
 import {
@@ -14,8 +15,6 @@ import {
   parametro,
   popupAperto,
   premiPopup,
-  provaCrm,
-  raccogliErrori,
   registraAperture,
   type ProvaCrm,
 } from './helpers';
@@ -40,20 +39,11 @@ const paginatore = (page: Page) => page.locator('#paginatorePv');
 const successiva = (page: Page) => page.locator('#footerPuntiVendita .ffPagNex');
 const precedente = (page: Page) => page.locator('#footerPuntiVendita .ffPagPre');
 
-let errori: string[];
-let crm: ProvaCrm;
-
 test.beforeEach(async ({ page }) => {
-  errori = raccogliErrori(page);
-  crm = await provaCrm(page);
   await registraAperture(page);
 });
 
-test.afterEach(() => {
-  expect(errori).toEqual([]);
-});
-
-async function richiestePv(): Promise<Array<{ DataAgg?: string; OraAgg?: string; TipoChiamata?: string }>> {
+async function richiestePv(crm: ProvaCrm): Promise<Array<{ DataAgg?: string; OraAgg?: string; TipoChiamata?: string }>> {
   return (await crm.log())
     .filter((v) => v.metodo === 'WSCRM_Esterni_Pv')
     .map((v) => ({
@@ -109,7 +99,7 @@ async function scegliProvincia(page: Page, testo: string): Promise<void> {
 }
 
 test.describe('without a position', () => {
-  test('by banner and province; the chooser filters; the pager pages; a second entry sends the stamp', async ({ page }) => {
+  test('by banner and province; the chooser filters; the pager pages; a second entry sends the stamp', async ({ page, crm }) => {
     await apriLista(page);
     const perPagina = (await diagnostica(page)).premiPerPagina;
     const atteso = ordineSenzaPosizione(negoziCrm);
@@ -121,7 +111,7 @@ test.describe('without a position', () => {
     await expect(paginatore(page)).toHaveText(`pag 1 di ${pagine}`);
     await attendiTransizioni(page);
     await page.screenshot({ path: test.info().outputPath('lista-senza-posizione.png'), animations: 'disabled' });
-    expect(await richiestePv()).toEqual([{ DataAgg: '19000101', OraAgg: '000000', TipoChiamata: 'G' }]);
+    expect(await richiestePv(crm)).toEqual([{ DataAgg: '19000101', OraAgg: '000000', TipoChiamata: 'G' }]);
     const timbro = (await chiave(page, 'ListaPvSaveDate')) ?? '';
     expect(timbro).toMatch(/^\d{8},\d{6}$/);
 
@@ -169,7 +159,7 @@ test.describe('without a position', () => {
     await expect.poll(async () => (await listaSalvata(page)).length).toBe(91);
     await attendiMaschera(page);
     await expect(paginatore(page)).toHaveText(`pag 1 di ${Math.ceil(91 / perPagina)}`);
-    const richieste = await richiestePv();
+    const richieste = await richiestePv(crm);
     expect(richieste).toHaveLength(2);
     expect(richieste[1]).toEqual({ DataAgg: timbro.split(',')[0], OraAgg: timbro.split(',')[1], TipoChiamata: 'G' });
     // merged into the list as it stood, sorted: the changed store rewritten in its place, the new one last
@@ -188,6 +178,7 @@ test.describe('without a position', () => {
   test('the GPS icon: the position asked for, the popup, the list of the province on screen by distance', async ({
     page,
     context,
+    crm,
   }) => {
     await apriLista(page);
     await scegliProvincia(page, 'FERMO (FM)');
@@ -200,7 +191,7 @@ test.describe('without a position', () => {
     await premiPopup(page, 'Continua');
     await expect(nomiRighe(page).first()).toHaveText(riga(vicino));
     await expect(nomiRighe(page)).toHaveCount(9);
-    expect((await richiestePv()).length).toBe(1);
+    expect((await richiestePv(crm)).length).toBe(1);
   });
 });
 
@@ -209,7 +200,10 @@ test.describe('with a position given to the browser', () => {
   const casa = negoziCrm[12];
   test.use({ geolocation: { latitude: Number(casa.GpsLat), longitude: Number(casa.GpsLong) }, permissions: ['geolocation'] });
 
-  test('distance order; the detail with its band, boxes, colours and hand-offs; a store without position', async ({ page }) => {
+  test('distance order; the detail with its band, boxes, colours and hand-offs; a store without position', async ({
+    page,
+    crm,
+  }) => {
     await apriLista(page);
     await expect.poll(async () => (await diagnostica(page)).posizione).not.toBe('');
     const perPagina = (await diagnostica(page)).premiPerPagina;
@@ -280,19 +274,19 @@ test.describe('with a position given to the browser', () => {
       .click();
     await attendiPannello(page, 'pageDettaglioPV');
     for (const t of await titoli.all()) await expect(t).toHaveCSS('background-color', 'rgb(111, 173, 0)');
-    expect((await richiestePv()).length).toBe(1);
+    expect((await richiestePv(crm)).length).toBe(1);
   });
 
-  test('after a home visit the kept copy is taken up and only the changes are asked for', async ({ page }) => {
+  test('after a home visit the kept copy is taken up and only the changes are asked for', async ({ page, crm }) => {
     await apriLista(page);
     const timbro = (await chiave(page, 'ListaPvSaveDate')) ?? '';
     await page.locator('#footerPuntiVendita .backIcon').click();
     await attendiPannello(page, 'homePage');
     await page.locator('#tilePuntiVendita').click();
     await attendiPannello(page, 'pagePuntiVendita');
-    await expect.poll(async () => (await richiestePv()).length).toBe(2);
+    await expect.poll(async () => (await richiestePv(crm)).length).toBe(2);
     await attendiMaschera(page);
-    expect((await richiestePv())[1]).toMatchObject({ DataAgg: timbro.split(',')[0], OraAgg: timbro.split(',')[1] });
+    expect((await richiestePv(crm))[1]).toMatchObject({ DataAgg: timbro.split(',')[0], OraAgg: timbro.split(',')[1] });
     // the copy was read back in the order it was stored: the changed store in its place, the new one last
     const salvata = await listaSalvata(page);
     expect(salvata.map((r) => r.idUnico)).toEqual([...negoziCrm.map((n) => n.CodUni), 'A9001']);
@@ -302,7 +296,7 @@ test.describe('with a position given to the browser', () => {
 });
 
 test.describe('replies the reader refuses', () => {
-  test('the bare-quote text: "Attenzione!", the list shown before stays, and so do copy and stamp', async ({ page }) => {
+  test('the bare-quote text: "Attenzione!", the list shown before stays, and so do copy and stamp', async ({ page, crm }) => {
     await apriLista(page);
     const prima = await nomiRighe(page).allTextContents();
     const [copia, timbro] = [await chiave(page, 'ListaPv'), await chiave(page, 'ListaPvSaveDate')];
@@ -332,13 +326,13 @@ test.describe('replies the reader refuses', () => {
     await rientraDalMenu(page);
     await attendiPopup(page, 'Attenzione!', 'Si è verificato un errore.', ['Chiudi', 'Riprova']);
     await premiPopup(page, 'Riprova');
-    await expect.poll(async () => (await richiestePv()).length).toBe(5);
+    await expect.poll(async () => (await richiestePv(crm)).length).toBe(5);
     await expect(popupAperto(page)).toHaveCount(0);
     await attendiMaschera(page);
     expect(await listaSalvata(page)).toHaveLength(91);
   });
 
-  test('an empty entry changes no store but takes the new stamp', async ({ page }) => {
+  test('an empty entry changes no store but takes the new stamp', async ({ page, crm }) => {
     await apriLista(page);
     const copia = await listaSalvata(page);
     await crm.risposta('WSCRM_Esterni_Pv', corpiEsterniPv.entryVuota().replace(/(DataAgg[^>]*>)\d{8}/, '$120991231'));

@@ -4,7 +4,7 @@
 // bodies of the variants tests ask for through /__test/risposta.
 import { rispostaListaPremi } from '../../scripts/offline/rispostaListaPremi';
 import type { Account } from './fixtures/campione';
-import type { Esito, Parametri, StatoCrm } from './metodi';
+import type { Esito, Parametri, StatoCrm } from './tipi';
 import { puntiPrenotati } from './premi';
 import { escapeXml } from './risposta';
 

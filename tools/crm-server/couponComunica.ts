@@ -8,6 +8,7 @@
 // Any other code comes from the control path /__test/risposta.
 import * as campione from '../../scripts/offline/campioneCoupon';
 import { grezzo, lista, type Campi } from './risposta';
+import { cifraControlloEan, getStrDateTimeEngCRM, getStrDateXml } from '../../scripts/shell/utility';
 
 type Parametri = ReadonlyMap<string, string>;
 
@@ -37,18 +38,13 @@ interface MetodoCoupon {
 
 const ID = ['CodEmi', 'Password', 'Tessera', 'TipoChiamata', 'UserId', 'VarEmi'];
 
-const due = (n: number): string => String(n).padStart(2, '0');
-const xml = (d: Date): string => `${d.getFullYear()}${due(d.getMonth() + 1)}${due(d.getDate())}`;
-
 /** The date `giorni` days from `oggi`, yyyymmdd. */
 export function traGiorni(oggi: Date, giorni: number): string {
-  return xml(new Date(oggi.getFullYear(), oggi.getMonth(), oggi.getDate() + giorni));
+  return getStrDateXml(new Date(oggi.getFullYear(), oggi.getMonth(), oggi.getDate() + giorni));
 }
 
 function ean8(corpo7: string): string {
-  let s = 0;
-  for (let i = 0; i < 7; i++) s += Number(corpo7[i]) * (i % 2 === 0 ? 3 : 1);
-  return corpo7 + String((10 - (s % 10)) % 10);
+  return corpo7 + cifraControlloEan(corpo7);
 }
 
 export const COD_EAN8 = ean8('9638507');
@@ -143,8 +139,7 @@ function preferitiDi(s: StatoCoupon, a: Titolare): Set<string> {
 }
 
 function adessoOra(): string {
-  const d = new Date();
-  return `${due(d.getHours())}${due(d.getMinutes())}${due(d.getSeconds())}`;
+  return getStrDateTimeEngCRM(new Date()).split(',')[1] ?? '';
 }
 
 function elencoCoupon(p: Parametri, s: StatoCoupon): Esito {

@@ -5,6 +5,8 @@
 // bodies below to /__test/risposta.
 import { negoziJson, testoLista, type NegozioJson } from '../../scripts/offline/generaEsterniPv';
 import { cdata, scriviRisposta, type Campi } from './risposta';
+import { getStrDateTimeEngCRM } from '../../scripts/shell/utility';
+import { STAMP_ASSENTE } from '../../scripts/shell/timbri';
 
 export const SPAZIO_NOMI_B = 'http://crm.example.com/wsdl/com/vov/rarav/pentaro/WS_CRM_MobileB/';
 export const TIPO_ESTERNI_PV = 'WS_EsterniPv_Response';
@@ -37,12 +39,8 @@ export function negoziCambiati(): NegozioJson[] {
 }
 
 function adesso(): [string, string] {
-  const d = new Date();
-  const due = (n: number): string => String(n).padStart(2, '0');
-  return [
-    `${d.getFullYear()}${due(d.getMonth() + 1)}${due(d.getDate())}`,
-    `${due(d.getHours())}${due(d.getMinutes())}${due(d.getSeconds())}`,
-  ];
+  const [data = '', ora = ''] = getStrDateTimeEngCRM(new Date()).split(',');
+  return [data, ora];
 }
 
 /** The reply's fields: the stamp of now and the store text (a JSON text unless `lista` is given). */
@@ -52,7 +50,7 @@ export function campiEsterniPv(negozi: readonly NegozioJson[], lista?: string): 
 }
 
 export function gestoreEsterniPv(p: ReadonlyMap<string, string>): { Response: string; campi: Campi } {
-  const completo = (p.get('DataAgg') ?? '19000101') === '19000101';
+  const completo = (p.get('DataAgg') ?? STAMP_ASSENTE[0]) === STAMP_ASSENTE[0];
   return { Response: '0', campi: campiEsterniPv(completo ? negoziCrm : negoziCambiati()) };
 }
 

@@ -3,44 +3,18 @@
 import { accountCampione, comunicazioni, contatti, etichettePrivacy, TESSERA_LIBERA, type Account } from './fixtures/campione';
 import { grezzo, lista, nil, type Campi, type Prefisso } from './risposta';
 import { metodiCouponComunica } from './couponComunica';
+import type { Esito, Parametri, StatoCrm } from './tipi';
 import { CAP_NOTI, iniziativeDi, lottoMovimenti, movimentiDi } from './fixtures/saldi';
 import { gestoreEsterniPv, TIPO_ESTERNI_PV } from './esterniPv';
 import { elencoPvRitiro, prenotaPremio, situazionePremi } from './premi';
 import { elencoCataloghi } from './cataloghi';
+import { STAMP_ASSENTE } from '../../scripts/shell/timbri';
 
 const ID = ['CodEmi', 'Password', 'Tessera', 'TipoChiamata', 'UserId', 'VarEmi'];
-
-export interface Prenotazione {
-  userId: string;
-  tessera: string;
-  catalogo: string;
-  codPre: string;
-  punti: string;
-  contributo: string;
-  pv: string;
-  quando: string;
-}
-
-export interface StatoCrm {
-  account: Map<string, Account>;
-  prenotazioni: Prenotazione[];
-  /** Favourite coupons by user: coupon codes. */
-  preferiti: Map<string, Set<string>>;
-  tokenPush: Map<string, string>;
-}
 
 export function nuovoStato(): StatoCrm {
   const a = accountCampione();
   return { account: new Map([[a.userId, a]]), prenotazioni: [], preferiti: new Map(), tokenPush: new Map() };
-}
-
-export type Parametri = ReadonlyMap<string, string>;
-
-export interface Esito {
-  Response: string;
-  campi?: Campi;
-  /** A whole reply the handler wrote itself (from a stored sample), sent in place of one written from `campi`. */
-  corpo?: string;
 }
 
 interface Metodo {
@@ -99,7 +73,7 @@ function login(p: Parametri, s: StatoCrm): Esito {
   const a = trovaAccount(p, s);
   if (!a) return { Response: '4' };
   if (a.password !== p.get('Password')) return { Response: '5' };
-  const da = `${p.get('DataComunica') ?? '19000101'}${p.get('OraComunica') ?? '000000'}`;
+  const da = `${p.get('DataComunica') ?? STAMP_ASSENTE[0]}${p.get('OraComunica') ?? STAMP_ASSENTE[1]}`;
   const nuove = comunicazioni.filter((c) => `${c.DataPub}${c.OraPub}` > da).length;
   return { Response: '0', campi: { ...tessereLogin(a), Comunica: String(nuove) } };
 }
@@ -405,5 +379,3 @@ const metodi: Record<string, Metodo> = {
 export function metodoDi(nome: string): Metodo | undefined {
   return Object.prototype.hasOwnProperty.call(metodi, nome) ? metodi[nome] : undefined;
 }
-
-export const nomiMetodi = Object.keys(metodi);

@@ -12,29 +12,27 @@ import {
   type NegozioRitiro,
 } from '../../scripts/offline/campioneStorico';
 import { domicilio, indirizzoRitiro, negozioCasa, negozioColle } from '../../scripts/offline/campioneTitolare';
-import {
-  conCifraControllo,
-  type Campi as CampiCampione,
-  type Valore as ValoreCampione,
-} from '../../scripts/offline/scritturaCampioni';
 import { catalogo, finestra } from '../../scripts/offline/tabellaCatalogo';
 import { pvDom } from '../../scripts/offline/tabellaStorico';
 
 /** The stores a booking may name: the stored list's, and the other store of the history. */
 const NEGOZI_RITIRO = [negozioCasa, negozioColle];
 import type { Account } from './fixtures/campione';
-import type { Esito, Parametri, Prenotazione, StatoCrm } from './metodi';
-import { grezzo, lista, nil, scriviRisposta, type Campi, type Valore } from './risposta';
+import type { Esito, Parametri, Prenotazione, StatoCrm } from './tipi';
+import { ean13, grezzo, lista, nil, scriviRisposta, type Campi, type Valore } from './risposta';
+import { getStrDateTimeEngCRM } from '../../scripts/shell/utility';
 
 const z13 = (t: string): string => (t.trim() === '' ? '' : t.trim().padStart(13, '0'));
 
-/** The stored samples' values written as they stand (a bare "&" stays bare). */
-function converti(v: ValoreCampione): Valore {
+/** The stored samples' values in the server's form: texts as they stand (a bare "&" stays bare), a null typed. */
+function converti(v: Valore): Valore {
   if (typeof v === 'string') return grezzo(v);
+  if (typeof v === 'number') return v;
   if ('nullo' in v) return nil('NotaDisp');
-  return lista(v.record, v.voci.map(convertiCampi));
+  if ('lista' in v) return lista(v.lista, v.voci.map(convertiCampi));
+  return v;
 }
-function convertiCampi(c: CampiCampione): Campi {
+function convertiCampi(c: Campi): Campi {
   const out: Campi = {};
   for (const [k, v] of Object.entries(c)) out[k] = converti(v);
   return out;
@@ -45,7 +43,7 @@ const premiCatalogo = new Map(recordPremi().map((r) => [String(r.codPr), r]));
 
 /** The n-th booking of the run (from 0) gets a number of its own with a valid check digit. */
 export function codicePrenotazione(n: number): string {
-  return conCifraControllo(`000${400000000 + n}`);
+  return ean13(`000${400000000 + n}`);
 }
 
 const dellaTessera = (x: Prenotazione, userId: string, tessera: string): boolean =>
@@ -59,7 +57,7 @@ export function puntiPrenotati(s: StatoCrm, userId: string, tessera: string, tes
 }
 
 /** A history record of a booking made in the run, in the stored records' form. */
-function movimentoDi(x: Prenotazione, n: number): CampiCampione {
+function movimentoDi(x: Prenotazione, n: number): Campi {
   const r = premiCatalogo.get(x.codPre);
   return campiRiga({
     codice: codicePrenotazione(n),
@@ -107,9 +105,7 @@ export function elencoPvRitiro(): Esito {
 }
 
 function adesso(): string {
-  const d = new Date();
-  const due = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}${due(d.getMonth() + 1)}${due(d.getDate())}${due(d.getHours())}${due(d.getMinutes())}${due(d.getSeconds())}`;
+  return getStrDateTimeEngCRM(new Date()).replace(',', '');
 }
 
 /**
@@ -176,6 +172,6 @@ export function variantePv(negozi: NegozioRitiro[], casa: string): string {
 /** The history of the given records, each a stored record with some fields changed, before the stored ones (or alone). */
 export function varianteStorico(davanti: Array<Record<string, string>>, conStorico = true): string {
   const base = recordStorico();
-  const nuovi: CampiCampione[] = davanti.map((d, i) => ({ ...base[i % base.length], ...d }));
+  const nuovi: Campi[] = davanti.map((d, i) => ({ ...base[i % base.length], ...d }));
   return testoStoricoPremi([...nuovi, ...(conStorico ? base : [])]);
 }

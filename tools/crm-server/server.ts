@@ -13,8 +13,9 @@
 // control paths. Requests without one share the default.
 import { inviaCorpo } from './compressione';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { metodoDi, nuovoStato, prefissoDi, type StatoCrm } from './metodi';
+import { metodoDi, nuovoStato, prefissoDi } from './metodi';
 import { leggiChiamata, RichiestaRifiutata } from './richiesta';
+import type { StatoCrm } from './tipi';
 import { scriviFault, scriviRisposta, type Campi } from './risposta';
 import { serviStatico } from './static';
 

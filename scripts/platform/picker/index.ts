@@ -1,5 +1,3 @@
 // Our own date wheel picker; it knows nothing of the app and takes every text from its caller.
 export { createDatePicker } from './datePicker';
 export type { DatePicker, DatePickerLabels, DatePickerOptions } from './datePicker';
-export { createWheel } from './wheel';
-export type { Wheel, WheelOptions, WheelRow } from './wheel';

@@ -28,11 +28,6 @@ export interface ScreenConfig {
   transitionMs?: number;
 }
 
-export interface PopupButton {
-  text: string;
-  callback?: () => void;
-}
-
 /** Options of a popup; the app's own options included. */
 export interface PopupOptions {
   title?: string; // HTML

@@ -11,7 +11,7 @@ import { objectUser, opzioniApp, parametriTest } from '../../../azienda/settings
 import { callMobileInfoLoginV2 } from '../../../scripts/crm/callWs';
 import { raravAuthentication } from '../../../scripts/account/raravAuth';
 import { populateListaTessere } from '../../../scripts/account/tessere';
-import { immagineCluster, leggiAccesso, numeroComunicazioni, tessereMostrate } from '../../../scripts/account/accessoModello';
+import { immagineCluster, leggiAccesso, numeroComunicazioni, tessereMostrate } from '../../../scripts/account/modelloAccesso';
 import { installaBridgeFinto } from '../bridgeFinto';
 
 installaBridgeFinto();

@@ -2,19 +2,9 @@
 // Personal data: the reply's reading, the kept reply, the ten form rules, the save's result
 // codes; and the password form's rules and success.
 import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { schermo } from '../schermoFinto';
 
-const { schermo } = vi.hoisted(() => ({
-  schermo: {
-    popup: vi.fn((_o: unknown) => 'p'),
-    showPanel: vi.fn(),
-    scrollToTop: vi.fn(),
-    showMask: vi.fn(),
-    hideMask: vi.fn(),
-    lockInput: vi.fn(),
-    unlockInput: vi.fn(),
-  },
-}));
-vi.mock('../../../scripts/platform/screen', () => ({ screen: schermo }));
+vi.mock('../../../scripts/platform/screen', () => import('../schermoFinto'));
 
 import type { PopupOptions } from '../../../scripts/platform/screen/types';
 import { objectUser } from '../../../azienda/settings';
@@ -37,14 +27,14 @@ import {
   senzaPassword,
   sessoMostrato,
   valoriModulo,
-} from '../../../scripts/account/infoUtenteModello';
+} from '../../../scripts/account/modelloInfoUtente';
 
 const ponte = installaBridgeFinto();
 const segreti = ponte.segreti;
 const scriviCredenziale = ponte.credenziali.scrivi;
 import { MESSAGGI_PASSWORD, loadPageCambioPass, regolaPassword } from '../../../scripts/account/cambioPassword';
 
-const popups = (): PopupOptions[] => schermo.popup.mock.calls.map((c) => c[0] as PopupOptions);
+const popups = (): PopupOptions[] => schermo.popup.mock.calls.map((c) => c[0]);
 const ultimoPopup = (): PopupOptions | undefined => popups().at(-1);
 
 function rispostaInfo(campi: Campi): string {

@@ -2,24 +2,16 @@
 // Statement of points movements: row values and times, the default period, when a request
 // is due, the filter after a failure and its retry, batches, and the detail with its switches.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { schermo } from '../schermoFinto';
 
-const { schermo, wrapper } = vi.hoisted(() => ({
-  schermo: {
-    popup: vi.fn((_o: unknown) => 'p'),
-    showPanel: vi.fn(),
-    scrollToTop: vi.fn(),
-    currentPanelId: vi.fn(() => 'pageEstrattoConto'),
-    showMask: vi.fn(),
-    hideMask: vi.fn(),
-    hideModal: vi.fn(),
-  },
+const { wrapper } = vi.hoisted(() => ({
   wrapper: {
     /** What each call of the first-batch wrapper does: a reply text to draw, or a failure (nothing drawn). */
     esiti: [] as string[],
     inviate: [] as Array<{ codIniz: string; datainizio: string; datafine: string; lotto: number }>,
   },
 }));
-vi.mock('../../../scripts/platform/screen', () => ({ screen: schermo }));
+vi.mock('../../../scripts/platform/screen', () => import('../schermoFinto'));
 vi.mock('../../../scripts/crm/sanitizer', () => ({
   sanitizzaHtml: (h: string) => `<span class="guardato">${h}</span>`,
   impostaHtmlServer: (el: Element, h: string) => void (el.innerHTML = h),
@@ -67,7 +59,9 @@ import {
 } from '../../../scripts/account/estrattoConto';
 import { voceMontanti } from '../recordFinti';
 
-const ultimoPopup = (): PopupOptions | undefined => schermo.popup.mock.calls.at(-1)?.[0] as PopupOptions | undefined;
+schermo.currentPanelId.mockReturnValue('pageEstrattoConto');
+
+const ultimoPopup = (): PopupOptions | undefined => schermo.popup.mock.calls.at(-1)?.[0];
 
 describe('row values and times', () => {
   test.each<[number, boolean, string]>([

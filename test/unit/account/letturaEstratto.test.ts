@@ -1,7 +1,7 @@
 // The statement's one-pass reader reads a batch as the tree lookups every other reader uses:
 // the same result code, batch fields and, for each movement, the same texts and markup.
 import { describe, expect, test } from 'vitest';
-import { letturaEstratto } from '../../../scripts/account/estrattoContoModello';
+import { letturaEstratto } from '../../../scripts/account/modelloEstrattoConto';
 import { elementiPerNome, leggiRisposta, markupInterno, testo, trova, valore } from '../../../scripts/crm/reply';
 
 const CAMPI = ['CausMov', 'ValMov', 'DtSct', 'Cert', 'DexArtPrem', 'IndPV', 'DexPV'];

@@ -1,7 +1,7 @@
 // The account screens' pure models: replies read once into records, no page, no bridge.
 import { describe, expect, test } from 'vitest';
-import { leggiAccesso, tesseraUsabile } from '../../../scripts/account/accessoModello';
-import { leggiInfoUtente, senzaPassword } from '../../../scripts/account/infoUtenteModello';
+import { leggiAccesso, tesseraUsabile } from '../../../scripts/account/modelloAccesso';
+import { leggiInfoUtente, senzaPassword } from '../../../scripts/account/modelloInfoUtente';
 
 const info = (interno: string): string =>
   `<?xml version="1.0"?><e:Envelope xmlns:e="s"><e:Body><wn1:R><wn1:response><wn1:Response>0</wn1:Response>` +

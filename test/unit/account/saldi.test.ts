@@ -2,12 +2,12 @@
 // Balances per initiative: the arithmetic in hundredths, the choice of the initiative shown
 // first, and the renderer with its popups.
 import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { schermo } from '../schermoFinto';
 
-const { schermo, estratto } = vi.hoisted(() => ({
-  schermo: { popup: vi.fn((_o: unknown) => 'p'), showMask: vi.fn(), hideMask: vi.fn(), hideModal: vi.fn() },
+const { estratto } = vi.hoisted(() => ({
   estratto: vi.fn(async (..._a: unknown[]) => undefined),
 }));
-vi.mock('../../../scripts/platform/screen', () => ({ screen: schermo }));
+vi.mock('../../../scripts/platform/screen', () => import('../schermoFinto'));
 // DOMPurify needs a real browser: a stand-in that marks what went through the guard
 vi.mock('../../../scripts/crm/sanitizer', () => ({
   sanitizzaHtml: (h: string) => `<span class="guardato">${h}</span>`,
@@ -31,7 +31,7 @@ import {
   scegliIniziativa,
 } from '../../../scripts/account/saldi';
 
-const ultimoPopup = (): PopupOptions | undefined => schermo.popup.mock.calls.at(-1)?.[0] as PopupOptions | undefined;
+const ultimoPopup = (): PopupOptions | undefined => schermo.popup.mock.calls.at(-1)?.[0];
 
 function risposta(campi: Campi): string {
   return scriviRisposta({

@@ -4,13 +4,13 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { schermo } from '../schermoFinto';
 
-const { schermo, estratto, chiamata } = vi.hoisted(() => ({
-  schermo: { popup: vi.fn((_o: unknown) => 'p'), showMask: vi.fn(), hideMask: vi.fn(), hideModal: vi.fn(), showPanel: vi.fn() },
+const { estratto, chiamata } = vi.hoisted(() => ({
   estratto: vi.fn(async (..._a: unknown[]) => undefined),
   chiamata: vi.fn(async (..._a: unknown[]) => undefined),
 }));
-vi.mock('../../../scripts/platform/screen', () => ({ screen: schermo }));
+vi.mock('../../../scripts/platform/screen', () => import('../schermoFinto'));
 // DOMPurify needs a real browser: a stand-in that marks what went through the guard
 vi.mock('../../../scripts/crm/sanitizer', () => ({
   sanitizzaHtml: (h: string) => `<span class="guardato">${h}</span>`,
@@ -34,7 +34,7 @@ import {
 } from '../../../scripts/account/saldi';
 
 const ERRORE = 'Si &egrave; verificato un errore.';
-const ultimoPopup = (): PopupOptions | undefined => schermo.popup.mock.calls.at(-1)?.[0] as PopupOptions | undefined;
+const ultimoPopup = (): PopupOptions | undefined => schermo.popup.mock.calls.at(-1)?.[0];
 const contenuto = (): HTMLElement => document.getElementById('contentSaldoTessera')!;
 
 // the panel as the page holds it

@@ -3,24 +3,14 @@
 // list is drawn, message links are the app's own with the address as data, and the coupon
 // list's entry fetches only when its period changed or on a retry.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { schermo } from '../schermoFinto';
 
-const { schermo, chiamata, browser, guardia } = vi.hoisted(() => ({
-  schermo: {
-    popup: vi.fn((_o: unknown) => 'p'),
-    showMask: vi.fn(),
-    hideMask: vi.fn(),
-    isInputLocked: vi.fn(() => false),
-    showPanel: vi.fn(),
-    currentPanelId: vi.fn(() => 'pageListaCoupon'),
-    scrollToTop: vi.fn(),
-    contentWidth: vi.fn(() => 360),
-    showModal: vi.fn(),
-  },
+const { chiamata, browser, guardia } = vi.hoisted(() => ({
   chiamata: vi.fn(async (..._a: unknown[]) => 'consegnato'),
   browser: vi.fn((_u: string) => undefined),
   guardia: { rompi: false },
 }));
-vi.mock('../../../scripts/platform/screen', () => ({ screen: schermo }));
+vi.mock('../../../scripts/platform/screen', () => import('../schermoFinto'));
 vi.mock('../../../scripts/crm/utilityPopulate', () => ({ callSoapWebService: chiamata }));
 vi.mock('../../../scripts/shell/handoff', () => ({ vaiBrowserNativo: browser }));
 // DOMPurify needs a real browser: a stand-in that marks what went through the guard
@@ -38,6 +28,8 @@ import { filtriCoupon, statoApp } from '../../../scripts/shell/state';
 import { populateListaComunicazioni, viewRaravComunicazioni } from '../../../scripts/coupons/comunicazioni';
 import { viewRaravListaCoupon } from '../../../scripts/coupons/listaCoupon';
 import { grezzo, lista, scriviRisposta, type Campi } from '../../../tools/crm-server/risposta';
+
+schermo.currentPanelId.mockReturnValue('pageListaCoupon');
 
 const comunica = (voci: Campi[]) =>
   scriviRisposta({

@@ -2,17 +2,7 @@
 // What the builders give back and what they change, beyond the envelope.
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 
-const { schermo } = vi.hoisted(() => ({
-  schermo: {
-    popup: vi.fn(),
-    showMask: vi.fn(),
-    hideMask: vi.fn(),
-    lockInput: vi.fn(),
-    unlockInput: vi.fn(),
-    isInputLocked: vi.fn(() => false),
-  },
-}));
-vi.mock('../../../scripts/platform/screen', () => ({ screen: schermo }));
+vi.mock('../../../scripts/platform/screen', () => import('../schermoFinto'));
 // The guard itself runs in the browser tests (DOMPurify does not work under happy-dom); here it
 // only has to be the way in.
 vi.mock('../../../scripts/crm/sanitizer', () => ({

@@ -2,17 +2,7 @@
 // Golden envelopes: what each builder puts on the wire, byte for byte.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
-const { schermo } = vi.hoisted(() => ({
-  schermo: {
-    popup: vi.fn(),
-    showMask: vi.fn(),
-    hideMask: vi.fn(),
-    lockInput: vi.fn(),
-    unlockInput: vi.fn(),
-    isInputLocked: vi.fn(() => false),
-  },
-}));
-vi.mock('../../../scripts/platform/screen', () => ({ screen: schermo }));
+vi.mock('../../../scripts/platform/screen', () => import('../schermoFinto'));
 
 import { objectPremi, objectUser, opzioniApp, parametri } from '../../../azienda/settings';
 import {

@@ -1,25 +1,9 @@
 // @vitest-environment happy-dom
 // The transport wrapper, the dispatcher and the batch wrapper, with fetch and the screen faked.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { schermo } from '../schermoFinto';
 
-const { schermo, lock } = vi.hoisted(() => {
-  const lock = { n: 0, storia: [] as string[] };
-  return {
-    lock,
-    schermo: {
-      popup: vi.fn((_o: unknown) => {
-        lock.storia.push(`popup@${lock.n}`);
-        return 'p';
-      }),
-      showMask: vi.fn(),
-      hideMask: vi.fn(() => lock.storia.push('hideMask')),
-      lockInput: vi.fn(() => void (lock.n += 1)),
-      unlockInput: vi.fn(() => void (lock.n -= 1)),
-      isInputLocked: vi.fn(() => lock.n > 0),
-    },
-  };
-});
-vi.mock('../../../scripts/platform/screen', () => ({ screen: schermo }));
+vi.mock('../../../scripts/platform/screen', () => import('../schermoFinto'));
 
 import type { PopupOptions } from '../../../scripts/platform/screen/types';
 import { objectUser, opzioniApp, parametri } from '../../../azienda/settings';
@@ -31,8 +15,19 @@ import { campiAnagrafica, type CampiAnagrafica } from '../../../scripts/crm/call
 import { codice, fetchFinto, rinviabile, rispostaCrm } from './finti';
 import { schedaCoupon } from '../recordFinti';
 
+// the input lock counted, and the order of popups and of hiding the mask against it
+const lock = { n: 0, storia: [] as string[] };
+schermo.popup.mockImplementation(() => {
+  lock.storia.push(`popup@${lock.n}`);
+  return 'p';
+});
+schermo.hideMask.mockImplementation(() => void lock.storia.push('hideMask'));
+schermo.lockInput.mockImplementation(() => void (lock.n += 1));
+schermo.unlockInput.mockImplementation(() => void (lock.n -= 1));
+schermo.isInputLocked.mockImplementation(() => lock.n > 0);
+
 const rete = fetchFinto();
-const popups = (): PopupOptions[] => schermo.popup.mock.calls.map((c) => c[0] as PopupOptions);
+const popups = (): PopupOptions[] => schermo.popup.mock.calls.map((c) => c[0]);
 const ultimoPopup = (): PopupOptions => popups()[popups().length - 1];
 const fine = () => new Promise((r) => setTimeout(r, 0));
 

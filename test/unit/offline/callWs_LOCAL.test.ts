@@ -2,17 +2,7 @@
 // The offline request client: what each function answers, what it changes, and that it sends nothing.
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 
-const { schermo } = vi.hoisted(() => ({
-  schermo: {
-    popup: vi.fn(),
-    showMask: vi.fn(),
-    hideMask: vi.fn(),
-    lockInput: vi.fn(),
-    unlockInput: vi.fn(),
-    isInputLocked: vi.fn(() => false),
-  },
-}));
-vi.mock('../../../scripts/platform/screen', () => ({ screen: schermo }));
+vi.mock('../../../scripts/platform/screen', () => import('../schermoFinto'));
 
 import { objectPremi, richiestaCorrente } from '../../../azienda/settings';
 import { couponStruct, filtriCoupon, filtroPv, luogoPrenotazione, pvStruct } from '../../../scripts/shell/state';

@@ -2,18 +2,9 @@
 // The offline client's list-service store download as wired to the app: the phone branch's
 // query, headers, hand-over and failure steps, and the desk branch on the stored answers.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { schermo } from '../schermoFinto';
 
-const { schermo } = vi.hoisted(() => ({
-  schermo: {
-    popup: vi.fn(),
-    showMask: vi.fn(),
-    hideMask: vi.fn(),
-    lockInput: vi.fn(),
-    unlockInput: vi.fn(),
-    isInputLocked: vi.fn(() => false),
-  },
-}));
-vi.mock('../../../scripts/platform/screen', () => ({ screen: schermo }));
+vi.mock('../../../scripts/platform/screen', () => import('../schermoFinto'));
 
 import { listServer, opzioniApp } from '../../../azienda/settings';
 import { dispositivo } from '../../../scripts/shell/device';

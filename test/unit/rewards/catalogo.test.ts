@@ -3,20 +3,13 @@
 // pictures looked up after the draw, and the cases the browser tests do not reach.
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { schermo } from '../schermoFinto';
 
-const { schermo, chiamate, immagini } = vi.hoisted(() => ({
-  schermo: {
-    popup: vi.fn((_o: unknown) => 'p'),
-    showMask: vi.fn(),
-    hideMask: vi.fn(),
-    hideModal: vi.fn(),
-    showPanel: vi.fn(),
-    scrollToTop: vi.fn(),
-  },
+const { chiamate, immagini } = vi.hoisted(() => ({
   chiamate: vi.fn(async (..._a: unknown[]) => 'consegnato'),
   immagini: vi.fn((p: string, tipo: string) => (p === '' ? 'images/no-image.png' : `loc:${tipo}:${p}`)),
 }));
-vi.mock('../../../scripts/platform/screen', () => ({ screen: schermo }));
+vi.mock('../../../scripts/platform/screen', () => import('../schermoFinto'));
 vi.mock('../../../scripts/crm/utilityPopulate', async (originale) => ({
   ...(await originale<typeof import('../../../scripts/crm/utilityPopulate')>()),
   callSoapWebService: chiamate,
@@ -42,7 +35,7 @@ import {
 import { showFiltroCategoria } from '../../../scripts/rewards/sfogliaPremi';
 
 const PAGINA = readFileSync('pages/index.html', 'utf8');
-const popups = (): PopupOptions[] => schermo.popup.mock.calls.map((c) => c[0] as PopupOptions);
+const popups = (): PopupOptions[] => schermo.popup.mock.calls.map((c) => c[0]);
 const titoli = (): string[] => popups().map((p) => `${p.title ?? ''} / ${p.message ?? ''}`);
 const sezione = richiedente('viewRaravListaPremi', viewRaravListaPremi);
 const COMPLIMENTI = 'Complimenti! / Ora il tuo catalogo &egrave; aggiornato.';

@@ -3,19 +3,9 @@
 // chosen (also for a second booking of the run), the confirmation with server texts, the result
 // codes' panels, and the history's replies that show no movement.
 import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { schermo } from '../schermoFinto';
 
-const { schermo } = vi.hoisted(() => ({
-  schermo: {
-    popup: vi.fn((_o: unknown) => 'p'),
-    showPanel: vi.fn(),
-    scrollToTop: vi.fn(),
-    goBack: vi.fn(),
-    showMask: vi.fn(),
-    hideMask: vi.fn(),
-    hideModal: vi.fn(),
-  },
-}));
-vi.mock('../../../scripts/platform/screen', () => ({ screen: schermo }));
+vi.mock('../../../scripts/platform/screen', () => import('../schermoFinto'));
 
 import { objectPremi } from '../../../azienda/settings';
 import type { PopupOptions } from '../../../scripts/platform/screen/types';

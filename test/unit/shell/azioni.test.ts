@@ -1,12 +1,15 @@
 // @vitest-environment happy-dom
 import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { schermo } from '../schermoFinto';
 
 const aperti = vi.hoisted(() => ({ browser: [] as string[], bloccato: false }));
 vi.mock('../../../scripts/shell/handoff', () => ({ vaiBrowserNativo: (u: string) => aperti.browser.push(u) }));
-vi.mock('../../../scripts/platform/screen', () => ({ screen: { isInputLocked: () => aperti.bloccato } }));
+vi.mock('../../../scripts/platform/screen', () => import('../schermoFinto'));
 
 import { ATTRIBUTO_HTML_SERVER, collegaAzioni } from '../../../scripts/shell/azioni';
 import { registra } from '../../../scripts/shell/operazioni';
+
+schermo.isInputLocked.mockImplementation(() => aperti.bloccato);
 
 const eseguite: Array<[string, unknown]> = [];
 const S = ATTRIBUTO_HTML_SERVER;

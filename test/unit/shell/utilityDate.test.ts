@@ -5,25 +5,8 @@ vi.hoisted(() => {
   process.env.TZ = 'Europe/Rome';
 });
 
-// A stand-in for the screen layer: the sheet's content goes into the page as the real one does.
-vi.mock('../../../scripts/platform/screen', () => {
-  const screen = {
-    actionSheet: vi.fn((opts: { content?: HTMLElement }) => {
-      document.getElementById('fintoFoglio')?.remove();
-      const s = document.createElement('div');
-      s.id = 'fintoFoglio';
-      if (opts.content) s.appendChild(opts.content);
-      document.body.appendChild(s);
-      return s;
-    }),
-    hideActionSheet: vi.fn(() => document.getElementById('fintoFoglio')?.remove()),
-    popup: vi.fn(() => 'p1'),
-    scrollToTop: vi.fn(),
-    showMask: vi.fn(),
-    hideMask: vi.fn(),
-  };
-  return { screen };
-});
+// the shared stand-in for the screen layer: the sheet's content goes into the page as the real one does
+vi.mock('../../../scripts/platform/screen', () => import('../schermoFinto'));
 
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { screen } from '../../../scripts/platform/screen';

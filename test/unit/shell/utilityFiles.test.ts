@@ -11,7 +11,6 @@ import { cartelleImmagini, opzioniApp, selezionaPercorsiLocaliFile } from '../..
 import { dispositivo } from '../../../scripts/shell/device';
 import { statoApp } from '../../../scripts/shell/state';
 import {
-  IMMAGINE_SEGNAPOSTO,
   PREFISSO_TEMPORANEO,
   aggiornaImmagine,
   azzeraFileSystem,
@@ -32,6 +31,7 @@ import {
   rimuoviContenutoCartella,
   statoCache,
 } from '../../../scripts/shell/utilityFiles';
+import { IMMAGINE_SEGNAPOSTO } from '../../../scripts/shell/utility';
 
 const RADICE = 'file:///radice';
 const SITO = 'https://www.example.com';

@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 
-vi.mock('../../../scripts/platform/screen', () => ({
-  screen: { popup: vi.fn(), showMask: vi.fn(), hideMask: vi.fn() },
-}));
+vi.mock('../../../scripts/platform/screen', () => import('../schermoFinto'));
 import { installaBridgeFinto } from '../bridgeFinto';
 
 const posizioneAttuale = vi.fn();

@@ -3,22 +3,12 @@
 // leaving list, copy and stamp as they were, the detail through the guard, and the shopping
 // list stored before it is drawn.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { schermo } from '../schermoFinto';
 
-const { schermo, chiamate } = vi.hoisted(() => ({
-  schermo: {
-    popup: vi.fn((_o: unknown) => 'p1'),
-    closePopup: vi.fn(),
-    showPanel: vi.fn(),
-    scrollToTop: vi.fn(),
-    currentPanelId: vi.fn(() => 'pagePuntiVendita'),
-    showMask: vi.fn(),
-    hideMask: vi.fn(),
-    hideModal: vi.fn(),
-    closeMenu: vi.fn(),
-  },
+const { chiamate } = vi.hoisted(() => ({
   chiamate: [] as Array<{ metodo: string; nome: string }>,
 }));
-vi.mock('../../../scripts/platform/screen', () => ({ screen: schermo }));
+vi.mock('../../../scripts/platform/screen', () => import('../schermoFinto'));
 // DOMPurify needs a real browser: a stand-in that marks what went through the guard
 vi.mock('../../../scripts/crm/sanitizer', () => ({
   sanitizzaHtml: (h: string) => `<span class="guardato">${h}</span>`,
@@ -38,6 +28,8 @@ import { spesa_aggiungi_rigaTesto, spesa_cancella_ord, viewListaSpesaEdit } from
 import { busta, negozioJson, testoLista } from '../../../scripts/offline/generaEsterniPv';
 import { NEGOZI } from '../../../scripts/offline/negoziCampione';
 import { rispostaEsterniPv1, rispostaEsterniPv2 } from '../../../scripts/offline/risposteEsterniPv';
+
+schermo.currentPanelId.mockReturnValue('pagePuntiVendita');
 
 const PAGINA = `
   <div id="paginatorePv" hidden></div><ul id="contentPuntiVendita"></ul>

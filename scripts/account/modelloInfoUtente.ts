@@ -3,11 +3,10 @@
 import type { AnyNode, Element } from 'domhandler';
 import { lettore } from '../crm/motori';
 import { leggiRisposta, codiceRisultato, testo, trova, type Nodo, type PrefissoServizio } from '../crm/reply';
-import { campiAnagrafica, type CampiAnagrafica } from '../crm/callWs';
+import { campiAnagrafica, type CampiAnagrafica } from '../crm/soap';
 import { encodeXml } from '../crm/escape';
 import { opzioniApp } from '../../azienda/settings';
-import { capZeroFill, validateEmail } from '../shell/utility';
-import { iniziali } from './testi';
+import { capZeroFill, iniziali, validateEmail } from '../shell/utility';
 
 export const P_INFO: PrefissoServizio = 'wn1';
 

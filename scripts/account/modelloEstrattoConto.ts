@@ -1,7 +1,7 @@
 // The statement reply read once into records, and the rules of the statement's period and rows.
 // No page, no bridge; "now" is passed in.
 import { lettore } from '../crm/motori';
-import type { PrefissoServizio } from '../crm/reply';
+import { nomeRisposta, type PrefissoServizio } from '../crm/reply';
 import { formatMoney, formatNumber } from '../shell/formats';
 import type { filtriEstrContoIniz } from '../shell/state';
 import { getItalianFormatDate, getItalianFormatTime, getStrDateXml, valoreToFloat } from '../shell/utility';
@@ -33,9 +33,9 @@ export interface RecordMovimento {
 
 /** One `MovEC` as a row record; one without `DexArtPrem`, `DexPV` or `IndPV` cannot be read. */
 export function leggiMovimento(mov: RecordMovimento, unitamisura: string): Movimento {
-  const t = (nome: string): string => mov.testi.get(`${P}:${nome}`.toLowerCase()) ?? '';
+  const t = (nome: string): string => mov.testi.get(nomeRisposta(P, nome)) ?? '';
   const markupRichiesto = (nome: string): string => {
-    const m = mov.markup.get(`${P}:${nome}`.toLowerCase());
+    const m = mov.markup.get(nomeRisposta(P, nome));
     if (m === undefined) throw new Error(`MovEC senza ${nome}`);
     return m.toLowerCase();
   };
@@ -58,7 +58,7 @@ export function leggiMovimento(mov: RecordMovimento, unitamisura: string): Movim
 }
 
 /** The markup names of a movement. */
-const MARKUP = new Set(['DexArtPrem', 'IndPV', 'DexPV'].map((n) => `${P}:${n}`.toLowerCase()));
+const MARKUP = new Set(['DexArtPrem', 'IndPV', 'DexPV'].map((n) => nomeRisposta(P, n)));
 
 /**
  * Markup as written, the way the tree's serialiser gives it: "&", "<" and ">" of its text as
@@ -100,7 +100,7 @@ export interface LetturaEstratto {
  * entities resolved), only for what the screen takes.
  */
 export function letturaEstratto(t: string): LetturaEstratto {
-  const n = (nome: string): string => `${P}:${nome}`.toLowerCase();
+  const n = (nome: string): string => nomeRisposta(P, nome);
   const [RISPOSTA, LISTA, RECORD, ALTRI, LOTTO] = ['response', 'MovECTessera', 'MovEC', 'AltriRecord', 'LottoRecord'].map(n);
   const pila: Cornice[] = [];
   const raccolgono: Cornice[] = [];
