@@ -15,7 +15,8 @@ describe('late screens', () => {
   test('each list names every operation of its table, and nothing else', async () => {
     expect([...NOMI_PREMI].sort()).toEqual(Object.keys(await caricaPremi()).sort());
     expect([...NOMI_COUPON].sort()).toEqual(Object.keys(await caricaCoupon()).sort());
-  });
+    // the first load transforms both screens' whole module trees: seconds on a busy machine
+  }, 30_000);
 
   test('the first call loads the table and runs the operation with its arguments; later calls are the operation itself', async () => {
     const vera = vi.fn((_noTransizione?: boolean) => Promise.resolve());
