@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import { carte } from '../../scripts/offline/campioneAccount';
 import { CRM_IRRAGGIUNGIBILE } from './preparazione';
-import { attendiPannello, attendiPopup, popupAperto, premiPopup, righeIndiscrete } from './helpers';
+import { apriCoupon, attendiPannello, attendiPopup, popupAperto, premiPopup, righeIndiscrete } from './helpers';
 
 const ERRORE_RETE = 'Il tuo dispositivo non è collegato ad internet.';
 const PAROLA = 'Qualsiasi7';
@@ -183,18 +183,7 @@ test.describe('desk build: communications and coupons from the stored replies', 
 
   test('the coupons of both tabs; a favourite is set and unset at once, without a request', async ({ page }) => {
     await accediBanco(page);
-    // the coupon panel has no control of its own: the test adds one to the home panel
-    await page.evaluate(() => {
-      const a = document.createElement('a');
-      a.id = 'provaApriCoupon';
-      a.href = '#';
-      a.textContent = 'coupon';
-      a.dataset.azione = 'mostraPannello';
-      a.dataset.pannello = 'pageListaCoupon';
-      document.querySelector('#homePage .homeTiles')!.append(a);
-    });
-    await page.locator('#provaApriCoupon').click();
-    await attendiPannello(page, 'pageListaCoupon');
+    await apriCoupon(page);
     const disp = page.locator('#contentCouponDisp .rigaCoupon');
     await expect(disp).toHaveCount(1);
     await expect(disp.locator('.couponValore')).toHaveText(['5,50 %']);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import {
   accedi,
+  apriCoupon,
   attendiPannello,
   attendiPopup,
   corpoRispostaCrm,
@@ -20,22 +21,6 @@ const EAN8 = '96385074';
 
 const disp = (page: Page) => page.locator('#contentCouponDisp .rigaCoupon');
 const util = (page: Page) => page.locator('#contentCouponUtil .rigaCoupon');
-
-/** The coupon panel has no control of its own: the test adds one to the home panel. */
-async function apriCoupon(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    if (document.getElementById('provaApriCoupon')) return;
-    const a = document.createElement('a');
-    a.id = 'provaApriCoupon';
-    a.href = '#';
-    a.textContent = 'coupon';
-    a.dataset.azione = 'mostraPannello';
-    a.dataset.pannello = 'pageListaCoupon';
-    document.querySelector('#homePage .homeTiles')!.append(a);
-  });
-  await page.locator('#provaApriCoupon').click();
-  await attendiPannello(page, 'pageListaCoupon');
-}
 
 /**
  * How a header's tabs look to the holder: the tabs that stand out (bold or underlined), and the

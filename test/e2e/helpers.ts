@@ -14,6 +14,22 @@ export async function diagnostica(page: Page) {
   return page.evaluate(() => window.orviaDiagnostica!());
 }
 
+/** The coupon panel has no control of its own: the test adds one to the home panel. */
+export async function apriCoupon(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    if (document.getElementById('provaApriCoupon')) return;
+    const a = document.createElement('a');
+    a.id = 'provaApriCoupon';
+    a.href = '#';
+    a.textContent = 'coupon';
+    a.dataset.azione = 'mostraPannello';
+    a.dataset.pannello = 'pageListaCoupon';
+    document.querySelector('#homePage .homeTiles')!.append(a);
+  });
+  await page.locator('#provaApriCoupon').click();
+  await attendiPannello(page, 'pageListaCoupon');
+}
+
 export async function attendiPannello(page: Page, id: string, timeout = 10_000): Promise<void> {
   await expect.poll(async () => (await diagnostica(page).catch(() => undefined))?.pannello, { timeout }).toBe(id);
   await expect(page.locator(`#${id}`)).toBeVisible();

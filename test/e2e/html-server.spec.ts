@@ -10,6 +10,7 @@ import { grezzo, lista, type Campi } from '../../tools/crm-server/risposta';
 import { campiEsterniPv, negoziCrm } from '../../tools/crm-server/esterniPv';
 import { rispostaListaPremi } from '../../scripts/offline/rispostaListaPremi';
 import {
+  apriCoupon,
   UTENTE_CAMPIONE,
   accedi,
   aperture,
@@ -415,16 +416,7 @@ test.describe('hostile server text in the communications and the coupon detail',
       }),
     );
     await accedi(page);
-    await page.evaluate(() => {
-      const a = document.createElement('a');
-      a.id = 'provaApriCoupon';
-      a.dataset.azione = 'mostraPannello';
-      a.dataset.pannello = 'pageListaCoupon';
-      a.textContent = 'coupon';
-      document.querySelector('#homePage .homeTiles')!.append(a);
-    });
-    await page.locator('#provaApriCoupon').click();
-    await attendiPannello(page, 'pageListaCoupon');
+    await apriCoupon(page);
     await page.locator('#contentCouponDisp .couponCentro').click();
     await attendiPannello(page, 'pageDettaglioCoupon');
   }

@@ -7,6 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import { negoziVariante, variantePv, varianteStorico } from '../../tools/crm-server/premi';
 import {
+  apriCoupon,
   accedi,
   esaminaBox,
   righeDi,
@@ -183,17 +184,7 @@ for (const misura of MISURE) {
 
     test('coupons: the barcode popup within its box, the chosen tab bold and marked', async ({ page }) => {
       await accedi(page);
-      await page.evaluate(() => {
-        const a = document.createElement('a');
-        a.id = 'provaApriCoupon';
-        a.href = '#';
-        a.textContent = 'coupon';
-        a.dataset.azione = 'mostraPannello';
-        a.dataset.pannello = 'pageListaCoupon';
-        document.querySelector('#homePage .homeTiles')!.append(a);
-      });
-      await page.locator('#provaApriCoupon').click();
-      await attendiPannello(page, 'pageListaCoupon');
+      await apriCoupon(page);
       await page.locator('#contentCouponDisp .rigaCoupon').first().locator('.couponDx').click();
       const barcode = popupAperto(page);
       await expect(barcode.locator('.barcodeCoupon svg')).toHaveCount(1);
