@@ -3,32 +3,27 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import { lista, nil } from '../../tools/crm-server/risposta';
-import { movimentiInSequenza } from '../../tools/crm-server/fixtures/saldi';
 import { TESSERA_1, TESSERA_2, TESSERA_3 } from '../../tools/crm-server/fixtures/campione';
-import { accedi, attendiPannello, attendiTransizioni, corpoRispostaCrm, leggiBarcode, UTENTE_CAMPIONE } from './helpers';
+import {
+  accedi,
+  attendiPannello,
+  estrattoDiProva,
+  attendiTransizioni,
+  corpoRispostaCrm,
+  leggiBarcode,
+  UTENTE_CAMPIONE,
+} from './helpers';
 
 const righe = (page: Page) => page.locator('#contentEstrattoConto .rigaMovimento');
 const vediAltri = (page: Page) => page.locator('#contentEstrattoConto .rigaVediAltri:visible');
 const scorrimento = (page: Page) => page.locator('#pageEstrattoConto').evaluate((p) => p.scrollTop);
-
-function estratto(n: number, altri: boolean): string {
-  const movimenti = movimentiInSequenza(n);
-  return corpoRispostaCrm('WSCRM_EstrContoInizTessera', {
-    Response: '0',
-    AltriRecord: altri ? 'S' : '',
-    MovECTessera: lista('MovEC', movimenti),
-    RiportoSaldo: '0',
-    SaldoTot: String(movimenti.reduce((t, m) => t + Number(m.ValMov), 0)),
-    StatoTessera: 'A',
-  });
-}
 
 test('a long statement: its rows and " vedi altri . . . " drawn, a further batch below where the holder is, a new first batch at the top', async ({
   page,
   crm,
 }) => {
   await accedi(page);
-  await crm.risposta('WSCRM_EstrContoInizTessera', estratto(50, true));
+  await crm.risposta('WSCRM_EstrContoInizTessera', estrattoDiProva(50, true));
   await page.locator('#tileEstrattoConto').click();
   await attendiPannello(page, 'pageEstrattoConto');
   await expect(righe(page)).toHaveCount(50);

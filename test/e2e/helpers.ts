@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { metodoDi, prefissoDi } from '../../tools/crm-server/metodi';
-import { scriviRisposta, type Campi } from '../../tools/crm-server/risposta';
+import { lista, scriviRisposta, type Campi } from '../../tools/crm-server/risposta';
+import { movimentiInSequenza } from '../../tools/crm-server/fixtures/saldi';
 
 /** Collects uncaught errors of the page. */
 export function raccogliErrori(page: Page): string[] {
@@ -317,4 +318,27 @@ export function righeDi(e: Locator): Promise<number> {
     const riga = s.lineHeight === 'normal' ? parseFloat(s.fontSize) * 1.2 : parseFloat(s.lineHeight);
     return Math.round(x.getBoundingClientRect().height / riga);
   });
+}
+
+/** A statement reply of n movements in sequence; "altri" says more batches follow. */
+export function estrattoDiProva(n: number, altri: boolean): string {
+  const movimenti = movimentiInSequenza(n);
+  return corpoRispostaCrm('WSCRM_EstrContoInizTessera', {
+    Response: '0',
+    AltriRecord: altri ? 'S' : '',
+    MovECTessera: lista('MovEC', movimenti),
+    RiportoSaldo: '0',
+    SaldoTot: String(movimenti.reduce((t, m) => t + Number(m.ValMov), 0)),
+    StatoTessera: 'A',
+  });
+}
+
+/** Signs in, downloads the catalogue and opens the list of what can be booked now. */
+export async function apriPrenotabili(page: Page): Promise<void> {
+  await accedi(page);
+  await page.locator('#tileCatalogoPremi').click();
+  await attendiPopup(page, 'Complimenti!', 'Ora il tuo catalogo è aggiornato.', ['Continua']);
+  await premiPopup(page, 'Continua');
+  await page.locator('#buttonPremiPren').click();
+  await attendiPannello(page, 'pageCatPrePrenotabili');
 }

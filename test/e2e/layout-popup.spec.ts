@@ -7,6 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import { negoziVariante, variantePv, varianteStorico } from '../../tools/crm-server/premi';
 import {
+  apriPrenotabili,
   apriCoupon,
   accedi,
   esaminaBox,
@@ -150,12 +151,7 @@ for (const misura of MISURE) {
       const negozi = negoziVariante().map((n, i) => (i === 0 ? { ...n, Desc: NEGOZIO_LUNGO, Ind: INDIRIZZO_LUNGO } : n));
       await crm.risposta('WSCRM_ElencoPvRitiro', variantePv(negozi, negozi[0].Cod));
       await sostituisciNelleRisposte(page, [['SET COLTELLI DA CUCINA', PREMIO_LUNGO]]);
-      await accedi(page);
-      await page.locator('#tileCatalogoPremi').click();
-      await attendiPopup(page, 'Complimenti!', 'Ora il tuo catalogo è aggiornato.', ['Continua']);
-      await premiPopup(page, 'Continua');
-      await page.locator('#buttonPremiPren').click();
-      await attendiPannello(page, 'pageCatPrePrenotabili');
+      await apriPrenotabili(page);
       await page.locator('#contentCatPrePrenotabili > li.rigaPremio', { hasText: PREMIO_LUNGO }).first().click();
       await attendiPannello(page, 'pageDettaglioPremio');
       const vie = page.locator('#pageDettaglioPremio .clDettPremioPagam');

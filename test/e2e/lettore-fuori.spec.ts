@@ -3,9 +3,7 @@
 // no worker, or the worker's script cannot be loaded (then the page reads them itself).
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
-import { lista } from '../../tools/crm-server/risposta';
-import { movimentiInSequenza } from '../../tools/crm-server/fixtures/saldi';
-import { accedi, attendiPannello, corpoRispostaCrm, premiPopup } from './helpers';
+import { accedi, attendiPannello, estrattoDiProva, premiPopup } from './helpers';
 
 type Modo = 'worker' | 'senzaWorker' | 'workerIntrovabile';
 const MODI: Modo[] = ['worker', 'senzaWorker', 'workerIntrovabile'];
@@ -115,26 +113,15 @@ test('the catalogue, downloaded and from the kept copy after a new start, draws 
 });
 
 test('the statement, a first batch and a further one, draws the same with the worker and without', async ({ page, crm }) => {
-  const estratto = (altri: boolean) => {
-    const movimenti = movimentiInSequenza(50);
-    return corpoRispostaCrm('WSCRM_EstrContoInizTessera', {
-      Response: '0',
-      AltriRecord: altri ? 'S' : '',
-      MovECTessera: lista('MovEC', movimenti),
-      RiportoSaldo: '0',
-      SaldoTot: String(movimenti.reduce((t, m) => t + Number(m.ValMov), 0)),
-      StatoTessera: 'A',
-    });
-  };
   const righe = page.locator('#contentEstrattoConto .rigaMovimento');
   const disegni: Record<string, string> = {};
   for (const modo of MODI) {
     await avvia(page, stato, modo);
-    await crm.risposta('WSCRM_EstrContoInizTessera', estratto(true));
+    await crm.risposta('WSCRM_EstrContoInizTessera', estrattoDiProva(50, true));
     await page.locator('#tileEstrattoConto').click();
     await attendiPannello(page, 'pageEstrattoConto');
     await expect(righe).toHaveCount(50);
-    await crm.risposta('WSCRM_EstrContoInizTessera', estratto(false));
+    await crm.risposta('WSCRM_EstrContoInizTessera', estrattoDiProva(50, false));
     await page.locator('#contentEstrattoConto .rigaVediAltri:visible').click();
     await expect(righe).toHaveCount(100);
     await quiete(page);

@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import { codicePrenotazione, negoziVariante, soloCodice, variantePv } from '../../tools/crm-server/premi';
 import {
-  accedi,
+  apriPrenotabili,
   attendiPannello,
   attendiPopup,
   leggiBarcode,
@@ -34,16 +34,6 @@ async function richieste(crm: ProvaCrm, metodo: string): Promise<VoceLogCrm[]> {
 
 async function quiete(page: Page): Promise<void> {
   await expect(page.locator('#af_mask')).toBeHidden();
-}
-
-/** Signs in, downloads the catalogue and opens the list of what can be booked now. */
-async function apriPrenotabili(page: Page): Promise<void> {
-  await accedi(page);
-  await page.locator('#tileCatalogoPremi').click();
-  await attendiPopup(page, 'Complimenti!', 'Ora il tuo catalogo è aggiornato.', ['Continua']);
-  await premiPopup(page, 'Continua');
-  await page.locator('#buttonPremiPren').click();
-  await attendiPannello(page, 'pageCatPrePrenotabili');
 }
 
 /** Opens the detail of a reward of the list in view by its name. */
