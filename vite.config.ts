@@ -4,6 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import { parametri, parametriTest } from './azienda/settings.ts';
 import { ponteInParallelo, soloEan, unSoloEntities } from './tools/build/pacchetti.ts';
+import { partiDopoLogin } from './tools/build/dopoLogin.ts';
 
 const root = fileURLToPath(new URL('./pages', import.meta.url));
 const outDir = fileURLToPath(new URL('./dist', import.meta.url));
@@ -106,6 +107,7 @@ export default defineConfig({
   plugins: [
     immaginiAzienda(),
     politicaConnessioni(),
+    partiDopoLogin(),
     soloEan(),
     unSoloEntities(),
     ponteInParallelo(),

@@ -9,6 +9,7 @@ import { eseguiChiamata } from '../crm/utilityPopulate';
 import { sanitizzaHtml } from '../crm/sanitizer';
 import { getDeviceOS, tesseraZeroFill } from '../shell/utility';
 import { avviso, avvisoRiprova, hideLoader, mostra, perId, showLoader } from '../shell/schermo';
+import { sullaPagina } from '../shell/partiPagina';
 import { raravAuthentication, saveAccessData } from './raravAuth';
 import {
   CODICI_REGISTRAZIONE,
@@ -48,18 +49,21 @@ export function preparaPasswordSmarrita(): void {
 
 /** "Anno" then every year from ten years ago back to 150 years ago; a repeated call replaces the list. */
 export function inizializzaComboLogin(oggi: Date = new Date()): void {
-  const combo = perId<HTMLSelectElement>('comboAnno');
-  if (!combo) return;
-  const voce = (testo: string, v: string): HTMLOptionElement => {
-    const o = document.createElement('option');
-    o.value = v;
-    o.textContent = testo;
-    return o;
-  };
-  const anno = oggi.getFullYear();
-  const voci = [voce('Anno', '0')];
-  for (let a = anno - 10; a >= anno - 150; a--) voci.push(voce(String(a), String(a)));
-  combo.replaceChildren(...voci);
+  // the registration panel may come after the login panel
+  sullaPagina((radice) => {
+    const combo = radice.querySelector<HTMLSelectElement>('#comboAnno');
+    if (!combo) return;
+    const voce = (testo: string, v: string): HTMLOptionElement => {
+      const o = document.createElement('option');
+      o.value = v;
+      o.textContent = testo;
+      return o;
+    };
+    const anno = oggi.getFullYear();
+    const voci = [voce('Anno', '0')];
+    for (let a = anno - 10; a >= anno - 150; a--) voci.push(voce(String(a), String(a)));
+    combo.replaceChildren(...voci);
+  });
 }
 
 /** The chosen birth date as yyyymmdd, or empty when incomplete or impossible. */

@@ -5,6 +5,7 @@ import type { Transition } from '../platform/screen/types';
 import { numeroVerde, numeroVerdeTesto } from '../../azienda/settings';
 import { telefona } from './handoff';
 import { mostra, visibile } from './schermo';
+import { sullaPagina } from './partiPagina';
 
 function dissolviDentro(el: HTMLElement | null): void {
   if (!el) return;
@@ -63,8 +64,10 @@ export function chiamaNumeroVerde(): void {
 
 /** Writes the settings' texts into the page (the toll-free number as shown). */
 export function preparaPagina(): void {
-  const n = document.getElementById('numeroVerde');
-  if (n) n.textContent = numeroVerdeTesto;
+  sullaPagina((radice) => {
+    const n = radice.querySelector('#numeroVerde');
+    if (n) n.textContent = numeroVerdeTesto;
+  });
 }
 
 export const operazioniPagina = {

@@ -13,6 +13,7 @@ import { chiama } from './operazioni';
 import { chiudiFoglioDate } from './utilityDate';
 import { azzeraFileSystem, inizializzaCartelle } from './utilityFiles';
 import { inizializzaAnalytics } from './ganalytics';
+import { sullaPagina } from './partiPagina';
 import { chiediPosizione, onErrorGeolocation, onSuccessGeolocation } from './utilityGps';
 
 export const PANNELLI_SWIPE = [
@@ -78,21 +79,24 @@ export function alFrameworkPronto(): void {
       screen.closeMenu();
       mostra(document.getElementById('idHomeChiudiNav'), false);
     });
-  const home = document.getElementById('homePage');
-  if (home) screen.onSwipeLeft(home, chiudiNavHome);
-  for (const id of PANNELLI_SWIPE) {
-    const el = document.getElementById(id);
-    if (el) screen.onSwipeLeft(el, chiudiNavigazione);
-  }
+  // the panels below may come after the login panel: the same steps reach them then
+  sullaPagina((radice) => {
+    const home = radice.querySelector<HTMLElement>('#homePage');
+    if (home) screen.onSwipeLeft(home, chiudiNavHome);
+    for (const id of PANNELLI_SWIPE) {
+      const el = radice.querySelector<HTMLElement>(`#${id}`);
+      if (el) screen.onSwipeLeft(el, chiudiNavigazione);
+    }
 
-  // 4. tap feedback
-  document.querySelectorAll<HTMLElement>('a.buttonNormal').forEach((a) => screen.onTap(a, () => assegnaPressed(a)));
-  const logout = document.getElementById('logoutAnchor');
-  if (logout)
-    screen.onTap(logout, () => {
-      logout.style.opacity = '0.7';
-      setTimeout(() => (logout.style.opacity = ''), 800);
-    });
+    // 4. tap feedback
+    radice.querySelectorAll<HTMLElement>('a.buttonNormal').forEach((a) => screen.onTap(a, () => assegnaPressed(a)));
+    const logout = radice.querySelector<HTMLElement>('#logoutAnchor');
+    if (logout)
+      screen.onTap(logout, () => {
+        logout.style.opacity = '0.7';
+        setTimeout(() => (logout.style.opacity = ''), 800);
+      });
+  });
 
   // 5. number and money formats
   impostaFormati();
@@ -144,11 +148,13 @@ export function preparaPaginaAvvio(doc: Document = document): void {
     const el = doc.getElementById(id);
     if (el) el.style.backgroundColor = '#87888a';
   }
-  doc.querySelectorAll('.logoutIconDiv').forEach((el) => mostra(el, opzioniApp.flagMostraLogout));
-  const banner = doc.getElementById('bannerImageFooter');
-  if (banner) banner.style.top = '-15px';
-  doc.querySelectorAll('#registrazione .flipRegistrazione').forEach((el) => mostra(el, true));
-  doc.querySelectorAll('#registrazione .flipRecPass').forEach((el) => mostra(el, false));
+  sullaPagina((radice) => {
+    radice.querySelectorAll('.logoutIconDiv').forEach((el) => mostra(el, opzioniApp.flagMostraLogout));
+    const banner = radice.querySelector<HTMLElement>('#bannerImageFooter');
+    if (banner) banner.style.top = '-15px';
+    radice.querySelectorAll('#registrazione .flipRegistrazione').forEach((el) => mostra(el, true));
+    radice.querySelectorAll('#registrazione .flipRecPass').forEach((el) => mostra(el, false));
+  }, doc);
 }
 
 /** One start attempt. */

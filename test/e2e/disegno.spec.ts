@@ -72,11 +72,13 @@ async function contaBarcode(page: Page): Promise<() => Promise<number>> {
   await page.addInitScript(() => {
     const w = window as unknown as { __barcode: number };
     w.__barcode = 0;
-    document.addEventListener('DOMContentLoaded', () => {
-      new MutationObserver((rs) => {
-        for (const r of rs) for (const n of r.addedNodes) if (n.nodeName.toLowerCase() === 'svg') w.__barcode += 1;
-      }).observe(document.querySelector('#homePage .barcodeDiv')!, { childList: true });
-    });
+    // the home panel comes after the login panel: the whole page is watched
+    new MutationObserver((rs) => {
+      for (const r of rs) {
+        if (!(r.target instanceof Element) || !r.target.matches('#homePage .barcodeDiv')) continue;
+        for (const n of r.addedNodes) if (n.nodeName.toLowerCase() === 'svg') w.__barcode += 1;
+      }
+    }).observe(document, { childList: true, subtree: true });
   });
   return () => page.evaluate(() => (window as unknown as { __barcode: number }).__barcode);
 }

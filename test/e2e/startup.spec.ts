@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { parametri } from '../../azienda/settings';
+import { numeroVerdeTesto, parametri } from '../../azienda/settings';
 import { attendiPannello, diagnostica, raccogliErrori, rete, reteSpentaAllAvvio } from './helpers';
 
 test.describe('start-up on an Android phone', () => {
@@ -19,6 +19,56 @@ test.describe('start-up on an Android phone', () => {
     expect(new Set(anni).size).toBe(anni.length);
     expect(anni).toHaveLength(142);
     await page.screenshot({ path: test.info().outputPath('login.png'), animations: 'disabled' });
+    expect(errori).toEqual([]);
+  });
+
+  test('the panels the login does not need are parsed after it, and the start-up reaches them', async ({ page }) => {
+    const errori = raccogliErrori(page);
+    // what the page holds once its own parse is over
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const w = window as unknown as { __aParseFinito: Record<string, boolean> };
+        w.__aParseFinito = {
+          login: document.getElementById('login') !== null,
+          home: document.getElementById('homePage') !== null,
+          registrazione: document.getElementById('registrazione') !== null,
+          modale: document.getElementById('modalePv') !== null,
+        };
+      });
+    });
+    await page.goto('/index.html');
+    await attendiPannello(page, 'login');
+    expect(await page.evaluate(() => (window as unknown as { __aParseFinito: unknown }).__aParseFinito)).toEqual({
+      login: true,
+      home: false,
+      registrazione: false,
+      modale: false,
+    });
+    const dopo = await page.evaluate(() => {
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      const banner = performance.getEntriesByType('resource').find((r) => r.name.endsWith('/images/banner.png'));
+      const ids = Array.from(document.querySelectorAll('[id]')).map((e) => e.id);
+      return {
+        ripetuti: ids.filter((id, i) => ids.indexOf(id) !== i),
+        inAttesa: document.querySelectorAll('script[data-dopo-login]').length,
+        pannelli: document.querySelectorAll('#afui_content > .panel').length,
+        // a picture of the later headers was asked for only after the page's own parse
+        bannerDopo: banner !== undefined && banner.startTime >= nav.domContentLoadedEventEnd,
+        swipeHome: document.getElementById('homePage')?.classList.contains('af-swipe'),
+        numeroVerde: document.getElementById('numeroVerde')?.textContent,
+      };
+    });
+    expect(dopo).toMatchObject({ ripetuti: [], inAttesa: 0, bannerDopo: true, swipeHome: true });
+    expect(dopo.pannelli).toBeGreaterThan(30);
+    expect(dopo.numeroVerde).toBe(numeroVerdeTesto);
+    // the start-up's tap feedback reaches a later panel's button
+    await page.locator('#submitRegistrati').click();
+    await attendiPannello(page, 'registrazione');
+    const premuto = await page.locator('#submitRegistrazione').evaluate((a: HTMLElement) => {
+      a.click();
+      return a.classList.contains('classPressedButton');
+    });
+    expect(premuto).toBe(true);
     expect(errori).toEqual([]);
   });
 
