@@ -85,6 +85,8 @@ export async function checkAutoAuthentication(): Promise<void> {
 export async function raravAuthentication(modo: 0 | 1): Promise<void> {
   if (modo === 0) {
     showLoader();
+    // the home panel is laid out, unseen, while the reply is awaited
+    screen.preparePanel('homePage');
     objectUser.username = campo('loginUsername').trim().toLowerCase();
     objectUser.password = campo('loginPassword').trim();
     await attendi(500);

@@ -43,6 +43,8 @@ const DISSOLVENZA_MS = 300;
 export async function viewRaravSituazionePremi(noTransizione?: boolean): Promise<void> {
   statoApp.paginaCorrente = '';
   showLoader();
+  // laid out, unseen, while the reply is awaited
+  screen.preparePanel(PANNELLO);
   await attendi(500);
   const flag = flagImpostato(noTransizione);
   await callSoapWebService(

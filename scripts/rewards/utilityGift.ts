@@ -115,6 +115,8 @@ export async function viewRaravListaPremi(noTransizione?: boolean): Promise<void
   const inPosto = noTransizione === true;
   statoApp.paginaCorrente = PANNELLO;
   showLoaderCatalogo();
+  // laid out, unseen, while the reply is awaited
+  screen.preparePanel(PANNELLO);
   await Promise.all([attendi(500), leggiCopiaFuori()]);
   await callSoapWebService('WSCRM_ElencoCataloghi', richiedente('viewRaravListaPremi', viewRaravListaPremi, inPosto), inPosto);
 }

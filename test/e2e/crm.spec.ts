@@ -195,6 +195,47 @@ test.describe('standard error popups', () => {
 });
 
 test.describe('while a call runs', () => {
+  test('the home panel is laid out ahead under the login panel, unseen and out of reach; a refusal leaves nothing laid out', async ({
+    page,
+    crm,
+  }) => {
+    await page.goto('/index.html');
+    await attendiPannello(page, 'login');
+    await crm.guasto('WSCRM_LoginAppV2', 'lento', 1, 3000);
+    await page.locator('#loginUsername').fill(UTENTE);
+    await page.locator('#loginPassword').fill(PASSWORD);
+    await page.locator('#submitLogin').click();
+    await attendiLog(crm, 1, true);
+    const mentre = await page.evaluate(() => {
+      const home = document.getElementById('homePage')!;
+      const tile = document.getElementById('tileEstrattoConto')!.getBoundingClientRect();
+      const sotto = document.elementsFromPoint(tile.left + tile.width / 2, tile.top + tile.height / 2);
+      return {
+        preparato: home.classList.contains('af-prepared'),
+        visibilita: getComputedStyle(home).visibility,
+        // laid out: its tiles have their size
+        larghezza: tile.width > 0,
+        raggiungibile: sotto.some((e) => home.contains(e)),
+      };
+    });
+    expect(mentre).toEqual({ preparato: true, visibilita: 'hidden', larghezza: true, raggiungibile: false });
+    await expect(page.locator('#homePage')).toBeHidden();
+    await page.screenshot({ path: test.info().outputPath('login-con-home-sotto.png'), animations: 'disabled' });
+    await attendiPannello(page, 'homePage');
+    await expect(page.locator('.af-prepared')).toHaveCount(0);
+
+    // signed out, a refused sign-in stays on the login panel with nothing laid out under it
+    await page.locator('#header .menuIcon').click();
+    await page.locator('#main_nav').getByText('Disconnetti', { exact: true }).click();
+    await attendiPannello(page, 'login');
+    await crm.guasto('WSCRM_LoginAppV2', 'rifiuta');
+    await page.locator('#loginPassword').fill(PASSWORD);
+    await page.locator('#submitLogin').click();
+    await expect(popup(page)).toBeVisible();
+    await expect(page.locator('.af-prepared')).toHaveCount(0);
+    await expect(page.locator('#homePage')).toBeHidden();
+  });
+
   test('on the login panel: a tap, a left swipe and the back button change nothing; no second request', async ({ page, crm }) => {
     await accedi(page);
     await attendiPannello(page, 'homePage');

@@ -18,6 +18,7 @@ function nuovoSchermo() {
     configure: vi.fn(),
     launch: vi.fn(),
     prepareLaunch: vi.fn(),
+    preparePanel: vi.fn(),
     isLaunched: vi.fn(() => true),
     onReady: vi.fn(),
     onLaunch: vi.fn(),

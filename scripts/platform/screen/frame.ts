@@ -20,6 +20,7 @@ interface Entry {
 export interface Frame {
   launch(panelId?: string, opts?: ShowOptions): void;
   prepareLaunch(panelId: string): void;
+  preparePanel(panelId: string): void;
   isLaunched(): boolean;
   onLaunch(cb: () => void): void;
   showPanel(panelId: string, opts?: ShowOptions): void;
@@ -91,6 +92,7 @@ export function createFrame(ctx: Context, beforeChange: () => void): Frame {
     ascoltaScroll();
     // Showing the current panel again only refreshes it: nothing is left, nothing is pushed.
     if (panelId === current) {
+      unprepare();
       showBars(next);
       runHook(ctx, next.dataset.load, next);
       return;
@@ -102,6 +104,7 @@ export function createFrame(ctx: Context, beforeChange: () => void): Frame {
     if (prevId !== undefined && !opts.noHistory) history.push({ id: prevId, transition });
 
     endTransition();
+    unprepare();
     current = panelId;
     for (const p of Array.from(byId('afui_content')?.children ?? [])) if (p !== next) p.classList.remove('active');
     next.classList.add('active');
@@ -163,6 +166,14 @@ export function createFrame(ctx: Context, beforeChange: () => void): Frame {
         return;
       }
       showPanel(panelId ?? 'start', opts);
+    },
+    preparePanel(panelId) {
+      const p = panel(panelId);
+      if (!launched || !p || panelId === current) return;
+      if (prepared && prepared !== p) prepared.classList.remove('af-prepared');
+      prepared = p;
+      // laid out under the current panel, unseen and untouchable, while its reply is awaited
+      p.classList.add('af-prepared');
     },
     isLaunched: () => launched,
     onLaunch(cb) {

@@ -70,6 +70,11 @@ export interface Screen {
    * its layout done. No hook runs and nothing counts as shown; launch undoes it.
    */
   prepareLaunch(panelId: string): void;
+  /**
+   * Once launched: lays `panelId` out unseen under the current panel (while its reply is awaited),
+   * so that showing it later finds its layout done. No hook runs; showing any panel undoes it.
+   */
+  preparePanel(panelId: string): void;
   isLaunched(): boolean;
   /** Called once when the frame is ready (bound to the page); registered before launch. */
   onReady(cb: () => void): void;

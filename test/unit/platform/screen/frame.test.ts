@@ -50,6 +50,32 @@ describe('launch', () => {
     s.prepareLaunch('login'); // once launched, nothing
     expect(all('.af-prepared')).toEqual([]);
   });
+
+  test('once launched, a panel laid out ahead stays unseen and hookless until any panel is shown', () => {
+    const onLogin = vi.fn();
+    const s = setup({ onLogin });
+    s.preparePanel('login'); // before launch: nothing
+    expect(all('.af-prepared')).toEqual([]);
+    s.launch('homePage');
+    s.preparePanel('homePage'); // the current one: nothing
+    expect(all('.af-prepared')).toEqual([]);
+    s.preparePanel('pageX');
+    s.preparePanel('login'); // the latest one stands
+    expect(all('.panel.af-prepared').map((p) => p.id)).toEqual(['login']);
+    expect([s.currentPanelId(), activePanels(), onLogin.mock.calls.length, s.historyLength()]).toEqual([
+      'homePage',
+      ['homePage'],
+      0,
+      0,
+    ]);
+    // showing the current panel again (a refused reply) undoes it too
+    s.showPanel('homePage');
+    expect(all('.af-prepared')).toEqual([]);
+    s.preparePanel('login');
+    s.showPanel('login');
+    expect(all('.af-prepared')).toEqual([]);
+    expect([s.currentPanelId(), onLogin.mock.calls.length]).toEqual(['login', 1]);
+  });
 });
 
 describe('panels and hooks', () => {
