@@ -34,8 +34,3 @@ export function completaPagina(doc: Document = document): void {
   }
   passi.length = 0;
 }
-
-/** True while some part of the page has not been parsed yet. */
-export function paginaIncompleta(doc: Document = document): boolean {
-  return inAttesa(doc).length > 0;
-}

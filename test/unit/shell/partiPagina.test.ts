@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The page's late parts: parsed in their places, and the start-up's steps reach them too.
 import { beforeEach, describe, expect, test } from 'vitest';
-import { completaPagina, paginaIncompleta, sullaPagina } from '../../../scripts/shell/partiPagina';
+import { completaPagina, sullaPagina } from '../../../scripts/shell/partiPagina';
 
 const parte = (markup: string): string => `<script type="text/html" data-dopo-login>${markup}</script>`;
 
@@ -11,6 +11,7 @@ beforeEach(() => {
     `<div id="pannelli"><div id="login" class="b"></div>${parte('<div id="home" class="b"></div>')}<div id="ultimo"></div></div>`;
 });
 
+const inAttesa = (): number => document.querySelectorAll('script[data-dopo-login]').length;
 const ids = (sel: string): string[] => Array.from(document.querySelectorAll(sel)).map((e) => e.id);
 
 describe('the late parts of the page', () => {
@@ -19,11 +20,11 @@ describe('the late parts of the page', () => {
     sullaPagina((r) => r.querySelectorAll('.b').forEach((e) => visti.push(`primo:${e.id}`)));
     sullaPagina((r) => r.querySelectorAll('.b').forEach((e) => visti.push(`secondo:${e.id}`)));
     expect(visti).toEqual(['primo:login', 'secondo:login']);
-    expect(paginaIncompleta()).toBe(true);
+    expect(inAttesa()).toBe(2);
 
     completaPagina();
     expect(visti.slice(2)).toEqual(['primo:h1', 'primo:h2', 'secondo:h1', 'secondo:h2', 'primo:home', 'secondo:home']);
-    expect(paginaIncompleta()).toBe(false);
+    expect(inAttesa()).toBe(0);
     // each part stands where its holder stood
     expect(ids('#barre > *')).toEqual(['h1', 'h2']);
     expect(ids('#pannelli > *')).toEqual(['login', 'home', 'ultimo']);
