@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative, resolve, sep } from 'node:path';
 
 const VARIABILI = ['ORVIA_AIUTI_TEST', 'ORVIA_CLIENT_OFFLINE', 'CRM_BASE_URL', 'SITE_BASE_URL', 'TESTA_NO_PHONE'];
 
@@ -61,9 +61,18 @@ describe('builds', () => {
   });
 });
 
+/**
+ * A source a map names, as a path inside the clone. A chunk's map names it from the map's own
+ * folder; a worker's map from a folder two levels inside the clone, so that one is read from the
+ * clone's root.
+ */
+function sorgenteNelClone(cartellaMappa: string, x: string): string {
+  const assoluto = resolve(cartellaMappa, x);
+  return assoluto.startsWith(process.cwd() + sep) ? relative(process.cwd(), assoluto) : x.replace(/^(\.\.\/)+/, '');
+}
+
 /** The release build's scripts: for each, its code and the sources its map names. */
 function costruisciConMappe(): { html: string; chunk: Map<string, { codice: string; sorgenti: string[] }> } {
-  const clone = `${process.cwd().replace(/^\//, '')}/`;
   const dir = mkdtempSync(join(tmpdir(), 'orvia-build-'));
   try {
     const base = Object.fromEntries(Object.entries(process.env).filter(([k]) => !VARIABILI.includes(k)));
@@ -78,10 +87,7 @@ function costruisciConMappe(): { html: string; chunk: Map<string, { codice: stri
       const mappa = (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : { sources: [] }) as { sources: string[] };
       chunk.set(f, {
         codice: readFileSync(join(dir, 'assets', f), 'utf8'),
-        // a worker's map names its sources from another folder: by the clone's own path
-        sorgenti: mappa.sources
-          .map((x) => x.replace(/^(\.\.\/)+/, ''))
-          .map((x) => (x.startsWith(clone) ? x.slice(clone.length) : x)),
+        sorgenti: mappa.sources.map((x) => sorgenteNelClone(join(dir, 'assets'), x)),
       });
     }
     return { html: readFileSync(join(dir, 'index.html'), 'utf8'), chunk };
