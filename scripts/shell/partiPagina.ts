@@ -1,6 +1,6 @@
 // The page's parts the login panel does not need come as text (<script type="text/html"
-// data-dopo-login>, written so by the build) and are parsed once the login panel stands, so that
-// the start reaches it sooner. What the start-up does to the page it does through sullaPagina:
+// data-dopo-login>, written so by the build) and are parsed once the login panel is laid out, so
+// that the start reaches it sooner. What the start-up does to the page it does through sullaPagina:
 // then it reaches those parts too, when they arrive, in the start-up's own order.
 
 type Passo = (radice: Document | DocumentFragment) => void;

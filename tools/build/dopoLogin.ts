@@ -2,7 +2,7 @@
 // page between "<!-- dopo il login -->" and "<!-- /dopo il login -->" becomes a
 // <script type="text/html" data-dopo-login> holding it, in its place. The parser only scans
 // such a script for its end, builds no element of it and fetches none of its pictures; the app
-// parses it once the login panel stands (scripts/shell/partiPagina.ts).
+// parses it once the login panel is laid out (scripts/shell/partiPagina.ts).
 import type { Plugin } from 'vite';
 
 export const INIZIO = '<!-- dopo il login -->';
