@@ -6,7 +6,9 @@
 //  - for each screen of SCHERMI below: from the arrival of its reply (its resource entry's
 //    responseEnd) to the first task after the frame that shows its first screenful, and for a
 //    long list apart to the one after the frame that shows its last row; the longest task in
-//    between, and what the main thread spent that time on (a trace).
+//    between, and what the main thread spent that time on (a trace);
+//  - a communication of one 1 MB word against one of 1 MB of ordinary words, from the tap on its
+//    row to the frame that shows its body, as a ratio of the two.
 // Prints figures, then one verdict line per budget of the design; it fails with a message when
 // the app does not come up. It builds into dist-bench/, so a running app's dist/ stays as it is.
 //
@@ -230,6 +232,54 @@ const coupon: Schermo = {
   disegnato: inFronte('pageListaCoupon', "!!document.querySelector('#contentCouponDisp .rigaCoupon')"),
   righe: '#contentCouponDisp > li',
 };
+
+// ---- a communication of one 1 MB word against one of 1 MB of ordinary words ----
+
+/** The CRM's communication, shown by a tap on its row: from the tap to the frame that shows its body. */
+function comunicazioneDi(nome: string, testo: string): Schermo {
+  const corpo = "document.querySelector('#boxGift-messaggio-0 .comunicaCorpo')";
+  return {
+    nome,
+    inizio: 'window.__tocco',
+    prepara: async (s) => {
+      await s.rispostaFissa('WSCRM_Comunica', {
+        Response: '0',
+        DataAgg: '20270101',
+        OraAgg: '080000',
+        ComunicaLista: lista('ComunicaEl', [
+          {
+            Anno: '2026',
+            DataFin: '99991231',
+            DataPub: '20261201',
+            Id: '1',
+            Mess: testo,
+            Nuovo: 'S',
+            Oggetto: 'Avviso',
+            Prior: '1',
+          },
+        ]),
+      });
+      await s.accedi();
+      await s.page.click('#tileComunicazioni');
+      await s.attendi(
+        inFronte('pageComunica', "!!document.querySelector('#contentComunica .rigaComunica')"),
+        'the communications',
+      );
+      await s.page.evaluate(
+        "document.querySelector('#contentComunica .rigaComunica').addEventListener('click', (e) => (window.__tocco = e.timeStamp), { capture: true })",
+      );
+    },
+    avvia: (s) => s.page.click('#contentComunica .rigaComunica'),
+    disegnato: `(!!${corpo} && ${corpo}.getBoundingClientRect().height > 0 && ${corpo}.textContent.length > 1000)`,
+  };
+}
+
+const UN_MEGA = 1 << 20;
+// "AV" is a kerned pair in the common sans fonts: the costly kind of word to break
+const PAROLE_LUNGHE: readonly [Schermo, Schermo] = [
+  comunicazioneDi('a communication of one 1 MB word (from the tap)', 'AV'.repeat(UN_MEGA / 2)),
+  comunicazioneDi('a communication of 1 MB of ordinary words (from the tap)', 'AVAVAVAVA '.repeat(UN_MEGA / 10)),
+];
 
 // A later screen adds its entry here, defined above as a small `Schermo` of its own.
 const SCHERMI: Schermo[] = [
@@ -756,7 +806,7 @@ function stampaAvvio(avvii: Avvio[], tracciato: Avvio): void {
   if (tracciato.profilo !== undefined) console.log(`  longest by themselves (ms): ${tracciato.profilo || 'no samples'}`);
 }
 
-function stampaSchermo(s: Schermo, esiti: Esito[], tracciato: Esito): void {
+function stampaSchermo(s: Schermo, esiti: Esito[], tracciato: Esito, budget = ' (budget 50)'): void {
   const tempi = esiti.map((e) => e.ms);
   const lunghi = esiti.map((e) => e.lungo);
   const compiti = lunghi.some((l) => l > 0)
@@ -764,7 +814,7 @@ function stampaSchermo(s: Schermo, esiti: Esito[], tracciato: Esito): void {
     : 'no task over 50 ms';
   const righe = s.righe ? `first screenful` : 'drawn screen';
   console.log(
-    `${s.nome}: reply to ${righe} median ${ms0(mediana(tempi))} ms (budget 50), runs ${tempi.map(ms0).join(' ')} ms; ${compiti}`,
+    `${s.nome}: reply to ${righe} median ${ms0(mediana(tempi))} ms${budget}, runs ${tempi.map(ms0).join(' ')} ms; ${compiti}`,
   );
   const ultime = esiti.map((e) => e.ultima).filter((x): x is number => x !== undefined);
   if (ultime.length)
@@ -830,8 +880,22 @@ async function main(): Promise<void> {
         await misuraSchermo(banco, s, { file: tracce && join(tracce, `${s.nome.replace(/\W+/g, '-')}.json`) }),
       );
     }
+    const parole: Esito[][] = [];
+    for (const s of PAROLE_LUNGHE) {
+      if (solo && !solo.some((p) => PAROLE_LUNGHE.some((x) => x.nome.includes(p)))) break;
+      const esiti: Esito[] = [];
+      for (let i = 0; i < RUNS; i++) esiti.push(await misuraSchermo(banco, s));
+      stampaSchermo(
+        s,
+        esiti,
+        await misuraSchermo(banco, s, { file: tracce && join(tracce, `${s.nome.replace(/\W+/g, '-')}.json`) }),
+        '',
+      );
+      parole.push(esiti);
+    }
     if (banco.errori.length) console.log(`page errors: ${[...new Set(banco.errori)].join(' | ')}`);
     stampaVerdetti(avvii, schermi, Boolean(solo));
+    if (parole.length === 2) stampaParole(parole[0], parole[1]);
   } finally {
     await browser.close();
     server.closeAllConnections();
@@ -891,6 +955,16 @@ function stampaVerdetti(avvii: Avvio[], schermi: Array<{ schermo: Schermo; esiti
     );
   }
   for (const v of verdetti) console.log(riga(v));
+}
+
+/** The long word's verdict: its median against the ordinary words' median, measured in the same run. */
+function stampaParole(parola: Esito[], parole: Esito[]): void {
+  const [a, b] = [mediana(parola.map((e) => e.ms)), mediana(parole.map((e) => e.ms))];
+  const volte = a / b;
+  const esito = volte > 2 ? `NOT met, ${(volte - 2).toFixed(2)}x over` : `met, ${(2 - volte).toFixed(2)}x under`;
+  console.log(
+    `budget one long word (at most 2x the same length of ordinary words): ${esito}; ${volte.toFixed(2)}x, medians ${ms0(a)} ms against ${ms0(b)} ms`,
+  );
 }
 
 main().catch((e: unknown) => {

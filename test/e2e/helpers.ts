@@ -290,7 +290,8 @@ export function esaminaBox(box: Locator): Promise<Esame> {
     const separati: string[] = [];
     const giro2 = document.createTreeWalker(radice, NodeFilter.SHOW_TEXT);
     for (let n = giro2.nextNode(); n; n = giro2.nextNode()) {
-      for (const m of (n.textContent ?? '').matchAll(/\d[\d.,]*\s(?:punti|€|Pt)/g)) {
+      // only from a number's first digit: a long run of digits is scanned once, not once a digit
+      for (const m of (n.textContent ?? '').matchAll(/(?<![\d.,])\d[\d.,]*\s(?:punti|€|Pt)/g)) {
         const r = document.createRange();
         r.setStart(n, m.index);
         r.setEnd(n, m.index + m[0].length);
