@@ -1,12 +1,18 @@
 // The design's layering, enforced: modules import downward only, and nothing goes round.
-//   main.ts, collegamenti.ts  ->  screens (account, rewards, stores, coupons), offline
+//   main.ts                   ->  collegamenti.ts, and what it wires
+//   collegamenti.ts           ->  riscaldamento.ts, screens (account, rewards, stores, coupons), offline
+//   riscaldamento.ts          ->  screens (their warm-up steps)
+//   letture.worker.ts         ->  screens, crm (the worker's own entry, started by its address)
 //   screens, offline          ->  crm, shell, platform, azienda
 //   crm                       ->  shell, platform, azienda
 //   shell                     ->  platform, azienda
 //   platform                  ->  nothing of the app
 //   azienda                   ->  nothing of scripts/
 const SCHERMI = '^scripts/(account|rewards|stores|coupons)/';
-const IN_ALTO = '^scripts/(main|collegamenti)[.]ts$';
+// the entry files and the wiring: above every layer, and nothing below imports them
+const IN_ALTO = '^scripts/(main|collegamenti|riscaldamento|letture[.]worker)[.]ts$';
+// every file of scripts/ is in one of these
+const LIVELLI = ['^scripts/(platform|shell|crm|account|rewards|stores|coupons|offline)/', IN_ALTO];
 // The pure modules: the screens' models and the logic the screens share (envelopes, reply
 // lookup, formats and dates, orders and distances). They read no page and no phone.
 const PURI = [
@@ -80,7 +86,46 @@ module.exports = {
       from: { path: PURI },
       to: { path: PAGINA_E_TELEFONO, reachable: true },
     },
-    { name: 'collegamenti-solo-da-main', severity: 'error', from: { pathNot: '^scripts/main[.]ts$' }, to: { path: IN_ALTO } },
+    {
+      name: 'ingressi-da-nessuno',
+      severity: 'error',
+      comment: 'the page loads main.ts, and the wiring starts the worker by its address: no module imports either',
+      from: {},
+      to: { path: '^scripts/(main|letture[.]worker)[.]ts$' },
+    },
+    {
+      name: 'collegamenti-solo-da-main',
+      severity: 'error',
+      from: { pathNot: '^scripts/main[.]ts$' },
+      to: { path: '^scripts/collegamenti[.]ts$' },
+    },
+    {
+      name: 'riscaldamento-solo-dai-collegamenti',
+      severity: 'error',
+      comment: 'the warm-up reaches every screen: it is wiring, loaded by the wiring alone',
+      from: { pathNot: '^scripts/collegamenti[.]ts$' },
+      to: { path: '^scripts/riscaldamento[.]ts$' },
+    },
+    // A file of scripts/ outside the layers would fall under none of the rules above: whether it
+    // imports, is imported, or neither, it is reported.
+    {
+      name: 'fuori-dai-livelli',
+      severity: 'error',
+      from: { path: '^scripts/', pathNot: LIVELLI },
+      to: {},
+    },
+    {
+      name: 'verso-fuori-dai-livelli',
+      severity: 'error',
+      from: {},
+      to: { path: '^scripts/', pathNot: LIVELLI },
+    },
+    {
+      name: 'solo-fuori-dai-livelli',
+      severity: 'error',
+      from: { orphan: true, path: '^scripts/', pathNot: LIVELLI },
+      to: {},
+    },
     {
       name: 'lettori-dopo-il-login',
       severity: 'error',

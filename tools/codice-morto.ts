@@ -50,11 +50,6 @@ export const AMMESSI: readonly Ammesso[] = [
     nome: 'chiudiNavInfoUtente',
     perche: "the back navigation: the personal data's back, another name of chiudiNavOHome",
   },
-  {
-    file: 'scripts/shell/operazioni.ts',
-    nome: 'nessunaNonCostruitaRegistrata',
-    perche: 'the catalogue of operations: read by the type checker only',
-  },
   { file: 'scripts/shell/state.ts', nome: 'pvStructSelez', perche: 'the store list: the stores of the province filter' },
   { file: 'scripts/shell/state.ts', nome: 'merceolStruct', perche: "the store pager's product branch" },
   { file: 'scripts/shell/state.ts', nome: 'categorieProdottiStruct', perche: "the store pager's product branch" },

@@ -150,8 +150,6 @@ export function valoriModulo(kept: string): CampiAnagrafica {
 
 // ---- the edit form's rules ----
 
-type NomeCampo = (typeof campiAnagrafica)[number];
-
 export function valoriTrimmati(f: CampiAnagrafica): CampiAnagrafica {
   const out = {} as CampiAnagrafica;
   for (const nome of campiAnagrafica) out[nome] = f[nome].trim();
@@ -161,10 +159,8 @@ export function valoriTrimmati(f: CampiAnagrafica): CampiAnagrafica {
 /** Begins with a whole number: an optional sign, then digits. */
 const inizioIntero = (t: string): boolean => /^[+-]?\d/.test(t);
 
-function uguali(valori: CampiAnagrafica, vecchi: unknown): boolean {
-  if (typeof vecchi !== 'object' || vecchi === null) return false;
-  const o = vecchi as Partial<Record<NomeCampo, unknown>>;
-  return campiAnagrafica.every((nome) => nome in o && o[nome] === valori[nome]);
+function uguali(valori: CampiAnagrafica, vecchi: CampiAnagrafica | undefined): boolean {
+  return vecchi !== undefined && campiAnagrafica.every((nome) => vecchi[nome] === valori[nome]);
 }
 
 export const MESSAGGI_MODULO = {
@@ -184,7 +180,7 @@ export const MESSAGGI_MODULO = {
  * The first of the ten rules that the trimmed values break, as its message; undefined when the
  * form may be sent. `vecchi` is the snapshot taken when the form was filled.
  */
-export function regolaModulo(valori: CampiAnagrafica, vecchi: unknown): string | undefined {
+export function regolaModulo(valori: CampiAnagrafica, vecchi: CampiAnagrafica | undefined): string | undefined {
   const v = valoriTrimmati(valori);
   const m = MESSAGGI_MODULO;
   for (const nome of ['preindirizzo', 'indirizzo', 'civico', 'localita', 'provincia'] as const) {

@@ -1,6 +1,7 @@
 // SOAP 1.1 requests of the CRM: the web methods as data, and the one envelope they all share.
 import { nomiMetodi, parametri } from '../../azienda/settings';
 import { encodeXml } from './escape';
+import type { CampiAnagrafica, NomiCampiAnagrafica } from '../shell/recordStato';
 
 export type ChiavePercorso = 'parametroWSCRM' | 'parametroWSCRMA' | 'parametroWSCRMB' | 'parametroWSCRMC';
 export type Wrapper = 'pXmlInput' | 'pXMLInput' | 'pXMLinput';
@@ -246,7 +247,7 @@ export function costruisciEnvelopeAnagraficheOld(valori: Valori): string {
 }
 
 /** The eleven inputs of the personal-data edit form, as they stand. */
-export const campiAnagrafica = [
+export const campiAnagrafica: NomiCampiAnagrafica = [
   'preindirizzo',
   'indirizzo',
   'civico',
@@ -258,5 +259,5 @@ export const campiAnagrafica = [
   'tel2_prefisso',
   'tel2_numero',
   'email',
-] as const;
-export type CampiAnagrafica = Record<(typeof campiAnagrafica)[number], string>;
+];
+export type { CampiAnagrafica };

@@ -14,9 +14,6 @@
 // so a misspelt name, in a registration, a call or a dispatcher table, does not compile; nor does
 // a name of another kind where the dispatcher wants an entry point, a renderer or a result-code
 // handler (`Ingresso`, `Renderer`, `GestoreRisultato`).
-import type { NonCostruita } from './nonCostruite';
-import { operazioniNonCostruite } from './nonCostruite';
-
 /**
  * Every registered operation by name. Empty here: each subsystem merges its entries in.
  * (An interface, not a type alias, because only interfaces merge.)
@@ -25,10 +22,6 @@ import { operazioniNonCostruite } from './nonCostruite';
 export interface Operazioni {}
 
 export type NomeOperazione = keyof Operazioni;
-
-/** An operation listed as not yet built must not be registered too (the list empties as they land). */
-export type GiaCostruite = Extract<NonCostruita, NomeOperazione>;
-export const nessunaNonCostruitaRegistrata: [GiaCostruite] extends [never] ? true : GiaCostruite = true;
 
 // ---- the kinds of caller ----
 
@@ -70,19 +63,14 @@ export type NomeDi<G extends Genere> = {
   [K in NomeOperazione]: [GenereDi<K>] extends [never] ? never : GenereDi<K> extends G ? K : never;
 }[NomeOperazione];
 
-/** A requester's name: an entry point, or a name listed as not yet built. */
-// eslint-disable-next-line @typescript-eslint/no-redundant-type-constituents -- the not-yet-built list may be empty
-export type NomeIngresso = NomeDi<'ingresso'> | NonCostruita;
-type Ridisegno = {
+/** A requester's name: an entry point. */
+export type NomeIngresso = NomeDi<'ingresso'>;
+/** An entry point that a redraw in place can call with `noTransizione` alone. */
+export type NomeRidisegno = {
   [K in NomeDi<'ingresso'>]: Operazioni[K] extends (noTransizione: boolean) => unknown ? K : never;
 }[NomeDi<'ingresso'>];
-/** An entry point that a redraw in place can call with `noTransizione` alone. */
-// eslint-disable-next-line @typescript-eslint/no-redundant-type-constituents -- the not-yet-built list may be empty
-export type NomeRidisegno = Ridisegno | NonCostruita;
-// eslint-disable-next-line @typescript-eslint/no-redundant-type-constituents -- the not-yet-built list may be empty
-export type NomeRenderer = NomeDi<'renderer'> | NonCostruita;
-// eslint-disable-next-line @typescript-eslint/no-redundant-type-constituents -- the not-yet-built list may be empty
-export type NomeGestore = NomeDi<'gestore'> | NonCostruita;
+export type NomeRenderer = NomeDi<'renderer'>;
+export type NomeGestore = NomeDi<'gestore'>;
 
 /**
  * The requester of a CRM call: the screen's entry point under its own name, with the arguments of
@@ -128,7 +116,6 @@ type EsitoDi<K extends NomeOperazione> = Operazioni[K] extends (...a: never[]) =
 
 const registro = new Map<string, Funzione>();
 type Tabella = { readonly [K in NomeOperazione]?: FunzioneDi<K> };
-const nonCostruite: ReadonlySet<string> = new Set(operazioniNonCostruite);
 
 /** A name that nobody registered: a programming error, caught by the dispatcher's general popup. */
 export interface ErroreOperazione extends Error {
@@ -194,17 +181,8 @@ export function registraDopo<T extends Tabella>(
   return prendi;
 }
 
-/** A stand-in under a name the catalogue lists as not yet built (tests of the callers). */
-export function registraSostituto(nome: NonCostruita, fn: (...args: never[]) => unknown): void {
-  registro.set(nome, fn);
-}
-
 export function isRegistrata(nome: string): nome is NomeOperazione {
   return registro.has(nome);
-}
-
-export function isNonCostruita(nome: string): nome is NonCostruita {
-  return nonCostruite.has(nome);
 }
 
 function trovaOperazione(nome: string): Funzione {
@@ -249,41 +227,38 @@ function seguito(nome: NomeOperazione, esito: unknown, ancora: () => unknown): u
   return esito.catch((e: unknown) => segnala(e, isErroreCaricamento(e) ? ancora : undefined));
 }
 
-/** A control's action by its `data-azione`; an operation not yet built does nothing. */
+/** A control's action by its `data-azione`. */
 export function eseguiAzione(nome: string, arg: ArgAzione, el: HTMLElement): unknown {
   const fn = registro.get(nome) as Azione | undefined;
   if (!fn || !isRegistrata(nome)) {
-    if (!isNonCostruita(nome)) segnala(erroreOperazione(nome));
+    segnala(erroreOperazione(nome));
     return undefined;
   }
   return seguito(nome, fn(arg, el), () => eseguiAzione(nome, arg, el));
 }
 
-/** A panel's hook by its `data-load` / `data-unload`; an operation not yet built has none. */
-export function hookPannello(nome: string): (() => unknown) | undefined {
+/** A panel's hook by its `data-load` / `data-unload`. */
+export function hookPannello(nome: string): () => unknown {
   const fn = registro.get(nome);
-  if (!fn || !isRegistrata(nome)) return isNonCostruita(nome) ? undefined : () => segnala(erroreOperazione(nome));
+  if (!fn || !isRegistrata(nome)) return () => segnala(erroreOperazione(nome));
   const hook = (): unknown => seguito(nome, fn(), hook);
   return hook;
 }
 
-/** A screen's entry point by name, for a redraw in place; one not yet built does nothing. */
+/** A screen's entry point by name, for a redraw in place. */
 export function eseguiIngresso(nome: NomeRidisegno, noTransizione: boolean): unknown {
-  if (isNonCostruita(nome)) return registro.has(nome) ? trovaOperazione(nome)() : undefined;
   const fn: (noTransizione: boolean) => unknown = trova(nome);
   return fn(noTransizione);
 }
 
 /** The dispatcher's renderer by name. */
 export function eseguiRenderer(nome: NomeRenderer, risposta: string, section: Richiedente, noTransizione: boolean): unknown {
-  if (isNonCostruita(nome)) throw erroreOperazione(nome);
   const fn: FirmaRenderer = trova(nome);
   return fn(risposta, section, noTransizione);
 }
 
 /** The dispatcher's result-code handler by name. */
 export function eseguiGestore(nome: NomeGestore, codice: string): unknown {
-  if (isNonCostruita(nome)) throw erroreOperazione(nome);
   const fn: FirmaGestore = trova(nome);
   return fn(codice);
 }

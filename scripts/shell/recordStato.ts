@@ -115,6 +115,26 @@ export interface Movimento {
   unitamisura: string;
 }
 
+// ---- personal data ----
+
+/** The names of the eleven inputs of the personal-data edit form, in the form's order. */
+export type NomiCampiAnagrafica = readonly [
+  'preindirizzo',
+  'indirizzo',
+  'civico',
+  'cap',
+  'localita',
+  'provincia',
+  'tel1_prefisso',
+  'tel1_numero',
+  'tel2_prefisso',
+  'tel2_numero',
+  'email',
+];
+
+/** The edit form's eleven values, and the snapshot `datiAnagOld` taken when the form is filled. */
+export type CampiAnagrafica = Record<NomiCampiAnagrafica[number], string>;
+
 // ---- pick-up stores of a booking ----
 
 /** A store offered for the pick-up: name and address as received, decoded. */

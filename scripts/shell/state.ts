@@ -2,6 +2,7 @@
 // hold the records of the models that fill them (shell/recordStato.ts).
 import type {
   AppendicePremio,
+  CampiAnagrafica,
   CatalogoStorico,
   CategoriaPremio,
   ListaSpesa,
@@ -23,8 +24,8 @@ export const statoApp = {
   premioCorrente: '' as string | number,
   catalogoPremiSelezionato: '',
   immaginiPremiDaRiscaricare: false,
-  /** Personal data as shown in the edit form. */
-  datiAnagOld: '' as unknown,
+  /** Personal data as shown in the edit form; none before the form was first filled. */
+  datiAnagOld: undefined as CampiAnagrafica | undefined,
 };
 
 export const paginatore = {
@@ -35,7 +36,7 @@ export const paginatore = {
 };
 
 export const luogoPrenotazione = {
-  lista: '' as unknown,
+  lista: '',
   pvPrincipale: '',
   domicilio: { prefisso: '', indirizzo: '', cap: '', localita: '', civico: '', provincia: '' },
   scelta: '',

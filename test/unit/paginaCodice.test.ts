@@ -1,12 +1,12 @@
 // The page and the code agree: every operation the page and the dispatcher's tables name is
-// registered, or listed as not yet built (the catalogue's types keep an operation from being both).
+// registered.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { parseDocument } from 'htmlparser2';
 import { findAll } from 'domutils';
 import { registraOperazioni } from '../../scripts/collegamenti';
-import { isNonCostruita, isRegistrata } from '../../scripts/shell/operazioni';
+import { isRegistrata } from '../../scripts/shell/operazioni';
 import { tabellaOperazioni, tabellaRenderer, tabellaRendererLotto } from '../../scripts/crm/utilityPopulate';
 
 registraOperazioni();
@@ -18,16 +18,14 @@ function nomiDellaPagina(attributo: string): string[] {
   return [...new Set(elementi.map((e) => e.attribs[attributo]?.trim() ?? ''))];
 }
 
-const noto = (nome: string): boolean => isRegistrata(nome) || isNonCostruita(nome);
-
 describe('page and code', () => {
-  test.each(['data-azione', 'data-load', 'data-unload'])('every %s of the page is a known operation', (attributo) => {
+  test.each(['data-azione', 'data-load', 'data-unload'])('every %s of the page is a registered operation', (attributo) => {
     const nomi = nomiDellaPagina(attributo);
     expect(nomi.length).toBeGreaterThan(0);
-    expect(nomi.filter((n) => !noto(n))).toEqual([]);
+    expect(nomi.filter((n) => !isRegistrata(n))).toEqual([]);
   });
 
-  test('every requester and renderer of the dispatcher, and every result handler, is a known operation', () => {
+  test('every requester and renderer of the dispatcher, and every result handler, is a registered operation', () => {
     const nomi = [
       ...Object.keys(tabellaRenderer),
       ...Object.values(tabellaRenderer),
@@ -35,6 +33,6 @@ describe('page and code', () => {
       ...Object.values(tabellaRendererLotto),
       ...Object.values(tabellaOperazioni).flatMap((o) => ('gestore' in o ? [o.gestore] : [])),
     ];
-    expect(nomi.filter((n) => !noto(n))).toEqual([]);
+    expect(nomi.filter((n) => !isRegistrata(n))).toEqual([]);
   });
 });

@@ -88,7 +88,7 @@ beforeEach(() => {
   localStorage.clear();
   segreti.clear();
   statoApp.paginaCorrente = '';
-  statoApp.datiAnagOld = '';
+  statoApp.datiAnagOld = undefined;
   vi.clearAllMocks();
 });
 
@@ -242,7 +242,7 @@ describe('the edit form', () => {
     expect(regolaModulo({ ...ALTRO, ...cambi }, BASE)).toBe(atteso);
   });
 
-  test.each<[string, CampiAnagrafica, unknown, string | undefined]>([
+  test.each<[string, CampiAnagrafica, CampiAnagrafica | undefined, string | undefined]>([
     ['the values of the snapshot', BASE, BASE, M.nessunaModifica],
     [
       'the same values with blanks around them',
@@ -252,8 +252,8 @@ describe('the edit form', () => {
     ],
     ['one value changed', ALTRO, BASE, undefined],
     ['a case change', { ...BASE, provincia: 'pg' }, BASE, undefined],
-    ['before the first filling (no snapshot)', BASE, '', undefined],
-    ['a snapshot that lacks a field', BASE, { ...BASE, email: undefined }, undefined],
+    ['before the first filling (no snapshot)', BASE, undefined, undefined],
+    ['a snapshot that lacks a field', BASE, { ...BASE, email: undefined } as unknown as CampiAnagrafica, undefined],
   ])('no change: %s', (_nome, valori, vecchi, atteso) => {
     expect(regolaModulo(valori, vecchi)).toBe(atteso);
   });

@@ -7,7 +7,7 @@ vi.mock('../../../scripts/platform/screen', () => import('../schermoFinto'));
 
 import type { PopupOptions } from '../../../scripts/platform/screen/types';
 import { objectUser, opzioniApp, parametri } from '../../../azienda/settings';
-import { registra, registraSostituto } from '../../../scripts/shell/operazioni';
+import { registra, registraTutte } from '../../../scripts/shell/operazioni';
 import { couponStruct, filtriCoupon } from '../../../scripts/shell/state';
 import { richiedente, inRiprova, type Richiedente } from '../../../scripts/shell/operazioni';
 import { callSoapWebService, callSoapWSLotto } from '../../../scripts/crm/utilityPopulate';
@@ -195,7 +195,7 @@ describe('callSoapWebService', () => {
     couponStruct.push(schedaCoupon({ id: '1', tipoCoupon: 'S' }));
     Object.assign(filtriCoupon, { indice: 0, preferenza: 'S' });
     const h = vi.fn(() => lock.storia.push('handler'));
-    registraSostituto(gestore as never, h);
+    registraTutte({ [gestore]: h });
     rete.poi({ status: 200, text: codice(metodo === 'WSCRM_CouponPref' ? 'wn0' : 'wn1', '7') });
     await callSoapWebService(
       metodo as never,

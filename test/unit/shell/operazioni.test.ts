@@ -1,9 +1,11 @@
 // The catalogue's kinds, checked by the type checker (the test command type-checks this folder):
-// each line marked as an expected error must fail to compile, or the check fails.
+// each line marked as an expected error must fail to compile, or the check fails. And what the
+// page's callers do with a name that is in no registration.
 import { describe, expect, test } from 'vitest';
 import type { TabellaRenderer } from '../../../scripts/crm/utilityPopulate';
 import { tabellaRenderer } from '../../../scripts/crm/utilityPopulate';
 import type { NomeGestore, NomeIngresso, NomeRenderer, NomeRidisegno } from '../../../scripts/shell/operazioni';
+import { eseguiAzione, hookPannello, impostaSegnalazione } from '../../../scripts/shell/operazioni';
 import type {} from '../../../scripts/collegamenti';
 
 describe('kinds in the catalogue', () => {
@@ -45,5 +47,18 @@ describe('kinds in the catalogue', () => {
     ];
     const renderer: NomeRenderer[] = ['appendEstrattoConto'];
     expect([gestori, richiedenti, ridisegni, renderer].map((l) => l.length)).toEqual([2, 2, 3, 1]);
+  });
+});
+
+describe('names nobody registered', () => {
+  // a name the page holds misspelt must not be a control or a panel that silently does nothing
+  test.each([
+    ['a control', (nome: string) => eseguiAzione(nome, undefined, {} as HTMLElement)],
+    ['a panel hook', (nome: string) => hookPannello(nome)()],
+  ])('%s under such a name reports it, with no retry', (_caso, esegui) => {
+    const segnalate: Array<[unknown, unknown]> = [];
+    impostaSegnalazione((e, ancora) => segnalate.push([e, ancora]));
+    esegui('viewRaravSaldoTesera');
+    expect(segnalate).toEqual([[expect.objectContaining({ nomeOperazione: 'viewRaravSaldoTesera' }), undefined]]);
   });
 });
