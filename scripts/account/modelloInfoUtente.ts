@@ -214,8 +214,9 @@ export const MESSAGGI_AGGIORNAMENTO: Readonly<Record<string, string>> = {
 };
 
 export function messaggioAggiornamento(codice: string): string {
-  return (
-    MESSAGGI_AGGIORNAMENTO[codice] ??
-    `${opzioniApp.messaggioErrore} Non &egrave; stato possibile aggiornare le informazioni dell'utente. (codice errore: ${encodeXml(codice)})`
-  );
+  // the reply's own text: only the table's own codes, never a name every object has
+  if (Object.hasOwn(MESSAGGI_AGGIORNAMENTO, codice)) return MESSAGGI_AGGIORNAMENTO[codice]!;
+  const messaggio = `${opzioniApp.messaggioErrore} Non &egrave; stato possibile aggiornare le informazioni dell'utente.`;
+  // a reply cut short, or without its result, has no code to quote
+  return codice.trim() === '' ? messaggio : `${messaggio} (codice errore: ${encodeXml(codice)})`;
 }

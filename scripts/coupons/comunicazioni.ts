@@ -3,7 +3,7 @@
 // "raravComunicazioniTime" and the emptying of the home badge.
 import { screen } from '../platform/screen';
 import { storage } from '../platform/storage';
-import { attendi, avviaTimer } from '../platform/timers';
+import { annullaTimer, attendi, avviaTimer, type TimerHandle } from '../platform/timers';
 import { objectUser, opzioniApp } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
 import { vaiBrowserNativo } from '../shell/handoff';
@@ -153,13 +153,41 @@ function righe(): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>('#contentComunica .rigaComunica'));
 }
 
+/** Bodies sliding closed, each with the timer that hides it when its slide ends. */
+const inChiusura = new WeakMap<HTMLElement, TimerHandle>();
+
+/** Open and not on its way closed: a body sliding closed already counts as closed. */
+function aperto(box: HTMLElement): boolean {
+  return !box.hidden && !inChiusura.has(box);
+}
+
+/**
+ * Slides a body open or closed between the height it shows now and its full one (or none): the
+ * heights go to the slide's keyframes, and a closing body leaves the page when its slide ends.
+ */
 function scorri(box: HTMLElement, apri: boolean): void {
-  box.classList.remove('slideApri');
-  mostra(box, apri);
+  annullaTimer(inChiusura.get(box));
+  inChiusura.delete(box);
+  if (!apri && box.hidden) return;
+  const da = box.hidden ? 0 : box.getBoundingClientRect().height;
+  box.classList.remove('slideApri', 'slideChiudi');
+  box.style.setProperty('--slideDa', `${da}px`);
   if (apri) {
-    void box.offsetWidth;
-    box.classList.add('slideApri');
+    mostra(box, true);
+    box.style.setProperty('--slideA', `${box.getBoundingClientRect().height}px`);
   }
+  // a new start of the animation, also when the same class comes back
+  void box.offsetWidth;
+  box.classList.add(apri ? 'slideApri' : 'slideChiudi');
+  if (apri) return;
+  inChiusura.set(
+    box,
+    avviaTimer(() => {
+      inChiusura.delete(box);
+      box.classList.remove('slideChiudi');
+      mostra(box, false);
+    }, DURATA_SLIDE),
+  );
 }
 
 /** Tap on row `n`: opens its body and closes the others, or closes it when it is open. */
@@ -167,7 +195,7 @@ export function accordionComunicaMess(n: number): void {
   const box = document.getElementById(`boxGift-messaggio-${n}`);
   if (!box) return;
   const tutte = righe();
-  if (!box.hidden) {
+  if (aperto(box)) {
     scorri(box, false);
     for (const r of tutte) r.classList.remove('cl-comunica-sel');
     return;
@@ -179,11 +207,10 @@ export function accordionComunicaMess(n: number): void {
   for (const r of tutte) {
     if (r === riga) continue;
     const altro = document.getElementById(`boxGift-messaggio-${r.dataset.arg ?? ''}`);
-    if (altro && !altro.hidden) scorri(altro, false);
+    if (altro) scorri(altro, false);
     // the arrow turns back when the other body's slide has ended
     avviaTimer(() => {
-      const ancoraChiuso = altro?.hidden ?? true;
-      if (ancoraChiuso) r.classList.remove('cl-comunica-sel');
+      if (!altro || !aperto(altro)) r.classList.remove('cl-comunica-sel');
     }, DURATA_SLIDE);
   }
 }

@@ -224,7 +224,7 @@ export function leggiRispostaPv(testo: string, leggiXml: LettoreXml = lettoreXml
   const radice = leggiXml(testo);
   if (!radice) return fallita('XML non valido');
   const codice = valoreIn(radice, 'wn1:response', 'wn1:Response').trim();
-  if (codice !== '0') return fallita(`codice ${codice}`);
+  if (codice !== '0') return fallita(codice === '' ? 'senza codice' : `codice ${codice}`);
   const lista = elementoEsatto(radice, 'wn1:Lista');
   if (!lista) return fallita('senza Lista');
   const json = lista.testo().replace('<![CDATA[', '').replace(']]>', '');

@@ -176,3 +176,123 @@ test('an empty list says so and removes the stamp; a failed call keeps the list 
   expect(await timbro(page)).toBeNull();
   expect((await richiesteComunica(crm)).length).toBe(3);
 });
+
+test.describe('a body slides open and slides closed', () => {
+  interface Campione {
+    h: number;
+    presente: boolean;
+    animazioni: string[];
+  }
+
+  /**
+   * Samples the height of each body, frame by frame, from now until every one of them has ended
+   * its slide: open ones at the end of their animation, closing ones when they leave the page.
+   */
+  async function seguiSlide(page: Page, corpi: Record<string, 'apre' | 'chiude'>): Promise<void> {
+    await page.evaluate((corpi) => {
+      const w = window as unknown as { __slide: Promise<Record<string, Campione[]>> };
+      w.__slide = new Promise((fatto) => {
+        const campioni: Record<string, Campione[]> = {};
+        const finiti = new Set<string>();
+        const campiona = (id: string): void => {
+          const b = document.getElementById(id)!;
+          (campioni[id] ??= []).push({
+            h: b.getBoundingClientRect().height,
+            presente: !b.hidden && b.offsetParent !== null,
+            animazioni: b.getAnimations().map((a) => (a as CSSAnimation).animationName),
+          });
+        };
+        const fine = (id: string): void => {
+          campiona(id);
+          finiti.add(id);
+          if (finiti.size === Object.keys(corpi).length) fatto(campioni);
+        };
+        for (const [id, verso] of Object.entries(corpi)) {
+          const b = document.getElementById(id)!;
+          if (verso === 'apre') b.addEventListener('animationend', () => fine(id), { once: true });
+          else {
+            const o = new MutationObserver(() => {
+              if (b.hidden) {
+                o.disconnect();
+                fine(id);
+              }
+            });
+            o.observe(b, { attributes: true, attributeFilter: ['hidden'] });
+          }
+        }
+        const frame = (): void => {
+          for (const id of Object.keys(corpi)) if (!finiti.has(id)) campiona(id);
+          if (finiti.size < Object.keys(corpi).length) requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+    }, corpi);
+  }
+  const campioni = (page: Page) =>
+    page.evaluate(() => (window as unknown as { __slide: Promise<Record<string, Campione[]>> }).__slide);
+
+  /** Heights that move one way only, through at least one height between their ends. */
+  function scorre(c: Campione[], verso: 'su' | 'giu'): void {
+    const h = c.map((x) => x.h);
+    for (let i = 1; i < h.length; i++)
+      if (verso === 'su') expect(h[i]).toBeGreaterThanOrEqual(h[i - 1] - 0.5);
+      else expect(h[i]).toBeLessThanOrEqual(h[i - 1] + 0.5);
+    const [basso, alto] = [Math.min(...h), Math.max(...h)];
+    expect(alto - basso).toBeGreaterThan(20);
+    expect(h.some((x) => x > basso + 1 && x < alto - 1)).toBe(true);
+  }
+
+  test('opening grows the body to its full height; a second tap shrinks it, shown all the while, until it leaves', async ({
+    page,
+  }) => {
+    await accedi(page);
+    await apriComunicazioni(page);
+    await expect(righe(page)).toHaveCount(7);
+    const box = page.locator('#boxGift-messaggio-0');
+
+    await seguiSlide(page, { 'boxGift-messaggio-0': 'apre' });
+    await righe(page).nth(0).click();
+    const apertura = (await campioni(page))['boxGift-messaggio-0'];
+    scorre(apertura, 'su');
+    expect(apertura.some((c) => c.animazioni.includes('slideApri'))).toBe(true);
+    expect(apertura[0].h).toBeLessThan(5);
+    const piena = (await box.boundingBox())!.height;
+    expect(Math.abs(apertura.at(-1)!.h - piena)).toBeLessThan(1);
+    await expect(box).toBeVisible();
+    await expect(righe(page).nth(0)).toHaveClass(/cl-comunica-sel/);
+
+    await seguiSlide(page, { 'boxGift-messaggio-0': 'chiude' });
+    await righe(page).nth(0).click();
+    const chiusura = (await campioni(page))['boxGift-messaggio-0'];
+    // every frame before the end shows the body, shrinking from its full height
+    expect(chiusura.slice(0, -1).every((c) => c.presente)).toBe(true);
+    expect(Math.abs(chiusura[0].h - piena)).toBeLessThan(1);
+    scorre(chiusura.slice(0, -1), 'giu');
+    expect(chiusura.some((c) => c.presente && c.animazioni.includes('slideChiudi'))).toBe(true);
+    expect(chiusura.at(-1)!.presente).toBe(false);
+    await expect(box).toBeHidden();
+    await expect(page.locator('#contentComunica .cl-comunica-sel')).toHaveCount(0);
+  });
+
+  test('opening another body slides the open one closed while the new one slides open', async ({ page }) => {
+    await accedi(page);
+    await apriComunicazioni(page);
+    await expect(righe(page)).toHaveCount(7);
+    await righe(page).nth(4).click();
+    await expect(page.locator('#boxGift-messaggio-4')).toBeVisible();
+    await expect.poll(() => page.locator('#boxGift-messaggio-4').evaluate((b) => b.getAnimations().length)).toBe(0);
+
+    await seguiSlide(page, { 'boxGift-messaggio-4': 'chiude', 'boxGift-messaggio-0': 'apre' });
+    await righe(page).nth(0).click();
+    const c = await campioni(page);
+    scorre(c['boxGift-messaggio-0'], 'su');
+    const chiuso = c['boxGift-messaggio-4'];
+    expect(chiuso.slice(0, -1).every((x) => x.presente)).toBe(true);
+    scorre(chiuso.slice(0, -1), 'giu');
+    expect(chiuso.at(-1)!.presente).toBe(false);
+    // the other row's arrow turns back once its body has gone
+    await expect(righe(page).nth(4)).not.toHaveClass(/cl-comunica-sel/);
+    await expect(righe(page).nth(0)).toHaveClass(/cl-comunica-sel/);
+    await expect(page.locator('#contentComunica .boxGift-messaggio:visible')).toHaveCount(1);
+  });
+});

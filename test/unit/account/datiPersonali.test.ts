@@ -273,9 +273,10 @@ describe('result of the save', () => {
     ['18', 'Sigla Provincia specificata non prevista.'],
     ['20', 'Localit&agrave; specificata non prevista.'],
     ['21', 'Hai scelto di salvare ma non hai modificato nessuna informazione.'],
+    ['', "Si &egrave; verificato un errore. Non &egrave; stato possibile aggiornare le informazioni dell'utente."],
     [
-      '',
-      "Si &egrave; verificato un errore. Non &egrave; stato possibile aggiornare le informazioni dell'utente. (codice errore: )",
+      'toString',
+      "Si &egrave; verificato un errore. Non &egrave; stato possibile aggiornare le informazioni dell'utente. (codice errore: toString)",
     ],
     [
       '<b>',
@@ -288,6 +289,28 @@ describe('result of the save', () => {
     expect(localStorage.getItem('raravInfoUtente')).not.toBeNull();
     expect(statoApp.paginaCorrente).toBe('pageInfoUtenteEdit');
     expect(schermo.showPanel).not.toHaveBeenCalled();
+  });
+
+  // every message that quotes the reply's code, by the handler that shows it
+  const gestori = [
+    ['personal data', manageSalvaAggiornaResponse],
+    ['password change', manageCambioPasswordResponse],
+  ] as const;
+  test.each(
+    gestori.flatMap(([nome, gestore]) =>
+      [
+        ['no code (a reply cut short)', '', undefined],
+        ['a code of blanks', '  ', undefined],
+        ['a code', '42', '(codice errore: 42)'],
+      ].map(([caso, codice, citato]) => [nome, caso, gestore, codice, citato] as const),
+    ),
+  )('%s, %s: the code is quoted only when there is one', async (_nome, _caso, gestore, codice, citato) => {
+    preparaModifica();
+    await gestore(codice!);
+    const messaggio = String(ultimoPopup()?.message);
+    expect(messaggio).toMatch(/^Si &egrave; verificato un errore\. Non &egrave; stato possibile aggiornare/);
+    if (citato === undefined) expect(messaggio).not.toContain('codice errore');
+    else expect(messaggio.endsWith(` ${citato}`)).toBe(true);
   });
 
   test.each(['0', '19'])(

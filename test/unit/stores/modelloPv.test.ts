@@ -188,6 +188,11 @@ describe('reading a store-list reply', () => {
       'codice 7',
     ],
     [
+      'a reply without its code',
+      rispostaEsterniPv1.replace('<wn1:Response i:type="d:string">0<', '<wn1:Response i:type="d:string"><'),
+      'senza codice',
+    ],
+    [
       'a text that is not well-formed',
       rispostaEsterniPv1.replace('<wn1:CodEmi i:type="d:string"/>', '<wn1:CodEmi i:type="d:string">A & B</wn1:CodEmi>'),
       'XML non valido',
