@@ -17,6 +17,8 @@ import {
   esaminaBox,
   popupAperto,
   premiPopup,
+  UTENTE_CAMPIONE,
+  type ProvaCrm,
 } from './helpers';
 
 /** The stored catalogue's stamp day: inside the booking period and every reward's window. */
@@ -97,6 +99,13 @@ async function spesa(page: Page): Promise<void> {
   await expect(page.locator('#contentListaSpesa > li')).toHaveCount(1);
 }
 
+async function dettaglioCoupon(page: Page): Promise<void> {
+  await accedi(page);
+  await apriCoupon(page);
+  await page.locator('#contentCouponDisp .rigaCoupon .couponCentro').first().click();
+  await attendiPannello(page, 'pageDettaglioCoupon');
+}
+
 async function datiPersonali(page: Page): Promise<void> {
   await accedi(page);
   await page.locator('#idNav-homepage-info').click();
@@ -115,7 +124,7 @@ interface Tollerata {
 }
 
 /** Where each scan stands, and the steps from the start that bring it there. */
-const VISTE: Array<{ nome: string; apri: (page: Page) => Promise<void>; tollerate?: Tollerata[] }> = [
+const VISTE: Array<{ nome: string; apri: (page: Page, crm: ProvaCrm) => Promise<void>; tollerate?: Tollerata[] }> = [
   {
     nome: 'login',
     apri: async (page) => {
@@ -139,6 +148,18 @@ const VISTE: Array<{ nome: string; apri: (page: Page) => Promise<void>; tollerat
       await attendiPannello(page, 'login');
       await page.locator('#linkPasswordSmarrita').click();
       await attendiPannello(page, 'registrazione');
+    },
+  },
+  {
+    nome: 'login: a failed connection',
+    apri: async (page, crm) => {
+      await page.goto('/index.html');
+      await attendiPannello(page, 'login');
+      await crm.guasto('WSCRM_LoginAppV2', 'rifiuta');
+      await page.locator('#loginUsername').fill(UTENTE_CAMPIONE.username);
+      await page.locator('#loginPassword').fill(UTENTE_CAMPIONE.password);
+      await page.locator('#submitLogin').click();
+      await expect(popupAperto(page).getByText('Riprova', { exact: true })).toBeVisible();
     },
   },
   { nome: 'home of a holder', apri: (page) => accedi(page) },
@@ -188,6 +209,23 @@ const VISTE: Array<{ nome: string; apri: (page: Page) => Promise<void>; tollerat
       await estratto(page);
       await page.locator('#footerEstrattoConto .ffData').click();
       await expect(page.locator('#actionSelectDate')).toBeVisible();
+    },
+  },
+  {
+    nome: 'statement: the date picker',
+    apri: async (page) => {
+      await estratto(page);
+      await page.locator('#footerEstrattoConto .ffData').click();
+      await page.locator('#filterRowDataV1G').click();
+      await expect(page.locator('.dpOverlay .dpDialog')).toBeVisible();
+    },
+  },
+  {
+    nome: 'sign-out: the login to confirm',
+    apri: async (page) => {
+      await accedi(page);
+      await dalMenu(page, 'Disconnetti', 'login');
+      await expect(page.locator('#submitBackToApp')).toBeVisible();
     },
   },
   { nome: 'personal data', apri: datiPersonali },
@@ -289,6 +327,20 @@ const VISTE: Array<{ nome: string; apri: (page: Page) => Promise<void>; tollerat
       await attendiPannello(page, 'pageCatPrePunti');
     },
   },
+  {
+    nome: 'catalogue: the category chooser',
+    apri: async (page) => {
+      await page.clock.setFixedTime(OGGI_CATALOGO);
+      await accedi(page);
+      await page.locator('#tileCatalogoPremi').click();
+      await premiPopup(page, 'Continua');
+      await attendiPannello(page, 'pageCataloghiPremi');
+      await page.locator('#grigliaCategoriePremi > *').first().click();
+      await attendiPannello(page, 'pageCatPreCategoria');
+      await page.locator('#pageCatPreCategoria .sceltaFiltro').click();
+      await expect(page.locator('#modalePremiCategorie')).toBeVisible();
+    },
+  },
   { nome: 'catalogue: what can be booked', apri: apriPrenotabili },
   { nome: 'reward detail', apri: dettaglioPremio },
   { nome: 'booking', apri: prenotaPremio },
@@ -350,6 +402,23 @@ const VISTE: Array<{ nome: string; apri: (page: Page) => Promise<void>; tollerat
       await apriCoupon(page);
       await page.locator('#buttonCouponUtil').click();
       await expect(page.locator('#contentCouponUtil > li').first()).toBeVisible();
+    },
+  },
+  { nome: 'coupon detail', apri: dettaglioCoupon },
+  {
+    nome: 'coupon detail: its constraints',
+    apri: async (page) => {
+      await dettaglioCoupon(page);
+      await page.locator('#contentDettaglioCoupon .dcVincoli').click();
+      await expect(page.locator('#modaleCouponVin')).toBeVisible();
+    },
+  },
+  {
+    nome: 'coupon detail: its barcode',
+    apri: async (page) => {
+      await dettaglioCoupon(page);
+      await page.locator('#contentDettaglioCoupon .dcBarcode').click();
+      await expect(popupAperto(page).locator('.barcodeCoupon svg')).toHaveCount(1);
     },
   },
   { nome: 'store list', apri: puntiVendita },
@@ -420,8 +489,8 @@ async function senzaTollerate(page: Page, violazioni: Violazione[], tollerate: T
 }
 
 for (const vista of VISTE) {
-  test(`no WCAG 2 A/AA violation: ${vista.nome}`, async ({ page }) => {
-    await vista.apri(page);
+  test(`no WCAG 2 A/AA violation: ${vista.nome}`, async ({ page, crm }) => {
+    await vista.apri(page, crm);
     await quiete(page);
     const esito = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
     const violazioni = await senzaTollerate(page, esito.violations, vista.tollerate ?? []);
