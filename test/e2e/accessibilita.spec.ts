@@ -3,6 +3,7 @@
 // with its rule and the elements it names. Hidden panels are not scanned: axe skips what nobody
 // sees, so the page is scanned whole, with whatever popup or modal is open in front.
 import AxeBuilder from '@axe-core/playwright';
+import type { NodeResult, Result as Violazione } from 'axe-core';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import {
@@ -452,10 +453,8 @@ const VISTE: Array<{ nome: string; apri: (page: Page, crm: ProvaCrm) => Promise<
   },
 ];
 
-type Violazione = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
-
 /** The element's selector; for a contrast, what axe measured there. */
-function nodo(n: Violazione['nodes'][number]): string {
+function nodo(n: NodeResult): string {
   const dati = n.any.find((c) => c.id === 'color-contrast')?.data as
     { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
   const misura = dati?.contrastRatio ? ` [${dati.fgColor} on ${dati.bgColor}: ${dati.contrastRatio}]` : '';
@@ -471,7 +470,7 @@ function righeViolazioni(violazioni: Violazione[]): string[] {
 async function senzaTollerate(page: Page, violazioni: Violazione[], tollerate: Tollerata[]): Promise<Violazione[]> {
   const esito: Violazione[] = [];
   for (const v of violazioni) {
-    const nodi: Violazione['nodes'] = [];
+    const nodi: NodeResult[] = [];
     for (const n of v.nodes) {
       const selettori = tollerate.filter((t) => t.regola === v.id).map((t) => t.selettore);
       const passa =
