@@ -86,7 +86,10 @@ export function populateDettaglioCoupon(numIndice: number): void {
   mostra(vin, !!d.vincoli);
   const reg = bottone('dcRegolamento', 'Regolamento', numIndice, 'regol');
   mostra(reg, !!d.regolamento);
-  bottoni.append(vin, bottone('dcBarcode', '', numIndice, 'code'), reg);
+  // the barcode button is an icon alone: its name is for screen readers
+  const barcode = bottone('dcBarcode', '', numIndice, 'code');
+  barcode.setAttribute('aria-label', 'Codice a barre');
+  bottoni.append(vin, barcode, reg);
 
   document.getElementById('contentDettaglioCoupon')?.replaceChildren(testa, emissione, utilizzo, bottoni);
   hideLoader();
