@@ -164,21 +164,10 @@ describe('the outcome of a call', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect([trovate, rete.inviate.length, screen.isMaskVisible(), screen.isInputLocked()]).toEqual([[], 1, true, true]);
 
-    // a reading of the catalogues' form: one of another form is no answer
-    const lettura = {
-      campi: {},
-      cataloghi: [],
-      categorie: [],
-      fasce: [],
-      conTestoFasce: false,
-      premi: [],
-      password: [],
-      intera: true,
-    };
-    worker.dispatchEvent(new MessageEvent('message', { data: { id: chieste[0]?.id, valore: lettura } }));
+    worker.dispatchEvent(new MessageEvent('message', { data: { id: chieste[0]?.id, valore: { letta: true } } }));
     await expect(prima).resolves.toBe('consegnato');
     await expect(dopo).resolves.toBe('consegnato');
-    expect(trovate).toEqual([lettura]);
+    expect(trovate).toEqual([{ letta: true }]);
     expect(durante).toEqual([{ maschera: true, bloccato: true }]);
     expect(rete.inviate.length).toBe(2);
     expect([screen.isMaskVisible(), screen.isInputLocked()]).toEqual([false, false]);
