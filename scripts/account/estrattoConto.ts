@@ -6,11 +6,11 @@ import { opzioniApp } from '../../azienda/settings';
 import { callSoapWebService, callSoapWSLotto } from '../crm/utilityPopulate';
 import { objectUser } from '../../azienda/settings';
 import { sanitizzaHtml } from '../crm/sanitizer';
-import { richiedente, riprova, type Richiedente } from '../shell/operazioni';
+import { richiedente, type Disegno, type Richiedente } from '../shell/operazioni';
 import { formatMoney, formatNumber } from '../shell/formats';
 import { estrattoContoStruct, filtriEstrContoIniz, montantiStruct, statoApp } from '../shell/state';
 import { dateNowDate, flagImpostato, getItalianFormatDate, getItalianFormatTime, iniziali } from '../shell/utility';
-import { avviso, avvisoRiprova, el, esc, hideLoader, mostra, popupDettaglio, popupErrore, showLoader } from '../shell/schermo';
+import { avviso, el, esc, hideLoader, mostra, popupDettaglio, showLoader } from '../shell/schermo';
 import { nomeIniziativa } from './html';
 import { saldoMostrato, type VoceMontanti } from './modelloSaldi';
 import { disegnaAPezzi, svuotaRighe, type Riga } from '../shell/righe';
@@ -197,19 +197,11 @@ export function viewRaravEstrattoConto(
 }
 
 /** Renderer of the first batch. */
-export function populateEstrattoConto(r: string, section: Richiedente, noTransizione: boolean): void {
-  if (r === '') {
-    hideLoader();
-    avvisoRiprova('Ops!', opzioniApp.messaggioErrore, () => riprova(section));
-    return;
-  }
+export function populateEstrattoConto(r: string, section: Richiedente, noTransizione: boolean): Disegno {
+  if (r === '') return { titolo: 'Ops!', messaggio: opzioniApp.messaggioErrore, bottone: 'Chiudi', riprova: section };
   const iniziativa = iniziativaMostrata();
   const letta = leggiEstratto(r, iniziativa?.unitamisura ?? '', prendiLettura<LetturaEstratto>('estratto', r));
-  if (letta.codice !== '0') {
-    hideLoader();
-    avviso('Attenzione', opzioniApp.messaggioErrore, 'Chiudi');
-    return;
-  }
+  if (letta.codice !== '0') return { titolo: 'Attenzione', messaggio: opzioniApp.messaggioErrore, bottone: 'Chiudi' };
   const { altri, lotto, movimenti } = letta;
   const decimali = iniziativa?.decimali === true;
 
@@ -228,12 +220,12 @@ export function populateEstrattoConto(r: string, section: Richiedente, noTransiz
   disegni += 1;
   tesseraDelPannello = objectUser.tesseraPreferita;
 
-  hideLoader();
   if (!noTransizione) {
     statoApp.paginaCorrente = 'pageEstrattoConto';
     // showing the panel in front again would run its load hook, and the balances, once more
     if (screen.currentPanelId() !== 'pageEstrattoConto') screen.showPanel('pageEstrattoConto', { transition: 'fade' });
   }
+  return 'disegnato';
 }
 
 // ---- further batches ----
@@ -255,19 +247,12 @@ export async function viewRaravECLotto(
 }
 
 /** Renderer of a further batch: rows appended below, numbered on. */
-export function appendEstrattoConto(r: string, section: Richiedente): void {
-  if (r === '') {
-    hideLoader();
-    popupErrore(opzioniApp.messaggioErrore, section);
-    return;
-  }
+export function appendEstrattoConto(r: string, _section: Richiedente): Disegno {
+  // the batch's own popup of an empty reply offers "Riprova" of the same batch
+  if (r === '') return 'vuoto';
   const iniziativa = iniziativaMostrata();
   const letta = leggiEstratto(r, iniziativa?.unitamisura ?? '', prendiLettura<LetturaEstratto>('estratto', r));
-  if (letta.codice !== '0') {
-    hideLoader();
-    avviso('Attenzione', opzioniApp.messaggioErrore, 'Continua');
-    return;
-  }
+  if (letta.codice !== '0') return { titolo: 'Attenzione', messaggio: opzioniApp.messaggioErrore, bottone: 'Continua' };
   const movimenti = letta.movimenti;
   const lista = document.getElementById('contentEstrattoConto');
   const righe = aggiungiRighe(movimenti, iniziativa?.decimali === true);
@@ -276,7 +261,7 @@ export function appendEstrattoConto(r: string, section: Richiedente): void {
   const codice = filtriEstrContoIniz.codIniz;
   if (letta.altri) righe.push(() => rigaAltri(codice, letta.lotto + 1));
   if (lista) disegnaAPezzi(lista, righe, 'aggiungi');
-  hideLoader();
+  return 'disegnato';
 }
 
 // ---- the detail ----

@@ -9,10 +9,10 @@ import { callSoapWebService } from '../crm/utilityPopulate';
 import { campiAnagrafica, type CampiAnagrafica } from '../crm/soap';
 import { leggiRisposta, testo, trova } from '../crm/reply';
 import { messaggioFine, mostraMessaggioFine } from '../crm/messaggioFine';
-import { richiedente, type Richiedente } from '../shell/operazioni';
+import { richiedente, type Disegno, type Richiedente } from '../shell/operazioni';
 import { statoApp } from '../shell/state';
 import { flagImpostato, getItalianFormatDate } from '../shell/utility';
-import { avviso, el, elHtml, hideLoader, popupErrore, showLoader } from '../shell/schermo';
+import { avviso, el, elHtml, hideLoader, showLoader } from '../shell/schermo';
 import { copiaBoxCarta, unaAllaVolta } from './html';
 import {
   MESSAGGI_AGGIORNAMENTO,
@@ -93,28 +93,22 @@ export async function viewRaravInfoUtente(noTransizione?: boolean): Promise<void
 }
 
 /** Renderer of "WSCRM_InfoTessera". */
-export function populateInfoUtente(r: string, section: Richiedente, noTransizione: boolean): void {
-  if (r === '') {
-    hideLoader();
-    popupErrore(opzioniApp.messaggioErrore, section);
-    return;
-  }
+export function populateInfoUtente(r: string, _section: Richiedente, noTransizione: boolean): Disegno {
+  if (r === '') return 'vuoto';
   const dati = leggiInfoUtente(r);
   if (dati.codice !== '0') {
     storage.removeItem(CHIAVE_RISPOSTA);
-    hideLoader();
-    popupErrore(opzioniApp.messaggioErrore, section);
-    return;
+    return 'rifiutato';
   }
   const pulita = senzaPassword(r);
   // a reply the storage refuses leaves no older one kept in its place
   if (pulita === undefined || !storage.setItem(CHIAVE_RISPOSTA, pulita)) storage.removeItem(CHIAVE_RISPOSTA);
   document.getElementById('contentInfoUtente')?.replaceChildren(...boxInfoUtente(dati));
-  hideLoader();
   if (!noTransizione) {
     statoApp.paginaCorrente = 'pageInfoUtente';
     screen.scrollToTop('pageInfoUtente');
   }
+  return 'disegnato';
 }
 
 // ---- the edit form ----
@@ -243,22 +237,19 @@ export async function viewRaravAnagrafiche(): Promise<void> {
   await callSoapWebService('WS_Mobile_Anagrafiche', richiedente('viewRaravAnagrafiche', viewRaravAnagrafiche), 0);
 }
 
-export function populateAnagrafiche(testoRisposta: string): void {
-  try {
-    const lista = document.getElementById('professione') as HTMLSelectElement | null;
-    if (testoRisposta === '' || !lista) return;
-    const risposta = leggiRisposta(testoRisposta);
-    if (testo(trova(risposta, 'tabelle', 'esito')).trim() !== '0') return;
-    lista.replaceChildren(
-      ...trova(risposta, 'tabelle', 'professioni', 'item').map(
-        (item) => new Option(testo(trova(item, 'descr')), testo(trova(item, 'codice'))),
-      ),
-    );
-    const scelta = (document.getElementById('profHidden') as HTMLInputElement | null)?.value;
-    if (scelta) lista.value = scelta;
-  } finally {
-    hideLoader();
-  }
+export function populateAnagrafiche(testoRisposta: string): Disegno {
+  const lista = document.getElementById('professione') as HTMLSelectElement | null;
+  if (testoRisposta === '' || !lista) return 'disegnato';
+  const risposta = leggiRisposta(testoRisposta);
+  if (testo(trova(risposta, 'tabelle', 'esito')).trim() !== '0') return 'disegnato';
+  lista.replaceChildren(
+    ...trova(risposta, 'tabelle', 'professioni', 'item').map(
+      (item) => new Option(testo(trova(item, 'descr')), testo(trova(item, 'codice'))),
+    ),
+  );
+  const scelta = (document.getElementById('profHidden') as HTMLInputElement | null)?.value;
+  if (scelta) lista.value = scelta;
+  return 'disegnato';
 }
 
 export function populateInfoUtenteEdit_BASE(): void {

@@ -6,7 +6,7 @@ import { attendi } from '../platform/timers';
 import { objectUser, opzioniApp } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
 import { leggiRisposta, codiceRisultato, testo, trova, type ElementoRisposta } from '../crm/reply';
-import { chiama, richiedente, type Richiedente } from '../shell/operazioni';
+import { chiama, richiedente, type Disegno, type Richiedente } from '../shell/operazioni';
 import { montantiStruct, statoApp } from '../shell/state';
 import { flagImpostato, getItalianFormatDate } from '../shell/utility';
 import { avviso, el, hideLoader, mostra, popupErrore, showLoader } from '../shell/schermo';
@@ -60,33 +60,23 @@ export async function viewRaravSaldoTessera(noTransizione?: boolean): Promise<vo
 }
 
 /** Renderer of "WSCRM_MontantiTessera". */
-export function populateMontantiTessera(r: string, section: Richiedente, _noTransizione?: boolean): Promise<void> | undefined {
-  if (r === '') {
-    hideLoader();
-    popupErrore(opzioniApp.messaggioErrore, section);
-    return undefined;
-  }
+export function populateMontantiTessera(r: string, _section: Richiedente, _noTransizione?: boolean): Disegno | Promise<Disegno> {
+  if (r === '') return 'vuoto';
   const letta = leggiMontanti(r);
-  if (letta.codice !== '0') {
-    hideLoader();
-    avviso('Attenzione!', opzioniApp.messaggioErrore, 'Chiudi');
-    return undefined;
-  }
+  if (letta.codice !== '0') return { titolo: 'Attenzione!', messaggio: opzioniApp.messaggioErrore, bottone: 'Chiudi' };
   if (!letta.conIniziative) {
     // what the statement panel shows may belong to the card chosen before: it goes with the popup
     if (chiama('tesseraEstrattoConto') !== objectUser.tesseraPreferita) chiama('svuotaEstrattoConto');
-    hideLoader();
-    avviso('Attenzione!', 'Nessuna iniziativa trovata.', 'Continua');
-    return undefined;
+    return { titolo: 'Attenzione!', messaggio: 'Nessuna iniziativa trovata.', bottone: 'Continua' };
   }
   // records read before a faulty one stay, as the failure leaves them
   for (const [codice, iniziativa] of letta.voci) montantiStruct.set(codice, iniziativa);
   if (letta.errore) throw letta.errore;
   const voci = letta.voci;
   const righe = voci.map(([codice, iniziativa]) => voceScelta(codice, iniziativa));
-  hideLoader();
   document.getElementById('modaleSaldoIniziativeLista')?.replaceChildren(...righe);
-  return chiama('viewRaravEstrattoConto', false, primaInScadenza(voci), true);
+  // the statement's own call shows its mask and its popups
+  return chiama('viewRaravEstrattoConto', false, primaInScadenza(voci), true).then(() => 'disegnato');
 }
 
 /** A tap on a chooser entry: the modal closes and that initiative's statement is asked for. */

@@ -7,9 +7,9 @@ import { annullaTimer, attendi, avviaTimer, type TimerHandle } from '../platform
 import { objectUser, opzioniApp } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
 import { vaiBrowserNativo } from '../shell/handoff';
-import { richiedente, type Richiedente } from '../shell/operazioni';
+import { richiedente, type Disegno, type Richiedente } from '../shell/operazioni';
 import { messaggiStruct, statoApp } from '../shell/state';
-import { avviso, el, elHtml, hideLoader, mostra, popupErrore, showLoader } from '../shell/schermo';
+import { el, elHtml, mostra, showLoader } from '../shell/schermo';
 import {
   dividiSegnaposti,
   effettiComunicazioni,
@@ -113,29 +113,22 @@ export async function viewRaravComunicazioni(noTransizione?: boolean): Promise<v
 }
 
 /** Renderer of "WSCRM_Comunica". Stamp and badge change only once the list is drawn. */
-export function populateListaComunicazioni(stringaData: string, section: Richiedente, _noTransizione: boolean): void {
+export function populateListaComunicazioni(stringaData: string, _section: Richiedente, _noTransizione: boolean): Disegno {
   const letta = leggiComunicazioni(stringaData, new Date());
   const effetti = effettiComunicazioni(letta, objectUser.tesseraPreferita);
   const area = areaLista();
-  if (letta.esito === 'vuota') {
-    hideLoader();
-    popupErrore(opzioniApp.messaggioErrore, section);
-    return;
-  }
+  if (letta.esito === 'vuota') return 'vuoto';
   if (letta.esito === 'errore') {
     messaggiStruct.length = 0;
     if (area) disegnaAPezzi(area, [], 'sostituisci');
     applicaEffetti(effetti);
-    hideLoader();
-    avviso('Attenzione!', opzioniApp.messaggioErrore);
-    return;
+    return { titolo: 'Attenzione!', messaggio: opzioniApp.messaggioErrore, bottone: 'Continua' };
   }
   if (letta.esito === 'nessuno') {
     messaggiStruct.length = 0;
     if (area) disegnaAPezzi(area, [() => el('li', 'comunicaVuota', TESTO_NESSUN_MESSAGGIO)], 'sostituisci');
     applicaEffetti(effetti);
-    hideLoader();
-    return;
+    return 'disegnato';
   }
   const righe = righeComunicazioni(letta.messaggi).map((r) => (): Node => {
     const pezzo = document.createDocumentFragment();
@@ -146,7 +139,7 @@ export function populateListaComunicazioni(stringaData: string, section: Richied
   messaggiStruct.length = 0;
   messaggiStruct.push(...letta.messaggi);
   applicaEffetti(effetti);
-  hideLoader();
+  return 'disegnato';
 }
 
 function righe(): HTMLElement[] {

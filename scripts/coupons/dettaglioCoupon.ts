@@ -6,9 +6,9 @@ import { attendi } from '../platform/timers';
 import { opzioniApp } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
 import { disegnaBarcode } from '../shell/barcode';
-import { richiedente, type Richiedente } from '../shell/operazioni';
+import { richiedente, type Disegno, type Richiedente } from '../shell/operazioni';
 import { filtriCoupon, statoApp } from '../shell/state';
-import { avviso, el, hideLoader, mostra, popupErrore, showLoader } from '../shell/schermo';
+import { avviso, el, hideLoader, mostra, showLoader } from '../shell/schermo';
 import {
   applicaRegole,
   dettaglioCoupon,
@@ -165,22 +165,14 @@ export async function viewRaravRegoleCoupon(noTransizione?: boolean, richiesta?:
 }
 
 /** Renderer of "WSCRM_CouponRegole": the texts stay on the coupon, the asked one shows. */
-export function populateRegoleCoupon(stringaData: string, section: Richiedente, _noTransizione: boolean): void {
+export function populateRegoleCoupon(stringaData: string, _section: Richiedente, _noTransizione: boolean): Disegno {
   const letta = leggiRegole(stringaData);
-  if (letta.esito === 'vuota') {
-    hideLoader();
-    popupErrore(opzioniApp.messaggioErrore, section);
-    return;
-  }
-  if (letta.esito === 'errore') {
-    hideLoader();
-    avviso('Attenzione!', opzioniApp.messaggioErrore);
-    return;
-  }
+  if (letta.esito === 'vuota') return 'vuoto';
+  if (letta.esito === 'errore') return { titolo: 'Attenzione!', messaggio: opzioniApp.messaggioErrore, bottone: 'Continua' };
   applicaRegole(schede(), letta);
-  hideLoader();
   if (filtriCoupon.dettaglioRichiesto === 'U') mostraTesto('U', letta.vincoli);
   else if (filtriCoupon.dettaglioRichiesto === 'R') mostraTesto('R', letta.regolamento);
+  return 'disegnato';
 }
 
 declare module '../shell/operazioni' {

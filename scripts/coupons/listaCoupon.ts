@@ -5,9 +5,9 @@ import { screen } from '../platform/screen';
 import { attendi } from '../platform/timers';
 import { objectUser, opzioniApp } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
-import { inRiprova, richiedente, type Richiedente } from '../shell/operazioni';
+import { inRiprova, richiedente, type Disegno, type Richiedente } from '../shell/operazioni';
 import { couponStruct, filtriCoupon, paginatore, statoApp } from '../shell/state';
-import { avviso, el, hideLoader, mostra, perId, popupErrore, showLoader, visibile } from '../shell/schermo';
+import { avviso, el, hideLoader, mostra, perId, showLoader, visibile } from '../shell/schermo';
 import {
   domandaPreferito,
   esitoPreferito,
@@ -180,26 +180,20 @@ export async function viewRaravListaCoupon(noTransizione?: boolean): Promise<voi
 }
 
 /** Renderer of "WSCRM_ElencoCoupon". */
-export function populateListaCoupon(stringaData: string, section: Richiedente, _noTransizione: boolean): void {
+export function populateListaCoupon(stringaData: string, _section: Richiedente, _noTransizione: boolean): Disegno {
   const letta = leggiElencoCoupon(stringaData, new Date());
-  if (letta.esito === 'vuota') {
-    hideLoader();
-    popupErrore(opzioniApp.messaggioErrore, section);
-    return;
-  }
+  if (letta.esito === 'vuota') return 'vuoto';
   if (letta.esito === 'errore') {
     sostituisciSchede([]);
     svuotaRighe(perId('contentCouponDisp'));
     svuotaRighe(perId('contentCouponUtil'));
-    hideLoader();
-    avviso('Attenzione!', opzioniApp.messaggioErrore);
-    return;
+    return { titolo: 'Attenzione!', messaggio: opzioniApp.messaggioErrore, bottone: 'Continua' };
   }
   sostituisciSchede(letta.esito === 'ok' ? letta.coupon : []);
   disegnaScheda('D', false);
   disegnaScheda('U', false);
-  hideLoader();
   loadCouponDisp();
+  return 'disegnato';
 }
 
 /** Both lists drawn again from `couponStruct`, after a favourite change. */

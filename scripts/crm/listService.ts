@@ -7,7 +7,7 @@ import { listServer, parametri } from '../../azienda/settings';
 import { dispositivo } from '../shell/device';
 import { eseguiIngresso, eseguiRenderer, isRegistrata, richiedente } from '../shell/operazioni';
 import { filtroPv, pvStruct } from '../shell/state';
-import { avvisoRiprova, hideLoader } from '../shell/schermo';
+import { avvisoRiprova, concludiDisegno, hideLoader } from '../shell/schermo';
 import { conMotori, motoriPronti } from './motori';
 
 export const PERCORSO_LISTA_PV = '/_vti_bin/listdata.svc/PuntiVendita';
@@ -77,7 +77,11 @@ const richiedenteLoadPv = () => richiedente('loadPv', () => eseguiIngresso('load
 function consegna(testo: string, aggiornamento: boolean): unknown {
   filtroPv.append = aggiornamento;
   if (!isRegistrata('populatePuntiVendita')) return undefined;
-  return eseguiRenderer('populatePuntiVendita', testo, richiedenteLoadPv(), false);
+  // no dispatcher on this road: the mask and the renderer's popups are taken care of here
+  const section = richiedenteLoadPv();
+  const disegno = eseguiRenderer('populatePuntiVendita', testo, section, false);
+  if (!(disegno instanceof Promise)) return concludiDisegno(disegno, section);
+  return disegno.then((d) => concludiDisegno(d, section));
 }
 
 function allerta(testo: string): void {

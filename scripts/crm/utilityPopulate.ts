@@ -4,21 +4,24 @@
 //
 // The dispatcher owns the outcome: the input stays locked from the moment a call asks for its turn
 // until its renderer or handler has finished, awaited steps included, and then the mask is hidden
-// and the input unlocked in one place. A failure anywhere ends in a popup, never in a mask that
-// stays up.
+// and the input unlocked in one place. A renderer only answers what it made of the reply (see
+// `Disegno`): the popup that answer asks for is shown here, once, after the mask has gone. A
+// failure anywhere ends in a popup, never in a mask that stays up.
 import { screen } from '../platform/screen';
 import { opzioniApp, richiestaCorrente } from '../../azienda/settings';
 import {
   eseguiGestore,
   eseguiRenderer,
   erroreOperazione,
+  isDisegno,
+  type Disegno,
   type NomeGestore,
   type NomeIngresso,
   type NomeRenderer,
   type Richiedente,
 } from '../shell/operazioni';
 import { flagImpostato } from '../shell/utility';
-import { popupErrore } from '../shell/schermo';
+import { concludiDisegno, popupErrore } from '../shell/schermo';
 import {
   callMobileAnagrafiche_old,
   callMobileComunicazioni,
@@ -124,6 +127,8 @@ export interface Chiamata<T> {
   leggi?: (r: T) => Promise<void>;
   /** Draws the result; may be asynchronous, and is awaited. */
   consegna: (r: T) => unknown;
+  /** Hides the mask and shows what a renderer's answer asks for, when it asks for more than the mask gone. */
+  concludi?: (d: Disegno) => void;
   erroreRete: (e: unknown) => void;
   senzaRisultato: () => void;
   fallita: (e: unknown) => void;
@@ -136,6 +141,12 @@ export interface Chiamata<T> {
  * whole time; mask and lock are released once, at the end.
  */
 export async function eseguiChiamata<T>(c: Chiamata<T>): Promise<Esito> {
+  let nascosta = false;
+  const concludi = (v: unknown): void => {
+    if (!c.concludi || v === 'disegnato' || !isDisegno(v)) return;
+    nascosta = true;
+    c.concludi(v);
+  };
   screen.lockInput();
   try {
     const rilascia = await prendiTurno();
@@ -158,6 +169,8 @@ export async function eseguiChiamata<T>(c: Chiamata<T>): Promise<Esito> {
     try {
       if (c.leggi) await c.leggi(risultato);
       esito = c.consegna(risultato);
+      // a synchronous renderer's popup shows inside the turn, as if the renderer had shown it
+      if (!(esito instanceof Promise)) concludi(esito);
     } catch (e) {
       rilascia();
       console.error(messaggio(e));
@@ -166,7 +179,7 @@ export async function eseguiChiamata<T>(c: Chiamata<T>): Promise<Esito> {
     }
     rilascia();
     try {
-      await esito;
+      if (esito instanceof Promise) concludi(await esito);
     } catch (e) {
       console.error(messaggio(e));
       c.fallita(e);
@@ -174,7 +187,7 @@ export async function eseguiChiamata<T>(c: Chiamata<T>): Promise<Esito> {
     }
     return 'consegnato';
   } finally {
-    screen.hideMask();
+    if (!nascosta) screen.hideMask();
     screen.unlockInput();
   }
 }
@@ -212,6 +225,7 @@ export function callSoapWebService(metodo: CodiceOperazione, section: Richiedent
     leggi: (r) => letturaPrima(metodo, r),
     consegna: (r) =>
       op?.gestore ? eseguiGestore(op.gestore, r) : eseguiRenderer(rendererDi(tabellaRenderer, section), r, section, flag),
+    concludi: (d) => concludiDisegno(d, section),
     erroreRete: () => popupErrore(opzioniApp.messaggioErroreRete, section),
     senzaRisultato: () => popupErrore(opzioniApp.messaggioErrore, section),
     fallita: () => popupErrore(opzioniApp.messaggioErrore, section),
@@ -227,6 +241,7 @@ export function callSoapWSLotto(metodo: 'WSCRM_EstrContoInizTessera', section: R
     },
     leggi: (r) => letturaPrima(metodo, r),
     consegna: (r) => eseguiRenderer(rendererDi(tabellaRendererLotto, section), r, section, false),
+    concludi: (d) => concludiDisegno(d, section),
     erroreRete: () => popupErrore(opzioniApp.messaggioErroreRete),
     senzaRisultato: () => popupErrore(opzioniApp.messaggioErrore),
     fallita: () => popupErrore(opzioniApp.messaggioErrore),

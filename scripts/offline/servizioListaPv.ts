@@ -10,7 +10,7 @@ import { analizzaXmlRigoroso } from '../crm/xmlRigoroso';
 import { dispositivo } from '../shell/device';
 import { eseguiIngresso, eseguiRenderer, isRegistrata, type Richiedente } from '../shell/operazioni';
 import { filtroPv, pvStruct } from '../shell/state';
-import { avvisoRiprova, hideLoader, popupErrore } from '../shell/schermo';
+import { avvisoRiprova, concludiDisegno, hideLoader, popupErrore } from '../shell/schermo';
 import { consegnaPv, creaListaPv, type AmbienteListaPv } from './listaPv';
 
 export const MESSAGGIO_ERRORE_LISTA_PV = 'Errore in fase di aggiornamento dei punti vendita.';
@@ -84,7 +84,9 @@ const ambiente: AmbienteListaPv = {
     };
     try {
       // a desk feed comes without a request: its reader may still be on its way
-      return Promise.resolve(dopoMotori(() => eseguiRenderer('populatePuntiVendita', testo, section, false))).catch(rifiutata);
+      return Promise.resolve(dopoMotori(() => eseguiRenderer('populatePuntiVendita', testo, section, false)))
+        .then((d) => concludiDisegno(d, section))
+        .catch(rifiutata);
     } catch (e) {
       rifiutata(e);
       return undefined;

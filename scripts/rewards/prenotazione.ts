@@ -13,9 +13,9 @@ import { aggiungiClasseCodice } from '../shell/classeCodice';
 import { messaggioFine, mostraMessaggioFine } from '../crm/messaggioFine';
 import { prefissoDelPercorso } from '../crm/reply';
 import { metodiSoap, percorsoDi } from '../crm/soap';
-import { richiedente, type Richiedente } from '../shell/operazioni';
+import { richiedente, type Disegno, type Richiedente } from '../shell/operazioni';
 import { luogoPrenotazione, statoApp, catalogoStructSelez, pvRitiroStruct } from '../shell/state';
-import { avviso, el, esc, hideLoader, popupErrore, showLoader, tutti } from '../shell/schermo';
+import { avviso, el, esc, hideLoader, showLoader, tutti } from '../shell/schermo';
 import { CHIAVE_STAMP } from './modelloCataloghi';
 import type { ViaPagamento } from './modelloDettaglio';
 import {
@@ -76,18 +76,11 @@ function nessunNegozioScelto(): void {
 }
 
 /** Renderer of the pick-up reply. */
-export function populateElencoPv(r: string, section: Richiedente, _noTransizione?: boolean): void {
+export function populateElencoPv(r: string, _section: Richiedente, _noTransizione?: boolean): Disegno {
   const letta = leggiElencoPv(r);
-  if (letta.esito === 'vuota') {
-    hideLoader();
-    popupErrore(opzioniApp.messaggioErrore, section);
-    return;
-  }
-  if (letta.esito === 'errore') {
-    hideLoader();
-    avviso('Attenzione!', opzioniApp.messaggioErrore);
-    return;
-  }
+  if (letta.esito === 'vuota') return 'vuoto';
+  if (letta.esito === 'errore') return { titolo: 'Attenzione!', messaggio: opzioniApp.messaggioErrore, bottone: 'Continua' };
+  let disegno: Disegno = 'disegnato';
   const lista = document.getElementById('modalePvLista');
   if (letta.negozi.length > 0) {
     for (const [cod, pv] of letta.negozi) pvRitiroStruct.set(cod, pv);
@@ -103,12 +96,12 @@ export function populateElencoPv(r: string, section: Richiedente, _noTransizione
   } else {
     nessunNegozioScelto();
     lista?.replaceChildren();
-    avviso('Attenzione', NESSUN_PV_IN_LISTA);
+    disegno = { titolo: 'Attenzione', messaggio: NESSUN_PV_IN_LISTA, bottone: 'Continua' };
   }
-  hideLoader();
   statoApp.paginaCorrente = 'pagePrenotaPremio';
   screen.scrollToTop('pagePrenotaPremio');
   screen.showPanel('pagePrenotaPremio', { transition: 'slide' });
+  return disegno;
 }
 
 function segnaRiga(codPv: string): void {
@@ -168,35 +161,35 @@ export function esitoPositivoPrenotazione(): void {
   screen.showPanel('pageFinePrenota', { transition: 'fade' });
 }
 
-function versoHome(messaggio: string): void {
+function versoHome(): void {
   // the next catalogue entry asks for a complete version; the old copy still serves until then
   storage.removeItem(CHIAVE_STAMP);
   screen.showPanel('homePage', { transition: 'fade' });
-  avviso('Attenzione!', messaggio);
 }
 
 /** The outcome of the codes "14", "16" and "17" (of "19" and "21" too, with their own messages). */
 export function ErroreRiscaricaCatalogo(): void {
-  versoHome(esitoPrenotazione('14', opzioniApp.messaggioErrore).messaggio ?? '');
+  versoHome();
+  avviso('Attenzione!', esitoPrenotazione('14', opzioniApp.messaggioErrore).messaggio ?? '');
 }
 
 /** Renderer of the booking: given the result code. */
-export function populatePrenotaPremio(esito: string, _section?: Richiedente, _noTransizione?: boolean): void {
-  hideLoader();
+export function populatePrenotaPremio(esito: string, _section?: Richiedente, _noTransizione?: boolean): Disegno {
   const e = esitoPrenotazione(esito, opzioniApp.messaggioErrore);
   switch (e.seguito) {
     case 'fine':
       esitoPositivoPrenotazione();
-      return;
+      return 'disegnato';
     case 'indietro':
       screen.goBack();
       break;
     case 'home':
-      return versoHome(e.messaggio ?? '');
+      versoHome();
+      return { titolo: 'Attenzione!', messaggio: e.messaggio ?? '', bottone: 'Continua' };
     case 'resta':
       break;
   }
-  avviso('Attenzione!', e.messaggio ?? opzioniApp.messaggioErrore);
+  return { titolo: 'Attenzione!', messaggio: e.messaggio ?? opzioniApp.messaggioErrore, bottone: 'Continua' };
 }
 
 declare module '../shell/operazioni' {

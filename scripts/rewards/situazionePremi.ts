@@ -7,10 +7,10 @@ import { opzioniApp } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
 import { disegnaBarcode } from '../shell/barcode';
 import { aggiungiClasseCodice } from '../shell/classeCodice';
-import { richiedente, type Richiedente } from '../shell/operazioni';
+import { richiedente, type Disegno, type Richiedente } from '../shell/operazioni';
 import { statoApp, arrayStoricoIniz, storicoPreIndex, storicoRitIndex, storicoStruct } from '../shell/state';
 import { flagImpostato } from '../shell/utility';
-import { avviso, el, esc, hideLoader, mostra, perId, popupDettaglio, popupErrore, showLoader } from '../shell/schermo';
+import { avviso, el, esc, hideLoader, mostra, perId, popupDettaglio, showLoader } from '../shell/schermo';
 import {
   LISTA_VUOTA,
   NESSUN_CATALOGO,
@@ -62,7 +62,7 @@ function svuotaStorico(): void {
 }
 
 /** Renderer of the history reply; the panel is brought in front only with movements to show. */
-export function populateSituazionePremi(r: string, section: Richiedente, _noTransizione?: boolean): void {
+export function populateSituazionePremi(r: string, _section: Richiedente, _noTransizione?: boolean): Disegno {
   // every record is read first: one that cannot be read leaves lists and drawn rows as they were
   const letta = leggiStorico(
     r,
@@ -71,39 +71,28 @@ export function populateSituazionePremi(r: string, section: Richiedente, _noTran
   );
   svuotaStorico();
   const modale = perId('modaleStoricoLista');
-  if (letta.esito === 'vuota') {
-    hideLoader();
-    popupErrore(opzioniApp.messaggioErrore, section);
-    return;
-  }
+  if (letta.esito === 'vuota') return 'vuoto';
   if (letta.esito === 'errore') {
     modale?.replaceChildren();
     svuotaRighe(perId('contentStoricoPrenotati'));
     svuotaRighe(perId('contentStoricoRitirati'));
-    hideLoader();
-    avviso('Attenzione!', opzioniApp.messaggioErrore);
-    return;
+    return { titolo: 'Attenzione!', messaggio: opzioniApp.messaggioErrore, bottone: 'Continua' };
   }
   if (letta.esito === 'senzaMovimenti') {
     svuotaRighe(perId('contentStoricoPrenotati'), el('li', 'storicoVuoto', NESSUN_MOVIMENTO));
     svuotaRighe(perId('contentStoricoRitirati'), el('li', 'storicoVuoto', NESSUN_MOVIMENTO));
     modale?.replaceChildren();
-    hideLoader();
-    avviso('Attenzione!', NESSUN_CATALOGO);
-    return;
+    return { titolo: 'Attenzione!', messaggio: NESSUN_CATALOGO, bottone: 'Continua' };
   }
   storicoStruct.push(...letta.movimenti);
   storicoPreIndex.push(...letta.preIndex);
   storicoRitIndex.push(...letta.ritIndex);
   for (const [k, c] of letta.cataloghi) arrayStoricoIniz.set(k, c);
-  if (arrayStoricoIniz.size === 0) {
-    hideLoader();
-    avviso('Attenzione!', NESSUN_CATALOGO);
-    return;
-  }
+  if (arrayStoricoIniz.size === 0) return { titolo: 'Attenzione!', messaggio: NESSUN_CATALOGO, bottone: 'Continua' };
   const codici = ordineCataloghi(arrayStoricoIniz.keys());
   modale?.replaceChildren(...codici.map(rigaChooser));
   showStoricoIniziativa(codici[0] ?? '');
+  return 'disegnato';
 }
 
 function rigaChooser(codice: string): HTMLElement {

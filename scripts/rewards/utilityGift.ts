@@ -7,7 +7,7 @@ import { attendi } from '../platform/timers';
 import { opzioniApp } from '../../azienda/settings';
 import { callSoapWebService } from '../crm/utilityPopulate';
 import { aggiungiClasseCodice } from '../shell/classeCodice';
-import { richiedente, type ArgAzione, type Richiedente } from '../shell/operazioni';
+import { richiedente, type ArgAzione, type Disegno, type PopupDelDisegno, type Richiedente } from '../shell/operazioni';
 import {
   paginatore,
   statoApp,
@@ -19,7 +19,7 @@ import {
   testateStruct,
 } from '../shell/state';
 import { flagImpostato, IMMAGINE_SEGNAPOSTO } from '../shell/utility';
-import { avviso, el, hideLoader, popupErrore, showLoader, showLoaderCatalogo } from '../shell/schermo';
+import { el, hideLoader, popupDiDisegno, showLoader, showLoaderCatalogo } from '../shell/schermo';
 import { gestisciImmagine } from '../shell/utilityFiles';
 import type { Lettura } from './letturaCataloghi';
 import { leggiFuori, prendiLettura } from '../crm/lettoreFuori';
@@ -50,7 +50,7 @@ import {
 declare module '../shell/operazioni' {
   interface Operazioni {
     viewRaravListaPremi: Ingresso<(noTransizione?: boolean) => Promise<void>>;
-    populateListaPremi: Renderer;
+    populateListaPremi: Renderer<typeof populateListaPremi>;
     loadCataloghiPremi: Hook;
     forceDownloadCataloghi: () => Promise<void>;
     /** A catalogue of the chooser: the modal closes, then the catalogue is shown. */
@@ -224,24 +224,20 @@ function premiDelCatalogo(testata: string, lettura: Lettura | undefined): EsitoC
   });
 }
 
-/** Takes the built rewards in, fits the category grid to them and tells the holder what went wrong. False when no list could be built. */
-function mostraPremi(esito: EsitoCostruzione): boolean {
-  svuota(catalogoStruct);
-  svuota(catalogoStructAppendice);
-  if (esito.esito === 'copiaMancante') {
-    hideLoader();
-    popupErrore(opzioniApp.messaggioErrore, richiedenteCatalogo());
-    return false;
-  }
-  if (esito.esito === 'danneggiata') {
-    hideLoader();
-    scaricaDiNuovo();
-    return false;
-  }
+/** The popup of a catalogue whose rewards could not be built: "Riprova" downloads again, opening the panel. */
+function popupCopiaPersa(): PopupDelDisegno {
+  return { titolo: 'Attenzione!', messaggio: opzioniApp.messaggioErrore, bottone: 'Chiudi', riprova: richiedenteCatalogo() };
+}
+
+/**
+ * What the build of a catalogue's rewards leaves of the kept copy, decided before anything is
+ * drawn: a copy cut short is dropped and downloaded again in place; one with a record the build
+ * cannot read is dropped (the next entry downloads it whole), and a new version not yet kept
+ * leaves its stamp, as a kept one would.
+ */
+function giudicaPremi(esito: EsitoCostruzione): EsitoCostruzione {
+  if (esito.esito === 'danneggiata') scaricaDiNuovo();
   if (esito.esito === 'incompleto') {
-    // a record the build cannot read: the copy goes (the next entry downloads it whole) and no
-    // half-built list is left to be shown as the catalogue, nor a tile that would lead to none;
-    // a new version not yet kept leaves its stamp, as a kept one would
     if (copiaInSospeso) {
       const { stamp } = copiaInSospeso;
       copiaInSospeso = undefined;
@@ -249,23 +245,32 @@ function mostraPremi(esito: EsitoCostruzione): boolean {
     }
     storage.removeItem(CHIAVE_COPIA);
     copiaLetta = undefined;
-    svuota(catalogoStruct);
-    svuota(catalogoStructAppendice);
+  }
+  return esito;
+}
+
+/** Takes the built rewards in and fits the category grid to them; gives the popup the holder is told, if any. */
+function mostraPremi(esito: EsitoCostruzione): PopupDelDisegno | undefined {
+  svuota(catalogoStruct);
+  svuota(catalogoStructAppendice);
+  if (esito.esito === 'copiaMancante') return popupCopiaPersa();
+  if (esito.esito === 'danneggiata') return undefined;
+  if (esito.esito === 'incompleto') {
+    // no half-built list is left to be shown as the catalogue, nor a tile that would lead to none
     svuota(catalogoStructSelez);
     svuotaSfoglia();
-    hideLoader();
-    popupErrore(opzioniApp.messaggioErrore, richiedenteCatalogo());
-    return false;
+    return popupCopiaPersa();
   }
   catalogoStruct.push(...esito.premi);
   for (const [k, a] of esito.appendici) catalogoStructAppendice.set(k, a);
-  hideLoader();
   cercaFotoDopo();
   adattaGrigliaCategorie(esito.categorieConPremi);
-  if (esito.premi.length === 0) {
-    avviso('Attenzione!', 'Per il catalogo selezionato non ci sono premi prenotabili in questo periodo.', 'Continua');
-  }
-  return true;
+  if (esito.premi.length > 0) return undefined;
+  return {
+    titolo: 'Attenzione!',
+    messaggio: 'Per il catalogo selezionato non ci sono premi prenotabili in questo periodo.',
+    bottone: 'Continua',
+  };
 }
 
 /**
@@ -274,7 +279,11 @@ function mostraPremi(esito: EsitoCostruzione): boolean {
  */
 export function populateCatalogoCRM(testata: string, _nonLetto?: unknown): boolean {
   showLoader();
-  return mostraPremi(premiDelCatalogo(testata, letturaTenuta()));
+  const premi = premiDelCatalogo(testata, letturaTenuta());
+  // the build is synchronous: its mask goes before a download again may put up its own
+  hideLoader();
+  popupDiDisegno(mostraPremi(giudicaPremi(premi)) ?? 'disegnato');
+  return premi.esito === 'costruito';
 }
 
 /**
@@ -283,19 +292,21 @@ export function populateCatalogoCRM(testata: string, _nonLetto?: unknown): boole
  * no list could be built.
  */
 export function funzScegliCatalogoPremi(codice: string): boolean {
-  return mostraCatalogo(codice, premiDelCatalogo(codice, letturaTenuta()));
+  const premi = giudicaPremi(premiDelCatalogo(codice, letturaTenuta()));
+  popupDiDisegno(mostraCatalogo(codice, premi) ?? 'disegnato');
+  return premi.esito === 'costruito';
 }
 
-/** Draws catalogue `codice` with its rewards already built. */
-function mostraCatalogo(codice: string, premi: EsitoCostruzione): boolean {
+/** Draws catalogue `codice` with its rewards already built and judged. */
+function mostraCatalogo(codice: string, premi: EsitoCostruzione): PopupDelDisegno | undefined {
   document.querySelectorAll(`#${LISTA_CATALOGHI} > li`).forEach((li) => {
     li.classList.toggle('modaleSelezionata', (li as HTMLElement).dataset.catalogo === codice);
   });
   statoApp.catalogoPremiSelezionato = codice;
   riempiStrisce(testateStruct.get(codice));
-  const costruita = mostraPremi(premi);
+  const popup = mostraPremi(premi);
   ridisegnaListaAperta();
-  return costruita;
+  return popup;
 }
 
 export function scegliCatalogoPremi(codice: ArgAzione): void {
@@ -323,32 +334,18 @@ function conservaCopia(copia: string, lettura: Lettura, stamp: string | undefine
 }
 
 /** Renderer of "WSCRM_ElencoCataloghi". */
-export function populateListaPremi(risposta: string, section: Richiedente, noTransizione: boolean): void {
-  if (risposta === '') {
-    hideLoader();
-    popupErrore(opzioniApp.messaggioErrore, section);
-    return;
-  }
+export function populateListaPremi(risposta: string, _section: Richiedente, noTransizione: boolean): Disegno {
+  if (risposta === '') return 'vuoto';
   // a catalogue, category or band that cannot be drawn throws: the dispatcher's popup, with "Riprova"
   const letta = leggiRispostaCataloghi(risposta, prendiLettura<Lettura>('cataloghi', risposta));
-  if (letta.esito === 'nessunCatalogoValido') {
-    hideLoader();
-    avviso('Attenzione', 'Nessun catalogo valido attualmente.', 'Continua');
-    return;
-  }
-  if (letta.esito !== 'nuovaVersione' && letta.esito !== 'copiaAttuale') {
-    hideLoader();
-    avviso('Attenzione', opzioniApp.messaggioErrore, 'Continua');
-    return;
-  }
+  if (letta.esito === 'nessunCatalogoValido')
+    return { titolo: 'Attenzione', messaggio: 'Nessun catalogo valido attualmente.', bottone: 'Continua' };
+  if (letta.esito !== 'nuovaVersione' && letta.esito !== 'copiaAttuale')
+    return { titolo: 'Attenzione', messaggio: opzioniApp.messaggioErrore, bottone: 'Continua' };
 
   copiaSoloInMemoria = false;
-  if (letta.esito === 'nuovaVersione' && !letta.lettura.intera) {
-    // a reply cut short is no version to keep: the same popup as a reply that cannot be drawn
-    hideLoader();
-    popupErrore(opzioniApp.messaggioErrore, section);
-    return;
-  }
+  // a reply cut short is no version to keep: the same popup as a reply that cannot be drawn
+  if (letta.esito === 'nuovaVersione' && !letta.lettura.intera) return 'rifiutato';
 
   // the model, once: the headers and the rewards of the catalogue shown first, from the reply
   // itself when it is a new version (its copy is kept after the frame) or from the kept copy
@@ -361,17 +358,19 @@ export function populateListaPremi(risposta: string, section: Richiedente, noTra
     for (const c of letta.categorie)
       categoriePremioStruct.set(c.codice, { descrizione: c.descrizione, immagine: IMMAGINE_SEGNAPOSTO });
   const partenza = catalogoDiPartenza(letta) ?? '';
-  const premi = letta.cataloghi.length > 0 ? premiDelCatalogo(partenza, lettura ?? letturaTenuta()) : undefined;
+  const costruiti = letta.cataloghi.length > 0 ? premiDelCatalogo(partenza, lettura ?? letturaTenuta()) : undefined;
   if (letta.esito === 'nuovaVersione') conservaCopiaDopo(risposta, letta.lettura, letta.stamp);
+  const premi = costruiti && giudicaPremi(costruiti);
 
   // then the view
-  let costruita = false;
+  const popup: PopupDelDisegno[] = [];
   if (premi) {
     if (conCategorie) costruisciCategorie(letta.categorie, letta.categorieConImmagini);
     else senzaCategorie();
     costruisciFasce(letta.fasce);
     document.getElementById(LISTA_CATALOGHI)?.replaceChildren(...letta.cataloghi.map(([codice, t]) => voceCatalogo(codice, t)));
-    costruita = mostraCatalogo(partenza, premi);
+    const delCatalogo = mostraCatalogo(partenza, premi);
+    if (delCatalogo) popup.push(delCatalogo);
   } else {
     // nothing of another catalogue stays on the panels: strip, grids, choosers and lists go
     svuotaSfoglia();
@@ -381,18 +380,17 @@ export function populateListaPremi(risposta: string, section: Richiedente, noTra
     svuota(catalogoStructAppendice);
     svuota(catalogoStructSelez);
     paginatore.numUltimaPag = 0;
-    hideLoader();
-    avviso('Attenzione', 'Non sono presenti cataloghi validi attualmente.', 'Continua');
+    popup.push({ titolo: 'Attenzione', messaggio: 'Non sono presenti cataloghi validi attualmente.', bottone: 'Continua' });
   }
   mostraGriglia(conCategorie ? 'C' : 'P');
-  hideLoader();
   if (!flagImpostato(noTransizione)) {
     statoApp.paginaCorrente = PANNELLO;
     screen.showPanel(PANNELLO, { transition: 'fade' });
   }
-  if (letta.esito === 'nuovaVersione' && letta.cataloghi.length > 0 && costruita) {
-    avviso('Complimenti!', 'Ora il tuo catalogo &egrave; aggiornato.', 'Continua');
+  if (letta.esito === 'nuovaVersione' && letta.cataloghi.length > 0 && premi?.esito === 'costruito') {
+    popup.push({ titolo: 'Complimenti!', messaggio: 'Ora il tuo catalogo &egrave; aggiornato.', bottone: 'Continua' });
   }
+  return popup.length > 0 ? popup : 'disegnato';
 }
 
 /** Load hook of `pageCataloghiPremi`. */

@@ -49,7 +49,41 @@ export type Hook = () => unknown;
 export type Ingresso<F extends Funzione = (noTransizione?: boolean) => unknown> = DiGenere<'ingresso', F>;
 /** The dispatcher's renderer of a reply text, for the requester that asked. */
 export type Renderer<F extends FirmaRenderer = FirmaRenderer> = DiGenere<'renderer', F>;
-type FirmaRenderer = (risposta: string, section: Richiedente, noTransizione: boolean) => unknown;
+type FirmaRenderer = (risposta: string, section: Richiedente, noTransizione: boolean) => Disegno | Promise<Disegno>;
+
+/** A popup of the screen's own, with its title, text and closing button. */
+export interface PopupDelDisegno {
+  readonly titolo: string;
+  /** App-made HTML (entities such as "&egrave;"). */
+  readonly messaggio: string;
+  readonly bottone: string;
+  /** With "Riprova", which runs this requester again. */
+  readonly riprova?: Richiedente;
+}
+
+/**
+ * What a renderer made of its reply. The renderer neither hides the mask nor shows the general
+ * popup: whoever handed it the reply does both, once, when it has finished.
+ */
+export type Disegno =
+  /** drawn, nothing to tell */
+  | 'disegnato'
+  /** no reply text: the general popup, with "Riprova" of the requester */
+  | 'vuoto'
+  /** a refusing result code that the screen answers as an empty reply */
+  | 'rifiutato'
+  /** the screen's own popups, in this order, drawn or not */
+  | PopupDelDisegno
+  | readonly PopupDelDisegno[];
+
+const DISEGNI: ReadonlySet<unknown> = new Set(['disegnato', 'vuoto', 'rifiutato']);
+
+/** True for what a renderer answers; a result-code handler's answer is none. */
+export function isDisegno(v: unknown): v is Disegno {
+  if (DISEGNI.has(v)) return true;
+  const popup = (p: unknown): boolean => typeof p === 'object' && p !== null && 'titolo' in p && 'bottone' in p;
+  return Array.isArray(v) ? v.every(popup) : popup(v);
+}
 /** The dispatcher's handler of a result code. */
 export type GestoreRisultato<F extends FirmaGestore = FirmaGestore> = DiGenere<'gestore', F>;
 type FirmaGestore = (codice: string) => unknown;
@@ -264,7 +298,12 @@ export function eseguiIngresso(nome: NomeRidisegno, noTransizione: boolean): unk
 }
 
 /** The dispatcher's renderer by name. */
-export function eseguiRenderer(nome: NomeRenderer, risposta: string, section: Richiedente, noTransizione: boolean): unknown {
+export function eseguiRenderer(
+  nome: NomeRenderer,
+  risposta: string,
+  section: Richiedente,
+  noTransizione: boolean,
+): Disegno | Promise<Disegno> {
   const fn: FirmaRenderer = trova(nome);
   return fn(risposta, section, noTransizione);
 }

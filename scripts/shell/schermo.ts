@@ -2,7 +2,8 @@
 // text, text made safe inside an HTML string, showing and hiding, and the popups of one button,
 // with "Riprova", and the general error popup. The pure formats are in utility.ts.
 import { screen } from '../platform/screen';
-import { riprova, type Richiedente } from './operazioni';
+import { opzioniApp } from '../../azienda/settings';
+import { isDisegno, riprova, type Disegno, type PopupDelDisegno, type Richiedente } from './operazioni';
 
 // ---- loading masks (one at a time; not counted) ----
 
@@ -129,4 +130,25 @@ export function popupDettaglio(
 export function popupErrore(testo: string, section?: Richiedente | (() => unknown)): void {
   if (section) avvisoRiprova('Attenzione!', testo, () => (typeof section === 'function' ? void section() : riprova(section)));
   else avviso('Attenzione!', testo, 'Chiudi');
+}
+
+function popupDelDisegno(p: PopupDelDisegno): void {
+  const { riprova: ancora } = p;
+  if (ancora) avvisoRiprova(p.titolo, p.messaggio, () => riprova(ancora), p.bottone);
+  else avviso(p.titolo, p.messaggio, p.bottone);
+}
+
+/** The popups a renderer's answer asks for (none for "drawn"); "Riprova" of the general one runs `section`. */
+export function popupDiDisegno(d: Disegno, section?: Richiedente): void {
+  // what is not a renderer's answer (a stand-in's, a hand-over's) asks for nothing
+  if (d === 'disegnato' || !isDisegno(d)) return;
+  if (d === 'vuoto' || d === 'rifiutato') return popupErrore(opzioniApp.messaggioErrore, section);
+  if (Array.isArray(d)) for (const p of d as readonly PopupDelDisegno[]) popupDelDisegno(p);
+  else popupDelDisegno(d as PopupDelDisegno);
+}
+
+/** The end of a reply's drawing: the mask goes, then the popups the renderer asked for. */
+export function concludiDisegno(d: Disegno, section?: Richiedente): void {
+  hideLoader();
+  popupDiDisegno(d, section);
 }

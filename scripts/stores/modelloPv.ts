@@ -139,7 +139,8 @@ export type RispostaPv =
       dataAgg: string;
       oraAgg: string;
     }
-  | { ok: false; motivo: string };
+  /** `rifiutata`: a well-formed reply whose result code is not success (an empty text counts as one) */
+  | { ok: false; motivo: string; rifiutata?: true };
 
 /** An element of a strictly parsed reply: its qualified name as written, its child elements, its text. */
 export interface ElementoXml {
@@ -201,6 +202,7 @@ function valoreIn(radice: ElementoXml, ...nomi: string[]): string {
 }
 
 const fallita = (motivo: string): RispostaPv => ({ ok: false, motivo });
+const rifiutata = (motivo: string): RispostaPv => ({ ok: false, motivo, rifiutata: true });
 
 /**
  * One element of `entry`: a store object with its key, else null. An entry without `CodUni`
@@ -218,13 +220,13 @@ function voceDiEntry(v: unknown): PvEsterno | null {
  * or an `entry` that is not a list.
  */
 export function leggiRispostaPv(testo: string, leggiXml: LettoreXml = lettoreXmlRigoroso): RispostaPv {
-  if (testo === '') return fallita('risposta vuota');
+  if (testo === '') return rifiutata('risposta vuota');
   // one strict parse serves every lookup: on a well-formed reply it finds what the lenient one
   // finds, and a reply that is not well-formed fails whatever its code
   const radice = leggiXml(testo);
   if (!radice) return fallita('XML non valido');
   const codice = valoreIn(radice, 'wn1:response', 'wn1:Response').trim();
-  if (codice !== '0') return fallita(codice === '' ? 'senza codice' : `codice ${codice}`);
+  if (codice !== '0') return rifiutata(codice === '' ? 'senza codice' : `codice ${codice}`);
   const lista = elementoEsatto(radice, 'wn1:Lista');
   if (!lista) return fallita('senza Lista');
   const json = lista.testo().replace('<![CDATA[', '').replace(']]>', '');

@@ -5,7 +5,7 @@ import { storage } from '../platform/storage';
 import { attendi } from '../platform/timers';
 import { callSoapWebService } from '../crm/utilityPopulate';
 import { impostaHtmlServer } from '../crm/sanitizer';
-import { richiedente, type ArgAzione } from '../shell/operazioni';
+import { richiedente, type ArgAzione, type Disegno } from '../shell/operazioni';
 import { filtroGps, filtroPv, paginatore, provincePvStruct, pvStruct, statoApp } from '../shell/state';
 import { dateNowDate } from '../shell/utility';
 import { el, hideLoader, mostra, showLoader, showLoaderPv } from '../shell/schermo';
@@ -78,9 +78,12 @@ export async function loadPv(): Promise<void> {
  * The drawing runs in a task of its own, so that neither half holds the page for long; the
  * dispatcher keeps the mask and the input lock until it has ended.
  */
-export async function populatePuntiVendita(risposta: string, _section: unknown, _noTransizione?: boolean): Promise<void> {
+export async function populatePuntiVendita(risposta: string, _section: unknown, _noTransizione?: boolean): Promise<Disegno> {
+  if (risposta === '') return 'vuoto';
   const letta = leggiRispostaPv(risposta);
-  // the dispatcher answers a failing renderer with "Attenzione!", Chiudi and Riprova
+  // a refusing code has the popup of an empty reply; one that cannot be read, the dispatcher's
+  // answer to a failing renderer: both "Attenzione!", Chiudi and Riprova
+  if (!letta.ok && letta.rifiutata) return 'rifiutato';
   if (!letta.ok) throw new Error(`lista punti vendita: ${letta.motivo}`);
   const nuova = fondiPuntiVendita(lista, letta.voci, filtroPv.append, misura);
   salvaCopiaPv(storage, nuova, letta.dataAgg, letta.oraAgg);
@@ -88,6 +91,7 @@ export async function populatePuntiVendita(risposta: string, _section: unknown, 
   await attendi(0);
   // the merge has measured every store: the final order is the only sort
   completaPuntiVendita();
+  return 'disegnato';
 }
 
 // ---- order, provinces, first page ----

@@ -33,6 +33,7 @@ const ponte = installaBridgeFinto();
 const segreti = ponte.segreti;
 const scriviCredenziale = ponte.credenziali.scrivi;
 import { MESSAGGI_PASSWORD, loadPageCambioPass, regolaPassword } from '../../../scripts/account/cambioPassword';
+import { consegna } from '../comeIlDispatcher';
 
 const popups = (): PopupOptions[] => schermo.popup.mock.calls.map((c) => c[0]);
 const ultimoPopup = (): PopupOptions | undefined => popups().at(-1);
@@ -134,7 +135,7 @@ describe('reading the data', () => {
 
   test('a successful reply is drawn and kept without the password; a refused one removes the kept reply', () => {
     const section = richiedente('viewRaravInfoUtente', vi.fn());
-    populateInfoUtente(rispostaInfo(ANAGRAFICA), section, false);
+    consegna(populateInfoUtente, rispostaInfo(ANAGRAFICA), section, false);
     const kept = localStorage.getItem('raravInfoUtente') ?? '';
     expect(kept).toContain('<wn1:Cap');
     expect(kept).not.toMatch(/password|Segreta1/i);
@@ -152,7 +153,7 @@ describe('reading the data', () => {
     ]);
     expect(statoApp.paginaCorrente).toBe('pageInfoUtente');
 
-    populateInfoUtente(rispostaInfo({ ...ANAGRAFICA, Response: '3' }), section, false);
+    consegna(populateInfoUtente, rispostaInfo({ ...ANAGRAFICA, Response: '3' }), section, false);
     expect(localStorage.getItem('raravInfoUtente')).toBeNull();
     expect(ultimoPopup()).toMatchObject({ title: 'Attenzione!', cancelText: 'Chiudi', doneText: 'Riprova' });
     ultimoPopup()!.doneCallback!();
@@ -160,7 +161,8 @@ describe('reading the data', () => {
   });
 
   test('server text is shown as text', () => {
-    populateInfoUtente(
+    consegna(
+      populateInfoUtente,
       rispostaInfo({ ...ANAGRAFICA, Localita: '<img src=x onerror=alert(1)>', LabelPrivacy1: '<b>x</b>' }),
       richiedente('viewRaravInfoUtente', vi.fn()),
       true,

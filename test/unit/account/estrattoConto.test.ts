@@ -21,18 +21,20 @@ vi.mock('../../../scripts/crm/utilityPopulate', () => {
   const registra = async (lotto: number) => {
     const { filtriEstrContoIniz } = await import('../../../scripts/shell/state');
     wrapper.inviate.push({ ...filtriEstrContoIniz, lotto });
-    return import('../../../scripts/account/estrattoConto');
+    // the reply ended as the dispatcher ends it: the mask, then the popups the renderer asks for
+    const { consegna } = await import('../comeIlDispatcher');
+    return { ec: await import('../../../scripts/account/estrattoConto'), consegna };
   };
   return {
     callSoapWebService: vi.fn(async (_m: string, section: { nome: string }, nt: unknown) => {
-      const ec = await registra(1);
+      const { ec, consegna } = await registra(1);
       const esito = wrapper.esiti.shift() ?? 'guasto';
-      if (esito !== 'guasto') ec.populateEstrattoConto(esito, section as never, nt === true);
+      if (esito !== 'guasto') consegna(ec.populateEstrattoConto, esito, section, nt === true);
     }),
     callSoapWSLotto: vi.fn(async (_m: string, section: { nome: string }, lotto: number) => {
-      const ec = await registra(lotto);
+      const { ec, consegna } = await registra(lotto);
       const esito = wrapper.esiti.shift() ?? 'guasto';
-      if (esito !== 'guasto') ec.appendEstrattoConto(esito, section as never);
+      if (esito !== 'guasto') consegna(ec.appendEstrattoConto, esito, section);
     }),
   };
 });
@@ -58,6 +60,7 @@ import {
   type Movimento,
 } from '../../../scripts/account/estrattoConto';
 import { voceMontanti } from '../recordFinti';
+import { consegna } from '../comeIlDispatcher';
 
 schermo.currentPanelId.mockReturnValue('pageEstrattoConto');
 
@@ -359,15 +362,15 @@ describe('first batch', () => {
     ['an empty reply', '', { title: 'Ops!', cancelText: 'Chiudi', doneText: 'Riprova' }],
     ['a refusing code', batch([], 1, false, '8'), { title: 'Attenzione', cancelText: 'Chiudi', cancelOnly: true }],
   ])('%s: its popup, the list stays', (_n, r, popup) => {
-    populateEstrattoConto(batch(movimenti(2)), ECSECTION, false);
-    populateEstrattoConto(r, ECSECTION, false);
+    consegna(populateEstrattoConto, batch(movimenti(2)), ECSECTION, false);
+    consegna(populateEstrattoConto, r, ECSECTION, false);
     expect(ultimoPopup()).toMatchObject({ message: 'Si &egrave; verificato un errore.', ...popup });
     expect(righe()).toHaveLength(2);
   });
 
   test('a reply without movements: the message line, the summary all the same, and " vedi altri . . . " when more exist', () => {
     filtriEstrContoIniz.codIniz = 'A';
-    populateEstrattoConto(batch([], 1, true), ECSECTION, false);
+    consegna(populateEstrattoConto, batch([], 1, true), ECSECTION, false);
     expect(document.querySelector('.rigaNessunMovimento')?.textContent).toBe(
       'Attenzione non sono presenti movimenti nel periodo selezionato',
     );
@@ -376,10 +379,10 @@ describe('first batch', () => {
   });
 
   test.each(['DexArtPrem', 'DexPV', 'IndPV'])('a movement without %s fails the renderer before the list changes', (nome) => {
-    populateEstrattoConto(batch(movimenti(2)), ECSECTION, false);
+    consegna(populateEstrattoConto, batch(movimenti(2)), ECSECTION, false);
     const senza = mov(9);
     delete senza[nome];
-    expect(() => populateEstrattoConto(batch([mov(5), senza]), ECSECTION, false)).toThrow();
+    expect(() => consegna(populateEstrattoConto, batch([mov(5), senza]), ECSECTION, false)).toThrow();
     expect(righe()).toHaveLength(2);
     expect(estrattoContoStruct).toHaveLength(3);
   });
@@ -464,7 +467,12 @@ describe('detail of a movement', () => {
   });
 
   test('server markup of the detail goes through the guard; the cause is escaped in the title', () => {
-    populateEstrattoConto(batch([mov(1, { CausMov: '<i>x</i>', DexArtPrem: grezzo('Set <b>5</b>') })]), ECSECTION, false);
+    consegna(
+      populateEstrattoConto,
+      batch([mov(1, { CausMov: '<i>x</i>', DexArtPrem: grezzo('Set <b>5</b>') })]),
+      ECSECTION,
+      false,
+    );
     populateDettaglioEstrConto(1);
     const o = ultimoPopup()!;
     expect(o).toMatchObject({
@@ -481,8 +489,8 @@ describe('detail of a movement', () => {
   });
 
   test('the switches walk the loaded rows; an open detail is redrawn in place; after a shorter first batch they go round at its end', () => {
-    populateEstrattoConto(batch(movimenti(5)), ECSECTION, false);
-    populateEstrattoConto(batch(movimenti(3)), ECSECTION, false);
+    consegna(populateEstrattoConto, batch(movimenti(5)), ECSECTION, false);
+    consegna(populateEstrattoConto, batch(movimenti(3)), ECSECTION, false);
     populateDettaglioEstrConto(3);
     const corpo = document.createElement('div');
     corpo.innerHTML = ultimoPopup()!.stringaHtml!;
@@ -500,7 +508,7 @@ describe('detail of a movement', () => {
   });
 
   test.each([0, 4, 'x'])('row %j not loaded: "Attenzione!" with "Continua", the mask hidden', (k) => {
-    populateEstrattoConto(batch(movimenti(3)), ECSECTION, false);
+    consegna(populateEstrattoConto, batch(movimenti(3)), ECSECTION, false);
     populateDettaglioEstrConto(k);
     expect(ultimoPopup()).toMatchObject({ title: 'Attenzione!', cancelText: 'Continua', cancelOnly: true });
     expect(schermo.hideMask).toHaveBeenCalled();

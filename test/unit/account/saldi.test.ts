@@ -30,6 +30,7 @@ import {
   saldoMostrato,
   scegliIniziativa,
 } from '../../../scripts/account/saldi';
+import { consegna } from '../comeIlDispatcher';
 
 const ultimoPopup = (): PopupOptions | undefined => schermo.popup.mock.calls.at(-1)?.[0];
 
@@ -146,7 +147,7 @@ describe('renderer of the balances', () => {
       iniziativa('B', '20151122', { Tipo: 'EURO', Decimali: '2', SaldoTotale: '1234' }),
       iniziativa('C', '99990630'),
     ]);
-    await populateMontantiTessera(r, section, false);
+    await consegna(populateMontantiTessera, r, section, false);
     expect([...montantiStruct.keys()]).toEqual(['A', 'B', 'C']);
     expect(estratto).toHaveBeenCalledWith(false, 'B', true);
     const voci = [...document.querySelectorAll<HTMLElement>('#modaleSaldoIniziativeLista li')];
@@ -163,8 +164,8 @@ describe('renderer of the balances', () => {
   });
 
   test('a second reply replaces the records of its codes and keeps the others', async () => {
-    await populateMontantiTessera(conIniziative([iniziativa('A', '1'), iniziativa('B', '2')]), section, false);
-    await populateMontantiTessera(conIniziative([iniziativa('B', '2', { SaldoTotale: '100' })]), section, false);
+    await consegna(populateMontantiTessera, conIniziative([iniziativa('A', '1'), iniziativa('B', '2')]), section, false);
+    await consegna(populateMontantiTessera, conIniziative([iniziativa('B', '2', { SaldoTotale: '100' })]), section, false);
     expect([...montantiStruct.keys()]).toEqual(['A', 'B']);
     expect(montantiStruct.get('B')?.saldo).toBe(1);
   });
@@ -179,7 +180,7 @@ describe('renderer of the balances', () => {
     ],
     ['a list without the element', risposta({ Response: '0' }), { message: 'Nessuna iniziativa trovata.' }],
   ])('%s: its popup; the chooser is kept and no statement is asked for', async (_n, r, popup) => {
-    await populateMontantiTessera(r, section, false);
+    await consegna(populateMontantiTessera, r, section, false);
     expect(ultimoPopup()).toMatchObject(popup);
     expect(document.getElementById('modaleSaldoIniziativeLista')?.textContent).toBe('prima');
     expect(estratto).not.toHaveBeenCalled();
@@ -187,7 +188,7 @@ describe('renderer of the balances', () => {
   });
 
   test('"Riprova" of an empty reply runs the balances again', async () => {
-    await populateMontantiTessera('', section, false);
+    await consegna(populateMontantiTessera, '', section, false);
     ultimoPopup()!.doneCallback!();
     expect(section.run).toHaveBeenCalledTimes(1);
   });
@@ -196,14 +197,14 @@ describe('renderer of the balances', () => {
     const senza = iniziativa('B', '2');
     delete senza.Descrizione;
     const r = conIniziative([iniziativa('A', '1'), senza, iniziativa('C', '3')]);
-    expect(() => populateMontantiTessera(r, section, false)).toThrow();
+    expect(() => consegna(populateMontantiTessera, r, section, false)).toThrow();
     expect([...montantiStruct.keys()]).toEqual(['A']);
     expect(document.getElementById('modaleSaldoIniziativeLista')?.textContent).toBe('prima');
     expect(estratto).not.toHaveBeenCalled();
   });
 
   test('an empty Descrizione is a name like any other', async () => {
-    await populateMontantiTessera(conIniziative([iniziativa('A', '1', { Descrizione: '' })]), section, false);
+    await consegna(populateMontantiTessera, conIniziative([iniziativa('A', '1', { Descrizione: '' })]), section, false);
     expect(montantiStruct.get('A')?.descrizione).toBe('');
   });
 });

@@ -45,6 +45,6 @@ describe('WSCRM_Esterni_Pv of the test server', () => {
   test('the faulty forms: bare quotes, no store, a refusing code', () => {
     expect(leggiRispostaPv(corpiEsterniPv.apiciNudi())).toEqual({ ok: false, motivo: 'JSON non valido' });
     expect(leggiRispostaPv(corpiEsterniPv.entryVuota())).toMatchObject({ ok: true, voci: [] });
-    expect(leggiRispostaPv(corpiEsterniPv.rifiuta('5'))).toEqual({ ok: false, motivo: 'codice 5' });
+    expect(leggiRispostaPv(corpiEsterniPv.rifiuta('5'))).toEqual({ ok: false, motivo: 'codice 5', rifiutata: true });
   });
 });

@@ -230,7 +230,7 @@ describe('turns', () => {
     const lento = rinviabile<{ status: number; text: string }>();
     registra('populateMontantiTessera', () => {
       objectUser.tesseraPreferita = '0400000000022';
-      return undefined;
+      return 'disegnato';
     });
     rete.poi(lento.promise, { status: 200, text: 'login' });
     const chiamata = callSoapWebService(
@@ -255,8 +255,9 @@ describe('turns', () => {
         0,
       );
       esiti.push('saldo disegnato');
+      return 'disegnato' as const;
     });
-    registra('populateInfoUtente', () => void esiti.push('info disegnata'));
+    registra('populateInfoUtente', () => (esiti.push('info disegnata'), 'disegnato'));
     rete.poi({ status: 200, text: 'saldo' }, { status: 200, text: 'info' });
     await callSoapWebService(
       'WSCRM_MontantiTessera',

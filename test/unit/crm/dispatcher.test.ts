@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { objectUser, parametri } from '../../../azienda/settings';
 import { screen } from '../../../scripts/platform/screen';
-import { registra, richiedente, type Renderer } from '../../../scripts/shell/operazioni';
+import { registra, richiedente, type Disegno, type Renderer } from '../../../scripts/shell/operazioni';
 import { callSoapWebService, type Esito } from '../../../scripts/crm/utilityPopulate';
 import { codice, fetchFinto, rispostaCrm } from './finti';
 import { avviaLettoreFuori, prendiLettura } from '../../../scripts/crm/lettoreFuori';
@@ -39,24 +39,28 @@ const osserva = (): void => void durante.push({ maschera: screen.isMaskVisible()
 
 describe('the outcome of a call', () => {
   test.each<[string, () => void, Renderer, Esito, RegExp | undefined, boolean]>([
-    ['success', () => rete.poi({ status: 200, text: MONTANTI }), () => osserva(), 'consegnato', undefined, true],
+    ['success', () => rete.poi({ status: 200, text: MONTANTI }), () => (osserva(), 'disegnato'), 'consegnato', undefined, true],
     [
-      'a refusing code (the renderer shows its own popup)',
+      'a refusing code (the renderer asks for its own popup)',
       () => rete.poi({ status: 200, text: codice('wn1', '8') }),
-      () => {
-        osserva();
-        screen.popup({ title: 'Attenzione!', message: 'rifiutato', cancelText: 'Chiudi', cancelOnly: true });
-      },
+      () => (osserva(), { titolo: 'Attenzione!', messaggio: 'rifiutato', bottone: 'Chiudi' }),
       'consegnato',
       /rifiutato/,
       true,
     ],
-    ['an empty reply (HTTP 500)', () => rete.poi({ status: 500, text: '' }), () => osserva(), 'senzaRisultato', /errore/, false],
-    ['no connection', () => rete.poi('rete'), () => osserva(), 'erroreRete', /internet/, false],
+    [
+      'an empty reply (HTTP 500)',
+      () => rete.poi({ status: 500, text: '' }),
+      () => (osserva(), 'disegnato'),
+      'senzaRisultato',
+      /errore/,
+      false,
+    ],
+    ['no connection', () => rete.poi('rete'), () => (osserva(), 'disegnato'), 'erroreRete', /internet/, false],
     [
       'a failing renderer',
       () => rete.poi({ status: 200, text: MONTANTI }),
-      () => {
+      (): Disegno => {
         osserva();
         throw new Error('illeggibile');
       },
@@ -67,7 +71,7 @@ describe('the outcome of a call', () => {
     [
       'an awaited step that fails',
       () => rete.poi({ status: 200, text: MONTANTI }),
-      async () => {
+      async (): Promise<Disegno> => {
         await Promise.resolve();
         osserva();
         await new Promise((r) => setTimeout(r, 5));
@@ -138,8 +142,9 @@ describe('the outcome of a call', () => {
     registra('populateListaPremi', (r: string) => {
       osserva();
       trovate.push(prendiLettura('cataloghi', r));
+      return 'disegnato';
     });
-    registra('populateMontantiTessera', () => undefined);
+    registra('populateMontantiTessera', () => 'disegnato');
     durante.length = 0;
     rete.poi({ status: 200, text: CATALOGO });
     rete.poi({ status: 200, text: MONTANTI });

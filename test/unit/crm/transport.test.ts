@@ -9,7 +9,7 @@ import type { PopupOptions } from '../../../scripts/platform/screen/types';
 import { objectUser, opzioniApp, parametri } from '../../../azienda/settings';
 import { registra, registraTutte } from '../../../scripts/shell/operazioni';
 import { couponStruct, filtriCoupon } from '../../../scripts/shell/state';
-import { richiedente, inRiprova, type Richiedente } from '../../../scripts/shell/operazioni';
+import { richiedente, inRiprova, type Disegno, type Richiedente } from '../../../scripts/shell/operazioni';
 import { callSoapWebService, callSoapWSLotto } from '../../../scripts/crm/utilityPopulate';
 import { campiAnagrafica, type CampiAnagrafica } from '../../../scripts/crm/callWs';
 import { codice, fetchFinto, rinviabile, rispostaCrm } from './finti';
@@ -288,7 +288,9 @@ describe('callSoapWSLotto', () => {
     [
       'a renderer that fails',
       () => {
-        registra('appendEstrattoConto', () => Promise.reject(new Error('x')));
+        registra('appendEstrattoConto', (): Disegno => {
+          throw new Error('x');
+        });
         rete.poi({ status: 200, text: 'batch' });
       },
       ERRORE,

@@ -42,6 +42,7 @@ beforeEach(() => {
   schermo.hideMask.mockReset();
   registra('populatePuntiVendita', (testo: string, section: Richiedente) => {
     consegne.push({ testo, append: filtroPv.append, section });
+    return 'disegnato' as const;
   });
   registra('loadPv', loadPv);
 });

@@ -33,6 +33,7 @@ import {
   viewRaravListaPremi,
 } from '../../../scripts/rewards/utilityGift';
 import { showFiltroCategoria } from '../../../scripts/rewards/sfogliaPremi';
+import { consegna } from '../comeIlDispatcher';
 
 const PAGINA = readFileSync('pages/index.html', 'utf8');
 const popups = (): PopupOptions[] => schermo.popup.mock.calls.map((c) => c[0]);
@@ -64,7 +65,7 @@ afterEach(async () => {
 
 describe('a complete version', () => {
   test('stores the copy without password and its stamp, draws the grids and says "Complimenti!" last', async () => {
-    populateListaPremi(rispostaListaPremi, sezione, false);
+    consegna(populateListaPremi, rispostaListaPremi, sezione, false);
     // the copy is written after the catalogue's frame
     expect(localStorage.getItem('raravListaPremi')).toBeNull();
     expect([...testateStruct.keys()]).toContain('1');
@@ -89,13 +90,13 @@ describe('a complete version', () => {
   });
 
   test('redrawn in place, no panel opens', () => {
-    populateListaPremi(rispostaListaPremi, sezione, true);
+    consegna(populateListaPremi, rispostaListaPremi, sezione, true);
     expect(schermo.showPanel).not.toHaveBeenCalled();
     expect(titoli()).toEqual([COMPLIMENTI]);
   });
 
   test('a reward record that cannot be read: the copy goes, nothing is listed, the general popup instead of "Complimenti!"', () => {
-    populateListaPremi(corpoVariante('premioSenzaDesc'), sezione, false);
+    consegna(populateListaPremi, corpoVariante('premioSenzaDesc'), sezione, false);
     expect(localStorage.getItem('raravListaPremi')).toBeNull();
     expect(localStorage.getItem('raravListaPremiTime')).not.toBeNull();
     expect(catalogoStruct).toEqual([]);
@@ -109,7 +110,7 @@ describe('a complete version', () => {
 
   test('a category code that is not one token adds no class: its tile stays in the grid', () => {
     const conBlank = rispostaListaPremi.replace(/(<wn0:CategElem[^>]*>\s*<wn0:Cod[^>]*>)([^<]*)</, '$1$2 stripCatalogo<');
-    populateListaPremi(conBlank, sezione, false);
+    consegna(populateListaPremi, conBlank, sezione, false);
     const tessere = [...document.querySelectorAll('#grigliaCategoriePremi > .boxCateg')];
     expect(tessere.length).toBeGreaterThan(1);
     expect(tessere.flatMap((t) => t.className.split(' ').filter((c) => c.startsWith('strip')))).toEqual([]);
@@ -118,9 +119,9 @@ describe('a complete version', () => {
   });
 
   test('no catalogues: what an earlier download drew goes', () => {
-    populateListaPremi(rispostaListaPremi, sezione, false);
+    consegna(populateListaPremi, rispostaListaPremi, sezione, false);
     vi.clearAllMocks();
-    populateListaPremi(corpoVariante('senzaCataloghi'), sezione, false);
+    consegna(populateListaPremi, corpoVariante('senzaCataloghi'), sezione, false);
     expect(titoli()).toEqual(['Attenzione / Non sono presenti cataloghi validi attualmente.']);
     expect(catalogoStruct).toEqual([]);
     expect(
@@ -134,7 +135,7 @@ describe('a complete version', () => {
 describe('the kept copy, written after the frame', () => {
   test('a choice before the write builds from the new version, not from the copy it replaces', () => {
     localStorage.setItem('raravListaPremi', corpoVariante('senzaCataloghi'));
-    populateListaPremi(rispostaListaPremi, sezione, false);
+    consegna(populateListaPremi, rispostaListaPremi, sezione, false);
     catalogoStruct.length = 0;
     expect(funzScegliCatalogoPremi('1')).toBe(true);
     expect(catalogoStruct).toHaveLength(100);
@@ -142,7 +143,7 @@ describe('the kept copy, written after the frame', () => {
 
   test('a forced download before the write: the dropped version is never written', async () => {
     vi.useFakeTimers();
-    populateListaPremi(rispostaListaPremi, sezione, false);
+    consegna(populateListaPremi, rispostaListaPremi, sezione, false);
     const fatto = forceDownloadCataloghi();
     await vi.advanceTimersByTimeAsync(1000);
     await fatto;
@@ -153,7 +154,7 @@ describe('the kept copy, written after the frame', () => {
 describe('the other roads', () => {
   test('"50" without a kept copy: the popup with "Riprova", which downloads again opening the panel', async () => {
     vi.useFakeTimers();
-    populateListaPremi(rispostaListaPremi.replace('>0</wn0:Response>', '>50</wn0:Response>'), sezione, true);
+    consegna(populateListaPremi, rispostaListaPremi.replace('>0</wn0:Response>', '>50</wn0:Response>'), sezione, true);
     expect(titoli()).toEqual(['Attenzione! / Si &egrave; verificato un errore.']);
     expect(catalogoStruct).toEqual([]);
     popups()[0]?.doneCallback?.();
@@ -195,7 +196,7 @@ describe('a full storage and a damaged copy', () => {
     localStorage.setItem('raravListaPremiTime', '20200101,000000');
     const scrivi = storage.setItem.bind(storage);
     vi.spyOn(storage, 'setItem').mockImplementation((k, v) => k !== 'raravListaPremi' && scrivi(k, v));
-    populateListaPremi(rispostaListaPremi, sezione, false);
+    consegna(populateListaPremi, rispostaListaPremi, sezione, false);
     await dopoIlDisegno(); // the copy is kept after the frame
     expect(tieni()).toEqual([null, null]);
     expect(catalogoStruct).toHaveLength(100);
@@ -207,7 +208,7 @@ describe('a full storage and a damaged copy', () => {
 
   test('a reply without a stamp of its form keeps the copy without one', async () => {
     localStorage.setItem('raravListaPremiTime', '20200101,000000');
-    populateListaPremi(rispostaListaPremi.replace(/<wn0:DataAgg[^>]*>\d+<\/wn0:DataAgg>/, ''), sezione, false);
+    consegna(populateListaPremi, rispostaListaPremi.replace(/<wn0:DataAgg[^>]*>\d+<\/wn0:DataAgg>/, ''), sezione, false);
     await dopoIlDisegno();
     expect(localStorage.getItem('raravListaPremi')).not.toBeNull();
     expect(localStorage.getItem('raravListaPremiTime')).toBeNull();
@@ -223,7 +224,7 @@ describe('a full storage and a damaged copy', () => {
       const fine = rispostaListaPremi.lastIndexOf('</wn0:response>');
       localStorage.setItem('raravListaPremi', rispostaListaPremi.slice(0, Math.floor(fine * parte)));
       localStorage.setItem('raravListaPremiTime', '20261015,094512');
-      populateListaPremi(rispostaListaPremi.replace('>0</wn0:Response>', '>50</wn0:Response>'), sezione, false);
+      consegna(populateListaPremi, rispostaListaPremi.replace('>0</wn0:Response>', '>50</wn0:Response>'), sezione, false);
       expect(tieni()).toEqual([null, null]);
       expect(catalogoStruct).toEqual([]);
       expect(titoli()).toEqual([]);
@@ -237,7 +238,7 @@ describe('a full storage and a damaged copy', () => {
     localStorage.setItem('raravListaPremiTime', '20261015,094512');
     // cut after its result code, which the reply writes near its end
     const fine = rispostaListaPremi.lastIndexOf('</wn0:response>');
-    populateListaPremi(rispostaListaPremi.slice(0, fine - 20), sezione, false);
+    consegna(populateListaPremi, rispostaListaPremi.slice(0, fine - 20), sezione, false);
     expect(tieni()).toEqual([rispostaListaPremi, '20261015,094512']);
     expect(titoli()).toEqual(['Attenzione! / Si &egrave; verificato un errore.']);
   });

@@ -20,6 +20,7 @@ import {
 import { populateSituazionePremi } from '../../../scripts/rewards/situazionePremi';
 import { grezzo, lista, scriviRisposta, type Campi } from '../../../tools/crm-server/risposta';
 import { soloCodice, varianteStorico } from '../../../tools/crm-server/premi';
+import { consegna } from '../comeIlDispatcher';
 
 const NS = 'http://crm.example.com/wsdl/com/vov/rarav/pentaro/WS_CRM_MobileA/';
 const elencoPv = (campi: Campi): string =>
@@ -55,7 +56,7 @@ beforeEach(() => {
 
 describe('pick-up stores', () => {
   test('the home store chosen in advance: its row marked, its name and address shown', () => {
-    populateElencoPv(elencoPv({ ListaPv: negozi(['1', 'centro'], ['2', 'mare']), PvDom: '2' }), section, false);
+    consegna(populateElencoPv, elencoPv({ ListaPv: negozi(['1', 'centro'], ['2', 'mare']), PvDom: '2' }), section, false);
     expect([...pvRitiroStruct.keys()]).toEqual(['1', '2']);
     expect(
       [...document.querySelectorAll('#modalePvLista li')].map((l) => [l.textContent, l.classList.contains('modaleSelezionata')]),
@@ -81,9 +82,9 @@ describe('pick-up stores', () => {
     ]);
 
   test('a second booking without a home store: the first one’s store, still offered, stays chosen, shown and marked', () => {
-    populateElencoPv(elencoPv({ ListaPv: negozi(['1', 'centro'], ['2', 'mare']), PvDom: '1' }), section, false);
+    consegna(populateElencoPv, elencoPv({ ListaPv: negozi(['1', 'centro'], ['2', 'mare']), PvDom: '1' }), section, false);
     selezionaPvRitiro('2');
-    populateElencoPv(elencoPv({ ListaPv: negozi(['2', 'mare'], ['3', 'monti']), PvDom: '' }), section, false);
+    consegna(populateElencoPv, elencoPv({ ListaPv: negozi(['2', 'mare'], ['3', 'monti']), PvDom: '' }), section, false);
     expect([luogoPrenotazione.pvScelto, testo('.txtPvSel')]).toEqual(['2', 'MARE']);
     expect(righeModale()).toEqual([
       ['2', true],
@@ -92,9 +93,9 @@ describe('pick-up stores', () => {
   });
 
   test('a second reply with fewer stores: its own rows only, and the store it lacks is no longer chosen', () => {
-    populateElencoPv(elencoPv({ ListaPv: negozi(['1', 'centro'], ['2', 'mare']), PvDom: '1' }), section, false);
+    consegna(populateElencoPv, elencoPv({ ListaPv: negozi(['1', 'centro'], ['2', 'mare']), PvDom: '1' }), section, false);
     selezionaPvRitiro('2');
-    populateElencoPv(elencoPv({ ListaPv: negozi(['1', 'centro']), PvDom: '' }), section, false);
+    consegna(populateElencoPv, elencoPv({ ListaPv: negozi(['1', 'centro']), PvDom: '' }), section, false);
     expect(righeModale()).toEqual([['1', false]]);
     expect([luogoPrenotazione.pvScelto, testo('.txtPvSel'), testo('.txtPvIndSel')]).toEqual(['', '', '']);
     // nothing is sent for a store the reply did not offer: the confirm icon refuses
@@ -103,8 +104,8 @@ describe('pick-up stores', () => {
   });
 
   test('a home store only an earlier reply offered is not chosen', () => {
-    populateElencoPv(elencoPv({ ListaPv: negozi(['1', 'centro'], ['2', 'mare']), PvDom: '' }), section, false);
-    populateElencoPv(elencoPv({ ListaPv: negozi(['3', 'monti'], ['1', 'centro']), PvDom: '2' }), section, false);
+    consegna(populateElencoPv, elencoPv({ ListaPv: negozi(['1', 'centro'], ['2', 'mare']), PvDom: '' }), section, false);
+    consegna(populateElencoPv, elencoPv({ ListaPv: negozi(['3', 'monti'], ['1', 'centro']), PvDom: '2' }), section, false);
     expect(righeModale()).toEqual([
       ['3', false],
       ['1', false],
@@ -113,8 +114,8 @@ describe('pick-up stores', () => {
   });
 
   test('no store: nothing chosen, lines and modal emptied, the popup over the booking panel', () => {
-    populateElencoPv(elencoPv({ ListaPv: negozi(['1', 'centro']), PvDom: '1' }), section, false);
-    populateElencoPv(elencoPv({ ListaPv: lista('PvEl', []), PvDom: '1' }), section, false);
+    consegna(populateElencoPv, elencoPv({ ListaPv: negozi(['1', 'centro']), PvDom: '1' }), section, false);
+    consegna(populateElencoPv, elencoPv({ ListaPv: lista('PvEl', []), PvDom: '1' }), section, false);
     expect([luogoPrenotazione.pvScelto, testo('.txtPvSel'), document.querySelectorAll('#modalePvLista li').length]).toEqual([
       '',
       '',
@@ -125,9 +126,9 @@ describe('pick-up stores', () => {
   });
 
   test('an empty reply offers "Riprova"; a refusing code "Continua"; the detail stays', () => {
-    populateElencoPv('', section, false);
+    consegna(populateElencoPv, '', section, false);
     expect([popup().doneText, popup().cancelText]).toEqual(['Riprova', 'Chiudi']);
-    populateElencoPv(soloCodice('WSCRM_ElencoPvRitiro', '9'), section, false);
+    consegna(populateElencoPv, soloCodice('WSCRM_ElencoPvRitiro', '9'), section, false);
     expect([popup().message, popup().cancelText, popup().cancelOnly]).toEqual([
       'Si &egrave; verificato un errore.',
       'Continua',
@@ -139,7 +140,8 @@ describe('pick-up stores', () => {
 
 describe('confirmation and result', () => {
   test('server texts stand in the confirmation as text', () => {
-    populateElencoPv(
+    consegna(
+      populateElencoPv,
       elencoPv({
         ListaPv: lista('PvEl', [{ Cod: '1', Desc: grezzo('&lt;img src=x onerror=alert(1)&gt;'), Ind: 'VIA "ROMA" & C' }]),
         PvDom: '1',
@@ -169,7 +171,7 @@ describe('confirmation and result', () => {
   ])('code %j', (codice, dove, senzaStamp, messaggio) => {
     localStorage.setItem('raravListaPremiTime', '20261015,094512');
     localStorage.setItem('raravListaPremi', 'copia');
-    populatePrenotaPremio(codice);
+    consegna(populatePrenotaPremio, codice);
     if (dove === 'indietro') expect(schermo.goBack).toHaveBeenCalledOnce();
     else if (dove === 'resta') expect([schermo.goBack.mock.calls.length, schermo.showPanel.mock.calls.length]).toEqual([0, 0]);
     else expect(schermo.showPanel).toHaveBeenCalledWith(dove, { transition: 'fade' });
@@ -183,7 +185,7 @@ describe('history replies that show no movement', () => {
   const storico = richiedente('viewRaravSituazionePremi', () => undefined);
 
   test('a refusing code empties chooser and lists; no panel', () => {
-    populateSituazionePremi(soloCodice('WSCRM_SituazionePremi', '12'), storico, false);
+    consegna(populateSituazionePremi, soloCodice('WSCRM_SituazionePremi', '12'), storico, false);
     expect(
       ['#modaleStoricoLista', '#contentStoricoPrenotati', '#contentStoricoRitirati'].map(
         (s) => document.querySelector(s)?.children.length,
@@ -194,7 +196,7 @@ describe('history replies that show no movement', () => {
   });
 
   test('no movements: both lists say so, the popup, no panel', () => {
-    populateSituazionePremi(varianteStorico([], false), storico, false);
+    consegna(populateSituazionePremi, varianteStorico([], false), storico, false);
     expect([testo('#contentStoricoPrenotati'), testo('#contentStoricoRitirati')]).toEqual([
       'Nessun movimento trovato.',
       'Nessun movimento trovato.',
@@ -204,7 +206,7 @@ describe('history replies that show no movement', () => {
   });
 
   test('only cancelled movements: the catalogue is offered, both lists show their empty texts', () => {
-    populateSituazionePremi(varianteStorico([{ TipoMov: 'PA' }, { TipoMov: 'RA' }], false), storico, false);
+    consegna(populateSituazionePremi, varianteStorico([{ TipoMov: 'PA' }, { TipoMov: 'RA' }], false), storico, false);
     expect(storicoStruct).toHaveLength(0);
     expect(document.querySelectorAll('#modaleStoricoLista li')).toHaveLength(1);
     expect([testo('#contentStoricoPrenotati'), testo('#contentStoricoRitirati')]).toEqual([
@@ -216,7 +218,7 @@ describe('history replies that show no movement', () => {
   test('a record without its store name cannot be read: lists and drawn rows stay', () => {
     storicoStruct.length = 0;
     const senza = varianteStorico([{ TipoMov: 'P' }], false).replace(/<wn0:DescPv[^>]*>[^<]*<\/wn0:DescPv>/, '');
-    expect(() => populateSituazionePremi(senza, storico, false)).toThrow();
+    expect(() => consegna(populateSituazionePremi, senza, storico, false)).toThrow();
     expect(testo('#contentStoricoPrenotati')).toBe('vecchia');
   });
 });

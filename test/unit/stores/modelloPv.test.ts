@@ -181,16 +181,18 @@ describe('reading a store-list reply', () => {
   test.each([
     ['the bare-quote reply of two stores', rispostaEsterniPv2, 'JSON non valido'],
     ['the bare-quote reply of 90 stores', rispostaEsterniPv3, 'JSON non valido'],
-    ['an empty text', '', 'risposta vuota'],
+    ['an empty text', '', 'risposta vuota', true],
     [
       'a refusing code',
       rispostaEsterniPv1.replace('<wn1:Response i:type="d:string">0<', '<wn1:Response i:type="d:string">7<'),
       'codice 7',
+      true,
     ],
     [
       'a reply without its code',
       rispostaEsterniPv1.replace('<wn1:Response i:type="d:string">0<', '<wn1:Response i:type="d:string"><'),
       'senza codice',
+      true,
     ],
     [
       'a text that is not well-formed',
@@ -201,8 +203,9 @@ describe('reading a store-list reply', () => {
     ['an empty Lista', rispostaCon(''), 'JSON non valido'],
     ['no feed', rispostaCon('{"entry":[]}'), 'senza feed'],
     ['an entry that is not a list', rispostaCon('{"feed":{"entry":{"CodUni":"A1"}}}'), 'entry non è una lista'],
-  ])('%s fails', (_caso, testo, motivo) => {
-    expect(leggiRispostaPv(testo)).toEqual({ ok: false, motivo });
+  ])('%s fails', (_caso, testo, motivo, rifiutata?: boolean) => {
+    // only a refusal is told apart: it has the popup of an empty reply, the rest a reading failure's
+    expect(leggiRispostaPv(testo)).toEqual(rifiutata ? { ok: false, motivo, rifiutata } : { ok: false, motivo });
   });
 
   test('an absent or empty entry is a reply without stores', () => {

@@ -28,6 +28,8 @@ import { spesa_aggiungi_rigaTesto, spesa_cancella_ord, viewListaSpesaEdit } from
 import { busta, negozioJson, testoLista } from '../../../scripts/offline/generaEsterniPv';
 import { NEGOZI } from '../../../scripts/offline/negoziCampione';
 import { rispostaEsterniPv1, rispostaEsterniPv2 } from '../../../scripts/offline/risposteEsterniPv';
+import { consegna } from '../comeIlDispatcher';
+import type { Disegno } from '../../../scripts/shell/operazioni';
 
 schermo.currentPanelId.mockReturnValue('pagePuntiVendita');
 
@@ -99,7 +101,7 @@ describe('load hook of the store list', () => {
 
 describe('a store-list reply', () => {
   test('merged, stored in the order of the merge, then sorted and drawn with its provinces', async () => {
-    await populatePuntiVendita(rispostaDi([0, 1, 5, 17]), {}, false);
+    await consegna(populatePuntiVendita, rispostaDi([0, 1, 5, 17]), {}, false);
     expect(JSON.parse(localStorage.getItem('ListaPv') ?? '[]').map((r: { idUnico: string }) => r.idUnico)).toEqual([
       'A1021',
       'A1103',
@@ -126,30 +128,32 @@ describe('a store-list reply', () => {
     expect(statoApp.paginaCorrente).toBe('pagePuntiVendita');
   });
 
-  test.each([
-    ['the bare-quote text', rispostaEsterniPv2],
-    ['a refusing code', rispostaEsterniPv1.replace('>0</wn1:Response>', '>3</wn1:Response>')],
-    ['an empty reply', ''],
-  ])('%s: list, copy and stamp stay as they were, rows stay drawn', async (_caso, testo) => {
-    await populatePuntiVendita(rispostaDi([0, 1]), {}, false);
+  test.each<[string, string, Disegno | undefined]>([
+    // one that cannot be read fails (the dispatcher's popup); a refusal and an empty text say so
+    ['the bare-quote text', rispostaEsterniPv2, undefined],
+    ['a refusing code', rispostaEsterniPv1.replace('>0</wn1:Response>', '>3</wn1:Response>'), 'rifiutato'],
+    ['an empty reply', '', 'vuoto'],
+  ])('%s: list, copy and stamp stay as they were, rows stay drawn', async (_caso, testo, disegno) => {
+    await consegna(populatePuntiVendita, rispostaDi([0, 1]), {}, false);
     const [copia, timbro, righe] = [
       localStorage.getItem('ListaPv'),
       localStorage.getItem('ListaPvSaveDate'),
       document.getElementById('contentPuntiVendita')?.innerHTML,
     ];
     filtroPv.append = true;
-    await expect(populatePuntiVendita(testo, {}, false)).rejects.toThrow();
+    if (disegno) await expect(populatePuntiVendita(testo, {}, false)).resolves.toBe(disegno);
+    else await expect(populatePuntiVendita(testo, {}, false)).rejects.toThrow();
     expect(idUnici()).toEqual(['A1021', 'A1103']);
     expect([localStorage.getItem('ListaPv'), localStorage.getItem('ListaPvSaveDate')]).toEqual([copia, timbro]);
     expect(document.getElementById('contentPuntiVendita')?.innerHTML).toBe(righe);
   });
 
   test('storage that refuses the copy: the merged list is drawn without a kept copy, the stamp still written', async () => {
-    await populatePuntiVendita(rispostaDi([0]), {}, false);
+    await consegna(populatePuntiVendita, rispostaDi([0]), {}, false);
     filtroPv.append = true;
     const scrivi = storage.setItem.bind(storage);
     vi.spyOn(storage, 'setItem').mockImplementation((k, v) => k !== 'ListaPv' && scrivi(k, v));
-    await populatePuntiVendita(rispostaDi([1, 2, 3]), {}, false);
+    await consegna(populatePuntiVendita, rispostaDi([1, 2, 3]), {}, false);
     expect(idUnici()).toHaveLength(4);
     expect(document.querySelectorAll('#contentPuntiVendita .rigaPv').length).toBeGreaterThan(0);
     // the older copy would be taken up with the new stamp: none is left
@@ -163,7 +167,7 @@ describe('store detail', () => {
     installaBridgeFinto();
     filtroGps.gpsAttivo = true;
     filtroGps.gpsPosizione = '44.4949,11.3426';
-    await populatePuntiVendita(rispostaDi([12, 66]), {}, false);
+    await consegna(populatePuntiVendita, rispostaDi([12, 66]), {}, false);
     const righe = [...document.querySelectorAll<HTMLElement>('#contentPuntiVendita .rigaPv')];
     const bologna = righe.findIndex((r) => r.textContent?.includes('BOLOGNA'));
     populateDettaglioPV(String(bologna));
@@ -186,7 +190,7 @@ describe('store detail', () => {
   test('a phone number with characters unsafe in a "tel:" address: no call button, nothing dialled', async () => {
     const bridge = installaBridgeFinto();
     const n = { ...negozioJson(NEGOZI[0], 0), Tel: '071 1234;phone-context=x' };
-    await populatePuntiVendita(busta(testoLista([n], false).testo).testo, {}, false);
+    await consegna(populatePuntiVendita, busta(testoLista([n], false).testo).testo, {}, false);
     populateDettaglioPV('0');
     expect(document.querySelector<HTMLElement>('#footerDettaglioPV .ffTelefona')?.hidden).toBe(true);
     telefonaPv();
