@@ -116,8 +116,10 @@ function misuraMancate(): string[] {
 }
 
 /** Starts the app as the page's script does, up to the login panel after the start's wait. */
-async function avviaFinoAlLogin(): Promise<void> {
+async function avviaFinoAlLogin(senzaTelefono = false): Promise<void> {
   vi.resetModules();
+  // the desk switch: the start goes on at once, without the phone bridge's device start-up
+  if (senzaTelefono) (await import('../../../scripts/shell/device')).dispositivo.testaNoPhone = 1;
   caricaPaginaSpedita();
   sonda.ricerche = [];
   sonda.mancate = undefined;
@@ -143,14 +145,15 @@ afterEach(() => {
 
 describe('the start-up on the page as shipped', () => {
   test.each([
-    ['frames come', false],
+    ['frames come', false, false],
     // the parse waits for the frame that lays the login panel out, but never past the wait
-    ['no frame comes during the wait', true],
+    ['no frame comes during the wait', true, false],
+    ['the desk switch', false, true],
   ])(
     'reaches the login panel with the whole page, and no step of it missed a part still to come: %s',
-    async (_nome, senzaFotogrammi) => {
+    async (_nome, senzaFotogrammi, senzaTelefono) => {
       if (senzaFotogrammi) vi.stubGlobal('requestAnimationFrame', () => 0);
-      await avviaFinoAlLogin();
+      await avviaFinoAlLogin(senzaTelefono);
       expect(document.querySelectorAll('script[data-dopo-login]')).toHaveLength(0);
       // the probe did look: the start-up made lookups outside its steps
       expect(sonda.ricerche.length).toBeGreaterThan(10);
