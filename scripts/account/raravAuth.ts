@@ -11,8 +11,7 @@ import { avviso, avvisoRiprova, hideLoader, mostra, perId, showLoader, tutti, vi
 import { disegnaBarcode } from '../shell/barcode';
 import { switchBarcodeCarta } from '../shell/pagina';
 import { chiama } from '../shell/operazioni';
-import { completaPagina } from '../shell/partiPagina';
-import { dopoIlFotogramma } from '../shell/inOzio';
+import { ATTESA_ACCESSO_MS } from '../shell/startup';
 import { mandaMail, telefona, vaiBrowserNativo } from '../shell/handoff';
 import { leggiAccesso, type ContattoLetto, type RispostaAccesso } from './modelloAccesso';
 import { populateListaTessere } from './tessere';
@@ -52,14 +51,8 @@ function popupAccesso(titolo: string, messaggio: string, riprova?: () => void): 
 export async function checkAutoAuthentication(): Promise<void> {
   const titolo = perId('titleLoginPage');
   if (opzioniApp.titleLoginPage !== '' && titolo) titolo.innerHTML = opzioniApp.titleLoginPage;
-  // the wait is the page's idle time: the login panel is laid out in it, unseen, so that the
-  // frame that shows it after the wait only paints
-  screen.prepareLaunch('login');
-  // the rest of the page is parsed in the same wait, once the login panel is laid out; in any
-  // case before the wait ends, as whatever comes next may need any panel
-  dopoIlFotogramma(() => completaPagina());
-  await attendi(1000);
-  completaPagina();
+  // the start-up lays the login panel out and completes the page during this wait
+  await attendi(ATTESA_ACCESSO_MS);
   const username = storage.getItem('raravUsername');
   const password = await leggiCredenziale('raravPassword');
   const tessera = storage.getItem('raravTessera');

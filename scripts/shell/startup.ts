@@ -13,7 +13,9 @@ import { chiama } from './operazioni';
 import { chiudiFoglioDate } from './utilityDate';
 import { azzeraFileSystem, inizializzaCartelle } from './utilityFiles';
 import { inizializzaAnalytics } from './ganalytics';
-import { sullaPagina } from './partiPagina';
+import { completaPagina, sullaPagina } from './partiPagina';
+import { dopoIlFotogramma } from './inOzio';
+import { avviaTimer } from '../platform/timers';
 import { chiediPosizione, onErrorGeolocation, onSuccessGeolocation } from './utilityGps';
 
 export const PANNELLI_SWIPE = [
@@ -157,18 +159,36 @@ export function preparaPaginaAvvio(doc: Document = document): void {
   }, doc);
 }
 
+/** How long the automatic sign-in waits before it reads the remembered credentials. */
+export const ATTESA_ACCESSO_MS = 1000;
+
+/**
+ * Hands the start over to the automatic sign-in. Its wait is the page's idle time: the login
+ * panel is laid out in it, unseen, so that the frame that shows it after the wait only paints;
+ * the rest of the page is parsed once that panel is laid out, and in any case before the wait
+ * ends, so that whatever comes next (the home panel, the login panel and every way out of it)
+ * finds the whole page.
+ */
+function consegnaAllAccesso(): void {
+  screen.prepareLaunch('login');
+  dopoIlFotogramma(() => completaPagina());
+  // a timer of the same length set first fires first
+  avviaTimer(() => completaPagina(), ATTESA_ACCESSO_MS);
+  void chiama('checkAutoAuthentication');
+}
+
 /** One start attempt. */
 export async function startApplication(): Promise<void> {
   chiama('inizializzaComboLogin');
   if (dispositivo.testaNoPhone === 1) {
     chiediPosizione(onSuccessGeolocation, onErrorGeolocation);
-    void chiama('checkAutoAuthentication');
+    consegnaAllAccesso();
     return;
   }
   if (await checkConnection()) {
     inizializzaAnalytics();
     chiediPosizione(onSuccessGeolocation, onErrorGeolocation);
-    void chiama('checkAutoAuthentication');
+    consegnaAllAccesso();
     return;
   }
   hideLoader();

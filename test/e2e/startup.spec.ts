@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { numeroVerdeTesto, parametri } from '../../azienda/settings';
+import { numeroVerdeTesto, opzioniApp, parametri } from '../../azienda/settings';
+import { INIZIO, rimandaParti } from '../../tools/build/dopoLogin';
 import { attendiPannello, diagnostica, raccogliErrori, rete, reteSpentaAllAvvio } from './helpers';
 
 test.describe('start-up on an Android phone', () => {
@@ -69,6 +71,67 @@ test.describe('start-up on an Android phone', () => {
       return a.classList.contains('classPressedButton');
     });
     expect(premuto).toBe(true);
+    expect(errori).toEqual([]);
+  });
+
+  test("once the page is complete, the start page's set-up has reached its later parts", async ({ page }) => {
+    const errori = raccogliErrori(page);
+    // the page holds no sign-out icon and no footer banner: one of each is put into a later part
+    // (the footers'), where a step that skipped the later parts would miss them
+    await page.route('**/index.html', async (r) => {
+      const risposta = await r.fetch();
+      const html = await risposta.text();
+      const piede = '<footer id="navbar" class="barra-footer">';
+      expect(html.indexOf(piede)).toBeGreaterThan(html.indexOf('data-dopo-login>'));
+      const aggiunti = `${piede}<div class="logoutIconDiv" hidden>esci</div><img id="bannerImageFooter" alt="">`;
+      await r.fulfill({ response: risposta, body: html.replace(piede, aggiunti) });
+    });
+    await page.goto('/index.html');
+    await attendiPannello(page, 'login');
+    const stato = await page.evaluate(() => {
+      const mostrato = (e: Element): boolean => !(e as HTMLElement).hidden && (e as HTMLElement).style.display !== 'none';
+      const tutti = (sel: string): boolean[] => Array.from(document.querySelectorAll(sel)).map(mostrato);
+      return {
+        inAttesa: document.querySelectorAll('script[data-dopo-login]').length,
+        iconeUscita: tutti('.logoutIconDiv'),
+        banner: document.getElementById('bannerImageFooter')?.style.top,
+        registrazione: tutti('#registrazione .flipRegistrazione'),
+        recuperoPassword: tutti('#registrazione .flipRecPass'),
+      };
+    });
+    expect(stato.inAttesa).toBe(0);
+    expect(stato.iconeUscita).toEqual([opzioniApp.flagMostraLogout]);
+    expect(stato.banner).toBe('-15px');
+    // the registration panel starts in its registration mode: every element of it, none of the other
+    expect(stato.registrazione.length).toBeGreaterThan(1);
+    expect(stato.registrazione.every(Boolean)).toBe(true);
+    expect(stato.recuperoPassword.length).toBeGreaterThan(1);
+    expect(stato.recuperoPassword.some(Boolean)).toBe(false);
+
+    // and the two modes, as the login panel's links open it
+    // what the screenshots show: its own title, button and, for a reset, the confirmation field
+    const titolo = page.locator('#registrazione h2');
+    for (const [link, titoloAtteso, visibili, nascosti] of [
+      ['#linkPasswordSmarrita', 'Reimposta password', ['#submitRecPassword', '#loginPasswordReg1'], ['#submitRegistrazione']],
+      ['#submitRegistrati', 'Registrazione', ['#submitRegistrazione'], ['#submitRecPassword', '#loginPasswordReg1']],
+    ] as const) {
+      if ((await page.evaluate(() => window.orviaDiagnostica!().pannello)) !== 'login') {
+        await page.evaluate(() => window.orviaBridge!.pressBack());
+        await attendiPannello(page, 'login');
+      }
+      await page.locator(link).click();
+      await attendiPannello(page, 'registrazione');
+      await expect(titolo.filter({ visible: true })).toHaveText([titoloAtteso]);
+      for (const v of visibili) await expect(page.locator(v)).toBeVisible();
+      for (const n of nascosti) await expect(page.locator(n)).toBeHidden();
+      await page.screenshot({ path: test.info().outputPath(`registrazione-${link.slice(1)}.png`), animations: 'disabled' });
+    }
+    // the icon put into the footer shows inside the footer's box
+    const icona = await page.locator('#navbar .logoutIconDiv').boundingBox();
+    const piede = await page.locator('#navbar').boundingBox();
+    expect(icona && piede).toBeTruthy();
+    expect(icona!.y).toBeGreaterThanOrEqual(piede!.y);
+    expect(icona!.y + icona!.height).toBeLessThanOrEqual(piede!.y + piede!.height);
     expect(errori).toEqual([]);
   });
 
@@ -156,4 +219,43 @@ test('the page connects to its own origin and the public site, and nowhere else'
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __bloccati: string[] }).__bloccati))
     .toEqual([expect.stringMatching(/^connect-src https:\/\/altrove\.example\.net/)]);
+});
+
+test.describe('the page as the build ships it, read by the browser', () => {
+  // Chromium's own reading of the holders: a comment in a part must neither end its holder early
+  // nor carry the page after it into the holder's text
+  test('comments inside later parts stay in them, and every element outside them stands at once', async ({ page }) => {
+    const sorgente = readFileSync('pages/index.html', 'utf8')
+      // the page's scripts and styles are not needed here: only how its markup is read
+      .replace(/<script type="module"[^>]*><\/script>/, '')
+      .replace(/<link rel="stylesheet"[^>]*>/g, '');
+    const commenti = ['<!-- una nota -->', '<!-- <div id="finto"> & </div> -->', '<!---->', '<!-->'];
+    let n = 0;
+    const conCommenti = sorgente.replaceAll(INIZIO, () => `${INIZIO}${commenti[n++ % commenti.length]}`);
+    expect(n).toBeGreaterThan(1);
+    const conta = async (html: string) => {
+      await page.setContent(html);
+      return page.evaluate(() => {
+        const holders = Array.from(document.querySelectorAll<HTMLScriptElement>('script[data-dopo-login]'));
+        return {
+          subito: Array.from(document.querySelectorAll('[id]')).map((e) => e.id),
+          // each holder's text parsed as the app parses it
+          dopo: holders.flatMap((h) => {
+            const t = document.createElement('template');
+            t.innerHTML = h.textContent ?? '';
+            return [
+              ...Array.from(t.content.querySelectorAll('[id]')).map((e) => e.id),
+              ...(t.content.firstChild?.nodeType === 8 ? ['#commento'] : []),
+            ];
+          }),
+        };
+      });
+    };
+    const senza = await conta(rimandaParti(sorgente));
+    const con = await conta(rimandaParti(conCommenti));
+    expect(con.subito).toEqual(senza.subito);
+    expect(con.dopo.filter((id) => id !== '#commento')).toEqual(senza.dopo);
+    expect(con.dopo.filter((id) => id === '#commento')).toHaveLength(n);
+    expect(con.dopo).not.toContain('finto');
+  });
 });

@@ -1,17 +1,17 @@
 // The page and the code agree: every operation the page and the dispatcher's tables name is
 // registered.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { parseDocument } from 'htmlparser2';
 import { findAll } from 'domutils';
 import { registraOperazioni } from '../../scripts/collegamenti';
 import { isRegistrata } from '../../scripts/shell/operazioni';
 import { tabellaOperazioni, tabellaRenderer, tabellaRendererLotto } from '../../scripts/crm/utilityPopulate';
+import { paginaCompletaHtml } from './pagina';
 
 registraOperazioni();
 
-const pagina = readFileSync(resolve(__dirname, '../../pages/index.html'), 'utf8');
+// the page as the app has it once complete: its late parts' names too
+const pagina = paginaCompletaHtml();
 
 function nomiDellaPagina(attributo: string): string[] {
   const elementi = findAll((e) => e.attribs[attributo] !== undefined, parseDocument(pagina).children);

@@ -1,10 +1,9 @@
 // @vitest-environment happy-dom
 // The older balance panel and its two renderers: the "wn0" reply with `iniziativa` records and
 // the plain XML reply with `esito`.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { schermo } from '../schermoFinto';
+import { caricaPagina } from '../pagina';
 
 const { estratto, chiamata } = vi.hoisted(() => ({
   estratto: vi.fn(async (..._a: unknown[]) => undefined),
@@ -37,13 +36,10 @@ const ERRORE = 'Si &egrave; verificato un errore.';
 const ultimoPopup = (): PopupOptions | undefined => schermo.popup.mock.calls.at(-1)?.[0];
 const contenuto = (): HTMLElement => document.getElementById('contentSaldoTessera')!;
 
-// the panel as the page holds it
-const PAGINA = readFileSync(resolve(import.meta.dirname, '../../../pages/index.html'), 'utf8');
+// the panel as the page holds it once complete, alone in the body
 function pannelloDellaPagina(): HTMLElement {
-  // parsed inert: the page's stylesheets and scripts are not fetched
-  const t = document.createElement('template');
-  t.innerHTML = PAGINA.slice(PAGINA.indexOf('<body'));
-  return document.importNode(t.content.getElementById('pageSaldoTessera')!, true);
+  caricaPagina();
+  return document.getElementById('pageSaldoTessera')!;
 }
 
 // ---- the "wn0" form ----
@@ -98,8 +94,7 @@ const riga = (descrizione: string, totale: string, daCert: string, visual = '1',
 const section = richiedente('viewRaravSaldoTessera', vi.fn());
 
 beforeEach(() => {
-  document.body.innerHTML = '';
-  document.body.append(pannelloDellaPagina());
+  document.body.replaceChildren(pannelloDellaPagina());
   contenuto().innerHTML = '<p>prima</p>';
   montantiStruct.clear();
   vi.clearAllMocks();

@@ -30,9 +30,56 @@ describe('the parts after the login as text', () => {
     ['a close before the first open', `${FINE}${INIZIO}<p></p>${FINE}`],
     ['nested parts', `${INIZIO}${INIZIO}<p></p>${FINE}${FINE}`],
     ['a script end inside', `${INIZIO}<p></p></SCRIPT>${FINE}`],
-    ['a comment inside', `${INIZIO}<!-- x --><p></p>${FINE}`],
   ])('stops the build on %s', (_nome, pagina) => {
     expect(() => rimandaParti(pagina)).toThrow(/dopo il login/);
+  });
+
+  test.each([
+    ['a comment', '<!-- la testata -->'],
+    ['a comment holding markup', '<!-- <div id="vecchio"> & </div> -->'],
+    ['empty comments', '<!----><!--><!---><!-- -->'],
+    ['a comment over lines', '<!--\n  due righe\n-->'],
+  ])('keeps %s inside a part, in its place', (_nome, commento) => {
+    const pagina = `<div>${INIZIO}<p id="a"></p>${commento}<p id="b"></p>${FINE}</div>`;
+    expect(rimandaParti(pagina)).toBe(`<div>${holder(`<p id="a"></p>${commento}<p id="b"></p>`)}</div>`);
+  });
+
+  // the line each message names is the mark's own (or the fault's), counted from 1
+  const righe = (...r: string[]): string => r.join('\n');
+  test.each([
+    [
+      'a close without its "/"',
+      righe('<a>', INIZIO, '<p></p>', INIZIO, '</a>'),
+      4,
+      /opens a part while the one opened at line 2 is still open.*"\/" missing/,
+    ],
+    [
+      'a close with a space after "/"',
+      righe(INIZIO, '<p></p>', '<!-- / dopo il login -->'),
+      3,
+      /mistyped mark "<!-- \/ dopo il login -->"/,
+    ],
+    [
+      'a close with a short end',
+      righe(INIZIO, '<p></p>', '<!-- /dopo il login ->', '<i></i>', '<!-- x -->'),
+      3,
+      /mistyped mark "<!-- \/dopo il login ->/,
+    ],
+    ['an open in capitals', righe('<a>', '<!-- Dopo il Login -->', '<p></p>', FINE), 2, /mistyped mark "<!-- Dopo il Login -->"/],
+    ['an open without spaces', righe('<!--dopo il login-->', '<p></p>', FINE), 1, /mistyped mark "<!--dopo il login-->"/],
+    ['a part never closed', righe('<a>', '', INIZIO, '<p></p>'), 3, /never closed/],
+    ['a close never opened', righe('<p></p>', FINE), 2, /closes a part never opened/],
+    ['a comment never closed', righe(INIZIO, '<p></p>', '<!-- resto', FINE), 3, /a comment is never closed/],
+    ['a comment never closed at the end', righe(INIZIO, '<p></p>', FINE, '<!-- resto'), 4, /a comment is never closed/],
+    ['a script start inside', righe(INIZIO, '<!-- <script> -->', FINE), 2, /holds "<script"/],
+  ])('names the mark and its line on %s', (_nome, pagina, riga, messaggio) => {
+    expect(() => rimandaParti(pagina)).toThrow(`index.html, line ${riga}: `);
+    expect(() => rimandaParti(pagina)).toThrow(messaggio);
+  });
+
+  test('a comment that only speaks of the login is no mark', () => {
+    const pagina = `${INIZIO}<!-- la home, dopo il login --><p></p>${FINE}`;
+    expect(rimandaParti(pagina)).toBe(holder('<!-- la home, dopo il login --><p></p>'));
   });
 
   test('the page: the login stands at once, every other element is still there, once', () => {

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 // The catalogue screen on the page: what a reply stores and draws, the popups of each road, the
 // pictures looked up after the draw, and the cases the browser tests do not reach.
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { schermo } from '../schermoFinto';
+import { caricaPagina } from '../pagina';
 
 const { chiamate, immagini } = vi.hoisted(() => ({
   chiamate: vi.fn(async (..._a: unknown[]) => 'consegnato'),
@@ -35,7 +35,6 @@ import {
 import { showFiltroCategoria } from '../../../scripts/rewards/sfogliaPremi';
 import { consegna } from '../comeIlDispatcher';
 
-const PAGINA = readFileSync('pages/index.html', 'utf8');
 const popups = (): PopupOptions[] => schermo.popup.mock.calls.map((c) => c[0]);
 const titoli = (): string[] => popups().map((p) => `${p.title ?? ''} / ${p.message ?? ''}`);
 const sezione = richiedente('viewRaravListaPremi', viewRaravListaPremi);
@@ -48,7 +47,7 @@ async function dopoIlDisegno(): Promise<void> {
 }
 
 beforeEach(() => {
-  document.body.innerHTML = /<body[^>]*>([\s\S]*)<\/body>/.exec(PAGINA)?.[1] ?? '';
+  caricaPagina();
   localStorage.clear();
   vi.clearAllMocks();
   catalogoStruct.length = 0;
