@@ -241,12 +241,24 @@ export function impostaSegnalazione(fn: Segnalazione): void {
 }
 
 /**
+ * Failed loads already reported. Calls made while a chunk is on its way wait for that one load
+ * and share its failure: the first of them reports it, with its retry, and the others add no
+ * second popup (a stale one would show over the screen the retry opens).
+ */
+const caricamentiSegnalati = new WeakSet<ErroreCaricamento>();
+
+/**
  * A call of the page's that ends in a promise: its failure is reported, not dropped. A screen's
  * code that did not arrive is offered again; any other failure has the popup alone.
  */
 function seguito(nome: NomeOperazione, esito: unknown, ancora: () => unknown): unknown {
   if (!(esito instanceof Promise)) return esito;
-  return esito.catch((e: unknown) => segnala(e, isErroreCaricamento(e) ? ancora : undefined));
+  return esito.catch((e: unknown) => {
+    if (!isErroreCaricamento(e)) return segnala(e);
+    if (caricamentiSegnalati.has(e)) return undefined;
+    caricamentiSegnalati.add(e);
+    return segnala(e, ancora);
+  });
 }
 
 /** A control's action by its `data-azione`; an operation not yet built does nothing. */

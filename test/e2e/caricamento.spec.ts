@@ -242,3 +242,67 @@ test('a screen whose code does not arrive: the tap ends in the general popup, an
   await premiPopup(page, 'Riprova');
   await attendiPannello(page, 'pageCataloghiPremi');
 });
+
+test.describe('two quick taps on a screen whose code does not arrive', () => {
+  /** The title of every popup the page shows, in order. */
+  async function segnaPopup(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __popup: string[] };
+      w.__popup = [];
+      document.addEventListener('DOMContentLoaded', () => {
+        new MutationObserver((mutazioni) => {
+          for (const m of mutazioni)
+            for (const n of m.addedNodes)
+              if (n instanceof HTMLElement && n.classList.contains('afPopup'))
+                w.__popup.push(n.querySelector('header')?.textContent ?? '');
+        }).observe(document.body, { subtree: true, childList: true });
+      });
+    });
+  }
+  const popupVisti = (page: Page): Promise<string[]> => page.evaluate(() => (window as unknown as { __popup: string[] }).__popup);
+
+  for (const [caso, trattieni] of [
+    ['a double tap', false],
+    ['a second tap while the first is still loading', true],
+  ] as const) {
+    test(`${caso}: one popup, and "Riprova" opens the screen with nothing stale over it`, async ({ page, crm }) => {
+      await segnaPopup(page);
+      let manca = true;
+      let lascia: () => void = () => undefined;
+      let trattenuta = Promise.resolve();
+      let chieste = 0;
+      await page.route(/\/assets\/operazioniPremi[^/]*\.js(\?.*)?$/, async (r) => {
+        chieste += 1;
+        await trattenuta;
+        if (manca) await r.abort('connectionrefused');
+        else await r.continue();
+      });
+      await accedi(page);
+      await expect.poll(() => chieste).toBeGreaterThan(0);
+      const prima = chieste;
+      const tile = page.locator('#tileCatalogoPremi');
+      if (trattieni) {
+        trattenuta = new Promise<void>((r) => (lascia = r));
+        await tile.click();
+        await expect.poll(() => chieste).toBeGreaterThan(prima);
+        await tile.click();
+        lascia();
+      } else {
+        await tile.dblclick();
+      }
+      await attendiPopup(page, 'Attenzione!', 'Si è verificato un errore.', ['Chiudi', 'Riprova']);
+      manca = false;
+      await premiPopup(page, 'Riprova');
+      await attendiPannello(page, 'pageCataloghiPremi');
+      // the first download of the catalogue ends in its own popup: what comes after the retry
+      await attendiPopup(page, 'Complimenti!', 'Ora il tuo catalogo è aggiornato.', ['Continua']);
+      await premiPopup(page, 'Continua');
+      await expect(popupAperto(page)).toHaveCount(0);
+      // one catalogue asked for, and a later round trip: nothing was left waiting behind the popups
+      await page.locator('#footer1 .backIcon').click();
+      await attendiPannello(page, 'homePage');
+      expect(await popupVisti(page)).toEqual(['Attenzione!', 'Complimenti!']);
+      expect((await crm.log()).filter((v) => v.metodo === 'WSCRM_ElencoCataloghi')).toHaveLength(1);
+    });
+  }
+});

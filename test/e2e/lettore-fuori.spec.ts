@@ -1,12 +1,13 @@
 // The long replies read in a worker: the catalogue (downloaded, and from the kept copy after a new
 // start), the statement and the history draw the same whether the worker reads them, the page has
-// no worker, or the worker's script cannot be loaded (then the page reads them itself).
+// no worker, the worker's script cannot be loaded, or its answers are not readings of their kind
+// (then the page reads them itself).
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import { accedi, attendiPannello, estrattoDiProva, premiPopup } from './helpers';
 
-type Modo = 'worker' | 'senzaWorker' | 'workerIntrovabile';
-const MODI: Modo[] = ['worker', 'senzaWorker', 'workerIntrovabile'];
+type Modo = 'worker' | 'senzaWorker' | 'workerIntrovabile' | 'workerStorto';
+const MODI: Modo[] = ['worker', 'senzaWorker', 'workerIntrovabile', 'workerStorto'];
 
 interface Letture {
   pronto: boolean;
@@ -17,12 +18,16 @@ interface Letture {
   rese: number;
 }
 
-/** Watches the page's workers; with "senzaWorker" in the session the page has none. */
+/**
+ * Watches the page's workers; with "senzaWorker" in the session the page has none, with
+ * "workerStorto" every reading the worker gives back reaches the page as a record of no kind.
+ */
 async function spiaWorker(page: Page, crm: { modo: Modo }): Promise<void> {
   await page.addInitScript(() => {
     const stato = { pronto: false, guasto: false, chieste: [] as string[], rese: 0 };
     (window as unknown as { __letture: typeof stato }).__letture = stato;
-    if (sessionStorage.getItem('modoLettore') === 'senzaWorker') {
+    const modo = sessionStorage.getItem('modoLettore');
+    if (modo === 'senzaWorker') {
       delete (window as { Worker?: unknown }).Worker;
       return;
     }
@@ -36,11 +41,29 @@ async function spiaWorker(page: Page, crm: { modo: Modo }): Promise<void> {
     window.Worker = class extends Originale {
       constructor(url: string | URL, opzioni?: WorkerOptions) {
         super(url, opzioni);
-        this.addEventListener('message', (e: MessageEvent<{ pronto?: boolean; valore?: unknown }>) => {
+        super.addEventListener('message', (e: MessageEvent<{ pronto?: boolean; valore?: unknown }>) => {
           if (e.data.pronto) stato.pronto = true;
           else if ('valore' in e.data) stato.rese += 1;
         });
-        this.addEventListener('error', () => (stato.guasto = true));
+        super.addEventListener('error', () => (stato.guasto = true));
+      }
+      override addEventListener(
+        tipo: string,
+        fn: EventListenerOrEventListenerObject,
+        o?: boolean | AddEventListenerOptions,
+      ): void {
+        if (modo !== 'workerStorto' || tipo !== 'message' || typeof fn !== 'function') return super.addEventListener(tipo, fn, o);
+        super.addEventListener(
+          tipo,
+          (e: Event) => {
+            const d = (e as MessageEvent<{ id?: number; valore?: unknown }>).data;
+            fn.call(
+              this,
+              'valore' in d ? new MessageEvent('message', { data: { id: d.id, valore: { codice: 0, movimenti: 'x' } } }) : e,
+            );
+          },
+          o,
+        );
       }
     };
   });
@@ -64,15 +87,16 @@ async function avvia(page: Page, stato: { modo: Modo }, modo: Modo): Promise<voi
 }
 
 async function attesaDelModo(page: Page, modo: Modo): Promise<void> {
-  if (modo === 'worker') await expect.poll(async () => (await letture(page)).pronto).toBe(true);
+  if (modo === 'worker' || modo === 'workerStorto') await expect.poll(async () => (await letture(page)).pronto).toBe(true);
   if (modo === 'workerIntrovabile') await expect.poll(async () => (await letture(page)).guasto).toBe(true);
 }
 
-/** The worker read exactly `tipi` in worker mode, and nothing in the others. */
+/** The worker read exactly `tipi` where there is a worker, and nothing in the other modes. */
 async function lettoDalWorker(page: Page, modo: Modo, tipi: string[]): Promise<void> {
   const l = await letture(page);
-  expect(l.chieste).toEqual(modo === 'worker' ? tipi : []);
-  expect(l.rese).toBe(modo === 'worker' ? tipi.length : 0);
+  const conWorker = modo === 'worker' || modo === 'workerStorto';
+  expect(l.chieste).toEqual(conWorker ? tipi : []);
+  expect(l.rese).toBe(conWorker ? tipi.length : 0);
 }
 
 const stato: { modo: Modo } = { modo: 'worker' };
@@ -110,6 +134,7 @@ test('the catalogue, downloaded and from the kept copy after a new start, draws 
   }
   expect(disegni.senzaWorker).toEqual(disegni.worker);
   expect(disegni.workerIntrovabile).toEqual(disegni.worker);
+  expect(disegni.workerStorto).toEqual(disegni.worker);
 });
 
 test('the statement, a first batch and a further one, draws the same with the worker and without', async ({ page, crm }) => {
@@ -130,6 +155,7 @@ test('the statement, a first batch and a further one, draws the same with the wo
   }
   expect(disegni.senzaWorker).toEqual(disegni.worker);
   expect(disegni.workerIntrovabile).toEqual(disegni.worker);
+  expect(disegni.workerStorto).toEqual(disegni.worker);
 });
 
 test('the rewards history draws the same with the worker and without', async ({ page }) => {
@@ -146,4 +172,5 @@ test('the rewards history draws the same with the worker and without', async ({ 
   }
   expect(disegni.senzaWorker).toEqual(disegni.worker);
   expect(disegni.workerIntrovabile).toEqual(disegni.worker);
+  expect(disegni.workerStorto).toEqual(disegni.worker);
 });

@@ -69,6 +69,34 @@ describe('late screens', () => {
     expect(carica).toHaveBeenCalledTimes(2);
   });
 
+  test('taps made while the chunk is on its way share its failure: one report, whose retry runs the first tap', async () => {
+    const vera = vi.fn((_noTransizione?: boolean) => Promise.resolve());
+    let rifiuta: (e: Error) => void = () => undefined;
+    const carica = vi
+      .fn<() => Promise<Pick<Operazioni, 'viewRaravComunicazioni'>>>()
+      .mockReturnValueOnce(new Promise((_, r) => (rifiuta = r)))
+      .mockResolvedValue({ viewRaravComunicazioni: vera });
+    const segnalate: Array<(() => unknown) | undefined> = [];
+    impostaSegnalazione((_e, ancora) => segnalate.push(ancora));
+    registraDopo(['viewRaravComunicazioni'], carica);
+    const tocchi = [
+      eseguiAzione('viewRaravComunicazioni', 'primo', {} as HTMLElement),
+      eseguiAzione('viewRaravComunicazioni', 'secondo', {} as HTMLElement),
+    ];
+    rifiuta(new TypeError('import fallito'));
+    await Promise.all(tocchi);
+    expect(segnalate).toHaveLength(1);
+    expect(carica).toHaveBeenCalledTimes(1);
+    void segnalate[0]!();
+    await vi.waitFor(() => expect(vera).toHaveBeenCalledTimes(1));
+    expect(vera).toHaveBeenCalledWith('primo', expect.anything());
+    // a later load that fails again is a failure of its own, reported again
+    carica.mockRejectedValueOnce(new TypeError('import fallito'));
+    registraDopo(['viewRaravComunicazioni'], carica);
+    await eseguiAzione('viewRaravComunicazioni', 'terzo', {} as HTMLElement);
+    expect(segnalate).toHaveLength(2);
+  });
+
   test('an action that fails for another reason is reported without a retry', async () => {
     const segnalate: Array<[unknown, (() => unknown) | undefined]> = [];
     impostaSegnalazione((e, ancora) => segnalate.push([e, ancora]));

@@ -1,26 +1,71 @@
 // The readers' worker seen from the page: a reading comes back from a worker that said it is
-// ready, and in every other case (none, not ready, failed, silent) the page is told to read
-// the reply itself; a reading left for a renderer serves that text once.
+// ready, and in every other case (none, not ready, failed, silent, an answer not of its form)
+// the page is told to read the reply itself; a reading left for a renderer serves that text once.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { lettore } from '../../../scripts/crm/motori';
+import { leggiCataloghi } from '../../../scripts/rewards/letturaCataloghi';
+import { FORMA } from '../../../scripts/rewards/modelloCataloghi';
+import { letturaStorico } from '../../../scripts/rewards/modelloStorico';
+import { letturaEstratto } from '../../../scripts/account/modelloEstrattoConto';
+import { cataloghi, storico } from '../../../scripts/rewards/riscaldamento';
+import { ESTRATTO } from '../../../scripts/account/riscaldamento';
 
 type Modulo = typeof import('../../../scripts/crm/lettoreFuori');
+type Tipo = 'cataloghi' | 'estratto' | 'storico';
+const TIPI: Tipo[] = ['cataloghi', 'estratto', 'storico'];
+
+/** A reading of the form the worker gives for `tipo`, that names the text it read. */
+function lettura(tipo: Tipo, testo: string): unknown {
+  if (tipo === 'cataloghi')
+    return {
+      campi: new Map([['wn1:response', testo]]),
+      cataloghi: [{ testi: new Map([['wn1:cod', '1']]), markup: new Map() }],
+      categorie: [],
+      fasce: [],
+      conTestoFasce: false,
+      premi: [],
+      password: [[3, 9]],
+      intera: true,
+    };
+  if (tipo === 'estratto')
+    return {
+      codice: testo,
+      altri: 'N',
+      lotto: '1',
+      movimenti: [{ testi: new Map([['wn0:valmov', '5']]), markup: new Map(), testo: '5' }],
+    };
+  return { codice: testo, conMovimenti: true, record: [new Map([['wn1:pti', '1']])] };
+}
+
+type Risposta = (m: { id: number; tipo: Tipo; testo: string }) => unknown;
 
 /** A worker that answers as told, and records what it was sent. */
 class WorkerFinto extends EventTarget {
-  inviati: Array<{ id: number; tipo: string; testo: string }> = [];
+  inviati: Array<{ id: number; tipo: Tipo; testo: string }> = [];
   chiuso = false;
-  risponde: 'valore' | 'errore' | 'niente' = 'valore';
-  postMessage(m: { id: number; tipo: string; testo: string }): void {
+  risponde: 'valore' | 'errore' | 'niente' | Risposta = 'valore';
+  /** The page's own listeners, called straight, so that whatever one throws reaches the test. */
+  private ascolta: Array<(e: MessageEvent) => void> = [];
+  override addEventListener(tipo: string, fn: EventListenerOrEventListenerObject | null): void {
+    if (tipo === 'message' && typeof fn === 'function') this.ascolta.push(fn as (e: MessageEvent) => void);
+    else super.addEventListener(tipo, fn);
+  }
+  manda(data: unknown): void {
+    for (const fn of this.ascolta) fn(new MessageEvent('message', { data: structuredClone(data) }));
+  }
+  postMessage(m: { id: number; tipo: Tipo; testo: string }): void {
     this.inviati.push(m);
-    if (this.risponde === 'niente') return;
-    const data = this.risponde === 'valore' ? { id: m.id, valore: { letto: m.testo } } : { id: m.id, errore: 'x' };
-    queueMicrotask(() => this.dispatchEvent(new MessageEvent('message', { data })));
+    const r = this.risponde;
+    if (r === 'niente') return;
+    const data =
+      r === 'valore' ? { id: m.id, valore: lettura(m.tipo, m.testo) } : r === 'errore' ? { id: m.id, errore: 'x' } : r(m);
+    queueMicrotask(() => this.manda(data));
   }
   terminate(): void {
     this.chiuso = true;
   }
   pronto(): void {
-    this.dispatchEvent(new MessageEvent('message', { data: { pronto: true } }));
+    this.manda({ pronto: true });
   }
 }
 
@@ -46,7 +91,7 @@ describe('a reading in the worker, or in the page', () => {
     expect(await m.leggiFuori('cataloghi', 'a')).toBeUndefined(); // started, not warm yet
     expect(w.inviati).toEqual([]);
     w.pronto();
-    expect(await m.leggiFuori('storico', 'b')).toEqual({ letto: 'b' });
+    expect(await m.leggiFuori('storico', 'b')).toEqual(lettura('storico', 'b'));
     expect(w.inviati).toEqual([{ id: 1, tipo: 'storico', testo: 'b' }]);
 
     vi.resetModules();
@@ -66,14 +111,14 @@ describe('a reading in the worker, or in the page', () => {
     avvia();
     w.pronto();
     w.risponde = caso === 'errore' ? 'errore' : 'niente';
-    const lettura = m.leggiFuori('estratto', 'c');
+    const inCorso = m.leggiFuori('estratto', 'c');
     if (caso === 'guasto') w.dispatchEvent(new Event('error'));
     if (caso === 'niente') await vi.advanceTimersByTimeAsync(3000);
-    expect(await lettura).toBeUndefined();
+    expect(await inCorso).toBeUndefined();
     expect(w.chiuso).toBe(spento);
     // a worker given up is asked no more
     w.risponde = 'valore';
-    expect(await m.leggiFuori('estratto', 'c')).toEqual(spento ? undefined : { letto: 'c' });
+    expect(await m.leggiFuori('estratto', 'c')).toEqual(spento ? undefined : lettura('estratto', 'c'));
   });
 });
 
@@ -84,7 +129,7 @@ describe('the reading left for the renderer', () => {
     await m.leggiPrima('cataloghi', 'risposta');
     expect(m.prendiLettura('storico', 'risposta')).toBeUndefined();
     expect(m.prendiLettura('cataloghi', 'altra')).toBeUndefined();
-    expect(m.prendiLettura('cataloghi', 'risposta')).toEqual({ letto: 'risposta' });
+    expect(m.prendiLettura('cataloghi', 'risposta')).toEqual(lettura('cataloghi', 'risposta'));
     expect(m.prendiLettura('cataloghi', 'risposta')).toBeUndefined();
 
     // a later reply the worker cannot read does not find the earlier one's reading
@@ -92,5 +137,87 @@ describe('the reading left for the renderer', () => {
     w.risponde = 'errore';
     await m.leggiPrima('cataloghi', 'risposta');
     expect(m.prendiLettura('cataloghi', 'risposta')).toBeUndefined();
+  });
+});
+
+describe('what the worker sends is checked before it is trusted', () => {
+  test.each(TIPI)("the real reader's reading of a %s reply, as the worker sends it, is taken", async (tipo) => {
+    await lettore.carica();
+    const leggi = { cataloghi: (t: string) => leggiCataloghi(t, FORMA), estratto: letturaEstratto, storico: letturaStorico }[
+      tipo
+    ];
+    const testo = { cataloghi: cataloghi(), estratto: ESTRATTO, storico: storico() }[tipo];
+    avvia();
+    w.pronto();
+    w.risponde = (r) => ({ id: r.id, valore: leggi(r.testo) });
+    await m.leggiPrima(tipo, testo);
+    expect(m.prendiLettura(tipo, testo)).toEqual(leggi(testo));
+  });
+
+  // answers to the request, of the wrong form; `altra` is a good reading of another kind
+  const altra = (tipo: Tipo): Tipo => TIPI[(TIPI.indexOf(tipo) + 1) % TIPI.length];
+  const sbagliate: Array<[string, (r: { id: number; tipo: Tipo; testo: string }) => unknown, boolean]> = [
+    ['the message null', () => null, true],
+    ['a bare number', () => 7, true],
+    ['a text', () => 'pronto', true],
+    ['an id that is not a number', (r) => ({ id: String(r.id), valore: lettura(r.tipo, r.testo) }), true],
+    ['an answer with neither reading nor error', (r) => ({ id: r.id }), true],
+    ['a reading null', (r) => ({ id: r.id, valore: null }), false],
+    ['a reading that is a text', (r) => ({ id: r.id, valore: r.testo }), false],
+    ['an empty record', (r) => ({ id: r.id, valore: {} }), false],
+    ['the reading of another kind', (r) => ({ id: r.id, valore: lettura(altra(r.tipo), r.testo) }), false],
+    [
+      'a list that is not one',
+      (r) => ({ id: r.id, valore: { ...(lettura(r.tipo, r.testo) as object), cataloghi: 'x', movimenti: 'x', record: 'x' } }),
+      false,
+    ],
+    [
+      'records whose texts are not texts',
+      (r) => {
+        const v = lettura(r.tipo, r.testo) as Record<string, unknown>;
+        const numeri = new Map([['wn0:valmov', 5]]);
+        return {
+          id: r.id,
+          valore: {
+            ...v,
+            campi: numeri,
+            cataloghi: [{ testi: numeri, markup: new Map() }],
+            movimenti: [{ testi: numeri, markup: new Map(), testo: '' }],
+            record: [numeri],
+          },
+        };
+      },
+      false,
+    ],
+  ];
+  const casi = TIPI.flatMap((tipo) => sbagliate.map(([nome, risposta, spento]) => [tipo, nome, risposta, spento] as const));
+
+  test.each(casi)('%s, %s: the page reads the reply itself, and nothing is thrown', async (tipo, _nome, risposta, spento) => {
+    // the time-out never comes: what ends the wait is the answer itself
+    vi.useFakeTimers();
+    avvia();
+    w.pronto();
+    w.risponde = 'niente';
+    const inCorso = m.leggiPrima(tipo, 'risposta');
+    expect(() => w.manda(risposta(w.inviati[0]))).not.toThrow();
+    await inCorso;
+    // the reading left for the renderer is none: it reads the reply itself
+    expect(m.prendiLettura(tipo, 'risposta')).toBeUndefined();
+    // a worker that speaks outside its form is asked no more; a bad reading alone leaves it in use
+    expect(w.chiuso).toBe(spento);
+    w.risponde = 'valore';
+    expect(await m.leggiFuori(tipo, 'dopo')).toEqual(spento ? undefined : lettura(tipo, 'dopo'));
+  });
+
+  test.each([
+    ['null', null],
+    ['a text', 'ciao'],
+    ['a record of no form', { pronto: 'sì' }],
+  ])('a message of the wrong form before the worker is ready (%s): nothing thrown, and the page reads', async (_, data) => {
+    avvia();
+    expect(() => w.manda(data)).not.toThrow();
+    w.pronto();
+    expect(await m.leggiFuori('estratto', 'c')).toBeUndefined();
+    expect(w.inviati).toEqual([]);
   });
 });
