@@ -23,7 +23,6 @@ import {
   valoreRiga,
   vicini,
   type Movimento,
-  type LetturaEstratto,
 } from './modelloEstrattoConto';
 import { prendiLettura } from '../crm/lettoreFuori';
 
@@ -204,7 +203,7 @@ export function populateEstrattoConto(r: string, section: Richiedente, noTransiz
     return;
   }
   const iniziativa = iniziativaMostrata();
-  const letta = leggiEstratto(r, iniziativa?.unitamisura ?? '', prendiLettura<LetturaEstratto>('estratto', r));
+  const letta = leggiEstratto(r, iniziativa?.unitamisura ?? '', prendiLettura('estratto', r));
   if (letta.codice !== '0') {
     hideLoader();
     avviso('Attenzione', opzioniApp.messaggioErrore, 'Chiudi');
@@ -262,7 +261,7 @@ export function appendEstrattoConto(r: string, section: Richiedente): void {
     return;
   }
   const iniziativa = iniziativaMostrata();
-  const letta = leggiEstratto(r, iniziativa?.unitamisura ?? '', prendiLettura<LetturaEstratto>('estratto', r));
+  const letta = leggiEstratto(r, iniziativa?.unitamisura ?? '', prendiLettura('estratto', r));
   if (letta.codice !== '0') {
     hideLoader();
     avviso('Attenzione', opzioniApp.messaggioErrore, 'Continua');

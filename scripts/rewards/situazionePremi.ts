@@ -29,7 +29,6 @@ import {
   type Barcode,
   type MovimentoPremio,
   type RigaDettaglio,
-  type LetturaStorico,
 } from './modelloStorico';
 import { prendiLettura } from '../crm/lettoreFuori';
 import { disegnaAPezzi, svuotaRighe } from '../shell/righe';
@@ -67,7 +66,7 @@ export function populateSituazionePremi(r: string, section: Richiedente, _noTran
   const letta = leggiStorico(
     r,
     opzioniApp.flagMostraStoricoAnnullato,
-    r ? prendiLettura<LetturaStorico>('storico', r) : undefined,
+    r ? prendiLettura('storico', r) : undefined,
   );
   svuotaStorico();
   const modale = perId('modaleStoricoLista');
