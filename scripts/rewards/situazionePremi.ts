@@ -63,11 +63,7 @@ function svuotaStorico(): void {
 /** Renderer of the history reply; the panel is brought in front only with movements to show. */
 export function populateSituazionePremi(r: string, section: Richiedente, _noTransizione?: boolean): void {
   // every record is read first: one that cannot be read leaves lists and drawn rows as they were
-  const letta = leggiStorico(
-    r,
-    opzioniApp.flagMostraStoricoAnnullato,
-    r ? prendiLettura('storico', r) : undefined,
-  );
+  const letta = leggiStorico(r, opzioniApp.flagMostraStoricoAnnullato, r ? prendiLettura('storico', r) : undefined);
   svuotaStorico();
   const modale = perId('modaleStoricoLista');
   if (letta.esito === 'vuota') {
