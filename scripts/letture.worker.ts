@@ -1,16 +1,20 @@
 // The worker of the long replies' readers (see crm/lettoreFuori.ts): it loads the lenient
 // parser, runs each reader once on a made-up reply, says it is ready, then reads what it is given.
 import { lettore } from './crm/motori';
-import type { RichiestaLettura, RispostaLettura, TipoLettura } from './crm/lettoreFuori';
-import { leggiCataloghi } from './rewards/letturaCataloghi';
+import type { LettoriFuori, RichiestaLettura, RispostaLettura } from './crm/lettoreFuori';
+import { leggiCataloghi, type Lettura } from './rewards/letturaCataloghi';
 import { FORMA } from './rewards/modelloCataloghi';
 import { letturaStorico } from './rewards/modelloStorico';
 import { letturaEstratto } from './account/modelloEstrattoConto';
 import { cataloghi, storico } from './rewards/riscaldamento';
 import { ESTRATTO } from './account/riscaldamento';
 
-const lettori: Readonly<Record<TipoLettura, (testo: string) => unknown>> = {
-  cataloghi: (t) => leggiCataloghi(t, FORMA),
+// the kept copy is a reply of its own, read the same way
+const catalogo = (t: string): Lettura => leggiCataloghi(t, FORMA);
+
+const lettori: LettoriFuori = {
+  cataloghi: catalogo,
+  copiaCataloghi: catalogo,
   estratto: letturaEstratto,
   storico: letturaStorico,
 };

@@ -23,7 +23,6 @@ import {
   valoreRiga,
   vicini,
   type Movimento,
-  type LetturaEstratto,
 } from './modelloEstrattoConto';
 import { prendiLettura } from '../crm/lettoreFuori';
 
@@ -200,7 +199,7 @@ export function viewRaravEstrattoConto(
 export function populateEstrattoConto(r: string, section: Richiedente, noTransizione: boolean): Disegno {
   if (r === '') return { titolo: 'Ops!', messaggio: opzioniApp.messaggioErrore, bottone: 'Chiudi', riprova: section };
   const iniziativa = iniziativaMostrata();
-  const letta = leggiEstratto(r, iniziativa?.unitamisura ?? '', prendiLettura<LetturaEstratto>('estratto', r));
+  const letta = leggiEstratto(r, iniziativa?.unitamisura ?? '', prendiLettura('estratto', r));
   if (letta.codice !== '0') return { titolo: 'Attenzione', messaggio: opzioniApp.messaggioErrore, bottone: 'Chiudi' };
   const { altri, lotto, movimenti } = letta;
   const decimali = iniziativa?.decimali === true;
@@ -251,7 +250,7 @@ export function appendEstrattoConto(r: string, _section: Richiedente): Disegno {
   // the batch's own popup of an empty reply offers "Riprova" of the same batch
   if (r === '') return 'vuoto';
   const iniziativa = iniziativaMostrata();
-  const letta = leggiEstratto(r, iniziativa?.unitamisura ?? '', prendiLettura<LetturaEstratto>('estratto', r));
+  const letta = leggiEstratto(r, iniziativa?.unitamisura ?? '', prendiLettura('estratto', r));
   if (letta.codice !== '0') return { titolo: 'Attenzione', messaggio: opzioniApp.messaggioErrore, bottone: 'Continua' };
   const movimenti = letta.movimenti;
   const lista = document.getElementById('contentEstrattoConto');

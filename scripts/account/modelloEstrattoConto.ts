@@ -94,6 +94,12 @@ export interface LetturaEstratto {
   movimenti: RecordMovimento[];
 }
 
+declare module '../crm/lettoreFuori' {
+  interface Letture {
+    estratto: LetturaEstratto;
+  }
+}
+
 /**
  * One pass over a statement batch with the lenient parser's events, no tree: names found as
  * every reader finds them (prefixed, without regard to case, at any depth, texts joined and

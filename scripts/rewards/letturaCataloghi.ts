@@ -32,6 +32,15 @@ export interface Lettura {
   readonly intera: boolean;
 }
 
+declare module '../crm/lettoreFuori' {
+  interface Letture {
+    /** A catalogue reply, downloaded. */
+    cataloghi: Lettura;
+    /** The kept copy of the last complete one, read while its entry waits for the reply. */
+    copiaCataloghi: Lettura;
+  }
+}
+
 type Lista = 'cataloghi' | 'categorie' | 'fasce' | 'premi';
 
 interface Forma {

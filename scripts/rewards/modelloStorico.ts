@@ -51,6 +51,12 @@ export interface LetturaStorico {
   record: Array<Map<string, string>>;
 }
 
+declare module '../crm/lettoreFuori' {
+  interface Letture {
+    storico: LetturaStorico;
+  }
+}
+
 /**
  * One pass over the history reply with the lenient parser's events, no tree: the reply is read
  * as every reader reads it (prefixed names without regard to case, at any depth, texts joined,

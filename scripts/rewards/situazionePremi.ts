@@ -29,7 +29,6 @@ import {
   type Barcode,
   type MovimentoPremio,
   type RigaDettaglio,
-  type LetturaStorico,
 } from './modelloStorico';
 import { prendiLettura } from '../crm/lettoreFuori';
 import { disegnaAPezzi, svuotaRighe } from '../shell/righe';
@@ -64,11 +63,7 @@ function svuotaStorico(): void {
 /** Renderer of the history reply; the panel is brought in front only with movements to show. */
 export function populateSituazionePremi(r: string, _section: Richiedente, _noTransizione?: boolean): Disegno {
   // every record is read first: one that cannot be read leaves lists and drawn rows as they were
-  const letta = leggiStorico(
-    r,
-    opzioniApp.flagMostraStoricoAnnullato,
-    r ? prendiLettura<LetturaStorico>('storico', r) : undefined,
-  );
+  const letta = leggiStorico(r, opzioniApp.flagMostraStoricoAnnullato, r ? prendiLettura('storico', r) : undefined);
   svuotaStorico();
   const modale = perId('modaleStoricoLista');
   if (letta.esito === 'vuota') return 'vuoto';

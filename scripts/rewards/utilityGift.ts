@@ -22,7 +22,7 @@ import { flagImpostato, IMMAGINE_SEGNAPOSTO } from '../shell/utility';
 import { el, hideLoader, popupDiDisegno, showLoader, showLoaderCatalogo } from '../shell/schermo';
 import { gestisciImmagine } from '../shell/utilityFiles';
 import type { Lettura } from './letturaCataloghi';
-import { leggiFuori, prendiLettura } from '../crm/lettoreFuori';
+import { leggiPrima, prendiLettura } from '../crm/lettoreFuori';
 import {
   CHIAVE_COPIA,
   CHIAVE_STAMP,
@@ -50,7 +50,7 @@ import {
 declare module '../shell/operazioni' {
   interface Operazioni {
     viewRaravListaPremi: Ingresso<(noTransizione?: boolean) => Promise<void>>;
-    populateListaPremi: Renderer<typeof populateListaPremi>;
+    populateListaPremi: Renderer;
     loadCataloghiPremi: Hook;
     forceDownloadCataloghi: () => Promise<void>;
     /** A catalogue of the chooser: the modal closes, then the catalogue is shown. */
@@ -62,44 +62,42 @@ declare module '../shell/operazioni' {
 const PANNELLO = 'pageCataloghiPremi';
 const LISTA_CATALOGHI = 'modalePremiCataloghiLista';
 
-/** The last reading of the kept copy, so that a choice does not read the same text again. */
-let copiaLetta: { testo: string; lettura: Lettura } | undefined;
-/** The storage refused the last new version: `copiaLetta` is the copy, for this download's choices. */
-let copiaSoloInMemoria = false;
-
 /**
- * A new version downloaded whose copy is kept after its frame: until then it is the copy, for a
- * choice made meanwhile too.
+ * The copy as the page holds it, read once so that a choice does not read the same text again:
+ * - `letta`: the reading of the text the storage keeps;
+ * - `soloQui`: the storage refused the last new version: this is the copy, for this download's choices;
+ * - `inSospeso`: a new version whose copy is kept after its frame: until then it is the copy, for
+ *   a choice made meanwhile too.
  */
-let copiaInSospeso: { risposta: string; lettura: Lettura; stamp: string | undefined } | undefined;
+let copia:
+  | { dove: 'letta' | 'soloQui'; testo: string; lettura: Lettura }
+  | { dove: 'inSospeso'; risposta: string; lettura: Lettura; stamp: string | undefined }
+  | undefined;
 
 /** The reading of the kept copy; undefined when there is none. */
 function letturaTenuta(): Lettura | undefined {
-  if (copiaInSospeso) return copiaInSospeso.lettura;
-  const copia = testoCopia();
-  return copia === null || copia === '' ? undefined : letturaDellaCopia(copia);
+  if (copia?.dove === 'inSospeso') return copia.lettura;
+  const testo = testoCopia();
+  return testo === null || testo === '' ? undefined : letturaDellaCopia(testo);
 }
 
 /** Keeps a new version (its password taken out) and its stamp once its catalogue is on screen. */
 function conservaCopiaDopo(risposta: string, lettura: Lettura, stamp: string | undefined): void {
-  const sospesa = { risposta, lettura, stamp };
-  copiaInSospeso = sospesa;
+  const sospesa = { dove: 'inSospeso' as const, risposta, lettura, stamp };
+  copia = sospesa;
   dopoIlDisegno(() => {
     // dropped (a forced download, a record that cannot be read) or replaced by a newer one
-    if (copiaInSospeso !== sospesa) return;
-    copiaInSospeso = undefined;
+    if (copia !== sospesa) return;
     conservaCopia(copiaSenzaPassword(risposta, lettura), lettura, stamp);
   });
 }
 
 /** Reads the kept copy in the worker while the entry waits, so the renderer finds it read. */
-async function leggiCopiaFuori(): Promise<void> {
-  if (copiaInSospeso) return;
+async function leggiCopiaPrima(): Promise<void> {
+  if (copia?.dove === 'inSospeso') return;
   const testo = testoCopia();
-  if (testo === null || testo === '' || copiaLetta?.testo === testo) return;
-  const lettura = (await leggiFuori('cataloghi', testo)) as Lettura | undefined;
-  // the same copy still, and not read in the page meanwhile
-  if (lettura && !copiaInSospeso && testoCopia() === testo && copiaLetta?.testo !== testo) copiaLetta = { testo, lettura };
+  if (testo === null || testo === '' || copia?.testo === testo) return;
+  await leggiPrima('copiaCataloghi', testo);
 }
 
 function richiedenteCatalogo(): Richiedente {
@@ -117,7 +115,7 @@ export async function viewRaravListaPremi(noTransizione?: boolean): Promise<void
   showLoaderCatalogo();
   // laid out, unseen, while the reply is awaited
   screen.preparePanel(PANNELLO);
-  await Promise.all([attendi(500), leggiCopiaFuori()]);
+  await Promise.all([attendi(500), leggiCopiaPrima()]);
   await callSoapWebService('WSCRM_ElencoCataloghi', richiedente('viewRaravListaPremi', viewRaravListaPremi, inPosto), inPosto);
 }
 
@@ -125,8 +123,7 @@ export async function viewRaravListaPremi(noTransizione?: boolean): Promise<void
 export async function forceDownloadCataloghi(): Promise<void> {
   storage.removeItem(CHIAVE_STAMP);
   storage.removeItem(CHIAVE_COPIA);
-  copiaLetta = undefined;
-  copiaInSospeso = undefined;
+  copia = undefined;
   await viewRaravListaPremi(true);
 }
 
@@ -169,22 +166,22 @@ function riempiStrisce(t: TestataCatalogo | undefined): void {
 function testoCopia(): string | null {
   const tenuta = storage.getItem(CHIAVE_COPIA);
   if (tenuta !== null && tenuta !== '') return tenuta;
-  return copiaSoloInMemoria && copiaLetta ? copiaLetta.testo : tenuta;
+  return copia?.dove === 'soloQui' ? copia.testo : tenuta;
 }
 
 /** Drops a copy that cannot be read whole, with its stamp, and downloads the catalogue in full in place. */
 function scaricaDiNuovo(): void {
   storage.removeItem(CHIAVE_COPIA);
   storage.removeItem(CHIAVE_STAMP);
-  copiaLetta = undefined;
-  copiaInSospeso = undefined;
+  copia = undefined;
   // the request waits for the one under way; without a stamp it asks for a complete version
   void viewRaravListaPremi(true);
 }
 
 function letturaDellaCopia(testo: string): Lettura {
-  if (copiaLetta?.testo !== testo) copiaLetta = { testo, lettura: leggiCopia(testo) };
-  return copiaLetta.lettura;
+  if (copia?.dove === 'inSospeso' || copia?.testo !== testo)
+    copia = { dove: 'letta', testo, lettura: prendiLettura('copiaCataloghi', testo) ?? leggiCopia(testo) };
+  return copia.lettura;
 }
 
 let generazioneFoto = 0;
@@ -238,13 +235,12 @@ function popupCopiaPersa(): PopupDelDisegno {
 function giudicaPremi(esito: EsitoCostruzione): EsitoCostruzione {
   if (esito.esito === 'danneggiata') scaricaDiNuovo();
   if (esito.esito === 'incompleto') {
-    if (copiaInSospeso) {
-      const { stamp } = copiaInSospeso;
-      copiaInSospeso = undefined;
+    if (copia?.dove === 'inSospeso') {
+      const { stamp } = copia;
       if (stamp === undefined || !storage.setItem(CHIAVE_STAMP, stamp)) storage.removeItem(CHIAVE_STAMP);
     }
     storage.removeItem(CHIAVE_COPIA);
-    copiaLetta = undefined;
+    copia = undefined;
   }
   return esito;
 }
@@ -320,13 +316,13 @@ export function scegliCatalogoPremi(codice: ArgAzione): void {
  * Keeps a new version and its stamp. A copy the storage refuses leaves neither the old copy nor
  * its stamp, so the next entry downloads in full; until then the new one serves from memory.
  */
-function conservaCopia(copia: string, lettura: Lettura, stamp: string | undefined): void {
+function conservaCopia(testo: string, lettura: Lettura, stamp: string | undefined): void {
   // the reading of the reply serves the copy: the password is no field of any record
-  copiaLetta = { testo: copia, lettura };
-  if (!storage.setItem(CHIAVE_COPIA, copia)) {
+  copia = { dove: 'letta', testo, lettura };
+  if (!storage.setItem(CHIAVE_COPIA, testo)) {
     storage.removeItem(CHIAVE_COPIA);
     storage.removeItem(CHIAVE_STAMP);
-    copiaSoloInMemoria = true;
+    copia.dove = 'soloQui';
     return;
   }
   // a reply without a stamp of its form leaves the copy without one: the next entry asks for all
@@ -337,13 +333,14 @@ function conservaCopia(copia: string, lettura: Lettura, stamp: string | undefine
 export function populateListaPremi(risposta: string, _section: Richiedente, noTransizione: boolean): Disegno {
   if (risposta === '') return 'vuoto';
   // a catalogue, category or band that cannot be drawn throws: the dispatcher's popup, with "Riprova"
-  const letta = leggiRispostaCataloghi(risposta, prendiLettura<Lettura>('cataloghi', risposta));
+  const letta = leggiRispostaCataloghi(risposta, prendiLettura('cataloghi', risposta));
   if (letta.esito === 'nessunCatalogoValido')
     return { titolo: 'Attenzione', messaggio: 'Nessun catalogo valido attualmente.', bottone: 'Continua' };
   if (letta.esito !== 'nuovaVersione' && letta.esito !== 'copiaAttuale')
     return { titolo: 'Attenzione', messaggio: opzioniApp.messaggioErrore, bottone: 'Continua' };
 
-  copiaSoloInMemoria = false;
+  // a new version the storage refused serves that download alone
+  if (copia?.dove === 'soloQui') copia.dove = 'letta';
   // a reply cut short is no version to keep: the same popup as a reply that cannot be drawn
   if (letta.esito === 'nuovaVersione' && !letta.lettura.intera) return 'rifiutato';
 

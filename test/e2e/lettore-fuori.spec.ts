@@ -121,7 +121,8 @@ test('the catalogue, downloaded and from the kept copy after a new start, draws 
     const scaricato = await page.locator('#pageCataloghiPremi').innerHTML();
     await lettoDalWorker(page, modo, ['cataloghi']);
 
-    // a new start signs in by itself; the entry reads the kept copy, the reply is "50"
+    // a new start signs in by itself; the entry reads the kept copy ahead as its own kind of
+    // reading, on the road the reply takes after it; the reply is "50"
     await page.goto('/index.html');
     await attendiPannello(page, 'homePage');
     await attesaDelModo(page, modo);
@@ -130,7 +131,7 @@ test('the catalogue, downloaded and from the kept copy after a new start, draws 
     await quiete(page);
     await expect(page.locator('#grigliaCategoriePremi > .boxCateg:visible')).toHaveText(['TECNOLOGIA', 'CASA', 'SPORT']);
     disegni[modo] = [scaricato, await page.locator('#pageCataloghiPremi').innerHTML()];
-    await lettoDalWorker(page, modo, ['cataloghi', 'cataloghi']);
+    await lettoDalWorker(page, modo, ['copiaCataloghi', 'cataloghi']);
   }
   expect(disegni.senzaWorker).toEqual(disegni.worker);
   expect(disegni.workerIntrovabile).toEqual(disegni.worker);

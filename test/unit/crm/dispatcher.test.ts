@@ -164,9 +164,9 @@ describe('the outcome of a call', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect([trovate, rete.inviate.length, screen.isMaskVisible(), screen.isInputLocked()]).toEqual([[], 1, true, true]);
 
-    // a reading of the catalogue's form, as the worker gives it
-    const letta = {
-      campi: new Map([['wn0:response', '0']]),
+    // a reading of the catalogue's form, one the page's reader would not make of this reply
+    const lettura = {
+      campi: new Map([['wn0:response', 'dal worker']]),
       cataloghi: [],
       categorie: [],
       fasce: [],
@@ -175,10 +175,10 @@ describe('the outcome of a call', () => {
       password: [],
       intera: true,
     };
-    worker.dispatchEvent(new MessageEvent('message', { data: { id: chieste[0]?.id, valore: letta } }));
+    worker.dispatchEvent(new MessageEvent('message', { data: { id: chieste[0]?.id, valore: lettura } }));
     await expect(prima).resolves.toBe('consegnato');
     await expect(dopo).resolves.toBe('consegnato');
-    expect(trovate).toEqual([letta]);
+    expect(trovate).toEqual([lettura]);
     expect(durante).toEqual([{ maschera: true, bloccato: true }]);
     expect(rete.inviate.length).toBe(2);
     expect([screen.isMaskVisible(), screen.isInputLocked()]).toEqual([false, false]);

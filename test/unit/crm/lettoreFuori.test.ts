@@ -3,20 +3,21 @@
 // the page is told to read the reply itself; a reading left for a renderer serves that text once.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { lettore } from '../../../scripts/crm/motori';
-import { leggiCataloghi } from '../../../scripts/rewards/letturaCataloghi';
+import { leggiCataloghi, type Lettura } from '../../../scripts/rewards/letturaCataloghi';
 import { FORMA } from '../../../scripts/rewards/modelloCataloghi';
 import { letturaStorico } from '../../../scripts/rewards/modelloStorico';
 import { letturaEstratto } from '../../../scripts/account/modelloEstrattoConto';
 import { cataloghi, storico } from '../../../scripts/rewards/riscaldamento';
 import { ESTRATTO } from '../../../scripts/account/riscaldamento';
+import type { LettoriFuori, TipoLettura } from '../../../scripts/crm/lettoreFuori';
 
 type Modulo = typeof import('../../../scripts/crm/lettoreFuori');
-type Tipo = 'cataloghi' | 'estratto' | 'storico';
-const TIPI: Tipo[] = ['cataloghi', 'estratto', 'storico'];
+type Tipo = TipoLettura;
+const TIPI: Tipo[] = ['cataloghi', 'copiaCataloghi', 'estratto', 'storico'];
 
 /** A reading of the form the worker gives for `tipo`, that names the text it read. */
 function lettura(tipo: Tipo, testo: string): unknown {
-  if (tipo === 'cataloghi')
+  if (tipo === 'cataloghi' || tipo === 'copiaCataloghi')
     return {
       campi: new Map([['wn1:response', testo]]),
       cataloghi: [{ testi: new Map([['wn1:cod', '1']]), markup: new Map() }],
@@ -69,6 +70,15 @@ class WorkerFinto extends EventTarget {
   }
 }
 
+/** The worker's readers, as its entry lists them. */
+const catalogo = (t: string) => leggiCataloghi(t, FORMA);
+const LETTORI: LettoriFuori = {
+  cataloghi: catalogo,
+  copiaCataloghi: catalogo,
+  estratto: letturaEstratto,
+  storico: letturaStorico,
+};
+
 let m: Modulo;
 let w: WorkerFinto;
 
@@ -83,23 +93,28 @@ afterEach(() => {
 });
 
 const avvia = (): void => m.avviaLettoreFuori(() => w as unknown as Worker);
+/** The one road: read ahead, then taken by the reader of that text. */
+const leggiFuori = async (tipo: Tipo, testo: string): Promise<unknown> => {
+  await m.leggiPrima(tipo, testo);
+  return m.prendiLettura(tipo, testo);
+};
 
 describe('a reading in the worker, or in the page', () => {
   test('a ready worker reads; before it is ready, and where none can be made, the page reads', async () => {
-    expect(await m.leggiFuori('cataloghi', 'a')).toBeUndefined(); // never started
+    expect(await leggiFuori('cataloghi', 'a')).toBeUndefined(); // never started
     avvia();
-    expect(await m.leggiFuori('cataloghi', 'a')).toBeUndefined(); // started, not warm yet
+    expect(await leggiFuori('cataloghi', 'a')).toBeUndefined(); // started, not warm yet
     expect(w.inviati).toEqual([]);
     w.pronto();
-    expect(await m.leggiFuori('storico', 'b')).toEqual(lettura('storico', 'b'));
+    expect(await leggiFuori('storico', 'b')).toEqual(lettura('storico', 'b'));
     expect(w.inviati).toEqual([{ id: 1, tipo: 'storico', testo: 'b' }]);
 
     vi.resetModules();
-    const senza = await import('../../../scripts/crm/lettoreFuori');
-    senza.avviaLettoreFuori(() => {
+    m = await import('../../../scripts/crm/lettoreFuori');
+    m.avviaLettoreFuori(() => {
       throw new Error('no worker here');
     });
-    expect(await senza.leggiFuori('cataloghi', 'a')).toBeUndefined();
+    expect(await leggiFuori('cataloghi', 'a')).toBeUndefined();
   });
 
   test.each([
@@ -111,14 +126,14 @@ describe('a reading in the worker, or in the page', () => {
     avvia();
     w.pronto();
     w.risponde = caso === 'errore' ? 'errore' : 'niente';
-    const inCorso = m.leggiFuori('estratto', 'c');
+    const inCorso = leggiFuori('estratto', 'c');
     if (caso === 'guasto') w.dispatchEvent(new Event('error'));
     if (caso === 'niente') await vi.advanceTimersByTimeAsync(3000);
     expect(await inCorso).toBeUndefined();
     expect(w.chiuso).toBe(spento);
     // a worker given up is asked no more
     w.risponde = 'valore';
-    expect(await m.leggiFuori('estratto', 'c')).toEqual(spento ? undefined : lettura('estratto', 'c'));
+    expect(await leggiFuori('estratto', 'c')).toEqual(spento ? undefined : lettura('estratto', 'c'));
   });
 });
 
@@ -140,13 +155,52 @@ describe('the reading left for the renderer', () => {
   });
 });
 
+describe('readings of one text by two takers', () => {
+  test("the kept copy's reading waits for its taker while the reply is read ahead, and neither takes the other's", async () => {
+    avvia();
+    w.pronto();
+    await m.leggiPrima('copiaCataloghi', 'copia');
+    await m.leggiPrima('cataloghi', 'risposta');
+    expect(m.prendiLettura('cataloghi', 'copia')).toBeUndefined();
+    expect(m.prendiLettura('copiaCataloghi', 'risposta')).toBeUndefined();
+    expect(m.prendiLettura('cataloghi', 'risposta')).toEqual(lettura('cataloghi', 'risposta'));
+    expect(m.prendiLettura('copiaCataloghi', 'copia')).toEqual(lettura('copiaCataloghi', 'copia'));
+    expect(w.inviati.map((r) => r.tipo)).toEqual(['copiaCataloghi', 'cataloghi']);
+  });
+});
+
+describe('a reading is typed by its kind', () => {
+  test('a taker gets the type of its kind and names none; each kind has a reader of its type', () => {
+    // compiled, never called: each marked line must fail to compile
+    const prese = [
+      (r: string): Lettura | undefined => m.prendiLettura('copiaCataloghi', r),
+      // @ts-expect-error -- the reading of a statement is no catalogue
+      (r: string): Lettura | undefined => m.prendiLettura('estratto', r),
+      // @ts-expect-error -- a caller names no type of its own
+      (r: string) => m.prendiLettura<number>('cataloghi', r),
+      // @ts-expect-error -- a kind that nobody reads
+      (r: string) => m.prendiLettura('coupon', r),
+      // @ts-expect-error -- nor can it be read ahead
+      (r: string) => m.leggiPrima('coupon', r),
+    ];
+    const lettori: LettoriFuori[] = [
+      LETTORI,
+      // @ts-expect-error -- a kind without a reader
+      { cataloghi: catalogo, copiaCataloghi: catalogo, estratto: letturaEstratto },
+      // @ts-expect-error -- a reader whose reading is of another kind
+      { ...LETTORI, storico: letturaEstratto },
+      // @ts-expect-error -- a reader whose reading has no type
+      { ...LETTORI, estratto: (t: string): unknown => t },
+    ];
+    expect([prese.length, lettori.length]).toEqual([5, 4]);
+  });
+});
+
 describe('what the worker sends is checked before it is trusted', () => {
   test.each(TIPI)("the real reader's reading of a %s reply, as the worker sends it, is taken", async (tipo) => {
     await lettore.carica();
-    const leggi = { cataloghi: (t: string) => leggiCataloghi(t, FORMA), estratto: letturaEstratto, storico: letturaStorico }[
-      tipo
-    ];
-    const testo = { cataloghi: cataloghi(), estratto: ESTRATTO, storico: storico() }[tipo];
+    const leggi = LETTORI[tipo];
+    const testo = { cataloghi: cataloghi(), copiaCataloghi: cataloghi(), estratto: ESTRATTO, storico: storico() }[tipo];
     avvia();
     w.pronto();
     w.risponde = (r) => ({ id: r.id, valore: leggi(r.testo) });
@@ -155,7 +209,13 @@ describe('what the worker sends is checked before it is trusted', () => {
   });
 
   // answers to the request, of the wrong form; `altra` is a good reading of another kind
-  const altra = (tipo: Tipo): Tipo => TIPI[(TIPI.indexOf(tipo) + 1) % TIPI.length];
+  const ALTRA: Record<Tipo, Tipo> = {
+    cataloghi: 'estratto',
+    copiaCataloghi: 'storico',
+    estratto: 'storico',
+    storico: 'cataloghi',
+  };
+  const altra = (tipo: Tipo): Tipo => ALTRA[tipo];
   const sbagliate: Array<[string, (r: { id: number; tipo: Tipo; testo: string }) => unknown, boolean]> = [
     ['the message null', () => null, true],
     ['a bare number', () => 7, true],
@@ -206,7 +266,7 @@ describe('what the worker sends is checked before it is trusted', () => {
     // a worker that speaks outside its form is asked no more; a bad reading alone leaves it in use
     expect(w.chiuso).toBe(spento);
     w.risponde = 'valore';
-    expect(await m.leggiFuori(tipo, 'dopo')).toEqual(spento ? undefined : lettura(tipo, 'dopo'));
+    expect(await leggiFuori(tipo, 'dopo')).toEqual(spento ? undefined : lettura(tipo, 'dopo'));
   });
 
   test.each([
@@ -217,7 +277,7 @@ describe('what the worker sends is checked before it is trusted', () => {
     avvia();
     expect(() => w.manda(data)).not.toThrow();
     w.pronto();
-    expect(await m.leggiFuori('estratto', 'c')).toBeUndefined();
+    expect(await leggiFuori('estratto', 'c')).toBeUndefined();
     expect(w.inviati).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The catalogue screen on the page: what a reply stores and draws, the popups of each road, the
 // pictures looked up after the draw, and the cases the browser tests do not reach.
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { schermo } from '../schermoFinto';
 import { caricaPagina } from '../pagina';
 
@@ -34,6 +34,8 @@ import {
 } from '../../../scripts/rewards/utilityGift';
 import { showFiltroCategoria } from '../../../scripts/rewards/sfogliaPremi';
 import { consegna } from '../comeIlDispatcher';
+import { leggiCopia } from '../../../scripts/rewards/modelloPremi';
+import { avviaLettoreFuori } from '../../../scripts/crm/lettoreFuori';
 
 const popups = (): PopupOptions[] => schermo.popup.mock.calls.map((c) => c[0]);
 const titoli = (): string[] => popups().map((p) => `${p.title ?? ''} / ${p.message ?? ''}`);
@@ -240,5 +242,50 @@ describe('a full storage and a damaged copy', () => {
     consegna(populateListaPremi, rispostaListaPremi.slice(0, fine - 20), sezione, false);
     expect(tieni()).toEqual([rispostaListaPremi, '20261015,094512']);
     expect(titoli()).toEqual(['Attenzione! / Si &egrave; verificato un errore.']);
+  });
+});
+
+describe("the kept copy read in the readers' worker", () => {
+  // a ready worker that answers every reading as the case says, and records what it is asked
+  const chieste: Array<{ tipo: string; testo: string }> = [];
+  let risposta: (testo: string) => unknown = () => undefined;
+  const worker = Object.assign(new EventTarget(), {
+    postMessage(m: { id: number; tipo: string; testo: string }) {
+      chieste.push({ tipo: m.tipo, testo: m.testo });
+      queueMicrotask(() => worker.dispatchEvent(new MessageEvent('message', { data: { id: m.id, valore: risposta(m.testo) } })));
+    },
+    terminate: () => undefined,
+  });
+  beforeAll(() => {
+    avviaLettoreFuori(() => worker as unknown as Worker);
+    worker.dispatchEvent(new MessageEvent('message', { data: { pronto: true } }));
+  });
+
+  const RISPOSTA_50 = rispostaListaPremi.replace('>0</wn0:Response>', '>50</wn0:Response>');
+  // the worker's reading lists no reward, where the page's reading of the copy lists a hundred
+  const senzaPremi = (testo: string): unknown => ({ ...leggiCopia(testo), premi: [] });
+
+  test.each([
+    ["the worker's reading", senzaPremi, 0],
+    ['a reading not of its form: the page reads the copy itself', () => ({ campi: 'x' }), 100],
+  ])('while the entry waits, the copy goes to the worker; "50" then builds from %s', async (caso, legge, premi) => {
+    vi.useFakeTimers();
+    const copia = rispostaListaPremi.replace('</wn0:response>', `<!-- ${caso} --></wn0:response>`);
+    localStorage.setItem('raravListaPremi', copia);
+    localStorage.setItem('raravListaPremiTime', '20261015,094512');
+    risposta = legge;
+    chieste.length = 0;
+    const entrata = viewRaravListaPremi();
+    await vi.advanceTimersByTimeAsync(500);
+    await entrata;
+    expect(chieste).toEqual([{ tipo: 'copiaCataloghi', testo: copia }]);
+    // the dispatcher's part, stood in for: the reply reaches its renderer
+    expect(chiamate).toHaveBeenCalledTimes(1);
+    populateListaPremi(RISPOSTA_50, sezione, false);
+    expect(catalogoStruct).toHaveLength(premi);
+    // a choice of the same copy reads nothing again, in the worker or the page
+    expect(funzScegliCatalogoPremi('1')).toBe(true);
+    expect(catalogoStruct).toHaveLength(premi);
+    expect(chieste).toHaveLength(1);
   });
 });
