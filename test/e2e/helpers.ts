@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { metodoDi, prefissoDi } from '../../tools/crm-server/metodi';
 import { lista, scriviRisposta, type Campi } from '../../tools/crm-server/risposta';
 import { movimentiInSequenza } from '../../tools/crm-server/fixtures/saldi';
+import { TESSERA_1 } from '../../tools/crm-server/fixtures/campione';
 
 /** Collects uncaught errors of the page. */
 export function raccogliErrori(page: Page): string[] {
@@ -207,6 +208,23 @@ export async function accedi(
   await page.locator('#loginPassword').fill(o.password ?? UTENTE_CAMPIONE.password);
   await page.locator('#submitLogin').click();
   await attendiPannello(page, 'homePage');
+}
+
+/** The registration panel (or its password-reset mode) filled in for the sample account, not yet sent. */
+export async function compilaRegistrazione(page: Page, modo: 'registrazione' | 'reset'): Promise<void> {
+  await page.goto('/index.html');
+  await attendiPannello(page, 'login');
+  await page.locator(modo === 'registrazione' ? '#submitRegistrati' : '#linkPasswordSmarrita').click();
+  await attendiPannello(page, 'registrazione');
+  await page.locator('#loginNome').fill('Mario');
+  await page.locator('#loginCognome').fill('Rossi');
+  await page.locator('#comboGiorno').selectOption('15');
+  await page.locator('#comboMese').selectOption('03');
+  await page.locator('#comboAnno').selectOption('1980');
+  await page.locator('#loginTessera').fill(TESSERA_1);
+  await page.locator('#loginUsernameReg').fill(UTENTE_CAMPIONE.username);
+  await page.locator('#loginPasswordReg').fill(UTENTE_CAMPIONE.password);
+  if (modo === 'reset') await page.locator('#loginPasswordReg1').fill(UTENTE_CAMPIONE.password);
 }
 
 /**

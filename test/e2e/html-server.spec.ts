@@ -11,7 +11,7 @@ import { campiEsterniPv, negoziCrm } from '../../tools/crm-server/esterniPv';
 import { rispostaListaPremi } from '../../scripts/offline/rispostaListaPremi';
 import {
   apriCoupon,
-  UTENTE_CAMPIONE,
+  compilaRegistrazione,
   accedi,
   aperture,
   attendiPannello,
@@ -253,22 +253,6 @@ async function poiDatiPersonali(page: Page, crm: ProvaCrm): Promise<void> {
   await page.locator('#main_nav .navTitolare .icoInfo').click();
   await attendiPannello(page, 'pageInfoUtente');
   await expect.poll(() => richieste(crm, 'WSCRM_InfoTessera')).toBe(n + 1);
-}
-
-async function compilaRegistrazione(page: Page, modo: 'registrazione' | 'reset'): Promise<void> {
-  await page.goto('/index.html');
-  await attendiPannello(page, 'login');
-  await page.locator(modo === 'registrazione' ? '#submitRegistrati' : '#linkPasswordSmarrita').click();
-  await attendiPannello(page, 'registrazione');
-  await page.locator('#loginNome').fill('Mario');
-  await page.locator('#loginCognome').fill('Rossi');
-  await page.locator('#comboGiorno').selectOption('15');
-  await page.locator('#comboMese').selectOption('03');
-  await page.locator('#comboAnno').selectOption('1980');
-  await page.locator('#loginTessera').fill(TESSERA_1);
-  await page.locator('#loginUsernameReg').fill(UTENTE_CAMPIONE.username);
-  await page.locator('#loginPasswordReg').fill(UTENTE_CAMPIONE.password);
-  if (modo === 'reset') await page.locator('#loginPasswordReg1').fill(UTENTE_CAMPIONE.password);
 }
 
 const righe = (page: Page) => page.locator('#contentEstrattoConto .rigaMovimento');

@@ -10,6 +10,8 @@ import {
   apriPrenotabili,
   apriCoupon,
   accedi,
+  compilaRegistrazione,
+  corpoRispostaCrm,
   esaminaBox,
   righeDi,
   attendiPannello,
@@ -18,6 +20,7 @@ import {
   entraComeOspite,
   popupAperto,
   premiPopup,
+  type ProvaCrm,
 } from './helpers';
 
 const MISURE = [
@@ -227,3 +230,297 @@ for (const misura of [MISURE[0], MISURE[2]]) {
     });
   });
 }
+
+// ---- the last line of every popup and modal on the smallest phone ----
+
+/** Where a kind of box holds its content and its buttons. */
+const PARTI = {
+  popup: { contenuto: '.popupContainer', sotto: 'footer', bottoni: 'footer .popupButton, .popCloseBtn' },
+  modale: { contenuto: '.modalLista, .modalDettContent', sotto: '.modalChiudi', bottoni: '.modalChiudi, .popCloseBtn' },
+} as const;
+
+interface Lettura {
+  /** The text (or picture) that stands lowest in the content once it is scrolled to its end. */
+  ultima: string;
+  /** What a tap at the middle of that line meets, when not the line itself. */
+  presaDa: string;
+  /** Whether the line stands wholly above the buttons under the content. */
+  sopraBottoni: boolean;
+  /** Buttons whose middle a tap does not reach. */
+  irraggiungibili: string[];
+}
+
+/**
+ * Scrolls every scrolling region of the box to its end, as a finger would, then finds the lowest
+ * line of its content and asks the page what a tap at that line's middle meets.
+ */
+function leggiFinoInFondo(box: Locator, parti: (typeof PARTI)[keyof typeof PARTI]): Promise<Lettura> {
+  return box.evaluate((radice, p) => {
+    for (const e of [radice, ...radice.querySelectorAll('*')]) {
+      if (/auto|scroll/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight) e.scrollTop = e.scrollHeight;
+    }
+    let ultima: { riga: DOMRect; chi: Element; testo: string } | undefined;
+    const prendi = (riga: DOMRect, chi: Element, testo: string): void => {
+      if (riga.width > 0 && riga.height > 0 && (!ultima || riga.bottom > ultima.riga.bottom)) ultima = { riga, chi, testo };
+    };
+    for (const zona of radice.querySelectorAll(p.contenuto)) {
+      for (const figura of zona.querySelectorAll('svg, img')) prendi(figura.getBoundingClientRect(), figura, figura.tagName);
+      const giro = document.createTreeWalker(zona, NodeFilter.SHOW_TEXT);
+      for (let n = giro.nextNode(); n; n = giro.nextNode()) {
+        const chi = n.parentElement;
+        if (!chi || chi.closest('svg') || !n.textContent?.trim() || getComputedStyle(chi).visibility === 'hidden') continue;
+        const r = document.createRange();
+        r.selectNodeContents(n);
+        for (const riga of r.getClientRects()) prendi(riga, chi, n.textContent.trim());
+      }
+    }
+    if (!ultima) return { ultima: '', presaDa: 'nessuna riga', sopraBottoni: false, irraggiungibili: [] };
+    // the middle of the line within its own element (an ellipsis clips the rest)
+    const casella = ultima.chi.getBoundingClientRect();
+    const x = (Math.max(ultima.riga.left, casella.left) + Math.min(ultima.riga.right, casella.right)) / 2;
+    const y = (ultima.riga.top + ultima.riga.bottom) / 2;
+    const presa = document.elementFromPoint(x, y);
+    const chiE = (e: Element | null): string => (e ? `${e.tagName.toLowerCase()}.${e.getAttribute('class') ?? ''}` : 'niente');
+    const sotto = [...radice.querySelectorAll(p.sotto)].map((b) => b.getBoundingClientRect().top);
+    const irraggiungibili = [...radice.querySelectorAll(p.bottoni)].filter((b) => {
+      const q = b.getBoundingClientRect();
+      const preso = document.elementFromPoint(q.left + q.width / 2, q.top + q.height / 2);
+      return !preso || !b.contains(preso);
+    });
+    return {
+      ultima: ultima.testo,
+      presaDa: presa && ultima.chi.contains(presa) ? '' : chiE(presa),
+      sopraBottoni: sotto.every((top) => ultima!.riga.bottom <= top + 0.5),
+      irraggiungibili: irraggiungibili.map((b) => b.textContent?.trim() || chiE(b)),
+    };
+  }, parti);
+}
+
+interface Caso {
+  nome: string;
+  tipo: keyof typeof PARTI;
+  /** Opens the box and returns it. */
+  apri: (page: Page, crm: ProvaCrm) => Promise<Locator>;
+  /** The text of its last line, or part of it, in any case (the screens set it in capitals or not). */
+  ultima: string | RegExp;
+}
+
+const testoComunque = (t: string): RegExp => new RegExp(t.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'), 'i');
+
+const MESSAGGIO_LUNGO =
+  'Benvenuto nel programma fedelt&agrave; Orvia. Con la tua tessera accumuli punti a ogni spesa in tutti i punti vendita ' +
+  'aderenti, e con i punti scegli i premi del catalogo. <br/>Ricorda di portare la tessera alla cassa: i punti si ' +
+  'caricano solo quando la tessera viene letta prima del pagamento. <br/>Le offerte riservate ai titolari arrivano ' +
+  "ogni settimana nella sezione comunicazioni dell'App, insieme ai coupon da usare nei negozi. <br/>Buona spesa da tutta la squadra Orvia!";
+
+/** The history's first booked row opened, with the history the CRM gives. */
+async function storicoAperto(page: Page): Promise<Locator> {
+  await accedi(page);
+  await page.locator('#tileSituazionePremi').click();
+  await attendiPannello(page, 'pageSituazionePremi');
+  await page.locator('#contentStoricoPrenotati > li.boxGift').first().click();
+  const p = popupAperto(page);
+  await expect(p.locator('.popupSwitch a')).toHaveCount(2);
+  await expect(p.locator('.barcodeDiv svg')).toHaveCount(1);
+  return p;
+}
+
+/** The booking panel of the long reward, by its second way, with `negozi` to pick up from. */
+async function prenotazioneAperta(page: Page, crm: ProvaCrm, negozi: ReturnType<typeof negoziVariante>): Promise<void> {
+  await page.clock.setFixedTime(OGGI);
+  await crm.risposta('WSCRM_ElencoPvRitiro', variantePv(negozi, negozi[0].Cod));
+  await sostituisciNelleRisposte(page, [['SET COLTELLI DA CUCINA', PREMIO_LUNGO]]);
+  await apriPrenotabili(page);
+  await page.locator('#contentCatPrePrenotabili > li.rigaPremio', { hasText: PREMIO_LUNGO }).first().click();
+  await attendiPannello(page, 'pageDettaglioPremio');
+  await page.locator('#pageDettaglioPremio .divPreSceltaPagamento2').click();
+  await attendiPannello(page, 'pagePrenotaPremio');
+}
+
+const NEGOZI_LUNGHI = (): ReturnType<typeof negoziVariante> => {
+  const base = negoziVariante();
+  const altri = Array.from({ length: 12 }, (_, i) => ({
+    Cod: String(700 + i),
+    Desc: `${NEGOZIO_LUNGO} ${i + 1}`,
+    Ind: `${INDIRIZZO_LUNGO} SCALA ${i + 1}`,
+  }));
+  return [...base, ...altri];
+};
+
+const CASI: Caso[] = [
+  {
+    nome: "a message of the server: a registration's long welcome",
+    tipo: 'popup',
+    apri: async (page, crm) => {
+      await crm.risposta(
+        'WSCRM_DemTessera',
+        corpoRispostaCrm('WSCRM_DemTessera', { MessResponse: MESSAGGIO_LUNGO, Response: '0' }),
+      );
+      await compilaRegistrazione(page, 'registrazione');
+      await page.locator('#submitRegistrazione').click();
+      await expect(popupAperto(page).locator('header')).toHaveText('Complimenti!');
+      await attendiPannello(page, 'homePage');
+      return popupAperto(page);
+    },
+    ultima: 'Buona spesa da tutta la squadra Orvia!',
+  },
+  {
+    nome: "the rewards history detail, the CRM's own history",
+    tipo: 'popup',
+    apri: (page) => storicoAperto(page),
+    ultima: 'Via Garibaldi, 10/b, 06034 Monteverde (Pg)',
+  },
+  {
+    nome: 'the rewards history detail, a long reward, store and address',
+    tipo: 'popup',
+    apri: async (page, crm) => {
+      await crm.risposta(
+        'WSCRM_SituazionePremi',
+        varianteStorico([{ TipoMov: 'P', DescPre: PREMIO_LUNGO, DescPv: NEGOZIO_LUNGO, IndPv: INDIRIZZO_LUNGO }]),
+      );
+      return storicoAperto(page);
+    },
+    ultima: INDIRIZZO_LUNGO,
+  },
+  {
+    nome: "the statement's movement detail, a long store and address",
+    tipo: 'popup',
+    apri: async (page) => {
+      await sostituisciNelleRisposte(page, [
+        ['Fano &amp; Mare', `${NEGOZIO_LUNGO} &amp; MARE`],
+        ['Viale Adriatico 20', INDIRIZZO_LUNGO],
+      ]);
+      await accedi(page);
+      await page.locator('#tileEstrattoConto').click();
+      await attendiPannello(page, 'pageEstrattoConto');
+      await page
+        .locator('#contentEstrattoConto .rigaMovimento', { hasText: /Premio|Set/i })
+        .first()
+        .click();
+      return popupAperto(page);
+    },
+    ultima: INDIRIZZO_LUNGO,
+  },
+  {
+    nome: 'the booking confirmation of a long reward, two buttons',
+    tipo: 'popup',
+    apri: async (page, crm) => {
+      const negozi = negoziVariante().map((n, i) => (i === 0 ? { ...n, Desc: NEGOZIO_LUNGO, Ind: INDIRIZZO_LUNGO } : n));
+      await prenotazioneAperta(page, crm, negozi);
+      await page.locator('#footerPrenotaPremio .ffAvanti').click();
+      const p = popupAperto(page);
+      await expect(p.locator('footer .popupButton')).toHaveCount(2);
+      return p;
+    },
+    // the question ends on the store's address: its text or the closing ") ?" on that line
+    ultima: /MONTEVERDE DI SOPRA \(PG\)$|^\) \?$/,
+  },
+  {
+    nome: 'the shopping list detail of a long name',
+    tipo: 'popup',
+    apri: async (page) => {
+      await entraComeOspite(page);
+      await page.locator('#tileListaSpesa').click();
+      await attendiPannello(page, 'pageListaSpesa');
+      await page.locator('#inputRigaSpesa1').fill(NOME_LUNGO);
+      await page.locator('#inputRigaQtaSpesa1').fill('12');
+      await page.locator('#pageListaSpesa .aggiungiSpesa').click();
+      await page.locator('#contentListaSpesa .nomeSpesa').first().click();
+      return popupAperto(page);
+    },
+    ultima: 'Prodotto non acquistato',
+  },
+  {
+    nome: 'the barcode of a coupon',
+    tipo: 'popup',
+    apri: async (page) => {
+      await accedi(page);
+      await apriCoupon(page);
+      await page.locator('#contentCouponDisp .rigaCoupon').first().locator('.couponDx').click();
+      const p = popupAperto(page);
+      await expect(p.locator('.barcodeCoupon svg')).toHaveCount(1);
+      return p;
+    },
+    // the barcode, its digits included
+    ultima: /^svg$/,
+  },
+  {
+    nome: 'the pick-up modal of fourteen long stores',
+    tipo: 'modale',
+    apri: async (page, crm) => {
+      await prenotazioneAperta(page, crm, NEGOZI_LUNGHI());
+      await page.locator('.divPreSceltaPv').click();
+      const m = page.locator('#modalePv');
+      await expect(m.locator('#modalePvLista > li')).toHaveCount(NEGOZI_LUNGHI().length);
+      return m;
+    },
+    ultima: `${INDIRIZZO_LUNGO} SCALA 12`,
+  },
+  {
+    nome: "the modal of a coupon's long constraints",
+    tipo: 'modale',
+    apri: async (page) => {
+      await sostituisciNelleRisposte(page, [
+        ["NON CUMULABILE CON ALTRE PROMOZIONI DELL'INSEGNA:", `${MESSAGGIO_LUNGO} <br/>${MESSAGGIO_LUNGO}`],
+      ]);
+      await accedi(page);
+      await apriCoupon(page);
+      await page.locator('#contentCouponDisp .rigaCoupon').first().locator('.couponCentro').click();
+      await attendiPannello(page, 'pageDettaglioCoupon');
+      await page.locator('#contentDettaglioCoupon .dcVincoli').click();
+      const m = page.locator('#modaleCouponVin');
+      await expect(m.locator('.modalDettContent')).toContainText('Benvenuto nel programma');
+      return m;
+    },
+    ultima: 'Buona spesa da tutta la squadra Orvia!',
+  },
+];
+
+test.describe('320×568: each popup and modal read to its last line', () => {
+  const misura = { width: 320, height: 568 };
+  test.use({ viewport: misura, screen: misura });
+
+  for (const caso of CASI) {
+    test(caso.nome, async ({ page, crm }) => {
+      const box = await caso.apri(page, crm);
+      await attendiTransizioni(page);
+      await expect(page.locator('#af_mask')).toBeHidden();
+      const lettura = await leggiFinoInFondo(box, PARTI[caso.tipo]);
+      await foto(page, `${caso.nome.replace(/\W+/g, '-')}-in-fondo`);
+      expect(lettura, caso.nome).toEqual({
+        ultima: expect.stringMatching(typeof caso.ultima === 'string' ? testoComunque(caso.ultima) : caso.ultima),
+        presaDa: '',
+        sopraBottoni: true,
+        irraggiungibili: [],
+      });
+    });
+  }
+});
+
+test.describe('320×568: a modal shown again', () => {
+  const misura = { width: 320, height: 568 };
+  test.use({ viewport: misura, screen: misura });
+
+  test('starts at its top, its title and first store in view, after it was left scrolled to its end', async ({ page, crm }) => {
+    await prenotazioneAperta(page, crm, NEGOZI_LUNGHI());
+    const modale = page.locator('#modalePv');
+    await page.locator('.divPreSceltaPv').click();
+    await attendiTransizioni(page);
+    expect((await leggiFinoInFondo(modale, PARTI.modale)).ultima).toMatch(testoComunque(`${INDIRIZZO_LUNGO} SCALA 12`));
+    await modale.locator('.modalChiudi').click();
+    await expect(modale).toBeHidden();
+
+    await page.locator('.divPreSceltaPv').click();
+    await attendiTransizioni(page);
+    await foto(page, 'modale-di-nuovo');
+    const primo = modale.locator('#modalePvLista > li').first();
+    for (const parte of [modale.locator('.modalTitolo'), primo]) {
+      const b = (await parte.boundingBox())!;
+      const presa = await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('.modalTitolo, li')?.textContent,
+        [b.x + b.width / 2, b.y + b.height / 2],
+      );
+      expect(presa).toBe(await parte.textContent());
+    }
+  });
+});

@@ -25,7 +25,8 @@ export function createModal(ctx: Context): Modal {
       for (const child of Array.from(b.children)) child.classList.toggle('active', child === m);
       b.hidden = false;
       b.classList.add('af-shown');
-      m.scrollTop = 0;
+      // shown from its top, the part of it that scrolls too
+      for (const e of [m, ...m.querySelectorAll('*')]) if (e.scrollTop !== 0) e.scrollTop = 0;
       if (!wasShown) {
         endTransition = animate([{ el: b, role: 'in' }], opts.transition ?? 'fade', opts.back === true, ctx.ms());
       }
