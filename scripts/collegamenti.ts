@@ -30,8 +30,18 @@ import { motoriPronti } from './crm/motori';
 import { avviaLettoreFuori } from './crm/lettoreFuori';
 import { inOzio } from './shell/inOzio';
 
-/** The names of each late table, all of them (a unit test holds them to the tables). */
-export const NOMI_PREMI: ReadonlyArray<keyof typeof operazioniPremi> = [
+/**
+ * The names of a late table, checked against its type: a name the table does not have, or one
+ * of its names left out, fails to compile (the list is kept by hand because the table itself
+ * comes only with its chunk).
+ */
+function nomiDi<T>() {
+  return <const L extends ReadonlyArray<keyof T>>(
+    nomi: L & ([Exclude<keyof T, L[number]>] extends [never] ? unknown : { mancano: Exclude<keyof T, L[number]> }),
+  ): L => nomi;
+}
+
+export const NOMI_PREMI = nomiDi<typeof operazioniPremi>()([
   'viewRaravListaPremi',
   'populateListaPremi',
   'loadCataloghiPremi',
@@ -65,9 +75,9 @@ export const NOMI_PREMI: ReadonlyArray<keyof typeof operazioniPremi> = [
   'loadStoricoRitirati',
   'scegliCatalogoStorico',
   'populateDettaglioSituazionePremi',
-];
+]);
 
-export const NOMI_COUPON: ReadonlyArray<keyof typeof operazioniCoupon> = [
+export const NOMI_COUPON = nomiDi<typeof operazioniCoupon>()([
   'viewRaravComunicazioni',
   'populateListaComunicazioni',
   'accordionComunicaMess',
@@ -84,7 +94,7 @@ export const NOMI_COUPON: ReadonlyArray<keyof typeof operazioniCoupon> = [
   'couponPopup',
   'viewRaravRegoleCoupon',
   'populateRegoleCoupon',
-];
+]);
 
 /**
  * A chunk's loader that can be asked again. The browser keeps a module whose fetch failed as
