@@ -69,6 +69,8 @@ export function createPopups(ctx: Context): Popups {
 
     const container = doc.createElement('div');
     container.className = 'popupContainer';
+    // it scrolls when the content is taller than the popup: a keyboard must reach it too
+    container.tabIndex = 0;
     const body = doc.createElement('div');
     body.className = 'popupBody';
     body.innerHTML = o.stringaHtml ?? o.message ?? '';
