@@ -28,7 +28,7 @@ import type { operazioniPremi } from './rewards/operazioniPremi';
 import type { operazioniCoupon } from './coupons/operazioniCoupon';
 import { motoriPronti } from './crm/motori';
 import { avviaLettoreFuori } from './crm/lettoreFuori';
-import { inOzio } from './shell/inOzio';
+import { inOzio } from './shell/rinvii';
 
 /** The names of each late table, all of them (a unit test holds them to the tables). */
 export const NOMI_PREMI: ReadonlyArray<keyof typeof operazioniPremi> = [

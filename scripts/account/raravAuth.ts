@@ -12,7 +12,7 @@ import { disegnaBarcode } from '../shell/barcode';
 import { switchBarcodeCarta } from '../shell/pagina';
 import { chiama } from '../shell/operazioni';
 import { completaPagina } from '../shell/partiPagina';
-import { dopoIlFotogramma } from '../shell/inOzio';
+import { dopoIlFotogramma } from '../shell/rinvii';
 import { mandaMail, telefona, vaiBrowserNativo } from '../shell/handoff';
 import { leggiAccesso, type ContattoLetto, type RispostaAccesso } from './modelloAccesso';
 import { populateListaTessere } from './tessere';
