@@ -38,12 +38,13 @@ export function dopoIlFotogramma(fn: () => void, attesaMax: number = ATTESA_DOPO
 
 /**
  * Runs `passi` in the page's idle time, in order. A period takes another step only while the
- * time it has left would hold one as long as the last; a period the time-out forced has none
- * left and takes one. A step that fails is skipped: what it would have warmed runs cold.
+ * time it has left would hold one as long as the longest so far; a period the time-out forced
+ * has none left and takes one. A step that fails is skipped: what it would have warmed runs cold.
  */
 export function inOzio(passi: ReadonlyArray<() => unknown>, attesaMax: number = ATTESA_PASSI_MS): Promise<void> {
   return new Promise((fatto) => {
     let i = 0;
+    let piuLungo = 0;
     const periodo = (scadenza: Scadenza): void => {
       let resta = scadenza.timeRemaining();
       while (i < passi.length) {
@@ -54,9 +55,9 @@ export function inOzio(passi: ReadonlyArray<() => unknown>, attesaMax: number = 
           // only a warm-up: the real use reports its own errors
         }
         const dopo = scadenza.timeRemaining();
-        const speso = resta - dopo;
+        piuLungo = Math.max(piuLungo, resta - dopo);
         resta = dopo;
-        if (dopo <= 0 || dopo < speso) break;
+        if (dopo <= 0 || dopo < piuLungo) break;
       }
       if (i >= passi.length) fatto();
       else inUnPeriodo(periodo, attesaMax);

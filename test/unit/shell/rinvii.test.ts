@@ -78,7 +78,7 @@ describe('steps in idle time', () => {
   const casi: Array<[string, number, number[], number[][]]> = [
     ['quick steps share a long period', 50, [1, 1, 1, 1], [[0, 1, 2, 3]]],
     [
-      'a period stops when what is left would not hold another step like the last',
+      'a period stops when what is left would not hold another step as long',
       25,
       [10, 10, 10, 10],
       [
@@ -86,7 +86,8 @@ describe('steps in idle time', () => {
         [2, 3],
       ],
     ],
-    ['a step longer than the period still runs, alone', 20, [30, 1, 1], [[0], [1, 2]]],
+    ['a step longer than the period still runs, and alone; so do the ones after it', 20, [30, 1, 1], [[0], [1], [2]]],
+    ['cheap steps after a dear one stop where the dear one would not fit', 21, [10, 1, 1, 1], [[0, 1, 2], [3]]],
     ['periods the time-out forces take one step each', 0, [1, 1, 1], [[0], [1], [2]]],
   ];
   test.each(casi)('%s', async (_caso, periodo, costi, attesi) => {
