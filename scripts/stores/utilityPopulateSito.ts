@@ -75,20 +75,14 @@ export async function loadPv(): Promise<void> {
   await callSoapWebService('WSCRM_Esterni_Pv', richiedente('loadPv', loadPv), 0);
 }
 
-/** A merged list whose copy and stamp are kept after the frame that shows it. */
-interface CopiaInSospeso {
-  lista: readonly SchedaPv[];
-  dataAgg: string;
-  oraAgg: string;
-}
-let copiaInSospeso: CopiaInSospeso | undefined;
+/** The write of a merged list's copy and stamp, waiting for the frame that shows the list. */
+let copiaInSospeso: (() => void) | undefined;
 
 /** Writes the copy and stamp still waiting for their frame, now. */
 function conservaCopiaInSospeso(): void {
-  const sospesa = copiaInSospeso;
-  if (!sospesa) return;
+  const scrivi = copiaInSospeso;
   copiaInSospeso = undefined;
-  salvaCopiaPv(storage, sospesa.lista, sospesa.dataAgg, sospesa.oraAgg);
+  scrivi?.();
 }
 
 /**
@@ -104,8 +98,8 @@ export async function populatePuntiVendita(risposta: string, _section: unknown, 
   const nuova = fondiPuntiVendita(lista, letta.voci, filtroPv.append, misura);
   riempi(lista, nuova);
   // a newer download takes its place
-  const sospesa: CopiaInSospeso = { lista: nuova, dataAgg: letta.dataAgg, oraAgg: letta.oraAgg };
-  copiaInSospeso = sospesa;
+  const scrivi = (): void => void salvaCopiaPv(storage, nuova, letta.dataAgg, letta.oraAgg);
+  copiaInSospeso = scrivi;
   await cediIlPasso();
   try {
     // the merge has measured every store: the final order is the only sort
@@ -113,7 +107,7 @@ export async function populatePuntiVendita(risposta: string, _section: unknown, 
   } finally {
     // asked for once the rows are in: a frame due before them would not show the list
     dopoIlFotogramma(() => {
-      if (copiaInSospeso === sospesa) conservaCopiaInSospeso();
+      if (copiaInSospeso === scrivi) conservaCopiaInSospeso();
     });
   }
 }

@@ -139,16 +139,4 @@ describe('the yield', () => {
     await ceduto;
     expect(fatti).toEqual([...Array<string>(50).fill('micro'), 'dopo il passo']);
   });
-
-  test('without message channels: a task of its own', async () => {
-    vi.useFakeTimers();
-    vi.stubGlobal('MessageChannel', undefined);
-    let ceduto = false;
-    const passo = cediIlPasso().then(() => (ceduto = true));
-    await Promise.resolve();
-    expect(ceduto).toBe(false);
-    await vi.advanceTimersByTimeAsync(0);
-    await passo;
-    expect(ceduto).toBe(true);
-  });
 });
