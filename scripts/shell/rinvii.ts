@@ -29,8 +29,8 @@ export function dopoIlFotogramma(fn: () => void, attesaMax = 100): void {
 }
 
 /**
- * Runs `passi` in the page's idle time, in order, within 2 s of each other by default: nothing the
- * holder sees waits for them. A period takes another step only while the time it has left would
+ * Runs `passi` in the page's idle time, in order, each period coming within `attesaMax` ms: nothing
+ * the holder sees waits for them. A period takes another step only while the time it has left would
  * hold one as long as the longest so far; a period the time-out forced has none left and takes
  * one. A step that fails is skipped: what it would have warmed runs cold.
  */
