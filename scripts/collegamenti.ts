@@ -28,7 +28,7 @@ import type { operazioniPremi } from './rewards/operazioniPremi';
 import type { operazioniCoupon } from './coupons/operazioniCoupon';
 import { motoriPronti } from './crm/motori';
 import { avviaLettoreFuori } from './crm/lettoreFuori';
-import { inOzio } from './shell/inOzio';
+import { inOzio } from './shell/rinvii';
 
 /**
  * The names of a late table, checked against its type: a name the table does not have, or one

@@ -13,6 +13,7 @@ import { esponiDiagnostica } from './shell/diagnostica';
 import { preparaPagina } from './shell/pagina';
 import { precaricaSchermi, registraOperazioni, riscaldaSchermi } from './collegamenti';
 import { precaricaMotori } from './crm/motori';
+import { dopoIlFotogramma } from './shell/rinvii';
 
 impostaBridge(isNative() ? bridgeNativo() : bridgeWeb());
 registraOperazioni();
@@ -35,12 +36,7 @@ const precarica = (): void => {
   precaricaSchermi();
   riscaldaSchermi().catch(() => undefined);
 };
-screen.onLaunch(() =>
-  requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(precarica, { timeout: 1000 });
-    else setTimeout(precarica, 0);
-  }),
-);
+screen.onLaunch(() => dopoIlFotogramma(precarica, 1000));
 
 function avvia(): void {
   collegaAzioni();

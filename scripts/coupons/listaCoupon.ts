@@ -23,6 +23,7 @@ import {
 } from './modelloCoupon';
 import { dissolvi, htmlServer } from './html';
 import { disegnaAPezzi, svuotaRighe } from '../shell/righe';
+import { alFotogramma } from '../shell/rinvii';
 
 /** The coupons of the last list reply, by their index in it. */
 export function schede(): SchedaCoupon[] {
@@ -67,7 +68,7 @@ function mostraPannelloLista(): void {
   // the panel in front is not shown again: that would run its load hook once more
   if (screen.currentPanelId() !== 'pageListaCoupon') screen.showPanel('pageListaCoupon', { transition: 'slide' });
   // at the next frame, which lays the new rows out anyway, not in a layout of its own now
-  requestAnimationFrame(() => screen.scrollToTop('pageListaCoupon'));
+  alFotogramma(() => screen.scrollToTop('pageListaCoupon'));
 }
 
 /** The tab "Disponibili" and the left area of the title row. */

@@ -27,7 +27,8 @@ import {
   type Pagina,
   type PannelloLista,
 } from './modelloSfoglia';
-import { controllo, dopoIlDisegno } from './paginaPremi';
+import { controllo } from './paginaPremi';
+import { dopoIlFotogramma } from '../shell/rinvii';
 import { disegnaAPezzi, svuotaRighe, type Riga } from '../shell/righe';
 
 declare module '../shell/operazioni' {
@@ -181,7 +182,7 @@ export function costruisciCategorie(categorie: readonly CategoriaLetta[], conImm
   mostra(perId(ID.nessunaCategoria), false);
   perId(ID.sceltaCategorie)?.replaceChildren(...voci);
   // the pictures once the grid is on screen: the cache fetches each again at every download
-  dopoIlDisegno(() => {
+  dopoIlFotogramma(() => {
     for (const [img, c] of foto) {
       const voce = categoriePremioStruct.get(c.codice);
       const immagine = aggiornaImmagine(img, c.im, 'cat');

@@ -21,6 +21,7 @@ import {
 import { flagImpostato, IMMAGINE_SEGNAPOSTO } from '../shell/utility';
 import { el, hideLoader, popupDiDisegno, showLoader, showLoaderCatalogo } from '../shell/schermo';
 import { gestisciImmagine } from '../shell/utilityFiles';
+import { cediIlPasso, dopoIlFotogramma } from '../shell/rinvii';
 import type { Lettura } from './letturaCataloghi';
 import { leggiPrima, prendiLettura } from '../crm/lettoreFuori';
 import {
@@ -35,7 +36,7 @@ import {
   type TestataCatalogo,
 } from './modelloCataloghi';
 import { costruisciPremi, leggiCopia, type EsitoCostruzione } from './modelloPremi';
-import { cediIlPasso, controllo, dopoIlDisegno } from './paginaPremi';
+import { controllo } from './paginaPremi';
 import {
   adattaGrigliaCategorie,
   costruisciCategorie,
@@ -85,7 +86,7 @@ function letturaTenuta(): Lettura | undefined {
 function conservaCopiaDopo(risposta: string, lettura: Lettura, stamp: string | undefined): void {
   const sospesa = { dove: 'inSospeso' as const, risposta, lettura, stamp };
   copia = sospesa;
-  dopoIlDisegno(() => {
+  dopoIlFotogramma(() => {
     // dropped (a forced download, a record that cannot be read) or replaced by a newer one
     if (copia !== sospesa) return;
     conservaCopia(copiaSenzaPassword(risposta, lettura), lettura, stamp);
@@ -193,7 +194,7 @@ let generazioneFoto = 0;
  */
 function cercaFotoDopo(): void {
   const generazione = ++generazioneFoto;
-  dopoIlDisegno(() => {
+  dopoIlFotogramma(() => {
     void (async () => {
       for (let i = 0; i < catalogoStruct.length; i++) {
         if (generazione !== generazioneFoto) return;

@@ -1,7 +1,7 @@
 // Long lists drawn first screenful first: the rows that fill a phone's screen go in with the
 // reply, in its own frame; the rest follow a batch per frame, so that no frame lays out fifty
 // rows at once. A person scrolling finds every row: the batches are a few frames in all.
-import { dopoIlFotogramma } from './inOzio';
+import { dopoIlFotogramma } from './rinvii';
 
 /** The lowest row of the lists drawn this way (a communication's), in CSS pixels. */
 const RIGA_MINIMA_PX = 44;

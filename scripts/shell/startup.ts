@@ -14,7 +14,7 @@ import { chiudiFoglioDate } from './utilityDate';
 import { azzeraFileSystem, inizializzaCartelle } from './utilityFiles';
 import { inizializzaAnalytics } from './ganalytics';
 import { completaPagina, sullaPagina } from './partiPagina';
-import { dopoIlFotogramma } from './inOzio';
+import { dopoIlFotogramma } from './rinvii';
 import { avviaTimer } from '../platform/timers';
 import { chiediPosizione, onErrorGeolocation, onSuccessGeolocation } from './utilityGps';
 

@@ -27,6 +27,7 @@ import {
 } from './ordinePv';
 import { dettaglioPv, iconaInsegna, testoPosizione, type IconaInsegna } from './dettaglioPv';
 import { disegnaAPezzi, type Riga } from '../shell/righe';
+import { cediIlPasso, dopoIlFotogramma } from '../shell/rinvii';
 
 export const PANNELLO_PV = 'pagePuntiVendita';
 export const PANNELLO_DETTAGLIO_PV = 'pageDettaglioPV';
@@ -65,6 +66,8 @@ export function viewSitoPuntiVendita(): void {
 export async function loadPv(): Promise<void> {
   // back from a store's detail: the list stays as it was left
   if (statoApp.paginaCorrente === PANNELLO_DETTAGLIO_PV) return;
+  // the request sends the kept stamp, and an empty list starts from the copy: both as last downloaded
+  conservaCopiaInSospeso();
   if (lista.length === 0) riempi(lista, prendiCopiaPv(storage, dateNowDate()));
   showLoaderPv();
   gestisciGeolocalizzazione();
@@ -72,11 +75,21 @@ export async function loadPv(): Promise<void> {
   await callSoapWebService('WSCRM_Esterni_Pv', richiedente('loadPv', loadPv), 0);
 }
 
+/** The write of a merged list's copy and stamp, waiting for the frame that shows the list. */
+let copiaInSospeso: (() => void) | undefined;
+
+/** Writes the copy and stamp still waiting for their frame, now. */
+function conservaCopiaInSospeso(): void {
+  const scrivi = copiaInSospeso;
+  copiaInSospeso = undefined;
+  scrivi?.();
+}
+
 /**
  * Renderer of the store list. The reply is read whole and merged into a new list; only then are
- * the copy, the stamp and the list in memory replaced, so a failure leaves all three as they were.
- * The drawing runs in a task of its own, so that neither half holds the page for long; the
- * dispatcher keeps the mask and the input lock until it has ended.
+ * the list in memory, and after the list's frame the copy and the stamp, replaced, so a failure
+ * leaves all three as they were. The drawing runs in a task of its own, so that neither half
+ * holds the page for long; the dispatcher keeps the mask and the input lock until it has ended.
  */
 export async function populatePuntiVendita(risposta: string, _section: unknown, _noTransizione?: boolean): Promise<Disegno> {
   if (risposta === '') return 'vuoto';
@@ -86,11 +99,20 @@ export async function populatePuntiVendita(risposta: string, _section: unknown, 
   if (!letta.ok && letta.rifiutata) return 'rifiutato';
   if (!letta.ok) throw new Error(`lista punti vendita: ${letta.motivo}`);
   const nuova = fondiPuntiVendita(lista, letta.voci, filtroPv.append, misura);
-  salvaCopiaPv(storage, nuova, letta.dataAgg, letta.oraAgg);
   riempi(lista, nuova);
-  await attendi(0);
-  // the merge has measured every store: the final order is the only sort
-  completaPuntiVendita();
+  // a newer download takes its place
+  const scrivi = (): void => void salvaCopiaPv(storage, nuova, letta.dataAgg, letta.oraAgg);
+  copiaInSospeso = scrivi;
+  await cediIlPasso();
+  try {
+    // the merge has measured every store: the final order is the only sort
+    completaPuntiVendita();
+  } finally {
+    // asked for once the rows are in: a frame due before them would not show the list
+    dopoIlFotogramma(() => {
+      if (copiaInSospeso === scrivi) conservaCopiaInSospeso();
+    });
+  }
   return 'disegnato';
 }
 

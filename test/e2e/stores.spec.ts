@@ -39,9 +39,40 @@ const paginatore = (page: Page) => page.locator('#paginatorePv');
 const successiva = (page: Page) => page.locator('#footerPuntiVendita .ffPagNex');
 const precedente = (page: Page) => page.locator('#footerPuntiVendita .ffPagPre');
 
+/** A write of the kept copy: how many rows stood in the list then, and whether a frame had drawn them. */
+interface ScritturaCopia {
+  righe: number;
+  fotogrammaDisegnato: boolean;
+}
+
 test.beforeEach(async ({ page }) => {
   await registraAperture(page);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __scrittureCopia: ScritturaCopia[] };
+    w.__scrittureCopia = [];
+    const contaRighe = (): number => document.querySelectorAll('#contentPuntiVendita .rigaPv').length;
+    // a frame asked for in the task that put the first rows in draws them; whatever runs in a
+    // task after its callback comes after that frame's paint
+    let disegnato = false;
+    let chiesto = false;
+    const guarda = new MutationObserver(() => {
+      if (chiesto || contaRighe() === 0) return;
+      chiesto = true;
+      guarda.disconnect();
+      requestAnimationFrame(() => (disegnato = true));
+    });
+    guarda.observe(document, { subtree: true, childList: true });
+    const scrivi = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (k: string, v: string) {
+      if (k === 'ListaPv') w.__scrittureCopia.push({ righe: contaRighe(), fotogrammaDisegnato: disegnato });
+      return scrivi.call(this, k, v);
+    };
+  });
 });
+
+async function scrittureCopia(page: Page): Promise<ScritturaCopia[]> {
+  return page.evaluate(() => (window as unknown as { __scrittureCopia: ScritturaCopia[] }).__scrittureCopia);
+}
 
 async function richiestePv(crm: ProvaCrm): Promise<Array<{ DataAgg?: string; OraAgg?: string; TipoChiamata?: string }>> {
   return (await crm.log())
@@ -72,6 +103,8 @@ async function apriLista(page: Page): Promise<void> {
   await attendiPannello(page, 'pagePuntiVendita');
   await expect(righe(page).first()).toBeVisible();
   await attendiMaschera(page);
+  // the copy and its stamp are kept once the list is on screen
+  await expect.poll(async () => (await scrittureCopia(page)).length).toBeGreaterThan(0);
 }
 
 async function apriMenu(page: Page, voce: string): Promise<void> {
@@ -173,6 +206,16 @@ test.describe('without a position', () => {
     await expect(nomiRighe(page).filter({ hasText: 'Nivo ancona' })).toHaveCount(1);
     await scegliProvincia(page, 'PESARO E URBINO (PU)');
     await expect(nomiRighe(page).filter({ hasText: riga(cambiati[0]) })).toHaveCount(1);
+  });
+
+  test('the kept copy is written once the frame that shows the list has been drawn, with its stamp', async ({ page }) => {
+    await apriLista(page);
+    const [prima, ...altre] = await scrittureCopia(page);
+    expect(altre).toEqual([]);
+    expect(prima?.fotogrammaDisegnato).toBe(true);
+    expect(prima?.righe).toBeGreaterThan(0);
+    expect(await listaSalvata(page)).toHaveLength(90);
+    expect(await chiave(page, 'ListaPvSaveDate')).toMatch(/^\d{8},\d{6}$/);
   });
 
   test('the GPS icon: the position asked for, the popup, the list of the province on screen by distance', async ({

@@ -6,7 +6,7 @@ import { passiAccount } from '../../../scripts/account/riscaldamento';
 import { passiPv } from '../../../scripts/stores/riscaldamento';
 import { passiPremi } from '../../../scripts/rewards/riscaldamento';
 import { passiCoupon } from '../../../scripts/coupons/riscaldamento';
-import { inOzio } from '../../../scripts/shell/inOzio';
+import { inOzio } from '../../../scripts/shell/rinvii';
 
 beforeAll(() => {
   // the barcode renderer measures its text on a canvas, which the simulated page has not

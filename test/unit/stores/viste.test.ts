@@ -51,6 +51,14 @@ const rispostaDi = (indici: number[]): string =>
     ).testo,
   ).testo;
 const idUnici = (): string[] => (pvStruct as Array<{ idUnico: string }>).map((r) => r.idUnico);
+const copiaTenuta = (): string[] =>
+  (JSON.parse(localStorage.getItem('ListaPv') ?? '[]') as Array<{ idUnico: string }>).map((r) => r.idUnico);
+
+/** Lets what waits for the list's frame (the kept copy's write) run. */
+async function dopoIlDisegno(): Promise<void> {
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  await new Promise((r) => setTimeout(r, 0));
+}
 
 beforeEach(() => {
   document.body.innerHTML = PAGINA;
@@ -66,8 +74,10 @@ beforeEach(() => {
   vi.clearAllMocks();
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
+  // a copy a test left to be kept after its frame does not reach the next one
+  await dopoIlDisegno();
 });
 
 describe('load hook of the store list', () => {
@@ -100,14 +110,12 @@ describe('load hook of the store list', () => {
 });
 
 describe('a store-list reply', () => {
-  test('merged, stored in the order of the merge, then sorted and drawn with its provinces', async () => {
+  test('merged, sorted and drawn with its provinces, then stored in the order of the merge after its frame', async () => {
     await consegna(populatePuntiVendita, rispostaDi([0, 1, 5, 17]), {}, false);
-    expect(JSON.parse(localStorage.getItem('ListaPv') ?? '[]').map((r: { idUnico: string }) => r.idUnico)).toEqual([
-      'A1021',
-      'A1103',
-      'D10',
-      'P3',
-    ]);
+    expect(localStorage.getItem('ListaPv')).toBeNull();
+    expect(localStorage.getItem('ListaPvSaveDate')).toBeNull();
+    await dopoIlDisegno();
+    expect(copiaTenuta()).toEqual(['A1021', 'A1103', 'D10', 'P3']);
     expect(localStorage.getItem('ListaPvSaveDate')).toBe('20160519,143338');
     // no position: banner 1 first, then banner 2 by province code
     expect(idUnici()).toEqual(['P3', 'A1021', 'D10', 'A1103']);
@@ -135,6 +143,7 @@ describe('a store-list reply', () => {
     ['an empty reply', '', 'vuoto'],
   ])('%s: list, copy and stamp stay as they were, rows stay drawn', async (_caso, testo, disegno) => {
     await consegna(populatePuntiVendita, rispostaDi([0, 1]), {}, false);
+    await dopoIlDisegno();
     const [copia, timbro, righe] = [
       localStorage.getItem('ListaPv'),
       localStorage.getItem('ListaPvSaveDate'),
@@ -144,16 +153,35 @@ describe('a store-list reply', () => {
     if (disegno) await expect(populatePuntiVendita(testo, {}, false)).resolves.toBe(disegno);
     else await expect(populatePuntiVendita(testo, {}, false)).rejects.toThrow();
     expect(idUnici()).toEqual(['A1021', 'A1103']);
+    await dopoIlDisegno();
+    expect(copia).not.toBeNull();
     expect([localStorage.getItem('ListaPv'), localStorage.getItem('ListaPvSaveDate')]).toEqual([copia, timbro]);
     expect(document.getElementById('contentPuntiVendita')?.innerHTML).toBe(righe);
   });
 
+  test("a download started before the list's frame writes its copy first: an empty list takes it up, the request goes with its stamp", async () => {
+    await populatePuntiVendita(rispostaDi([0, 1]), {}, false);
+    expect(localStorage.getItem('ListaPvSaveDate')).toBeNull();
+    pvStruct.length = 0;
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2016, 4, 21, 9, 0, 0));
+    installaBridgeFinto();
+    const fatto = loadPv();
+    expect(localStorage.getItem('ListaPvSaveDate')).toBe('20160519,143338');
+    expect(idUnici()).toEqual(['A1021', 'A1103']);
+    await vi.advanceTimersByTimeAsync(500);
+    await fatto;
+    expect(chiamate).toEqual([{ metodo: 'WSCRM_Esterni_Pv', nome: 'loadPv' }]);
+  });
+
   test('storage that refuses the copy: the merged list is drawn without a kept copy, the stamp still written', async () => {
     await consegna(populatePuntiVendita, rispostaDi([0]), {}, false);
+    await dopoIlDisegno();
     filtroPv.append = true;
     const scrivi = storage.setItem.bind(storage);
     vi.spyOn(storage, 'setItem').mockImplementation((k, v) => k !== 'ListaPv' && scrivi(k, v));
     await consegna(populatePuntiVendita, rispostaDi([1, 2, 3]), {}, false);
+    await dopoIlDisegno();
     expect(idUnici()).toHaveLength(4);
     expect(document.querySelectorAll('#contentPuntiVendita .rigaPv').length).toBeGreaterThan(0);
     // the older copy would be taken up with the new stamp: none is left
