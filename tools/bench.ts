@@ -4,9 +4,16 @@
 //  - every script the start-up loads before the login panel shows, gzipped, and how many rounds
 //    of loading they take (1: all in parallel);
 //  - for each screen of SCHERMI below: from the arrival of its reply (its resource entry's
-//    responseEnd) to the first task after the frame that shows its first screenful, and for a
-//    long list apart to the one after the frame that shows its last row; the longest task in
-//    between, and what the main thread spent that time on (a trace);
+//    responseEnd) to the first task after the first frame that shows its first screenful to a
+//    person (the sign-in: the card's own picture loaded and its number; a panel that fades in:
+//    its first frame above opacity 0), and for a long list apart to the one after the frame that
+//    shows its last row; the longest task in between, and what the main thread spent that time on
+//    (a trace). The readers' worker escapes the slowdown: its own time on the readings a screen
+//    waited for is reported apart and counted at the slowdown in the screen's figure;
+//  - each screen's floor, the browser's own cost of the same first screenful: the panel's HTML as
+//    drawn at that frame, inserted as one string into the same panel of a fresh page in the same
+//    state and shown the same way, to the first task after the frame that shows it; the screen's
+//    median as a ratio of the floor's, both measured in turns in the same run;
 //  - a communication of one 1 MB word against one of 1 MB of ordinary words, from the tap on its
 //    row to the frame that shows its body, as a ratio of the two.
 // Prints figures, then one verdict line per budget of the design; it fails with a message when
@@ -17,7 +24,7 @@
 // screens; BENCH_TRACCE=<folder> writes the traced runs there (DevTools opens them);
 // BENCH_PROFILO=1 samples the script of the traced runs and names the functions that took longest;
 // BENCH_CPU (4) the CPU slowdown, 1 for none: the slowdown holds the page's main thread only, not
-// a worker's, so work moved to a worker is measured at 1x too.
+// a worker's, so the worker's measured reading is added (BENCH_CPU - 1) times over.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -28,7 +35,9 @@ import type { Server } from 'node:http';
 import { creaServerCrm } from './crm-server/server';
 import { metodoDi, prefissoDi } from './crm-server/metodi';
 import { lista, scriviRisposta, type Campi } from './crm-server/risposta';
+import { contatti } from './crm-server/fixtures/campione';
 import { movimentiInSequenza } from './crm-server/fixtures/saldi';
+import { aggiuntaWorker, lettureAttese, mediana, rapportoPavimento, rigaVerdetto, type Verdetto } from './bench-conti';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 /** The CPU slowdown (BENCH_CPU=1 measures as the machine runs: a worker is never slowed down). */
@@ -70,6 +79,16 @@ export interface Schermo {
   /** A page expression, true once the screen stands drawn with the reply's first screenful. */
   disegnato: string;
   /**
+   * What no change of the page announces, asked at each frame once `disegnato` holds: the first
+   * screenful visible (an opacity on its way up above 0, a picture loaded); that frame counts.
+   */
+  visibile?: string;
+  /**
+   * The panel whose drawn first screenful is kept and drawn again as one string, for the
+   * browser's own cost of it (the floor); screens timed from a reply only.
+   */
+  pannello?: string;
+  /**
    * The rows of a long list (a selector): the screen is measured a second time, to the frame that
    * shows the last of them. How many there are is learnt from a run of its own before the timed ones.
    */
@@ -79,16 +98,46 @@ export interface Schermo {
 const inFronte = (id: string, altro = 'true'): string =>
   `(document.querySelector('#afui_content > .panel.active')?.id === '${id}' && !(document.getElementById('af_mask') && !document.getElementById('af_mask').hidden) && (${altro}))`;
 
+/** Something of the row `selettore` shows at the frame (a fading panel shows nothing at its opacity 0). */
+const vede = (selettore: string): string => `window.__bench.vede(${JSON.stringify(selettore)})`;
+
+// The sign-in's card: of a kind whose picture the start-up has not loaded (it shows the plain
+// card's), so the picture is fetched after the reply, as for most holders.
+const CARTA_ACCESSO = { numero: '0400000000015', cluster: 'ORO', immagine: 'carta-tipo3.png' };
+
 const accesso: Schermo = {
   nome: 'sign-in',
   metodo: 'WSCRM_LoginAppV2',
   prepara: async (s) => {
+    await s.rispostaFissa('WSCRM_LoginAppV2', {
+      Response: '0',
+      Cognome: 'ROSSI',
+      Comunica: '0',
+      ContattiLista: lista('ContattiEl', contatti),
+      DataNascita: '19800315',
+      ListaTessere: lista('TessElem', [
+        {
+          Cod: CARTA_ACCESSO.numero,
+          ListaCluster: lista('ClusElem', [{ CodClu: '1', Descr: 'Oro', Ord: '1', TipoImm: CARTA_ACCESSO.cluster }]),
+          Stato: 'A',
+        },
+      ]),
+      Nome: 'MARIO',
+      Sesso: 'M',
+      Tessera: CARTA_ACCESSO.numero,
+    });
     await s.apri();
     await s.page.fill('#loginUsername', UTENTE.username);
     await s.page.fill('#loginPassword', UTENTE.password);
   },
   avvia: (s) => s.page.click('#submitLogin'),
-  disegnato: inFronte('homePage', "!!document.querySelector('#homePage .barcodeDiv svg')"),
+  // the card's number written in the welcome line (the barcode drawn beside it is not shown)
+  disegnato: inFronte(
+    'homePage',
+    `(document.getElementById('raravBenvenuto')?.textContent ?? '').includes('${CARTA_ACCESSO.numero}')`,
+  ),
+  visibile: `window.__bench.immagine('#immagineCarta', '${CARTA_ACCESSO.immagine}') && ${vede('#raravBenvenuto')}`,
+  pannello: 'homePage',
 };
 
 const estratto50: Schermo = {
@@ -108,6 +157,8 @@ const estratto50: Schermo = {
   },
   avvia: (s) => s.page.click('#tileEstrattoConto'),
   disegnato: inFronte('pageEstrattoConto', "!!document.querySelector('#contentEstrattoConto .rigaMovimento')"),
+  visibile: vede('#contentEstrattoConto .rigaMovimento'),
+  pannello: 'pageEstrattoConto',
   righe: '#contentEstrattoConto > li',
 };
 
@@ -128,6 +179,8 @@ const catalogo: Schermo = {
   prepara: (s) => s.accedi(),
   avvia: (s) => s.page.click('#tileCatalogoPremi'),
   disegnato: catalogoDisegnato,
+  visibile: vede('#grigliaCategoriePremi > *'),
+  pannello: 'pageCataloghiPremi',
 };
 
 const catalogoScelta: Schermo = {
@@ -158,6 +211,8 @@ const catalogoCopia: Schermo = {
   },
   avvia: (s) => s.page.click('#tileCatalogoPremi'),
   disegnato: catalogoDisegnato,
+  visibile: vede('#grigliaCategoriePremi > *'),
+  pannello: 'pageCataloghiPremi',
 };
 
 const storico50: Schermo = {
@@ -166,6 +221,8 @@ const storico50: Schermo = {
   prepara: (s) => s.accedi(),
   avvia: (s) => s.page.click('#tileSituazionePremi'),
   disegnato: inFronte('pageSituazionePremi', "!!document.querySelector('#contentStoricoPrenotati .boxGift')"),
+  visibile: vede('#contentStoricoPrenotati .boxGift'),
+  pannello: 'pageSituazionePremi',
   righe: '#contentStoricoPrenotati > li, #contentStoricoRitirati > li',
 };
 
@@ -186,6 +243,8 @@ const puntiVendita: Schermo = {
   prepara: ospite,
   avvia: (s) => s.page.click('#tilePuntiVendita'),
   disegnato: listaPv,
+  visibile: vede('#contentPuntiVendita .rigaPv'),
+  pannello: 'pagePuntiVendita',
   righe: '#contentPuntiVendita > li',
 };
 
@@ -213,6 +272,8 @@ const comunicazioni: Schermo = {
   prepara: (s) => s.accedi(),
   avvia: (s) => s.page.click('#tileComunicazioni'),
   disegnato: inFronte('pageComunica', "!!document.querySelector('#contentComunica .rigaComunica')"),
+  visibile: vede('#contentComunica .rigaComunica'),
+  pannello: 'pageComunica',
   righe: '#contentComunica > *',
 };
 
@@ -230,6 +291,8 @@ const coupon: Schermo = {
       a.click();
     })()`),
   disegnato: inFronte('pageListaCoupon', "!!document.querySelector('#contentCouponDisp .rigaCoupon')"),
+  visibile: vede('#contentCouponDisp .rigaCoupon'),
+  pannello: 'pageListaCoupon',
   righe: '#contentCouponDisp > li',
 };
 
@@ -336,27 +399,100 @@ const SONDA = `(() => {
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) lunghi.push({ inizio: e.startTime, fine: e.startTime + e.duration });
   }).observe({ type: 'longtask', buffered: true });
+  // The readers' worker: each reading's post and answer on the page's clock, by its id (the
+  // worker's own time on it is read from the worker, see HOOK_WORKER).
+  const letture = [];
+  const WorkerOriginale = window.Worker;
+  if (typeof WorkerOriginale === 'function') {
+    const inviate = new Map();
+    window.Worker = class extends WorkerOriginale {
+      constructor(...a) {
+        super(...a);
+        // before the app's own listener: the answer's arrival, not the end of its handling
+        this.addEventListener('message', (e) => {
+          const id = e.data && e.data.id;
+          if (typeof id !== 'number' || !inviate.has(id)) return;
+          letture.push({ id, inviata: inviate.get(id), tornata: performance.now() });
+          inviate.delete(id);
+        });
+      }
+      postMessage(m, ...resto) {
+        if (m && typeof m.id === 'number') inviate.set(m.id, performance.now());
+        return super.postMessage(m, ...resto);
+      }
+    };
+  }
+  /** Whether an element shows at this frame: laid out with a size, not hidden, nothing above it fully transparent. */
+  const vede = (el) => {
+    if (!el || !el.isConnected) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0 || getComputedStyle(el).visibility === 'hidden') return false;
+    for (let e = el; e; e = e.parentElement) if (!(Number(getComputedStyle(e).opacity) > 0)) return false;
+    return true;
+  };
+  /** The path of child indices from \`radice\` down to \`el\`. */
+  const percorso = (radice, el) => {
+    const p = [];
+    for (let e = el; e && e !== radice; e = e.parentElement) p.unshift(Array.prototype.indexOf.call(e.parentElement.children, e));
+    return p;
+  };
+  /** What a panel shows at this frame, to be drawn again as one string (the floor). */
+  const cattura = (id) => {
+    const pannello = document.getElementById(id);
+    const classi = {};
+    for (const box of ['afui', 'afui_content', 'afui_headers', 'afui_footers']) {
+      const b = document.getElementById(box);
+      if (!b) continue;
+      if (box === 'afui') { classi[box] = b.className; continue; }
+      for (const c of b.children) if (c.id) classi[c.id] = c.className;
+    }
+    // animations started from script (a list faded in); those of classes come again with the classes
+    const animazioni = document.getAnimations()
+      .filter((a) => a.constructor === Animation && a.effect && a.effect.target && pannello.contains(a.effect.target))
+      .map((a) => {
+        const { duration, delay, easing, fill, iterations, direction } = a.effect.getTiming();
+        return { percorso: percorso(pannello, a.effect.target), fotogrammi: a.effect.getKeyframes(), tempi: { duration, delay, easing, fill, iterations, direction } };
+      });
+    return { pannello: id, html: pannello.innerHTML, classi, animazioni };
+  };
   window.__bench = {
     arrivi: () => arrivi.map((a) => ({ metodo: a.metodo, ...arrivo(a) })),
+    letture,
     lunghi,
     fotogrammi: {},
-    disegno(condizione, nome = 'disegnato') {
+    catture: {},
+    vede: (selettore) => vede(document.querySelector(selettore)),
+    /** A picture shown: its element shows, and holds its own file loaded. */
+    immagine: (selettore, file) => {
+      const img = document.querySelector(selettore);
+      return !!img && img.complete && img.naturalWidth > 0 && new URL(img.currentSrc || img.src).pathname.endsWith('/' + file) && vede(img);
+    },
+    /**
+     * Resolves at the first task after the frame that shows the screen: \`condizione\` is watched on
+     * changes of the page; once it holds, \`visibile\` (what no change of the page announces: an
+     * opacity on its way up, a picture loaded) is asked at each frame, and that frame counts.
+     * With \`pannello\`, what that panel shows at the frame is kept in catture[nome].
+     */
+    disegno(condizione, nome = 'disegnato', visibile, pannello) {
       // watched on changes of the page, not every frame, so that the watch costs next to nothing
       return new Promise((resolve) => {
         let visto = false;
-        const vale = () => { try { return !!condizione(); } catch (e) { return false; } };
+        const vale = (f) => { try { return !!f(); } catch (e) { return false; } };
         const osservatore = new MutationObserver(() => prova());
+        const fotogramma = (inizioFotogramma) => {
+          if (!vale(condizione) || (visibile && !vale(visibile))) return requestAnimationFrame(fotogramma);
+          window.__bench.fotogramma = inizioFotogramma;
+          window.__bench.fotogrammi[nome] = inizioFotogramma;
+          if (pannello) window.__bench.catture[nome] = cattura(pannello);
+          const canale = new MessageChannel();
+          canale.port1.onmessage = () => resolve(performance.mark('bench-disegnato').startTime);
+          canale.port2.postMessage(0);
+        };
         const prova = () => {
-          if (visto || !vale()) return;
+          if (visto || !vale(condizione)) return;
           visto = true;
           osservatore.disconnect();
-          requestAnimationFrame((inizioFotogramma) => {
-            window.__bench.fotogramma = inizioFotogramma;
-            window.__bench.fotogrammi[nome] = inizioFotogramma;
-            const canale = new MessageChannel();
-            canale.port1.onmessage = () => resolve(performance.mark('bench-disegnato').startTime);
-            canale.port2.postMessage(0);
-          });
+          requestAnimationFrame(fotogramma);
         };
         // not while the parser inserts the page: nothing of the app runs before it is done
         const osserva = () => {
@@ -367,8 +503,52 @@ const SONDA = `(() => {
         else osserva();
       });
     },
+    /**
+     * The browser's own cost of a kept frame: its panel's HTML as one string, the same classes on
+     * the panels and bars (so the same transition plays), the same animations from script; from
+     * the insertion to the first task after the frame that shows it.
+     */
+    pavimento(c, condizione, visibile) {
+      const pannello = document.getElementById(c.pannello);
+      const inizio = performance.now();
+      const fatto = window.__bench.disegno(condizione, 'pavimento', visibile);
+      pannello.innerHTML = c.html;
+      for (const [id, classi] of Object.entries(c.classi)) {
+        const e = document.getElementById(id);
+        if (e) e.className = classi;
+      }
+      for (const a of c.animazioni) {
+        let el = pannello;
+        for (const i of a.percorso) el = el && el.children[i];
+        if (el) el.animate(a.fotogrammi, a.tempi);
+      }
+      return fatto.then((t) => t - inizio);
+    },
   };
 })();`;
+
+// In the readers' worker, by Playwright's own channel (a page's init script does not reach it):
+// the worker's own time on each reading, on its clock, from the message's time stamp (when its
+// task began) to the answer posted, its copy included. The app's listener may run before this one,
+// so the two ends are kept apart and joined when they are read.
+const SONDA_WORKER = `(() => {
+  if (self.__benchLetture) return;
+  const l = (self.__benchLetture = { inizi: {}, fini: {} });
+  self.addEventListener('message', (e) => {
+    const id = e.data && e.data.id;
+    if (typeof id === 'number') l.inizi[id] = e.timeStamp;
+  }, { capture: true });
+  const posta = self.postMessage.bind(self);
+  self.postMessage = (m, ...resto) => {
+    const esito = posta(m, ...resto);
+    if (m && typeof m.id === 'number') l.fini[m.id] = performance.now();
+    return esito;
+  };
+})()`;
+const LETTURE_WORKER = `(() => {
+  const l = self.__benchLetture;
+  return l ? Object.keys(l.fini).filter((id) => id in l.inizi).map((id) => ({ id: Number(id), ms: l.fini[id] - l.inizi[id] })) : [];
+})()`;
 
 // ---- running ----
 
@@ -426,6 +606,7 @@ async function nuovaPagina(b: Banco, avvio = false): Promise<{ context: BrowserC
   if (avvio) await context.addInitScript(SONDA_AVVIO);
   const page = await context.newPage();
   page.on('pageerror', (e) => b.errori.push(String(e)));
+  page.on('worker', (w) => void w.evaluate(SONDA_WORKER).catch(() => {}));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
 
@@ -687,8 +868,15 @@ function tempoDiTraccia(
 }
 
 interface Esito {
-  /** Reply's arrival to the first task after the frame that shows the first screenful. */
+  /** Reply's arrival to the first task after the frame that shows the first screenful, the worker's readings counted at the slowdown. */
   ms: number;
+  /** The same as the page's clock gives it (a worker's reading at the machine's speed). */
+  pagina: number;
+  /** The readers' worker's own time (1x) on the readings the screen waited for, and their round trips seen from the page. */
+  nelWorker: number;
+  giro: number;
+  /** Readings of those whose time in the worker was not read: their round trip stands for it. */
+  senzaOrologio: number;
   /** The same to that frame's start. */
   inizioFotogramma: number;
   /** Reply's arrival to the first task after the frame that shows the last row (long lists only). */
@@ -705,62 +893,125 @@ interface Esito {
 
 const contaRighe = (selettore: string): string => `document.querySelectorAll(${JSON.stringify(selettore)}).length`;
 
-/** How many rows a long list ends with: one run, until the count has not moved for a second. */
-async function righeFinali(b: Banco, s: Schermo, selettore: string): Promise<number> {
+/** A panel's first screenful as drawn at its frame (see `cattura` in the page). */
+interface Cattura {
+  pannello: string;
+  html: string;
+  classi: Record<string, string>;
+  animazioni: unknown[];
+}
+
+/** The watch of a screen's first screenful, as the page takes it (see `disegno`). */
+const watch = (s: Schermo, nome: string, pannello?: string): string =>
+  `window.__bench.disegno(() => ${s.disegnato}, '${nome}', ${s.visibile ? `() => ${s.visibile}` : 'undefined'}${pannello ? `, '${pannello}'` : ''})`;
+
+/**
+ * One untimed run before the timed ones: the first screenful as drawn at its frame (for the floor),
+ * and how many rows a long list ends with (until the count has not moved for a second).
+ */
+async function primaCorsa(b: Banco, s: Schermo): Promise<{ righe?: number; cattura?: Cattura }> {
   const { context, page, sessione } = await nuovaPagina(b);
   try {
     await conLimite(s.prepara(sessione), ATTESA_MAX_MS * 2, `${s.nome}: the steps before the request`);
+    const disegno = page.evaluate<number>(watch(s, 'prima', s.pannello));
     await s.avvia(sessione);
-    await sessione.attendi(s.disegnato, `${s.nome}: the screen drawn`);
+    await conLimite(disegno, ATTESA_MAX_MS, `${s.nome}: the screen drawn`);
+    const cattura = s.pannello ? await page.evaluate<Cattura>('window.__bench.catture.prima') : undefined;
+    if (!s.righe) return { cattura };
     let n = -1;
     for (let fermo = 0; fermo < 4;) {
       await page.waitForTimeout(250);
-      const m = await page.evaluate<number>(contaRighe(selettore));
+      const m = await page.evaluate<number>(contaRighe(s.righe));
       fermo = m === n ? fermo + 1 : 0;
       n = m;
     }
-    return n;
+    return { righe: n, cattura };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The floor of a screen: a fresh page in the same state before the request, the kept first
+ * screenful inserted as one string into the same panel and shown the same way, to the first task
+ * after the frame that shows it (the same watch as the screen's).
+ */
+async function misuraPavimento(b: Banco, s: Schermo, cattura: Cattura): Promise<number> {
+  const { context, page, sessione } = await nuovaPagina(b);
+  try {
+    await conLimite(s.prepara(sessione), ATTESA_MAX_MS * 2, `${s.nome}: the steps before the request (floor)`);
+    await sessione.attendi(`!!document.getElementById('${cattura.pannello}')`, `${s.nome}: the panel of the floor`);
+    return await conLimite(
+      page.evaluate<number>(
+        `window.__bench.pavimento(${JSON.stringify(cattura)}, () => ${s.disegnato}, ${s.visibile ? `() => ${s.visibile}` : 'undefined'})`,
+      ),
+      ATTESA_MAX_MS,
+      `${s.nome}: the floor drawn`,
+    );
   } finally {
     await context.close();
   }
 }
 
 const righeNote = new Map<string, number>();
+const cattureNote = new Map<string, Cattura | undefined>();
 
 async function misuraSchermo(b: Banco, s: Schermo, traccia?: Traccia): Promise<Esito> {
-  let finali: number | undefined;
-  if (s.righe) {
-    if (!righeNote.has(s.nome)) righeNote.set(s.nome, await righeFinali(b, s, s.righe));
-    finali = righeNote.get(s.nome);
+  if (!cattureNote.has(s.nome)) {
+    const prima = await primaCorsa(b, s);
+    cattureNote.set(s.nome, prima.cattura);
+    if (prima.righe !== undefined) righeNote.set(s.nome, prima.righe);
   }
+  const finali = righeNote.get(s.nome);
   const { context, page, sessione } = await nuovaPagina(b);
   try {
     await conLimite(s.prepara(sessione), ATTESA_MAX_MS * 2, `${s.nome}: the steps before the request`);
     if (traccia) await b.browser.startTracing(page, { categories: CATEGORIE });
-    const disegno = page.evaluate<number>(`window.__bench.disegno(() => ${s.disegnato}, 'prima')`);
+    const disegno = page.evaluate<number>(watch(s, 'prima'));
     const ultimaRiga =
       finali !== undefined && s.righe
-        ? page.evaluate<number>(`window.__bench.disegno(() => (${s.disegnato}) && ${contaRighe(s.righe)} >= ${finali}, 'ultima')`)
+        ? page.evaluate<number>(
+            `window.__bench.disegno(() => (${s.disegnato}) && ${contaRighe(s.righe)} >= ${finali}, 'ultima'${s.visibile ? `, () => ${s.visibile}` : ''})`,
+          )
         : undefined;
     await s.avvia(sessione);
     const disegnato = await conLimite(disegno, ATTESA_MAX_MS, `${s.nome}: the screen drawn`);
     const ultimo = ultimaRiga ? await conLimite(ultimaRiga, ATTESA_MAX_MS, `${s.nome}: the last row drawn`) : undefined;
     const fine = ultimo ?? disegnato;
-    const { arrivi, lunghi, fotogramma } = await page.evaluate<{
+    const { arrivi, lunghi, fotogramma, inviate } = await page.evaluate<{
       arrivi: Array<{ metodo: string; arrivo: number; daRisorsa: boolean }>;
       lunghi: Array<{ inizio: number; fine: number }>;
       fotogramma: number;
-    }>('({ arrivi: window.__bench.arrivi(), lunghi: window.__bench.lunghi, fotogramma: window.__bench.fotogrammi.prima })');
+      inviate: Array<{ id: number; inviata: number; tornata: number }>;
+    }>(
+      '({ arrivi: window.__bench.arrivi(), lunghi: window.__bench.lunghi, fotogramma: window.__bench.fotogrammi.prima, inviate: window.__bench.letture })',
+    );
     const arrivo = s.metodo
       ? arrivi.filter((x) => x.metodo === s.metodo && x.arrivo <= disegnato).pop()
       : { arrivo: await page.evaluate<number>(s.inizio ?? 'NaN'), daRisorsa: true };
     if (!arrivo || !Number.isFinite(arrivo.arrivo))
       throw new Fallito(`${s.nome}: no start (${s.metodo ?? s.inizio}) before the screen was drawn`);
     const lungo = Math.max(0, ...lunghi.filter((l) => l.inizio < fine && l.fine > arrivo.arrivo).map((l) => l.fine - l.inizio));
+    const nelWorker = new Map<number, number>();
+    for (const w of page.workers()) {
+      const fatte = await w.evaluate<Array<{ id: number; ms: number }>>(LETTURE_WORKER).catch(() => []);
+      for (const f of fatte) nelWorker.set(f.id, f.ms);
+    }
+    // the worker's own time where it was read, else the round trip the page saw (a bound above)
+    const attese = lettureAttese(
+      inviate.map((l) => ({ ...l, nelWorker: nelWorker.get(l.id) ?? l.tornata - l.inviata })),
+      arrivo.arrivo,
+      fotogramma,
+    );
+    const aggiunta = aggiuntaWorker(attese, CPU);
     const esito: Esito = {
-      ms: disegnato - arrivo.arrivo,
-      inizioFotogramma: fotogramma - arrivo.arrivo,
-      ultima: ultimo === undefined ? undefined : ultimo - arrivo.arrivo,
+      ms: disegnato - arrivo.arrivo + aggiunta,
+      pagina: disegnato - arrivo.arrivo,
+      nelWorker: attese.reduce((t, l) => t + l.nelWorker, 0),
+      giro: attese.reduce((t, l) => t + l.tornata - l.inviata, 0),
+      senzaOrologio: attese.filter((l) => !inviate.some((x) => x.inviata === l.inviata && nelWorker.has(x.id))).length,
+      inizioFotogramma: fotogramma - arrivo.arrivo + aggiunta,
+      ultima: ultimo === undefined ? undefined : ultimo - arrivo.arrivo + aggiunta,
       lungo,
       daRisorsa: arrivo.daRisorsa,
     };
@@ -778,7 +1029,6 @@ async function misuraSchermo(b: Banco, s: Schermo, traccia?: Traccia): Promise<E
 
 // ---- printing ----
 
-const mediana = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms0 = (x: number): string => x.toFixed(0);
 
 function stampaAvvio(avvii: Avvio[], tracciato: Avvio): void {
@@ -806,7 +1056,7 @@ function stampaAvvio(avvii: Avvio[], tracciato: Avvio): void {
   if (tracciato.profilo !== undefined) console.log(`  longest by themselves (ms): ${tracciato.profilo || 'no samples'}`);
 }
 
-function stampaSchermo(s: Schermo, esiti: Esito[], tracciato: Esito, budget = ' (budget 50)'): void {
+function stampaSchermo(s: Schermo, esiti: Esito[], tracciato: Esito, pavimenti: number[], budget = ' (budget 50)'): void {
   const tempi = esiti.map((e) => e.ms);
   const lunghi = esiti.map((e) => e.lungo);
   const compiti = lunghi.some((l) => l > 0)
@@ -821,6 +1071,22 @@ function stampaSchermo(s: Schermo, esiti: Esito[], tracciato: Esito, budget = ' 
     console.log(
       `  reply to the last row (${righeNote.get(s.nome)} rows): median ${ms0(mediana(ultime))} ms, runs ${ultime.map(ms0).join(' ')} ms`,
     );
+  if (esiti.some((e) => e.nelWorker > 0)) {
+    const senza = esiti.reduce((n, e) => n + e.senzaOrologio, 0);
+    console.log(
+      `  the readers' worker (not slowed down): median ${ms0(mediana(esiti.map((e) => e.nelWorker)))} ms of reading at 1x by its own clock ` +
+        `(round trip seen from the page ${ms0(mediana(esiti.map((e) => e.giro)))} ms), counted at ${CPU}x above (+${CPU - 1} times it); ` +
+        `the page's clock alone gave median ${ms0(mediana(esiti.map((e) => e.pagina)))} ms, runs ${esiti.map((e) => ms0(e.pagina)).join(' ')} ms` +
+        (senza ? `; ${senza} reading(s) without the worker's clock, counted by their round trip` : ''),
+    );
+  }
+  if (pavimenti.length) {
+    const r = rapportoPavimento(tempi, pavimenti);
+    console.log(
+      `  its floor (the same first screenful as one string into the same panel, shown the same way): ` +
+        `median ${ms0(mediana(pavimenti))} ms, runs ${pavimenti.map(ms0).join(' ')} ms; the screen is ${r.toFixed(2)}x its floor (budget 1.5x)`,
+    );
+  }
   const senzaRisorsa = esiti.filter((e) => !e.daRisorsa).length;
   console.log(
     `  reply to the start of that frame: median ${ms0(mediana(esiti.map((e) => e.inizioFotogramma)))} ms` +
@@ -869,15 +1135,22 @@ async function main(): Promise<void> {
     const avvii: Avvio[] = [];
     for (let i = 0; i < RUNS; i++) avvii.push(await misuraAvvio(banco));
     stampaAvvio(avvii, await misuraAvvio(banco, { file: tracce && join(tracce, 'start.json') }));
-    const schermi: Array<{ schermo: Schermo; esiti: Esito[] }> = [];
+    const schermi: Array<{ schermo: Schermo; esiti: Esito[]; pavimenti: number[] }> = [];
     for (const s of SCHERMI.filter((x) => !solo || solo.some((p) => x.nome.includes(p)))) {
       const esiti: Esito[] = [];
-      schermi.push({ schermo: s, esiti });
-      for (let i = 0; i < RUNS; i++) esiti.push(await misuraSchermo(banco, s));
+      const pavimenti: number[] = [];
+      schermi.push({ schermo: s, esiti, pavimenti });
+      // the screen and its floor in turns, so that the machine's load weighs on both alike
+      for (let i = 0; i < RUNS; i++) {
+        esiti.push(await misuraSchermo(banco, s));
+        const cattura = cattureNote.get(s.nome);
+        if (cattura) pavimenti.push(await misuraPavimento(banco, s, cattura));
+      }
       stampaSchermo(
         s,
         esiti,
         await misuraSchermo(banco, s, { file: tracce && join(tracce, `${s.nome.replace(/\W+/g, '-')}.json`) }),
+        pavimenti,
       );
     }
     const parole: Esito[][] = [];
@@ -889,6 +1162,7 @@ async function main(): Promise<void> {
         s,
         esiti,
         await misuraSchermo(banco, s, { file: tracce && join(tracce, `${s.nome.replace(/\W+/g, '-')}.json`) }),
+        [],
         '',
       );
       parole.push(esiti);
@@ -905,27 +1179,12 @@ async function main(): Promise<void> {
 
 // ---- the verdicts: one line per budget ----
 
-interface Verdetto {
-  budget: string;
-  /** The measured figure and the limit, in `unita`. */
-  misura: number;
-  limite: number;
-  unita: string;
-  /** What the figure is (which screen, a median...). */
-  detto: string;
-  /** The figure is only a bound (no long task seen): met or not, without a margin. */
-  senzaScarto?: boolean;
-}
-
-const riga = (v: Verdetto): string => {
-  const scarto = Math.abs(v.limite - v.misura);
-  const quanto = `${v.unita === 'KiB' ? scarto.toFixed(1) : ms0(scarto)} ${v.unita}`;
-  const esito = v.misura > v.limite ? `NOT met, ${quanto} over` : v.senzaScarto ? 'met' : `met, ${quanto} under`;
-  return `budget ${v.budget} (at most ${v.limite} ${v.unita}): ${esito}; ${v.detto}`;
-};
-
 /** Each budget of the design against the medians measured: met or not, and by how much. */
-function stampaVerdetti(avvii: Avvio[], schermi: Array<{ schermo: Schermo; esiti: Esito[] }>, scelti: boolean): void {
+function stampaVerdetti(
+  avvii: Avvio[],
+  schermi: Array<{ schermo: Schermo; esiti: Esito[]; pavimenti: number[] }>,
+  scelti: boolean,
+): void {
   const verdetti: Verdetto[] = [];
   const avvio = mediana(avvii.map((a) => a.ms));
   verdetti.push({
@@ -948,13 +1207,41 @@ function stampaVerdetti(avvii: Avvio[], schermi: Array<{ schermo: Schermo; esiti
       const detto = `worst of ${quali}: ${p.nome}, median ${ms0(p.x)} ms` + (oltre.length ? `; over: ${oltre.join(', ')}` : '');
       return { budget, misura: p.x, limite, unita: 'ms', detto };
     };
-    verdetti.push(peggiore((e) => e.ms, 50, 'reply to the frame of the first screenful (responseEnd to the task after it)'));
+    verdetti.push(
+      peggiore(
+        (e) => e.ms,
+        50,
+        `reply to the frame of the first screenful (responseEnd to the task after it, the worker's reading counted at ${CPU}x)`,
+      ),
+    );
+    const conPavimento = schermi
+      .filter((x) => x.pavimenti.length)
+      .map(({ schermo, esiti, pavimenti }) => ({
+        nome: schermo.nome,
+        x: rapportoPavimento(
+          esiti.map((e) => e.ms),
+          pavimenti,
+        ),
+      }));
+    if (conPavimento.length) {
+      const p = conPavimento.reduce((a, b) => (b.x > a.x ? b : a));
+      const oltre = conPavimento.filter((m) => m.x > 1.5).map((m) => `${m.nome} ${m.x.toFixed(2)}x`);
+      verdetti.push({
+        budget: 'first screenful against its floor (the same rows as one string, shown the same way, same run)',
+        misura: p.x,
+        limite: 1.5,
+        unita: 'x',
+        detto:
+          `worst of the ${conPavimento.length} screen(s) timed from a reply: ${p.nome}, ${p.x.toFixed(2)}x its floor (medians)` +
+          (oltre.length ? `; over: ${oltre.join(', ')}` : ''),
+      });
+    }
     const compiti = peggiore((e) => e.lungo, 50, 'longest task from reply to the last row drawn');
     verdetti.push(
       compiti.misura > 0 ? compiti : { ...compiti, senzaScarto: true, detto: `no task of 50 ms or more in ${quali}` },
     );
   }
-  for (const v of verdetti) console.log(riga(v));
+  for (const v of verdetti) console.log(rigaVerdetto(v));
 }
 
 /** The long word's verdict: its median against the ordinary words' median, measured in the same run. */
