@@ -361,3 +361,14 @@ export async function apriPrenotabili(page: Page): Promise<void> {
   await page.locator('#buttonPremiPren').click();
   await attendiPannello(page, 'pageCatPrePrenotabili');
 }
+
+/** Signs in and opens the personal data's edit form with one field changed, ready to save. */
+export async function apriModificaDati(page: Page): Promise<void> {
+  await accedi(page);
+  await page.locator('#idNav-homepage-info').click();
+  await attendiPannello(page, 'pageInfoUtente');
+  await expect(page.locator('#af_mask')).toBeHidden();
+  await page.locator('#footerInfoUtente .ffModifica').click();
+  await attendiPannello(page, 'pageInfoUtenteEdit');
+  await page.locator('#pageInfoUtenteEdit [name="tel2_numero"]').fill('7000001');
+}

@@ -11,6 +11,7 @@ import { rispostaListaPremi } from '../../scripts/offline/rispostaListaPremi';
 import {
   accedi,
   apriCoupon,
+  apriModificaDati,
   apriPrenotabili,
   attendiPannello,
   attendiTransizioni,
@@ -37,16 +38,6 @@ interface Luogo {
   nome: string;
   /** Sets the CRM's reply with the word, opens the screen and gives the box that shows it. */
   apri: (page: Page, crm: ProvaCrm, parola: string) => Promise<Locator>;
-}
-
-async function apriDatiModificabili(page: Page): Promise<void> {
-  await accedi(page);
-  await page.locator('#idNav-homepage-info').click();
-  await attendiPannello(page, 'pageInfoUtente');
-  await expect(page.locator('#af_mask')).toBeHidden();
-  await page.locator('#footerInfoUtente .ffModifica').click();
-  await attendiPannello(page, 'pageInfoUtenteEdit');
-  await page.locator('#pageInfoUtenteEdit [name="tel2_numero"]').fill('7000001');
 }
 
 const LUOGHI: Luogo[] = [
@@ -175,7 +166,7 @@ const LUOGHI: Luogo[] = [
   {
     nome: 'the end message of the personal data',
     apri: async (page, crm, parola) => {
-      await apriDatiModificabili(page);
+      await apriModificaDati(page);
       await crm.risposta('WSCRM_UpdTessera', corpoRispostaCrm('WSCRM_UpdTessera', { MessResponse: parola, Response: '0' }));
       await page.locator('#footerInfoUtenteEdit .ffSalva').click();
       await attendiPannello(page, 'pageFineAggiornamentoDatiAnag');

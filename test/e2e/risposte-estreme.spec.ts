@@ -5,7 +5,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixture';
 import { grezzo, type Campi } from '../../tools/crm-server/risposta';
-import { UTENTE_CAMPIONE, accedi, attendiPannello, attendiPopup, corpoRispostaCrm, popupAperto, type ProvaCrm } from './helpers';
+import {
+  UTENTE_CAMPIONE,
+  accedi,
+  apriModificaDati,
+  attendiPannello,
+  attendiPopup,
+  corpoRispostaCrm,
+  popupAperto,
+  type ProvaCrm,
+} from './helpers';
 
 const ERRORE = 'Si è verificato un errore.';
 const RETE = 'non è collegato ad internet';
@@ -26,16 +35,6 @@ interface Schermo {
   senzaCodice: RegExp;
   rifiuto: { codice: string; messaggio: string };
   bottoni: string[];
-}
-
-async function apriModificaDati(page: Page): Promise<void> {
-  await accedi(page);
-  await page.locator('#idNav-homepage-info').click();
-  await attendiPannello(page, 'pageInfoUtente');
-  await expect(page.locator('#af_mask')).toBeHidden();
-  await page.locator('#footerInfoUtente .ffModifica').click();
-  await attendiPannello(page, 'pageInfoUtenteEdit');
-  await page.locator('#pageInfoUtenteEdit [name="tel2_numero"]').fill('7000001');
 }
 
 const SCHERMI: Schermo[] = [
