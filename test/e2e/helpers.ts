@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { metodoDi, prefissoDi } from '../../tools/crm-server/metodi';
-import { lista, scriviRisposta, type Campi } from '../../tools/crm-server/risposta';
+import { lista, scriviRisposta, type Campi, type Valore } from '../../tools/crm-server/risposta';
 import { movimentiInSequenza } from '../../tools/crm-server/fixtures/saldi';
 import { TESSERA_1 } from '../../tools/crm-server/fixtures/campione';
 
@@ -371,4 +371,37 @@ export async function apriModificaDati(page: Page): Promise<void> {
   await page.locator('#footerInfoUtente .ffModifica').click();
   await attendiPannello(page, 'pageInfoUtenteEdit');
   await page.locator('#pageInfoUtenteEdit [name="tel2_numero"]').fill('7000001');
+}
+
+/** The communications reply of one new message, its body `mess`. */
+export function rispostaUnaComunicazione(mess: Valore): string {
+  return corpoRispostaCrm('WSCRM_Comunica', {
+    Response: '0',
+    DataAgg: '20270101',
+    OraAgg: '080000',
+    ComunicaLista: lista('ComunicaEl', [
+      { Anno: '2026', DataFin: '99991231', DataPub: '20261201', Id: '1', Mess: mess, Nuovo: 'S', Oggetto: 'Avviso', Prior: '1' },
+    ]),
+  });
+}
+
+/** The coupon list of one available coupon ("9900000055011") with both rules, its description given. */
+export function rispostaUnCoupon(descrizione: Valore): string {
+  return corpoRispostaCrm('WSCRM_ElencoCoupon', {
+    Response: '0',
+    ListaCoupon: lista('CoupEl', [
+      {
+        Cod: '9900000055011',
+        DescrizioneCoupon: descrizione,
+        RegolamentoPresente: 'S',
+        RegoleUtilizzoPresenti: 'S',
+        Stato: 'E',
+        TipoCoupon: 'B',
+        TipoVal: 'A',
+        Val: '500',
+        ValidoAl: '99991231',
+        ValidoDal: '20200101',
+      },
+    ]),
+  });
 }

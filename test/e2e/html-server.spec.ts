@@ -21,6 +21,8 @@ import {
   popupAperto,
   premiPopup,
   registraAperture,
+  rispostaUnaComunicazione,
+  rispostaUnCoupon,
   type ProvaCrm,
 } from './helpers';
 
@@ -379,26 +381,7 @@ test('the web contact of the sign-in reply, written without a scheme, opens in t
 test.describe('hostile server text in the communications and the coupon detail', () => {
   /** One available coupon with both rules, its description and constraints the hostile markup. */
   async function dettaglioCouponOstile(page: Page, crm: ProvaCrm): Promise<void> {
-    await crm.risposta(
-      'WSCRM_ElencoCoupon',
-      corpoRispostaCrm('WSCRM_ElencoCoupon', {
-        Response: '0',
-        ListaCoupon: lista('CoupEl', [
-          {
-            Cod: '9900000055011',
-            DescrizioneCoupon: grezzo(`Sconto ${OSTILI.map((o) => o.markup).join(' ')}`),
-            RegolamentoPresente: 'S',
-            RegoleUtilizzoPresenti: 'S',
-            Stato: 'E',
-            TipoCoupon: 'B',
-            TipoVal: 'A',
-            Val: '500',
-            ValidoAl: '99991231',
-            ValidoDal: '20200101',
-          },
-        ]),
-      }),
-    );
+    await crm.risposta('WSCRM_ElencoCoupon', rispostaUnCoupon(grezzo(`Sconto ${OSTILI.map((o) => o.markup).join(' ')}`)));
     await accedi(page);
     await apriCoupon(page);
     await page.locator('#contentCouponDisp .couponCentro').click();
@@ -406,26 +389,7 @@ test.describe('hostile server text in the communications and the coupon detail',
   }
 
   test('the body of a communication, with the links the app draws', async ({ page, crm }) => {
-    await crm.risposta(
-      'WSCRM_Comunica',
-      corpoRispostaCrm('WSCRM_Comunica', {
-        Response: '0',
-        DataAgg: '20270101',
-        OraAgg: '080000',
-        ComunicaLista: lista('ComunicaEl', [
-          {
-            Anno: '2026',
-            DataFin: '99991231',
-            DataPub: '20261201',
-            Id: '1',
-            Mess: MESSAGGIO,
-            Nuovo: 'S',
-            Oggetto: 'Avviso',
-            Prior: '1',
-          },
-        ]),
-      }),
-    );
+    await crm.risposta('WSCRM_Comunica', rispostaUnaComunicazione(MESSAGGIO));
     await accedi(page);
     await page.locator('#tileComunicazioni').click();
     await attendiPannello(page, 'pageComunica');

@@ -19,6 +19,8 @@ import {
   esaminaBox,
   popupAperto,
   premiPopup,
+  rispostaUnaComunicazione,
+  rispostaUnCoupon,
   type ProvaCrm,
 } from './helpers';
 
@@ -44,26 +46,7 @@ const LUOGHI: Luogo[] = [
   {
     nome: 'the body of a communication',
     apri: async (page, crm, parola) => {
-      await crm.risposta(
-        'WSCRM_Comunica',
-        corpoRispostaCrm('WSCRM_Comunica', {
-          Response: '0',
-          DataAgg: '20270101',
-          OraAgg: '080000',
-          ComunicaLista: lista('ComunicaEl', [
-            {
-              Anno: '2026',
-              DataFin: '99991231',
-              DataPub: '20261201',
-              Id: '1',
-              Mess: parola,
-              Nuovo: 'S',
-              Oggetto: 'Avviso',
-              Prior: '1',
-            },
-          ]),
-        }),
-      );
+      await crm.risposta('WSCRM_Comunica', rispostaUnaComunicazione(parola));
       await accedi(page);
       await page.locator('#tileComunicazioni').click();
       await attendiPannello(page, 'pageComunica');
@@ -112,26 +95,7 @@ const LUOGHI: Luogo[] = [
   {
     nome: 'the constraints of a coupon',
     apri: async (page, crm, parola) => {
-      await crm.risposta(
-        'WSCRM_ElencoCoupon',
-        corpoRispostaCrm('WSCRM_ElencoCoupon', {
-          Response: '0',
-          ListaCoupon: lista('CoupEl', [
-            {
-              Cod: '9900000055011',
-              DescrizioneCoupon: 'Sconto',
-              RegolamentoPresente: 'S',
-              RegoleUtilizzoPresenti: 'S',
-              Stato: 'E',
-              TipoCoupon: 'B',
-              TipoVal: 'A',
-              Val: '500',
-              ValidoAl: '99991231',
-              ValidoDal: '20200101',
-            },
-          ]),
-        }),
-      );
+      await crm.risposta('WSCRM_ElencoCoupon', rispostaUnCoupon('Sconto'));
       await crm.risposta(
         'WSCRM_CouponRegole',
         corpoRispostaCrm('WSCRM_CouponRegole', { CodCoupon: '9900000055011', Regolamento: '', Response: '0', Vincoli: parola }),
